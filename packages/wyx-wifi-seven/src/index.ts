@@ -1,0 +1,2 @@
+// Public names of wyx-wifi-seven.
+export {};

@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { Cubit } from "./cubit";
+import { left, right } from "./either";
+import { deepEquals, Equatable } from "./equatable";
+import { Failure, ServerFailure } from "./failure";
+import { Locator } from "./service_locator";
+import { NoParams } from "./use_case";
+
+class Point extends Equatable {
+  constructor(
+    readonly x: number,
+    readonly tags: string[],
+    readonly note = "",
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.x, this.tags];
+  }
+}
+
+describe("value equality", () => {
+  it.each([
+    ["same fields", new Point(1, ["a"]), new Point(1, ["a"]), true],
+    ["uncompared field differs", new Point(1, ["a"], "x"), new Point(1, ["a"], "y"), true],
+    ["nested list differs", new Point(1, ["a"]), new Point(1, ["b"]), false],
+    ["other class", new Failure("m"), new ServerFailure("m"), false],
+    ["no params", new NoParams(), new NoParams(), true],
+    ["failures by texts", new Failure("m", "d"), new Failure("m", "d"), true],
+  ])("%s", (_name, a, b, eq) => {
+    expect(a.equals(b)).toBe(eq);
+  });
+
+  it("recurses into maps and plain objects holding equatables", () => {
+    expect(deepEquals(new Map([["k", new Point(1, [])]]), new Map([["k", new Point(1, [])]]))).toBe(true);
+    expect(deepEquals({ a: [new Point(1, [])] }, { a: [new Point(2, [])] })).toBe(false);
+  });
+});
+
+describe("Either", () => {
+  it("folds and reads each side", () => {
+    expect(
+      left<string, number>("e").fold(
+        (l) => `L${l}`,
+        (r) => `R${r}`,
+      ),
+    ).toBe("Le");
+    expect(right<number, string>(2).getOrUndefined()).toBe(2);
+    expect(left<string, number>("e").getOrUndefined()).toBeUndefined();
+  });
+});
+
+describe("Cubit", () => {
+  it("notifies on change only and stops after close", async () => {
+    const c = new Cubit({ n: 1 });
+    const seen: number[] = [];
+    c.subscribe((s) => seen.push(s.n));
+    c.emit({ n: 1 });
+    c.emit({ n: 2 });
+    await c.close();
+    c.emit({ n: 3 });
+    expect(seen).toEqual([2]);
+    expect(c.state.n).toBe(2);
+  });
+});
+
+describe("Locator", () => {
+  abstract class Repo {
+    abstract name(): string;
+  }
+  class RepoImpl extends Repo {
+    name() {
+      return "impl";
+    }
+  }
+  it("returns the registered singleton and throws for an unregistered type", () => {
+    const l = new Locator();
+    const r = new RepoImpl();
+    l.registerSingleton(Repo, r);
+    expect(l.get(Repo)).toBe(r);
+    expect(() => l.get(RepoImpl)).toThrow(/not registered/);
+  });
+});

@@ -1,0 +1,2 @@
+// Public names of xom-sdui.
+export {};
