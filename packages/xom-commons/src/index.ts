@@ -9,6 +9,13 @@ export { Failure, ServerFailure } from "./core/failure";
 export { type DebugSink, debugPrint, QoraLogger } from "./core/qora_logger";
 export { Locator, locator } from "./core/service_locator";
 export { NoParams, type UseCase } from "./core/use_case";
+export {
+  configureModuleSettings,
+  contentBaseUrl,
+  type ModuleSettings,
+  moduleSettings,
+  resetModuleSettings,
+} from "./settings/module_settings";
 
 // channels and codecs
 
