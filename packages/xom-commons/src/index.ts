@@ -22,6 +22,30 @@ export {
 // host bridge, session, tracking, preferences
 
 // network client, interceptors, proxy, placeholders
+export { AsyncLock } from "./network/async_lock";
+export { CachedCoreNetworkClient, COALESCING_WINDOW_MS } from "./network/cached_core_network_client";
+export { CoreNetworkClient } from "./network/core_network_client";
+export { type FetchFunction, HttpClientFactory } from "./network/http_client_factory";
+export {
+  HTTPMethod,
+  HttpExchange,
+  HttpRequest,
+  HttpResponse,
+  type JsonBody,
+  type QueryParameters,
+} from "./network/http_types";
+export { Interceptor } from "./network/interceptor";
+export { InterceptorRegister } from "./network/interceptor_register";
+export { AuthInterceptor, type AuthSession } from "./network/interceptors/auth_interceptor";
+export {
+  type LoaderOverlay,
+  LoaderOverlayController,
+  loaderOverlayController,
+} from "./network/interceptors/loader_overlay_controller";
+export { LoaderOverlayInterceptor } from "./network/interceptors/loader_overlay_interceptor";
+export { LoggerInterceptor } from "./network/interceptors/logger_interceptor";
+export { DEFAULT_TIMEOUT_MS, type ExecuteOptions, NetworkClient } from "./network/network_client";
+export { REDACTED, redactBody, redactHeaders, redactJson } from "./network/redact";
 
 // theme and style parsing
 

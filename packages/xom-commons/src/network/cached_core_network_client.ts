@@ -1,0 +1,72 @@
+import { AsyncLock } from "./async_lock";
+import type { CoreNetworkClient } from "./core_network_client";
+import { HTTPMethod, type HttpResponse, type QueryParameters } from "./http_types";
+import { type ExecuteOptions, NetworkClient } from "./network_client";
+
+/** How long a read's response is shared with later identical reads. */
+export const COALESCING_WINDOW_MS = 2_000;
+
+interface CachedResponse {
+  readonly key: string;
+  readonly created: number;
+  response: HttpResponse | undefined;
+  readonly lock: AsyncLock;
+}
+
+/**
+ * Merges identical reads: GET requests with the same path and query made within two seconds of
+ * the first are sent once and share its response. Writes are never merged, since a repeated
+ * change (a radio switched off and on again) must reach the back end; a write also drops every
+ * cached read, so the re-read that follows a change sees the changed state.
+ */
+export class CachedCoreNetworkClient extends NetworkClient {
+  readonly client: CoreNetworkClient;
+  readonly #now: () => number;
+  #entries: CachedResponse[] = [];
+
+  constructor(client: CoreNetworkClient, now: () => number = Date.now) {
+    super();
+    this.client = client;
+    this.#now = now;
+  }
+
+  override async execute(
+    path: string,
+    method: HTTPMethod,
+    options: ExecuteOptions = {},
+  ): Promise<HttpResponse | undefined> {
+    const forwarded: ExecuteOptions = { queryParameters: options.queryParameters, body: options.body };
+    if (method !== HTTPMethod.GET) {
+      this.#entries = [];
+      try {
+        return await this.client.execute(path, method, forwarded);
+      } finally {
+        this.#entries = [];
+      }
+    }
+
+    const now = this.#now();
+    this.#entries = this.#entries.filter((e) => Math.abs(now - e.created) < COALESCING_WINDOW_MS);
+    const key = cacheKey(path, options.queryParameters);
+    let entry = this.#entries.find((e) => e.key === key);
+    if (entry === undefined) {
+      entry = { key, created: now, response: undefined, lock: new AsyncLock() };
+      this.#entries.push(entry);
+    }
+    const held = entry;
+    return held.lock.synchronized(async () => {
+      if (held.response !== undefined) return held.response;
+      const response = await this.client.execute(path, method, forwarded);
+      held.response = response;
+      return response;
+    });
+  }
+}
+
+function cacheKey(path: string, query: QueryParameters | undefined): string {
+  if (query === undefined) return path;
+  const pairs = Object.entries(query)
+    .map(([k, v]) => [k, String(v)] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${path}?${JSON.stringify(pairs)}`;
+}

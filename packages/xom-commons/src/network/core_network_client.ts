@@ -1,0 +1,84 @@
+import { HttpClientFactory } from "./http_client_factory";
+import { type HTTPMethod, HttpExchange, HttpRequest, HttpResponse } from "./http_types";
+import type { Interceptor } from "./interceptor";
+import { InterceptorRegister } from "./interceptor_register";
+import { DEFAULT_TIMEOUT_MS, type ExecuteOptions, NetworkClient } from "./network_client";
+
+/**
+ * Sends JSON requests against `baseUrl` through the interceptor chain. Any failure (bad URL,
+ * connection error, time-out, a throwing hook) ends in the response hooks seeing an absent
+ * response and the caller getting `undefined`.
+ */
+export class CoreNetworkClient extends NetworkClient {
+  readonly baseUrl: string;
+  readonly register: InterceptorRegister;
+
+  constructor(baseUrl: string, interceptors: readonly Interceptor[] = []) {
+    super();
+    this.baseUrl = baseUrl;
+    this.register = new InterceptorRegister(interceptors);
+  }
+
+  override async execute(
+    path: string,
+    method: HTTPMethod,
+    options: ExecuteOptions = {},
+  ): Promise<HttpResponse | undefined> {
+    const chain = [...this.register.interceptors, ...(options.interceptors ?? [])].sort(
+      (a, b) => a.priority - b.priority,
+    );
+    const skipRequest = new Set(options.bypassRequestInterceptorsNamed ?? []);
+    const skipResponse = new Set(options.bypassResponseInterceptorsNamed ?? []);
+    const exchange = new HttpExchange(path, method);
+    const abort = new AbortController();
+    const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    // The limit covers the whole exchange: a body that stalls after the headers must not hang
+    // the caller forever either.
+    const timer = setTimeout(() => abort.abort(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+    try {
+      const url = new URL(path, this.baseUrl);
+      if (options.queryParameters !== undefined) {
+        const query = new URLSearchParams();
+        for (const [k, v] of Object.entries(options.queryParameters)) query.append(k, String(v));
+        url.search = query.toString();
+      }
+      const headers: Record<string, string> = { ...options.headers, "content-type": "application/json" };
+      const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+      let request = new HttpRequest(method, url, headers, body);
+
+      for (const interceptor of chain) {
+        if (skipRequest.has(interceptor.name)) continue;
+        request = await interceptor.onRequest(request, exchange);
+      }
+
+      const send = HttpClientFactory.create();
+      const init: RequestInit = { method: request.method, headers: request.headers, signal: abort.signal };
+      if (request.body !== undefined) init.body = new TextEncoder().encode(request.body);
+      const raw = await send(request.url, init);
+      const text = await raw.text();
+      const responseHeaders: Record<string, string> = {};
+      raw.headers.forEach((value, name) => {
+        responseHeaders[name.toLowerCase()] = value;
+      });
+      let response: HttpResponse | undefined = new HttpResponse(raw.status, text, responseHeaders);
+
+      for (const interceptor of [...chain].reverse()) {
+        if (skipResponse.has(interceptor.name)) continue;
+        response = await interceptor.onResponse(response, exchange);
+      }
+      return response;
+    } catch {
+      for (const interceptor of chain) {
+        try {
+          await interceptor.onResponse(undefined, exchange);
+        } catch {
+          // A hook failing on the failure path must not stop the others from closing what they opened.
+        }
+      }
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+      abort.abort();
+    }
+  }
+}
