@@ -1,2 +1,98 @@
 // Public names of wyx-wifi-seven.
-export {};
+
+export {
+  StationInfoRemoteDataSource,
+  StationPaths,
+} from "./data/datasources/station_info_remote_data_source";
+// data
+export { WifiSevenDataSource } from "./data/datasources/wifi_seven_data_source";
+export {
+  EcoScheduleCustomRuleResponse,
+  EcoScheduleRulesResponse,
+} from "./data/models/eco_schedule_rules_response";
+export {
+  AccessPointResponse,
+  EcoResponse,
+  LedResponse,
+  RadioResponse,
+  ResponseParseException,
+  SecurityModeResponse,
+  StationInfoParseException,
+  StationInfoResponse,
+} from "./data/models/station_info_response";
+export { AccessPointRepositoryImpl } from "./data/repositories/access_point_repository_impl";
+
+// domain: entities
+export {
+  type AccessPointJson,
+  AccessPointModel,
+  type AccessPointModelFields,
+} from "./domain/entities/access_point_model";
+export { ECO_MODEL_MODES, EcoModel, EcoModelMode, ecoModelModeFromRaw } from "./domain/entities/eco_model";
+export {
+  type EcoScheduleCustomRuleFields,
+  type EcoScheduleCustomRuleJson,
+  EcoScheduleCustomRuleModel,
+} from "./domain/entities/eco_schedule_custom_rule_model";
+export { EcoScheduleRulesModel } from "./domain/entities/eco_schedule_rules_model";
+export { LedModel } from "./domain/entities/led_model";
+export { LedUtils } from "./domain/entities/led_utils";
+export { type RadioJson, RadioModel, type RadioModelFields } from "./domain/entities/radio_model";
+export { SecurityModeModel } from "./domain/entities/security_mode_model";
+export { StationAction } from "./domain/entities/station_action";
+export { StationInfoModel, type StationInfoModelFields } from "./domain/entities/station_info_model";
+export {
+  WIFI_TYPES,
+  WifiRadioType,
+  WifiType,
+  wifiRadioTypeFromText,
+  wifiRadioTypeText,
+  wifiTypeBandLabel,
+  wifiTypeFromName,
+} from "./domain/entities/wifi_type";
+
+// domain: repository and use cases
+export { AccessPointRepository } from "./domain/repositories/access_point_repository";
+export {
+  CreateEcoScheduleRulesParams,
+  CreateEcoScheduleRulesUseCase,
+  DeleteEcoScheduleRulesUseCase,
+  RetrieveEcoScheduleRulesUseCase,
+  UpdateEcoScheduleRulesParams,
+  UpdateEcoScheduleRulesUseCase,
+} from "./domain/usecases/eco_schedule_use_cases";
+export {
+  GetGuestWifiActivationStatusUseCase,
+  ToggleGuestWifiParam,
+  ToggleGuestWifiUseCase,
+} from "./domain/usecases/guest_wifi_use_cases";
+export {
+  type EcoModeOnBoardingFlag,
+  ShowEcoModeDrawerOrOnBoardingUseCase,
+  ShowEcoModeDrawerOrOnBoardingUseCaseParams,
+} from "./domain/usecases/show_eco_mode_drawer_or_on_boarding_use_case";
+export {
+  type IdentifierUseCase,
+  readStationIdentifiers,
+  type StationIdentifiers,
+} from "./domain/usecases/station_identifiers";
+export {
+  ChangeEcoModeParam,
+  ChangeEcoModeUseCase,
+  ChangeLedBrightnessStatusParam,
+  ChangeLedBrightnessStatusUseCase,
+  ChangeLedLightStatusParam,
+  ChangeLedLightStatusUseCase,
+  ChangeRadioStatusParam,
+  ChangeRadioStatusUseCase,
+  ChangeSplitStatusParam,
+  ChangeSplitStatusUseCase,
+  GetWiFiInfoUseCase,
+  InvalidateCacheUseCase,
+  RebootStationUseCase,
+  ResetStationUseCase,
+  StartWpsUseCase,
+  StopWpsUseCase,
+  UpdateStationConfigurationParams,
+  UpdateStationConfigurationUseCase,
+} from "./domain/usecases/station_use_cases";

@@ -1,0 +1,154 @@
+import { HTTPMethod, type HttpResponse, type NetworkClient, ServerFailure } from "xom-commons";
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import type { EcoModel } from "../../domain/entities/eco_model";
+import type { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_schedule_custom_rule_model";
+import type { RadioModel } from "../../domain/entities/radio_model";
+import type { StationAction } from "../../domain/entities/station_action";
+import { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
+import { StationInfoResponse } from "../models/station_info_response";
+import { WifiSevenDataSource } from "./wifi_seven_data_source";
+
+const BASE = "stationmanager/v1/";
+
+/** Station-manager paths, relative to the session host. */
+export const StationPaths = {
+  retrieveStationInfo: `${BASE}retrieveStationInfo`,
+  updateStationConfiguration: `${BASE}updateStationConfiguration`,
+  changeSplitStatus: `${BASE}changeSplitStatus`,
+  changeRadioStatus: `${BASE}changeRadioStatus`,
+  changeLEDSettings: `${BASE}changeLEDSettings`,
+  runAction: `${BASE}runAction`,
+  changeEcoMode: `${BASE}changeEcoMode`,
+  retrieveEcoScheduleRules: `${BASE}retrieveEcoScheduleRules`,
+  createEcoScheduleRule: `${BASE}createEcoScheduleRule`,
+  updateEcoScheduleRule: `${BASE}updateEcoScheduleRule`,
+  deleteEcoScheduleRule: `${BASE}deleteEcoScheduleRule`,
+} as const;
+
+/** The only implementation of `WifiSevenDataSource`: one HTTP request per operation. */
+export class StationInfoRemoteDataSource extends WifiSevenDataSource {
+  readonly #client: NetworkClient;
+
+  constructor(client: NetworkClient) {
+    super();
+    this.#client = client;
+  }
+
+  override async getWiFiInfo(linkId: string, contactId: string): Promise<StationInfoResponse> {
+    const response = await this.#get(StationPaths.retrieveStationInfo, linkId, contactId);
+    if (response === undefined) throw new Error("invalid response");
+    // The status is not looked at: an error answer fails while decoding.
+    return StationInfoResponse.fromJson(JSON.parse(response.body));
+  }
+
+  override updateStationConfiguration(
+    accessPoints: readonly AccessPointModel[],
+    contactId: string,
+    linkId: string,
+    radios?: readonly RadioModel[],
+  ): Promise<boolean> {
+    const body: Record<string, unknown> = {};
+    if (accessPoints.length > 0) body.accessPoints = accessPoints.map((ap) => ap.toJson());
+    if (radios !== undefined && radios.length > 0) body.radios = radios.map((r) => r.toJson());
+    return this.#change(StationPaths.updateStationConfiguration, linkId, contactId, body);
+  }
+
+  override changeSplitStatus(
+    linkId: string,
+    contactId: string,
+    split: boolean,
+    accessPointType: string,
+  ): Promise<boolean> {
+    return this.#change(StationPaths.changeSplitStatus, linkId, contactId, { split, accessPointType });
+  }
+
+  override changeRadioStatus(linkId: string, contactId: string, radioStatus: boolean): Promise<boolean> {
+    return this.#change(StationPaths.changeRadioStatus, linkId, contactId, { radioStatus });
+  }
+
+  override changeLedLight(
+    linkId: string,
+    contactId: string,
+    enabled: boolean,
+    brightness: string,
+  ): Promise<boolean> {
+    return this.#change(StationPaths.changeLEDSettings, linkId, contactId, { enabled, brightness });
+  }
+
+  override doStationAction(action: StationAction, contactId: string, linkId: string): Promise<boolean> {
+    return this.#change(StationPaths.runAction, linkId, contactId, { action });
+  }
+
+  override changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<boolean> {
+    return this.#change(StationPaths.changeEcoMode, linkId, contactId, { eco: eco.toJson() });
+  }
+
+  override async retrieveScheduledRulesInfo(
+    contactId: string,
+    linkId: string,
+  ): Promise<EcoScheduleRulesResponse> {
+    const response = await this.#get(StationPaths.retrieveEcoScheduleRules, linkId, contactId);
+    if (response === undefined || response.statusCode !== 200) throw new Error("invalid response");
+    return EcoScheduleRulesResponse.fromJson(JSON.parse(response.body));
+  }
+
+  override async createScheduledRule(
+    contactId: string,
+    linkId: string,
+    rule: EcoScheduleCustomRuleModel,
+  ): Promise<void> {
+    const response = await this.#post(StationPaths.createEcoScheduleRule, linkId, contactId, {
+      ecoScheduleRule: rule.toJson(),
+    });
+    if (response === undefined) throw new ServerFailure("Nessuna risposta dal server");
+    // The body carries the back end's reason (an overlapping rule, the limit reached), which the
+    // eco schedule pages read.
+    if (response.statusCode !== 200) throw new ServerFailure("Errore dal server", response.body);
+  }
+
+  override async updateScheduledRule(
+    contactId: string,
+    linkId: string,
+    rule: EcoScheduleCustomRuleModel,
+  ): Promise<void> {
+    const response = await this.#post(StationPaths.updateEcoScheduleRule, linkId, contactId, {
+      ecoScheduleRule: rule.toJson(),
+    });
+    if (response?.statusCode !== 200) throw new Error("invalid response");
+  }
+
+  override async deleteScheduledRule(
+    contactId: string,
+    ruleIds: readonly string[],
+    linkId: string,
+  ): Promise<void> {
+    const response = await this.#post(StationPaths.deleteEcoScheduleRule, linkId, contactId, {
+      ecoScheduleRuleIds: [...ruleIds],
+    });
+    if (response?.statusCode !== 200) throw new Error("invalid response");
+  }
+
+  #get(path: string, linkId: string, contactId: string): Promise<HttpResponse | undefined> {
+    return this.#client.execute(path, HTTPMethod.GET, { queryParameters: { linkId, contactId } });
+  }
+
+  // The identifiers always come first in a body.
+  #post(
+    path: string,
+    linkId: string,
+    contactId: string,
+    extra: Record<string, unknown>,
+  ): Promise<HttpResponse | undefined> {
+    return this.#client.execute(path, HTTPMethod.POST, { body: { linkId, contactId, ...extra } });
+  }
+
+  async #change(
+    path: string,
+    linkId: string,
+    contactId: string,
+    extra: Record<string, unknown>,
+  ): Promise<boolean> {
+    const response = await this.#post(path, linkId, contactId, extra);
+    return response?.statusCode === 200;
+  }
+}

@@ -1,0 +1,59 @@
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import type { EcoModel } from "../../domain/entities/eco_model";
+import type { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_schedule_custom_rule_model";
+import type { RadioModel } from "../../domain/entities/radio_model";
+import type { StationAction } from "../../domain/entities/station_action";
+import type { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
+import type { StationInfoResponse } from "../models/station_info_response";
+
+/**
+ * Every call the module makes to the station-manager back end. Reads throw on any error; changes
+ * resolve to whether the back end accepted them (status 200). The argument order differs between
+ * operations, as the back-end contract has it.
+ */
+export abstract class WifiSevenDataSource {
+  abstract getWiFiInfo(linkId: string, contactId: string): Promise<StationInfoResponse>;
+
+  abstract updateStationConfiguration(
+    accessPoints: readonly AccessPointModel[],
+    contactId: string,
+    linkId: string,
+    radios?: readonly RadioModel[],
+  ): Promise<boolean>;
+
+  abstract changeSplitStatus(
+    linkId: string,
+    contactId: string,
+    split: boolean,
+    accessPointType: string,
+  ): Promise<boolean>;
+
+  abstract changeRadioStatus(linkId: string, contactId: string, radioStatus: boolean): Promise<boolean>;
+
+  abstract changeLedLight(
+    linkId: string,
+    contactId: string,
+    enabled: boolean,
+    brightness: string,
+  ): Promise<boolean>;
+
+  abstract doStationAction(action: StationAction, contactId: string, linkId: string): Promise<boolean>;
+
+  abstract changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<boolean>;
+
+  abstract retrieveScheduledRulesInfo(contactId: string, linkId: string): Promise<EcoScheduleRulesResponse>;
+
+  abstract createScheduledRule(
+    contactId: string,
+    linkId: string,
+    rule: EcoScheduleCustomRuleModel,
+  ): Promise<void>;
+
+  abstract updateScheduledRule(
+    contactId: string,
+    linkId: string,
+    rule: EcoScheduleCustomRuleModel,
+  ): Promise<void>;
+
+  abstract deleteScheduledRule(contactId: string, ruleIds: readonly string[], linkId: string): Promise<void>;
+}

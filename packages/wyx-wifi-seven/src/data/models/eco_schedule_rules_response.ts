@@ -1,0 +1,110 @@
+import { debugPrint } from "xom-commons";
+import {
+  type EcoScheduleCustomRuleFields,
+  type EcoScheduleCustomRuleJson,
+  EcoScheduleCustomRuleModel,
+} from "../../domain/entities/eco_schedule_custom_rule_model";
+import { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
+import { asObject, errorText, optBool, optList, optNumber, optString, optStringList } from "./json_reader";
+import { ResponseParseException } from "./station_info_response";
+
+/** One eco schedule rule, as answered and as sent. Every key is optional. */
+export class EcoScheduleCustomRuleResponse {
+  readonly id: string | undefined;
+  readonly icon: string | undefined;
+  readonly name: string | undefined;
+  readonly weekDay: readonly string[] | undefined;
+  readonly enable: boolean | undefined;
+  readonly startTime: string | undefined;
+  readonly endTime: string | undefined;
+  readonly ecoMode: string | undefined;
+
+  constructor(f: EcoScheduleCustomRuleFields = {}) {
+    this.id = f.id;
+    this.icon = f.icon;
+    this.name = f.name;
+    this.weekDay = f.weekDay;
+    this.enable = f.enable;
+    this.startTime = f.startTime;
+    this.endTime = f.endTime;
+    this.ecoMode = f.ecoMode;
+  }
+
+  static fromJson(json: unknown): EcoScheduleCustomRuleResponse {
+    try {
+      const o = asObject(json, "rule");
+      return new EcoScheduleCustomRuleResponse({
+        id: optString(o, "id"),
+        icon: optString(o, "icon"),
+        name: optString(o, "name"),
+        weekDay: optStringList(o, "weekDay"),
+        enable: optBool(o, "enable"),
+        startTime: optString(o, "startTime"),
+        endTime: optString(o, "endTime"),
+        ecoMode: optString(o, "ecoMode"),
+      });
+    } catch (e) {
+      const message = "Error parsing EcoScheduleCustomRuleResponse.fromJson: " + errorText(e);
+      debugPrint(message);
+      throw new ResponseParseException(message);
+    }
+  }
+
+  toJson(): EcoScheduleCustomRuleJson {
+    return this.toEntity().toJson();
+  }
+
+  toEntity(): EcoScheduleCustomRuleModel {
+    return new EcoScheduleCustomRuleModel({
+      id: this.id,
+      icon: this.icon,
+      name: this.name,
+      weekDay: this.weekDay && [...this.weekDay],
+      enable: this.enable,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      ecoMode: this.ecoMode,
+    });
+  }
+}
+
+/** The answer of "retrieveEcoScheduleRules". Every key is optional; an absent list is not an empty one. */
+export class EcoScheduleRulesResponse {
+  constructor(
+    readonly maxRules: number | undefined,
+    readonly ecoScheduleCustomRules: readonly EcoScheduleCustomRuleResponse[] | undefined,
+    readonly allowedPredefinedConfig: readonly EcoScheduleCustomRuleResponse[] | undefined,
+  ) {}
+
+  static fromJson(json: unknown): EcoScheduleRulesResponse {
+    try {
+      const o = asObject(json, "eco schedule");
+      const rules = (key: string) => optList(o, key)?.map((r) => EcoScheduleCustomRuleResponse.fromJson(r));
+      return new EcoScheduleRulesResponse(
+        optNumber(o, "maxRules"),
+        rules("ecoScheduleCustomRules"),
+        rules("allowedPredefinedConfig"),
+      );
+    } catch (e) {
+      debugPrint("Error parsing EcoScheduleRulesResponse.fromJson: " + errorText(e));
+      throw e;
+    }
+  }
+
+  /** Diagnostics only. */
+  toJson(): Record<string, unknown> {
+    return {
+      maxRules: this.maxRules ?? null,
+      ecoScheduleCustomRules: this.ecoScheduleCustomRules?.map((r) => r.toJson()) ?? null,
+      allowedPredefinedConfig: this.allowedPredefinedConfig?.map((r) => r.toJson()) ?? null,
+    };
+  }
+
+  toEntity(): EcoScheduleRulesModel {
+    return new EcoScheduleRulesModel({
+      maxRules: this.maxRules === undefined ? undefined : Math.trunc(this.maxRules),
+      ecoScheduleCustomRules: this.ecoScheduleCustomRules?.map((r) => r.toEntity()),
+      allowedPredefinedConfig: this.allowedPredefinedConfig?.map((r) => r.toEntity()),
+    });
+  }
+}

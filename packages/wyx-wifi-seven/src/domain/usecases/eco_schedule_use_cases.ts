@@ -1,0 +1,77 @@
+import { type Either, Equatable, type Failure, type NoParams } from "xom-commons";
+import type { EcoScheduleCustomRuleModel } from "../entities/eco_schedule_custom_rule_model";
+import type { EcoScheduleRulesModel } from "../entities/eco_schedule_rules_model";
+import type { AccessPointRepository } from "../repositories/access_point_repository";
+import { StationUseCase } from "./station_identifiers";
+
+export class CreateEcoScheduleRulesParams extends Equatable {
+  readonly rule: EcoScheduleCustomRuleModel;
+  constructor(f: { rule: EcoScheduleCustomRuleModel }) {
+    super();
+    this.rule = f.rule;
+  }
+  override get props(): readonly unknown[] {
+    return [this.rule];
+  }
+}
+
+export class UpdateEcoScheduleRulesParams extends Equatable {
+  readonly rule: EcoScheduleCustomRuleModel;
+  constructor(f: { rule: EcoScheduleCustomRuleModel }) {
+    super();
+    this.rule = f.rule;
+  }
+  override get props(): readonly unknown[] {
+    return [this.rule];
+  }
+}
+
+/** The eco schedule, from the repository's cache when it holds one. */
+export class RetrieveEcoScheduleRulesUseCase extends StationUseCase<
+  AccessPointRepository,
+  EcoScheduleRulesModel,
+  NoParams
+> {
+  override async call(_params: NoParams): Promise<Either<Failure, EcoScheduleRulesModel>> {
+    const { linkId, contactId } = await this.identifiers();
+    return this.repository.retrieveScheduledRulesInfo(contactId, linkId);
+  }
+}
+
+/**
+ * Adds a rule. A refusal by the back end fails with "Errore dal server" carrying its answer body,
+ * where the eco schedule pages look for "stationmanager:overlapped-rule".
+ */
+export class CreateEcoScheduleRulesUseCase extends StationUseCase<
+  AccessPointRepository,
+  void,
+  CreateEcoScheduleRulesParams
+> {
+  override async call(params: CreateEcoScheduleRulesParams): Promise<Either<Failure, void>> {
+    const { linkId, contactId } = await this.identifiers();
+    return this.repository.createScheduledRule(contactId, linkId, params.rule);
+  }
+}
+
+export class UpdateEcoScheduleRulesUseCase extends StationUseCase<
+  AccessPointRepository,
+  void,
+  UpdateEcoScheduleRulesParams
+> {
+  override async call(params: UpdateEcoScheduleRulesParams): Promise<Either<Failure, void>> {
+    const { linkId, contactId } = await this.identifiers();
+    return this.repository.updateScheduledRule(contactId, linkId, params.rule);
+  }
+}
+
+/** Deletes the rules with these ids (the parameter is the list itself). */
+export class DeleteEcoScheduleRulesUseCase extends StationUseCase<
+  AccessPointRepository,
+  void,
+  readonly string[]
+> {
+  override async call(ruleIds: readonly string[]): Promise<Either<Failure, void>> {
+    const { linkId, contactId } = await this.identifiers();
+    return this.repository.deleteScheduledRule(contactId, ruleIds, linkId);
+  }
+}

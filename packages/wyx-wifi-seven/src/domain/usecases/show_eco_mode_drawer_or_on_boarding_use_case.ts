@@ -1,0 +1,41 @@
+import { type Either, Equatable, Failure, left, right, type UseCase } from "xom-commons";
+
+export class ShowEcoModeDrawerOrOnBoardingUseCaseParams extends Equatable {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The device flag telling whether the eco mode onboarding was already shown. */
+export interface EcoModeOnBoardingFlag {
+  /** False until the flag was written. */
+  getBool(): Promise<boolean>;
+  /** Writes the flag as true. */
+  setBool(): Promise<void>;
+}
+
+/**
+ * Resolves to whether the eco mode onboarding was already seen (false the first time ever), and
+ * marks it seen.
+ */
+export class ShowEcoModeDrawerOrOnBoardingUseCase
+  implements UseCase<boolean, ShowEcoModeDrawerOrOnBoardingUseCaseParams>
+{
+  readonly #flag: EcoModeOnBoardingFlag;
+
+  constructor(flag: EcoModeOnBoardingFlag) {
+    this.#flag = flag;
+  }
+
+  async call(_params: ShowEcoModeDrawerOrOnBoardingUseCaseParams): Promise<Either<Failure, boolean>> {
+    try {
+      const seen = await this.#flag.getBool();
+      if (!seen) await this.#flag.setBool();
+      return right(seen);
+    } catch (e) {
+      return left(
+        new Failure("unable to read the onboarding flag", e instanceof Error ? e.message : String(e)),
+      );
+    }
+  }
+}
