@@ -50,3 +50,36 @@ export { REDACTED, redactBody, redactHeaders, redactJson } from "./network/redac
 // theme and style parsing
 
 // components, inputs, navigator, tagging, view context
+export { Navigator, NavigatorKey, type NavigatorProps } from "./navigator/navigator";
+export {
+  canHandleBack,
+  handleBackPress,
+  NavigatorState,
+  type RouteEntry,
+  type RouteFactory,
+} from "./navigator/navigator_state";
+export {
+  DialogRoute,
+  type DialogRouteOptions,
+  ModalSheetRoute,
+  type ModalSheetRouteOptions,
+  PageRoute,
+  Route,
+  type RouteKind,
+  type RouteSettings,
+} from "./navigator/route";
+export { type RoutePageBuilder, XomNavigator } from "./navigator/xom_navigator";
+export {
+  XomTaggingScope,
+  XomTaggingWidget,
+  type XomTaggingWidgetProps,
+} from "./tagging/xom_tagging_widget";
+export { CubitProvider, Provider, useCubit, useCubitState, useRead } from "./view_context/providers";
+export { type ProviderKey, type TaggingNode } from "./view_context/scopes";
+export { Builder, useViewContext } from "./view_context/use_view_context";
+export {
+  type ContextBuilder,
+  type DialogOptions,
+  type ModalSheetOptions,
+  ViewContext,
+} from "./view_context/view_context";

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import { useState } from "preact/hooks";
+import { Builder } from "../view_context/use_view_context";
+import type { ViewContext } from "../view_context/view_context";
+import { Navigator, NavigatorKey } from "./navigator";
+import { handleBackPress } from "./navigator_state";
+import { PageRoute } from "./route";
+import { XomNavigator } from "./xom_navigator";
+
+function Counter(props: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {props.label} {n}
+    </button>
+  );
+}
+
+function mountRoot(home: (ctx: ViewContext) => preact.ComponentChildren, bindBrowserHistory = false) {
+  const key = new NavigatorKey();
+  render(<Navigator navigatorKey={key} home={home} bindBrowserHistory={bindBrowserHistory} />);
+  const nav = key.currentState!;
+  return { key, nav };
+}
+
+describe("XomNavigator routes", () => {
+  beforeAll(() => {
+    XomNavigator.registerRoute(["wifi_seven", "other"], (args) => <p>args {JSON.stringify(args)}</p>);
+  });
+
+  it.each([
+    {
+      name: "query parameters join the arguments under data",
+      route: "wifi_seven?pageId=manage",
+      args: { x: 1 },
+      expected: { data: { x: 1 }, pageId: "manage" },
+    },
+    { name: "no arguments", route: "other", args: undefined, expected: { data: undefined } },
+    {
+      name: "a query parameter named data replaces the arguments",
+      route: "wifi_seven?data=q&pageId=a%20b",
+      args: { x: 1 },
+      expected: { data: "q", pageId: "a b" },
+    },
+  ])("$name", async ({ route, args, expected }) => {
+    render(
+      <Navigator
+        navigatorKey={XomNavigator.navigatorKey}
+        onGenerateRoute={XomNavigator.onGeneratedRoute}
+        home={() => <p>home</p>}
+      />,
+    );
+    await act(() => {
+      void XomNavigator.pushNamed(route, args);
+    });
+    expect(screen.getByText(/^args/).textContent).toBe(`args ${JSON.stringify(expected)}`);
+  });
+
+  it("yields no route for a path never registered, and pushNamed completes with undefined", async () => {
+    expect(XomNavigator.onGeneratedRoute({ name: "nowhere?pageId=x" })).toBeUndefined();
+    render(
+      <Navigator
+        navigatorKey={XomNavigator.navigatorKey}
+        onGenerateRoute={XomNavigator.onGeneratedRoute}
+        home={() => <p>home</p>}
+      />,
+    );
+    await expect(XomNavigator.pushNamed("nowhere")).resolves.toBeUndefined();
+    expect(screen.getByText("home")).toBeVisible();
+  });
+
+  it("skips navigation while no navigator carries the key", async () => {
+    expect(XomNavigator.navigatorKey.currentState).toBeUndefined();
+    await expect(XomNavigator.pushNamed("wifi_seven")).resolves.toBeUndefined();
+    expect(() => XomNavigator.pop()).not.toThrow();
+  });
+});
+
+describe("Navigator stack", () => {
+  it("keeps covered pages mounted with their state and completes a push with the popped value", async () => {
+    const user = userEvent.setup();
+    const { nav } = mountRoot(() => <Counter label="first" />);
+    await user.click(screen.getByRole("button", { name: "first 0" }));
+    let pushed!: Promise<unknown>;
+    await act(() => {
+      pushed = nav.push(new PageRoute(() => <Counter label="second" />));
+    });
+    expect(screen.queryByRole("button", { name: /first/ })).toBeNull();
+    expect(screen.getByRole("button", { name: "second 0" })).toBeVisible();
+    await act(() => nav.pop("done"));
+    await expect(pushed).resolves.toBe("done");
+    expect(screen.getByRole("button", { name: "first 1" })).toBeVisible();
+  });
+
+  it("never pops its only page", () => {
+    const { nav } = mountRoot(() => <p>home</p>);
+    act(() => nav.pop());
+    expect(nav.entries).toHaveLength(1);
+    expect(screen.getByText("home")).toBeVisible();
+  });
+
+  it.each([
+    { name: "dismissible sheet closes on a barrier tap", dismissible: true, closes: true },
+    { name: "non-dismissible sheet stays", dismissible: false, closes: false },
+  ])("$name", async ({ dismissible, closes }) => {
+    let ctx!: ViewContext;
+    mountRoot((c) => {
+      ctx = c;
+      return <p>page</p>;
+    });
+    let result!: Promise<unknown>;
+    await act(() => {
+      result = ctx.showModalBottomSheet(() => <p>sheet body</p>, { isDismissible: dismissible });
+    });
+    expect(screen.getByRole("dialog")).toHaveTextContent("sheet body");
+    // The page below a sheet stays mounted and shown.
+    expect(screen.getByText("page")).toBeVisible();
+    await act(() => {
+      fireEvent.click(screen.getByTestId("xom-barrier"));
+    });
+    expect(screen.queryByText("sheet body") === null).toBe(closes);
+    if (closes) await expect(result).resolves.toBeUndefined();
+  });
+
+  it("puts dialogs on the root navigator and sheets on the nearest one", async () => {
+    const capture: { inner?: ViewContext; leaf?: ViewContext } = {};
+    const { nav: root } = mountRoot(() => (
+      <Navigator
+        home={(inner) => (
+          <Builder
+            builder={(c) => {
+              capture.inner = inner;
+              capture.leaf = c;
+              return <p>nested</p>;
+            }}
+          />
+        )}
+      />
+    ));
+    const leaf = capture.leaf!;
+    expect(leaf.rootNavigator).toBe(root);
+    expect(leaf.navigator).not.toBe(root);
+    await act(() => {
+      void leaf.showDialog(() => <p>dialog</p>);
+      void leaf.showModalBottomSheet(() => <p>sheet</p>);
+    });
+    expect(root.entries.map((e) => e.route.kind)).toEqual(["page", "dialog"]);
+    expect(leaf.navigator!.entries.map((e) => e.route.kind)).toEqual(["page", "sheet"]);
+  });
+
+  it.each([
+    {
+      name: "host back press",
+      back: () =>
+        act(() => {
+          handleBackPress();
+        }),
+    },
+    {
+      name: "browser back action",
+      back: () => act(() => void window.dispatchEvent(new PopStateEvent("popstate"))),
+    },
+  ])("pops the top route on a $name", async ({ back }) => {
+    const { nav } = mountRoot(() => <p>home</p>, true);
+    let sheet!: Promise<unknown>;
+    await act(() => {
+      void nav.push(new PageRoute(() => <p>second</p>));
+      sheet = nav.push(new PageRoute(() => <p>third</p>));
+    });
+    await back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.getByText("second")).toBeVisible();
+    await back();
+    expect(screen.getByText("home")).toBeVisible();
+    await back();
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it("completes every open route when the navigator goes away", async () => {
+    const { nav } = mountRoot(() => <p>home</p>);
+    let pushed!: Promise<unknown>;
+    await act(() => {
+      pushed = nav.push(new PageRoute(() => <p>second</p>));
+    });
+    const { cleanup } = await import("@testing-library/preact");
+    cleanup();
+    await expect(pushed).resolves.toBeUndefined();
+  });
+});

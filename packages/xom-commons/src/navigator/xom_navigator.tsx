@@ -1,0 +1,100 @@
+import type { ComponentChildren } from "preact";
+import { QoraLogger } from "../core/qora_logger";
+import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
+import { Builder } from "../view_context/use_view_context";
+import type { ContextBuilder, ViewContext } from "../view_context/view_context";
+import { NavigatorKey } from "./navigator";
+import { handleBackPress } from "./navigator_state";
+import { PageRoute, type Route, type RouteSettings } from "./route";
+
+/** Builds a page from its arguments map ({"data": route arguments, ...query parameters}). */
+export type RoutePageBuilder = (args: Record<string, unknown>) => ComponentChildren;
+
+/** The module's one handle on its page stack: the navigator key, named routes and sheet helpers. */
+export class XomNavigator {
+  static #key: NavigatorKey | undefined;
+  static #routes: Map<string, RoutePageBuilder> | undefined;
+  static readonly #logger = new QoraLogger("XomNavigator");
+
+  /** Given to the module root's navigator. */
+  static get navigatorKey(): NavigatorKey {
+    XomNavigator.#key ??= new NavigatorKey();
+    return XomNavigator.#key;
+  }
+
+  /** The navigator's own context, undefined while no navigator carries the key. */
+  static get context(): ViewContext | undefined {
+    return XomNavigator.#key?.currentContext;
+  }
+
+  static get routes(): Map<string, RoutePageBuilder> {
+    XomNavigator.#routes ??= new Map();
+    return XomNavigator.#routes;
+  }
+
+  /** Stores `builder` under every name; a later registration of a name replaces the earlier. */
+  static registerRoute(names: readonly string[], builder: RoutePageBuilder): void {
+    for (const name of names) XomNavigator.routes.set(name, builder);
+  }
+
+  /** The route factory of the module's navigator. */
+  static onGeneratedRoute(settings: RouteSettings): Route<unknown> | undefined {
+    const log = XomNavigator.#logger;
+    log.log(`onGeneratedRoute: ${JSON.stringify(settings)}`);
+    log.log(`onGeneratedRoute: ${settings.name}`);
+    log.log(`onGeneratedRoute: ${JSON.stringify(settings.arguments)}`);
+    const { path, query } = splitRouteName(settings.name ?? "");
+    const args: Record<string, unknown> = { data: settings.arguments };
+    for (const [k, v] of query) args[k] = v;
+    const builder = XomNavigator.routes.get(path);
+    if (!builder) return undefined;
+    return new PageRoute(() => builder(args), settings);
+  }
+
+  static pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const nav = XomNavigator.#key?.currentState;
+    return nav ? nav.pushNamed<T>(name, args) : Promise.resolve(undefined);
+  }
+
+  static push<T>(route: Route<T>): Promise<T | undefined> {
+    const nav = XomNavigator.#key?.currentState;
+    return nav ? nav.push(route) : Promise.resolve(undefined);
+  }
+
+  static pop(result?: unknown): void {
+    XomNavigator.#key?.currentState?.pop(result);
+  }
+
+  /**
+   * A bottom sheet above `context` that can be dragged down and closed by a barrier tap; its content
+   * continues the caller's tracking scope.
+   */
+  static showModal<T = unknown>(context: ViewContext, builder: ContextBuilder): Promise<T | undefined> {
+    const scope = XomTaggingWidget.of(context);
+    return context.showModalBottomSheet<T>(
+      // The builder gets a context inside the new scope, so its own tracking continues the caller's.
+      () =>
+        XomTaggingWidget.wrapWithTaggingIfNeeded(
+          <Builder builder={builder} />,
+          scope.pageName,
+          scope.params,
+          false,
+        ),
+      { isDismissible: true, enableDrag: true },
+    );
+  }
+
+  /** A host back press: pops the route on top; false when nothing could be popped. */
+  static handleBackPress(): boolean {
+    return handleBackPress();
+  }
+}
+
+/** A route name read as a URI reference: the path, and the query parameters (decoded). */
+function splitRouteName(name: string): { path: string; query: URLSearchParams } {
+  const noFragment = name.split("#", 1)[0] ?? "";
+  const q = noFragment.indexOf("?");
+  return q < 0
+    ? { path: noFragment, query: new URLSearchParams() }
+    : { path: noFragment.slice(0, q), query: new URLSearchParams(noFragment.slice(q + 1)) };
+}

@@ -1,0 +1,124 @@
+import { Component, type ComponentChildren, type VNode } from "preact";
+import { locator } from "../core/service_locator";
+import { TaggingContext, type TaggingHolder, type TaggingNode } from "../view_context/scopes";
+import type { ViewContext } from "../view_context/view_context";
+import { trackLinkUseCase, trackPageUseCase } from "./tracking_use_cases";
+
+export interface XomTaggingWidgetProps {
+  readonly pageName: string;
+  readonly params?: Readonly<Record<string, unknown>>;
+  /** Put the page name of the next enclosing scope in front of this one. */
+  readonly append?: boolean;
+  readonly children?: ComponentChildren;
+}
+
+/** The effective scope of a view: joined page name and merged parameters. */
+export class XomTaggingScope {
+  readonly pageName: string;
+  readonly params: Readonly<Record<string, unknown>>;
+  readonly append: boolean;
+
+  constructor(pageName: string, params: Readonly<Record<string, unknown>> = {}, append = false) {
+    this.pageName = pageName;
+    this.params = params;
+    this.append = append;
+  }
+
+  toString(): string {
+    return `pageName: ${this.pageName}, params: ${JSON.stringify(this.params)}`;
+  }
+}
+
+/**
+ * The tracking scope that pages, drawers and tagged elements open. Descendants look it up through
+ * their context; nested page names join with ":" while scopes ask to `append`.
+ */
+export class XomTaggingWidget extends Component<XomTaggingWidgetProps> {
+  // One node per scope, updated on every render so a lookup reads the newest props; dependants are
+  // re-rendered only when the page name changes.
+  #node: TaggingNode | undefined;
+  #holder: TaggingHolder | undefined;
+  #parent: TaggingNode | undefined;
+
+  override render(props: XomTaggingWidgetProps): VNode {
+    return (
+      <TaggingContext.Consumer>
+        {(outer: TaggingHolder) => {
+          const params = props.params ?? {};
+          const append = props.append === true;
+          if (!this.#node || this.#parent !== outer.node) {
+            this.#parent = outer.node;
+            this.#node = { pageName: props.pageName, params, append, parent: outer.node };
+            this.#holder = { node: this.#node };
+          } else {
+            if (this.#node.pageName !== props.pageName) this.#holder = { node: this.#node };
+            this.#node.pageName = props.pageName;
+            this.#node.params = params;
+            this.#node.append = append;
+          }
+          return <TaggingContext.Provider value={this.#holder!}>{props.children}</TaggingContext.Provider>;
+        }}
+      </TaggingContext.Consumer>
+    );
+  }
+
+  /** The effective scope at `context`: page names joined while scopes append, inner params winning. */
+  static of(context: ViewContext): XomTaggingScope {
+    return scopeOf(context.tagging);
+  }
+
+  /** Page name of the scope, ":" and `id`, with ":" turned to "_", spaces removed, lower case. */
+  static getAccessibilityId(context: ViewContext, id: string): string {
+    return accessibilityIdOf(context.tagging, id);
+  }
+
+  static async trackLink(
+    context: ViewContext,
+    linkName: string,
+    parameters?: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    const scope = XomTaggingWidget.of(context);
+    await trackLinkUseCase(locator, {
+      pageName: scope.pageName,
+      linkName: `${scope.pageName}:${linkName}`,
+      data: { ...scope.params, ...(parameters ?? {}) },
+    });
+  }
+
+  static async trackPage(context: ViewContext): Promise<void> {
+    const scope = XomTaggingWidget.of(context);
+    await trackPageUseCase(locator, { pageName: scope.pageName, data: { ...scope.params } });
+  }
+
+  static wrapWithTaggingIfNeeded(
+    child: ComponentChildren,
+    pageName: string,
+    params: Readonly<Record<string, unknown>> = {},
+    append = false,
+  ): VNode {
+    return (
+      <XomTaggingWidget pageName={pageName} params={params} append={append}>
+        {child}
+      </XomTaggingWidget>
+    );
+  }
+
+  static wrapWithXomTaggingIfNeeded(child: ComponentChildren, scope: XomTaggingScope): VNode {
+    return XomTaggingWidget.wrapWithTaggingIfNeeded(child, scope.pageName, scope.params, scope.append);
+  }
+}
+
+export function scopeOf(node: TaggingNode | undefined): XomTaggingScope {
+  const names: string[] = [];
+  const params: Record<string, unknown> = {};
+  for (let n = node; n; n = n.parent) {
+    names.unshift(n.pageName);
+    for (const [k, v] of Object.entries(n.params)) if (!(k in params)) params[k] = v;
+    if (!n.append) break;
+  }
+  return new XomTaggingScope(names.join(":"), params);
+}
+
+export function accessibilityIdOf(node: TaggingNode | undefined, id: string): string {
+  return `${scopeOf(node).pageName}:${id}`.replaceAll(":", "_").replaceAll(" ", "").toLowerCase();
+}
