@@ -18,6 +18,25 @@ export {
 } from "./settings/module_settings";
 
 // channels and codecs
+export { BasicMessageChannel } from "./channels/basic_message_channel";
+export { CodecError, type CodecErrorKind } from "./channels/codec_error";
+export { Float64, Float64Value } from "./channels/float64";
+export { TransportClosedError, type TransportFrame } from "./channels/frame_transport";
+export {
+  type HostTransport,
+  hostTransport,
+  type MessageHandler,
+  setHostTransport,
+} from "./channels/host_transport";
+export { InMemoryHostTransport } from "./channels/in_memory_host_transport";
+export type { MessageCodec } from "./channels/message_codec";
+export { MethodCall } from "./channels/method_call";
+export { MethodChannel } from "./channels/method_channel";
+export { MissingPluginException, PlatformException } from "./channels/platform_exception";
+export { ReadBuffer } from "./channels/read_buffer";
+export { StandardMessageCodec } from "./channels/standard_message_codec";
+export { StandardMethodCodec } from "./channels/standard_method_codec";
+export { WriteBuffer } from "./channels/write_buffer";
 
 // host bridge, session, tracking, preferences
 
