@@ -67,6 +67,33 @@ export { DEFAULT_TIMEOUT_MS, type ExecuteOptions, NetworkClient } from "./networ
 export { REDACTED, redactBody, redactHeaders, redactJson } from "./network/redact";
 
 // theme and style parsing
+export {
+  type Argb,
+  alphaOf,
+  argbToCss,
+  blueOf,
+  greenOf,
+  redOf,
+  withOpacity,
+  ZUColors,
+} from "./theme/colors";
+export { CORVISTO, FONT_STACK, fontStackOf, type TextStyle, textStyleToCss, ZUFonts } from "./theme/fonts";
+export { Images, ZUIcons } from "./theme/images";
+export { Gap, ZUSize } from "./theme/sizes";
+export {
+  type EdgeInsets,
+  EdgeInsetsZero,
+  edgeInsetsAll,
+  edgeInsetsSymmetric,
+  edgeInsetsToCss,
+  FormatError,
+  type FontWeight,
+  type TextAlign,
+  ZUColorUtils,
+  ZUFontUtils,
+  ZUStyleUtils,
+} from "./theme/style_utils";
+export { fontFaceCss, type ThemeData, ZUTheme, ZUThemeRoot } from "./theme/theme";
 
 // components, inputs, navigator, tagging, view context
 export { Navigator, NavigatorKey, type NavigatorProps } from "./navigator/navigator";
@@ -94,7 +121,7 @@ export {
   type XomTaggingWidgetProps,
 } from "./tagging/xom_tagging_widget";
 export { CubitProvider, Provider, useCubit, useCubitState, useRead } from "./view_context/providers";
-export { type ProviderKey, type TaggingNode } from "./view_context/scopes";
+export type { ProviderKey, TaggingNode } from "./view_context/scopes";
 export { Builder, useViewContext } from "./view_context/use_view_context";
 export {
   type ContextBuilder,

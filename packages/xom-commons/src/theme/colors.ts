@@ -1,0 +1,43 @@
+/** A colour as a 32-bit ARGB integer (0xAARRGGBB), the form the kit and the JSON of pages use. */
+export type Argb = number;
+
+/** Brand colours that recur in the kit. */
+export class ZUColors {
+  static readonly primaryText: Argb = 0xff333333;
+  static readonly brandRed: Argb = 0xffe60000;
+  static readonly pageBackground: Argb = 0xfff4f4f4;
+  static readonly errorRed: Argb = 0xffbc0000;
+  static readonly secondaryGrey: Argb = 0xff9c9c9c;
+  static readonly successGreen: Argb = 0xff44972b;
+  static readonly white: Argb = 0xffffffff;
+  static readonly black: Argb = 0xff000000;
+  static readonly transparent: Argb = 0x00000000;
+  static readonly teal: Argb = 0xff00697c;
+  static readonly titleText: Argb = 0xff0d0d0d;
+  static readonly fieldBorder: Argb = 0xff7e7e7e;
+}
+
+export function alphaOf(c: Argb): number {
+  return (c >>> 24) & 0xff;
+}
+export function redOf(c: Argb): number {
+  return (c >>> 16) & 0xff;
+}
+export function greenOf(c: Argb): number {
+  return (c >>> 8) & 0xff;
+}
+export function blueOf(c: Argb): number {
+  return c & 0xff;
+}
+
+/** A colour with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(c: Argb, opacity: number): Argb {
+  return ((Math.round(opacity * 255) << 24) | (c & 0xffffff)) >>> 0;
+}
+
+/** CSS text of an ARGB colour. */
+export function argbToCss(c: Argb): string {
+  const a = alphaOf(c);
+  if (a === 0xff) return `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
+  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${+(a / 255).toFixed(3)})`;
+}
