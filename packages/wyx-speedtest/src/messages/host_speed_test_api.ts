@@ -1,0 +1,149 @@
+import { BasicMessageChannel, type HostTransport, PlatformException } from "xom-commons";
+import { SpeedTestApiCodec } from "./speed_test_codec";
+import { SpeedTestEntry, SpeedTestMessage, SpeedTestNetworkInfo } from "./speed_test_messages";
+
+/** The fixed channel prefix shared with the host side of the protocol. */
+export const SPEEDTEST_CHANNEL_PREFIX = "dev.xom.wyx_speedtest";
+
+export function speedTestChannelName(api: string, method: string, suffix = ""): string {
+  return `${SPEEDTEST_CHANNEL_PREFIX}.speedtest.${api}.${method}${suffix ? `.${suffix}` : ""}`;
+}
+
+function connectionError(channel: string): PlatformException {
+  return new PlatformException({
+    code: "channel-error",
+    message: `Unable to establish connection on channel: "${channel}".`,
+  });
+}
+
+function replyList(reply: unknown, channel: string): unknown[] {
+  if (reply === null || reply === undefined) throw connectionError(channel);
+  if (!Array.isArray(reply)) {
+    throw new PlatformException({ code: "error", message: `Malformed reply on channel: "${channel}".` });
+  }
+  if (reply.length > 1) {
+    const [code, message, details] = reply;
+    throw new PlatformException({
+      code: String(code),
+      message: typeof message === "string" ? message : null,
+      details,
+    });
+  }
+  return reply;
+}
+
+export interface HostSpeedTestAPIOptions {
+  /** Defaults to the process's host transport at call time. */
+  readonly transport?: HostTransport;
+  readonly messageChannelSuffix?: string;
+}
+
+/** Requests to the host's measurement engine. Each method has its own channel. */
+export class HostSpeedTestAPI {
+  readonly #transport: HostTransport | undefined;
+  readonly #suffix: string;
+
+  constructor(options: HostSpeedTestAPIOptions = {}) {
+    this.#transport = options.transport;
+    this.#suffix = options.messageChannelSuffix ?? "";
+  }
+
+  async #call(method: string): Promise<unknown[]> {
+    const name = speedTestChannelName("HostSpeedTestAPI", method, this.#suffix);
+    const channel = new BasicMessageChannel<unknown>(name, SpeedTestApiCodec.instance, this.#transport);
+    return replyList(await channel.send(null), name);
+  }
+
+  /** Starts a full test; progress arrives through the callbacks. */
+  async startSpeedTest(): Promise<void> {
+    await this.#call("startSpeedTest");
+  }
+
+  async speedTestCancel(): Promise<void> {
+    await this.#call("speedTestCancel");
+  }
+
+  /** The tests the host stored, in its order. */
+  async getTestHistory(): Promise<(SpeedTestEntry | null)[]> {
+    const reply = await this.#call("getTestHistory");
+    const list = reply[0];
+    if (list === null || list === undefined) {
+      throw new PlatformException({
+        code: "null-error",
+        message: "Host platform returned null value for non-null return value.",
+      });
+    }
+    if (!Array.isArray(list))
+      throw new PlatformException({ code: "error", message: "Malformed test history." });
+    return list.map((e) => (e instanceof SpeedTestEntry ? e : null));
+  }
+}
+
+/** Callbacks of the host's engine while a test runs. */
+export abstract class MessagesSpeedtestAPI {
+  abstract onSpeedTestStart(): void | Promise<void>;
+  abstract onSpeedTestTaskStart(message: SpeedTestMessage | null): void | Promise<void>;
+  abstract updateSpeedTestTaskStatus(message: SpeedTestMessage | null): void | Promise<void>;
+  abstract onSpeedTestTaskFinish(message: SpeedTestMessage | null): void | Promise<void>;
+  abstract onSpeedTestFinish(
+    download: SpeedTestMessage | null,
+    upload: SpeedTestMessage | null,
+    ping: SpeedTestMessage | null,
+  ): void | Promise<void>;
+  abstract onSpeedTestError(message: string | null): void | Promise<void>;
+  abstract onNetworkInfoUpdate(info: SpeedTestNetworkInfo): void | Promise<void>;
+  abstract onSpeedTestClose(): void | Promise<void>;
+
+  /** Installs `api` as the handler of every callback channel; null removes them. */
+  static setUp(api: MessagesSpeedtestAPI | null, options: HostSpeedTestAPIOptions = {}): void {
+    for (const [method, handle] of callbackTable) {
+      const name = speedTestChannelName("MessagesSpeedtestAPI", method, options.messageChannelSuffix);
+      const channel = new BasicMessageChannel<unknown>(name, SpeedTestApiCodec.instance, options.transport);
+      channel.setMessageHandler(api === null ? null : (message) => answer(() => handle(api, args(message))));
+    }
+  }
+}
+
+function args(message: unknown): readonly unknown[] {
+  return Array.isArray(message) ? message : [];
+}
+
+function optMessage(v: unknown): SpeedTestMessage | null {
+  return v instanceof SpeedTestMessage ? v : null;
+}
+
+type Callback = (api: MessagesSpeedtestAPI, args: readonly unknown[]) => void | Promise<void>;
+
+const callbackTable: ReadonlyArray<readonly [string, Callback]> = [
+  ["onSpeedTestStart", (api) => api.onSpeedTestStart()],
+  ["onSpeedTestTaskStart", (api, a) => api.onSpeedTestTaskStart(optMessage(a[0]))],
+  ["updateSpeedTestTaskStatus", (api, a) => api.updateSpeedTestTaskStatus(optMessage(a[0]))],
+  ["onSpeedTestTaskFinish", (api, a) => api.onSpeedTestTaskFinish(optMessage(a[0]))],
+  [
+    "onSpeedTestFinish",
+    (api, a) => api.onSpeedTestFinish(optMessage(a[0]), optMessage(a[1]), optMessage(a[2])),
+  ],
+  ["onSpeedTestError", (api, a) => api.onSpeedTestError(typeof a[0] === "string" ? a[0] : null)],
+  [
+    "onNetworkInfoUpdate",
+    (api, a) => {
+      const info = a[0];
+      if (!(info instanceof SpeedTestNetworkInfo)) {
+        throw new Error("Argument for onNetworkInfoUpdate was null, expected non-null SpeedTestNetworkInfo.");
+      }
+      return api.onNetworkInfoUpdate(info);
+    },
+  ],
+  ["onSpeedTestClose", (api) => api.onSpeedTestClose()],
+];
+
+/** Runs a handler and turns its outcome into the reply list. */
+async function answer(run: () => void | Promise<void>): Promise<unknown[]> {
+  try {
+    await run();
+    return [];
+  } catch (e) {
+    if (e instanceof PlatformException) return [e.code, e.message ?? null, e.details ?? null];
+    return ["error", String(e), null];
+  }
+}

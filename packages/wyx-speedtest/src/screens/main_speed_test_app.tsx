@@ -1,0 +1,72 @@
+import type { VNode } from "preact";
+import { useState } from "preact/hooks";
+import { Navigator, Provider, useCubitState, useRead } from "xom-commons";
+import { TestHistory } from "../history/test_history";
+import { SpeedTestNetworkInfo } from "../messages/speed_test_messages";
+import { SpeedTestCubit } from "../state/speed_test_cubit";
+import { SpeedTestGraph } from "../state/speed_test_graph";
+import { TestHistoryCubit } from "../state/test_history_cubit";
+import { SpeedTestHeader } from "./speed_test_header";
+import { SpeedTestPage } from "./speed_test_page";
+import { ZUTheme } from "./speed_test_theme";
+import "./speed_test.css";
+
+function Header() {
+  const state = useCubitState(useRead(SpeedTestCubit));
+  return (
+    <SpeedTestHeader
+      info={new SpeedTestNetworkInfo({ isWifi: state.isWifi, msisdn: state.msisdn })}
+      connectionType={state.connectionType}
+    />
+  );
+}
+
+const tabs = ["Test velocità", "Storico test"] as const;
+
+/** Header, tab bar and the selected tab's content (only that one is kept). */
+export function TabPage() {
+  const [selected, setSelected] = useState(0);
+  return (
+    <div class="st-tabpage">
+      <Header />
+      <div class="st-divider" />
+      <div class="st-tabbar" role="tablist">
+        {tabs.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            class="st-tab"
+            aria-selected={selected === i}
+            onClick={() => setSelected(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div class="st-divider" />
+      <div class="st-tabpanel" role="tabpanel" aria-label={tabs[selected]}>
+        {selected === 0 ? <SpeedTestPage /> : <TestHistory />}
+      </div>
+    </div>
+  );
+}
+
+/** The speed test application. Its first page cannot be popped, so the back action never leaves it. */
+export function MainSpeedTestApp() {
+  return (
+    <div class="st-root" style={ZUTheme.base} lang="en-US">
+      <Provider token={SpeedTestCubit} create={() => SpeedTestGraph.speedTestCubit()}>
+        <Provider token={TestHistoryCubit} create={() => SpeedTestGraph.testHistoryCubit()}>
+          <Navigator home={() => <TabPage />} bindBrowserHistory />
+        </Provider>
+      </Provider>
+    </div>
+  );
+}
+
+/** Creates the speed test application, installing the engine callbacks on its state holder first. */
+export function createMainSpeedTestApp(): VNode {
+  SpeedTestGraph.installCallbacks();
+  return <MainSpeedTestApp />;
+}

@@ -1,0 +1,192 @@
+import { Cubit, QoraLogger } from "xom-commons";
+import type { HostSpeedTestAPI } from "../messages/host_speed_test_api";
+import { type SpeedTestMessage, type SpeedTestNetworkInfo, TaskType } from "../messages/speed_test_messages";
+import {
+  type ConnectivityMonitor,
+  ConnectivityResult,
+  type LocationPermissionService,
+  LocationPermissionStatus,
+} from "../platform/speed_test_platform";
+import { ConnectionType, SpeedTestFase, SpeedTestState, SpeedTestStateStatus } from "./speed_test_state";
+import { Utils } from "./utils";
+
+/** Verdict of a test, from its download speed in kbit/s alone. */
+export function speedVerdict(downloadKbps: number | null | undefined): { short: string; sentence: string } {
+  const v = downloadKbps ?? 0;
+  if (v >= 5000) {
+    return {
+      short: "Ottima",
+      sentence:
+        "La tua connessione è ottima e ti permette di scaricare documenti velocemente e guardare video fino a una risoluzione ultra HD.",
+    };
+  }
+  if (v >= 2000) {
+    return {
+      short: "Buona",
+      sentence:
+        "La tua connessione è buona e ti permette di condividere foto e video sui social e guardare film in streaming fino a una risoluzione HD.",
+    };
+  }
+  return {
+    short: "Lenta",
+    sentence: "Ci dispiace, la tua connessione è lenta. Potresti avere rallentamenti nella navigazione.",
+  };
+}
+
+function sameKinds(a: readonly ConnectivityResult[] | undefined, b: readonly ConnectivityResult[]): boolean {
+  if (!a) return false;
+  const sa = new Set(a);
+  const sb = new Set(b);
+  return sa.size === sb.size && [...sa].every((k) => sb.has(k));
+}
+
+export interface SpeedTestCubitPlatform {
+  readonly connectivity: ConnectivityMonitor;
+  readonly permission: LocationPermissionService;
+}
+
+/** The speed test's state: connection, location permission, and the engine's progress and results. */
+export class SpeedTestCubit extends Cubit<SpeedTestState> {
+  readonly #api: HostSpeedTestAPI;
+  readonly #permission: LocationPermissionService;
+  readonly #logger = new QoraLogger("SpeedTestCubit");
+  readonly #unsubscribe: () => void;
+  #lastKinds: readonly ConnectivityResult[] | undefined;
+
+  constructor(api: HostSpeedTestAPI, platform: SpeedTestCubitPlatform) {
+    super(new SpeedTestState());
+    this.#api = api;
+    this.#permission = platform.permission;
+    this.#unsubscribe = platform.connectivity.onConnectivityChanged((kinds) => {
+      // Only a different set of active kinds is a change.
+      if (sameKinds(this.#lastKinds, kinds)) return;
+      this.#lastKinds = [...kinds];
+      this.#onConnectivityChanged(kinds);
+    });
+    void this.requestLocationPermission();
+  }
+
+  #onConnectivityChanged(kinds: readonly ConnectivityResult[]): void {
+    this.#logger.log("Connectivity changed: " + `[${kinds.join(", ")}]`);
+    if (kinds.includes(ConnectivityResult.mobile)) {
+      this.#logger.log("Mobile network available.");
+      this.emit(this.state.copyWith({ isWifi: false, connectionType: ConnectionType.mobile }));
+    } else if (kinds.includes(ConnectivityResult.wifi)) {
+      this.#logger.log("Wi-fi network available.");
+      this.emit(this.state.copyWith({ isWifi: true, connectionType: ConnectionType.wifi }));
+    } else if (kinds.includes(ConnectivityResult.none)) {
+      this.#logger.log("No network available.");
+      this.#fire(this.#api.speedTestCancel());
+      this.emit(this.state.copyWith({ connectionType: ConnectionType.none }));
+    }
+  }
+
+  /** Host calls whose outcome nobody waits for: their failures are not shown. */
+  #fire(call: Promise<unknown>): void {
+    call.catch((e: unknown) => this.#logger.log(`Host call failed: ${String(e)}`));
+  }
+
+  #setStatus(status: SpeedTestStateStatus): void {
+    this.emit(this.state.copyWith({ status }));
+  }
+
+  async requestLocationPermission({ openSettings = false }: { openSettings?: boolean } = {}): Promise<void> {
+    let asked = false;
+    try {
+      const before = await this.#permission.status();
+      this.#logger.log(`Location permission status before request: ${before}`);
+      if (before === LocationPermissionStatus.granted) {
+        this.#setStatus(SpeedTestStateStatus.readyToStart);
+        return;
+      }
+      const answer = await this.#permission.request();
+      switch (answer) {
+        case LocationPermissionStatus.granted:
+          this.#logger.log("Permission granted");
+          this.#setStatus(SpeedTestStateStatus.readyToStart);
+          break;
+        case LocationPermissionStatus.denied:
+        case LocationPermissionStatus.permanentlyDenied:
+          this.#logger.log(
+            answer === LocationPermissionStatus.denied ? "Permission denied" : "Permission PermanentlyDenied",
+          );
+          if (openSettings) await this.#permission.openAppSettings();
+          this.#setStatus(SpeedTestStateStatus.requestPermissions);
+          break;
+        default:
+          break;
+      }
+      asked = true;
+      const after = await this.#permission.status();
+      this.#logger.log(`Location permission status after request: ${after}`);
+    } catch (e) {
+      this.#logger.log(`Error requesting location permission: ${String(e)}`);
+      // The read after the answer only feeds the log: failing it must not undo a granted permission.
+      if (asked) return;
+      if (this.state.status !== SpeedTestStateStatus.noPermissions) {
+        this.#setStatus(SpeedTestStateStatus.noPermissions);
+      }
+    }
+  }
+
+  startTest(): void {
+    this.#fire(this.#api.startSpeedTest());
+  }
+
+  resetState(): void {
+    this.#setStatus(SpeedTestStateStatus.readyToStart);
+  }
+
+  onSpeedTestTaskStart(message: SpeedTestMessage | null | undefined): void {
+    if (!message) return;
+    const value = message.value ?? 0;
+    switch (message.taskType) {
+      case TaskType.download:
+        this.#progress(SpeedTestFase.download, Utils.formatSpeed(value));
+        break;
+      case TaskType.upload:
+        this.#progress(SpeedTestFase.upload, Utils.formatSpeed(value));
+        break;
+      case TaskType.ping:
+        this.#progress(SpeedTestFase.ping, Utils.formatPing(value));
+        break;
+      default:
+        break;
+    }
+  }
+
+  #progress(fase: SpeedTestFase, value: string): void {
+    this.emit(this.state.copyWith({ status: SpeedTestStateStatus.inProgress, fase, value }));
+  }
+
+  onSpeedTestFinish(
+    download: SpeedTestMessage | null | undefined,
+    upload: SpeedTestMessage | null | undefined,
+    ping: SpeedTestMessage | null | undefined,
+  ): void {
+    const verdict = speedVerdict(download?.value);
+    this.emit(
+      this.state.copyWith({
+        downloadValue: Utils.formatSpeed(download?.value ?? 0),
+        uploadValue: Utils.formatSpeed(upload?.value ?? 0),
+        pingValue: Utils.formatPing(ping?.value ?? 0),
+        qualityShort: verdict.short,
+        quality: verdict.sentence,
+        status: SpeedTestStateStatus.done,
+      }),
+    );
+  }
+
+  onSpeedTestError(message: string | null | undefined): void {
+    this.emit(this.state.copyWith({ status: SpeedTestStateStatus.error, errorMessage: message }));
+  }
+
+  onNetworkInfoUpdate(info: SpeedTestNetworkInfo): void {
+    this.emit(this.state.copyWith({ isWifi: info.isWifi, msisdn: info.msisdn }));
+  }
+
+  override close(): Promise<void> {
+    this.#unsubscribe();
+    return super.close();
+  }
+}
