@@ -86,8 +86,10 @@ export class EcoScheduleRulesResponse {
         rules("allowedPredefinedConfig"),
       );
     } catch (e) {
-      debugPrint("Error parsing EcoScheduleRulesResponse.fromJson: " + errorText(e));
-      throw e;
+      const message = "Error parsing EcoScheduleRulesResponse.fromJson: " + errorText(e);
+      debugPrint(message);
+      // A rule's own error already names the rule; pass it on as it is.
+      throw e instanceof ResponseParseException ? e : new ResponseParseException(message);
     }
   }
 

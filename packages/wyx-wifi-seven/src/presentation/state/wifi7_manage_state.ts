@@ -1,0 +1,282 @@
+import { Equatable } from "xom-commons";
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import { EcoModelMode } from "../../domain/entities/eco_model";
+import type { RadioModel } from "../../domain/entities/radio_model";
+import type { StationInfoModel } from "../../domain/entities/station_info_model";
+import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
+
+/** The states of the manage Wi-Fi state holder; all compared by value. */
+export abstract class Wifi7ManageState extends Equatable {}
+
+/** Before the first load, and while any load runs. */
+export class Wifi7ManageInitial extends Wifi7ManageState {
+  override get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The load failed; `message` is the failure's text. */
+export class Wifi7ManageError extends Wifi7ManageState {
+  readonly message: string;
+  constructor(message: string) {
+    super();
+    this.message = message;
+  }
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The editable working copies of the networks and radios. */
+export interface Wifi7WorkingCopies {
+  modifiedMainWifi: AccessPointModel | undefined;
+  modifiedWifi_2_4_Ghz: AccessPointModel | undefined;
+  modifiedWifi_5Ghz: AccessPointModel | undefined;
+  modifiedGuestWifi: AccessPointModel;
+  modifiedCompatibleWifi: AccessPointModel;
+  modifiedPersonalizedWifi: AccessPointModel | undefined;
+  modifiedPersonalizedWifi_2_4_Ghz: AccessPointModel | undefined;
+  modifiedPersonalizedWifi_5_Ghz: AccessPointModel | undefined;
+  modifiedRadio2_4_Ghz: RadioModel;
+  modifiedRadio5_Ghz: RadioModel;
+  modifiedPersonalizedRadio2_4_Ghz: RadioModel;
+  modifiedPersonalizedRadio5_Ghz: RadioModel;
+}
+
+export interface Wifi7ManageLoadedFields extends Wifi7WorkingCopies {
+  station: StationInfoModel;
+  selectedEcoMode: EcoModelMode | undefined;
+  isEcoModeUpdated: boolean | undefined;
+  showEcoModeWarning: boolean;
+}
+
+/** Arguments of `copyWith`: an absent key keeps the current value (except `isEcoModeUpdated`). */
+export type Wifi7ManageLoadedChanges = {
+  [K in keyof Wifi7ManageLoadedFields]?: Exclude<Wifi7ManageLoadedFields[K], undefined>;
+};
+
+type AccessPointField =
+  | "modifiedMainWifi"
+  | "modifiedWifi_2_4_Ghz"
+  | "modifiedWifi_5Ghz"
+  | "modifiedGuestWifi"
+  | "modifiedCompatibleWifi"
+  | "modifiedPersonalizedWifi"
+  | "modifiedPersonalizedWifi_2_4_Ghz"
+  | "modifiedPersonalizedWifi_5_Ghz";
+
+const ACCESS_POINT_FIELDS: Readonly<Record<WifiType, AccessPointField>> = {
+  [WifiType.MAIN_ALL]: "modifiedMainWifi",
+  [WifiType.MAIN_2_4_GHZ]: "modifiedWifi_2_4_Ghz",
+  [WifiType.MAIN_5_GHZ]: "modifiedWifi_5Ghz",
+  [WifiType.GUEST_ALL]: "modifiedGuestWifi",
+  [WifiType.COMPATIBLE_ALL]: "modifiedCompatibleWifi",
+  [WifiType.PERSONALIZED_ALL]: "modifiedPersonalizedWifi",
+  [WifiType.PERSONALIZED_2_4_GHZ]: "modifiedPersonalizedWifi_2_4_Ghz",
+  [WifiType.PERSONALIZED_5_GHZ]: "modifiedPersonalizedWifi_5_Ghz",
+};
+
+type RadioField =
+  | "modifiedRadio2_4_Ghz"
+  | "modifiedRadio5_Ghz"
+  | "modifiedPersonalizedRadio2_4_Ghz"
+  | "modifiedPersonalizedRadio5_Ghz";
+
+function radioField(type: WifiRadioType, personalized: boolean): RadioField {
+  if (type === WifiRadioType.RADIO_2_4_GHZ) {
+    return personalized ? "modifiedPersonalizedRadio2_4_Ghz" : "modifiedRadio2_4_Ghz";
+  }
+  return personalized ? "modifiedPersonalizedRadio5_Ghz" : "modifiedRadio5_Ghz";
+}
+
+/** Fresh working copies of everything the station holds; editing them never touches the station. */
+export function workingCopiesOf(station: StationInfoModel): Wifi7WorkingCopies {
+  return {
+    modifiedMainWifi: station.mainWifiAll?.copyWith(),
+    modifiedWifi_2_4_Ghz: station.mainWifi2_4ghz?.copyWith(),
+    modifiedWifi_5Ghz: station.mainWifi5ghz?.copyWith(),
+    modifiedGuestWifi: station.guestWifi.copyWith(),
+    modifiedCompatibleWifi: station.compatibleWifi.copyWith(),
+    modifiedPersonalizedWifi: station.personalizedWifiAll?.copyWith(),
+    modifiedPersonalizedWifi_2_4_Ghz: station.personalizedWifi2_4ghz?.copyWith(),
+    modifiedPersonalizedWifi_5_Ghz: station.personalizedWifi5ghz?.copyWith(),
+    modifiedRadio2_4_Ghz: station.radio2_4ghz.copyWith(),
+    modifiedRadio5_Ghz: station.radio5ghz.copyWith(),
+    modifiedPersonalizedRadio2_4_Ghz: station.personalizedRadio2_4ghz.copyWith(),
+    modifiedPersonalizedRadio5_Ghz: station.personalizedRadio5ghz.copyWith(),
+  };
+}
+
+/** A modem snapshot with one editable working copy of every network and radio. */
+export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLoadedFields {
+  readonly station: StationInfoModel;
+  readonly modifiedMainWifi: AccessPointModel | undefined;
+  readonly modifiedWifi_2_4_Ghz: AccessPointModel | undefined;
+  readonly modifiedWifi_5Ghz: AccessPointModel | undefined;
+  readonly modifiedGuestWifi: AccessPointModel;
+  readonly modifiedCompatibleWifi: AccessPointModel;
+  readonly modifiedPersonalizedWifi: AccessPointModel | undefined;
+  readonly modifiedPersonalizedWifi_2_4_Ghz: AccessPointModel | undefined;
+  readonly modifiedPersonalizedWifi_5_Ghz: AccessPointModel | undefined;
+  readonly modifiedRadio2_4_Ghz: RadioModel;
+  readonly modifiedRadio5_Ghz: RadioModel;
+  readonly modifiedPersonalizedRadio2_4_Ghz: RadioModel;
+  readonly modifiedPersonalizedRadio5_Ghz: RadioModel;
+  /** The eco mode picked in the eco-mode drawer and not applied yet. */
+  readonly selectedEcoMode: EcoModelMode | undefined;
+  /** Outcome of the last eco-mode change, only in the state right after it. */
+  readonly isEcoModeUpdated: boolean | undefined;
+  /** Whether the eco-mode warning drawer is still due. */
+  readonly showEcoModeWarning: boolean;
+
+  constructor(f: Wifi7ManageLoadedFields) {
+    super();
+    this.station = f.station;
+    this.modifiedMainWifi = f.modifiedMainWifi;
+    this.modifiedWifi_2_4_Ghz = f.modifiedWifi_2_4_Ghz;
+    this.modifiedWifi_5Ghz = f.modifiedWifi_5Ghz;
+    this.modifiedGuestWifi = f.modifiedGuestWifi;
+    this.modifiedCompatibleWifi = f.modifiedCompatibleWifi;
+    this.modifiedPersonalizedWifi = f.modifiedPersonalizedWifi;
+    this.modifiedPersonalizedWifi_2_4_Ghz = f.modifiedPersonalizedWifi_2_4_Ghz;
+    this.modifiedPersonalizedWifi_5_Ghz = f.modifiedPersonalizedWifi_5_Ghz;
+    this.modifiedRadio2_4_Ghz = f.modifiedRadio2_4_Ghz;
+    this.modifiedRadio5_Ghz = f.modifiedRadio5_Ghz;
+    this.modifiedPersonalizedRadio2_4_Ghz = f.modifiedPersonalizedRadio2_4_Ghz;
+    this.modifiedPersonalizedRadio5_Ghz = f.modifiedPersonalizedRadio5_Ghz;
+    this.selectedEcoMode = f.selectedEcoMode;
+    this.isEcoModeUpdated = f.isEcoModeUpdated;
+    this.showEcoModeWarning = f.showEcoModeWarning;
+  }
+
+  /** The state right after a load of `station`: copies of everything, no pending eco choice. */
+  static fromStation(station: StationInfoModel): Wifi7ManageLoaded {
+    return new Wifi7ManageLoaded({
+      station,
+      ...workingCopiesOf(station),
+      selectedEcoMode: undefined,
+      isEcoModeUpdated: undefined,
+      showEcoModeWarning: station.eco.mode !== EcoModelMode.normal,
+    });
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.station,
+      this.modifiedWifi_2_4_Ghz,
+      this.modifiedWifi_5Ghz,
+      this.modifiedMainWifi,
+      this.modifiedRadio2_4_Ghz,
+      this.modifiedRadio5_Ghz,
+      this.selectedEcoMode,
+      this.modifiedGuestWifi,
+      this.isEcoModeUpdated,
+      this.showEcoModeWarning,
+      this.modifiedCompatibleWifi,
+      this.modifiedPersonalizedWifi,
+      this.modifiedPersonalizedRadio2_4_Ghz,
+      this.modifiedPersonalizedRadio5_Ghz,
+      this.modifiedPersonalizedWifi_2_4_Ghz,
+      this.modifiedPersonalizedWifi_5_Ghz,
+    ];
+  }
+
+  /**
+   * A new state. A station that is not this very object replaces every working copy (copies given in
+   * the same call are ignored) and sets `selectedEcoMode` to its eco mode; otherwise absent arguments
+   * keep the current values. `isEcoModeUpdated` is never carried over: it is a one-shot signal.
+   */
+  copyWith(changes: Wifi7ManageLoadedChanges = {}): Wifi7ManageLoaded {
+    const next = changes.station;
+    const rederive = next !== undefined && next !== this.station;
+    const copies: Wifi7WorkingCopies = rederive
+      ? workingCopiesOf(next)
+      : {
+          modifiedMainWifi: changes.modifiedMainWifi ?? this.modifiedMainWifi,
+          modifiedWifi_2_4_Ghz: changes.modifiedWifi_2_4_Ghz ?? this.modifiedWifi_2_4_Ghz,
+          modifiedWifi_5Ghz: changes.modifiedWifi_5Ghz ?? this.modifiedWifi_5Ghz,
+          modifiedGuestWifi: changes.modifiedGuestWifi ?? this.modifiedGuestWifi,
+          modifiedCompatibleWifi: changes.modifiedCompatibleWifi ?? this.modifiedCompatibleWifi,
+          modifiedPersonalizedWifi: changes.modifiedPersonalizedWifi ?? this.modifiedPersonalizedWifi,
+          modifiedPersonalizedWifi_2_4_Ghz:
+            changes.modifiedPersonalizedWifi_2_4_Ghz ?? this.modifiedPersonalizedWifi_2_4_Ghz,
+          modifiedPersonalizedWifi_5_Ghz:
+            changes.modifiedPersonalizedWifi_5_Ghz ?? this.modifiedPersonalizedWifi_5_Ghz,
+          modifiedRadio2_4_Ghz: changes.modifiedRadio2_4_Ghz ?? this.modifiedRadio2_4_Ghz,
+          modifiedRadio5_Ghz: changes.modifiedRadio5_Ghz ?? this.modifiedRadio5_Ghz,
+          modifiedPersonalizedRadio2_4_Ghz:
+            changes.modifiedPersonalizedRadio2_4_Ghz ?? this.modifiedPersonalizedRadio2_4_Ghz,
+          modifiedPersonalizedRadio5_Ghz:
+            changes.modifiedPersonalizedRadio5_Ghz ?? this.modifiedPersonalizedRadio5_Ghz,
+        };
+    return new Wifi7ManageLoaded({
+      station: next ?? this.station,
+      ...copies,
+      selectedEcoMode: rederive ? next.eco.mode : (changes.selectedEcoMode ?? this.selectedEcoMode),
+      isEcoModeUpdated: changes.isEcoModeUpdated,
+      showEcoModeWarning: changes.showEcoModeWarning ?? this.showEcoModeWarning,
+    });
+  }
+
+  /** The working copy of the network of this type, absent when the station has none. */
+  accessPointOf(type: WifiType): AccessPointModel | undefined {
+    return this[ACCESS_POINT_FIELDS[type]];
+  }
+
+  /** The working copy of the radio of this band (of the personalised network when `personalized`). */
+  radioOf(type: WifiRadioType, personalized: boolean): RadioModel {
+    return this[radioField(type, personalized)];
+  }
+
+  /** A copy with the working copy of the access point's type replaced by it. */
+  updateAccessPoint(accessPoint: AccessPointModel): Wifi7ManageLoaded {
+    const changes: Wifi7ManageLoadedChanges = {};
+    changes[ACCESS_POINT_FIELDS[accessPoint.type]] = accessPoint;
+    return this.copyWith(changes);
+  }
+
+  /** A copy with the radio working copy of that band and network replaced by it. */
+  updateRadio(radio: RadioModel, personalized: boolean): Wifi7ManageLoaded {
+    const changes: Wifi7ManageLoadedChanges = {};
+    changes[radioField(radio.type, personalized)] = radio;
+    return this.copyWith(changes);
+  }
+
+  get isWifiSplitted(): boolean {
+    return this.station.mainWifiAll === undefined;
+  }
+
+  get isWifiUnified(): boolean {
+    return !this.isWifiSplitted;
+  }
+
+  get isPersonalizedWifiSplitted(): boolean {
+    return this.station.personalizedWifiAll === undefined;
+  }
+
+  get isPersonalizedWifiUnified(): boolean {
+    return !this.isPersonalizedWifiSplitted;
+  }
+
+  /** Whether the group of networks this type belongs to is split into its bands. */
+  isGroupSplitted(type: WifiType): boolean {
+    if (type === WifiType.PERSONALIZED_ALL) return this.isPersonalizedWifiSplitted;
+    return this.isWifiSplitted;
+  }
+
+  get is2_4_ghzWifiEnabled(): boolean {
+    return this.station.mainWifi2_4ghz?.enabled ?? false;
+  }
+
+  get is5_ghzWifiEnabled(): boolean {
+    return this.station.mainWifi5ghz?.enabled ?? false;
+  }
+
+  get is2_4_ghzPersonalizedWifiEnabled(): boolean {
+    return this.station.personalizedWifi2_4ghz?.enabled ?? false;
+  }
+
+  get is5_ghzPersonalizedWifiEnabled(): boolean {
+    return this.station.personalizedWifi5ghz?.enabled ?? false;
+  }
+}
