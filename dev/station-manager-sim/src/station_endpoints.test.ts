@@ -307,29 +307,32 @@ describe("updateStationConfiguration", () => {
 });
 
 describe("changeSplitStatus", () => {
-  it.each(["MAIN", "PERSONALIZED"])("splits %s_ALL into its two bands and unifies it back", async (group) => {
-    const before = await station(sim.url);
-    const all = before.accessPoints.find((a) => a.type === `${group}_ALL`)!;
+  it.each(["MAIN", "PERSONALIZED"] as const)(
+    "splits %s_ALL into its two bands and unifies it back",
+    async (group) => {
+      const before = await station(sim.url);
+      const all = before.accessPoints.find((a) => a.type === `${group}_ALL`)!;
 
-    expect(
-      (await post(sim.url, "changeSplitStatus", { split: true, accessPointType: `${group}_ALL` })).status,
-    ).toBe(200);
-    const split = await station(sim.url);
-    const types = split.accessPoints.map((a) => a.type);
-    expect(types).not.toContain(`${group}_ALL`);
-    const low = split.accessPoints.find((a) => a.type === `${group}_2_4_GHZ`)!;
-    const high = split.accessPoints.find((a) => a.type === `${group}_5_GHZ`)!;
-    expect(low).toEqual({ ...all, type: `${group}_2_4_GHZ` });
-    expect(high).toMatchObject({ password: all.password, currentSecurityMode: all.currentSecurityMode });
-    expect(high.ssid).not.toBe(low.ssid);
-    // The bands take the place the unified network had.
-    expect(types.indexOf(`${group}_2_4_GHZ`)).toBe(before.accessPoints.indexOf(all));
+      expect(
+        (await post(sim.url, "changeSplitStatus", { split: true, accessPointType: `${group}_ALL` })).status,
+      ).toBe(200);
+      const split = await station(sim.url);
+      const types = split.accessPoints.map((a) => a.type);
+      expect(types).not.toContain(`${group}_ALL`);
+      const low = split.accessPoints.find((a) => a.type === `${group}_2_4_GHZ`)!;
+      const high = split.accessPoints.find((a) => a.type === `${group}_5_GHZ`)!;
+      expect(low).toEqual({ ...all, type: `${group}_2_4_GHZ` });
+      expect(high).toMatchObject({ password: all.password, currentSecurityMode: all.currentSecurityMode });
+      expect(high.ssid).not.toBe(low.ssid);
+      // The bands take the place the unified network had.
+      expect(types.indexOf(`${group}_2_4_GHZ` as const)).toBe(before.accessPoints.indexOf(all));
 
-    expect(
-      (await post(sim.url, "changeSplitStatus", { split: false, accessPointType: `${group}_ALL` })).status,
-    ).toBe(200);
-    expect(await station(sim.url)).toEqual(before);
-  });
+      expect(
+        (await post(sim.url, "changeSplitStatus", { split: false, accessPointType: `${group}_ALL` })).status,
+      ).toBe(200);
+      expect(await station(sim.url)).toEqual(before);
+    },
+  );
 
   it("unifies with the 2.4 GHz network's settings", async () => {
     sim.control.setScenario("split");
