@@ -39,9 +39,52 @@ export { StandardMethodCodec } from "./channels/standard_method_codec";
 export { WriteBuffer } from "./channels/write_buffer";
 
 // host bridge, session, tracking, preferences
+export {
+  type BridgeChannel,
+  type TrackingData,
+  XOM_BRIDGE_CHANNEL,
+  XOMBridgeApi,
+} from "./bridge/xom_bridge_api";
+export {
+  InMemoryKeyValueStore,
+  KeyValueStore,
+  LocalStorageKeyValueStore,
+} from "./preferences/key_value_store";
+export {
+  ECO_MODE_ON_BOARDING_ALREADY_SEEN,
+  XomSharedPreferences,
+} from "./preferences/xom_shared_preferences";
+export { ServiceLocator } from "./service_locator";
+export {
+  AppSessionRepository,
+  AppSessionRepositoryImpl,
+  errorText,
+  UNABLE_TO_GET_SESSION,
+} from "./session/app_session_repository";
+export { LocalSession } from "./session/local_session";
+export {
+  GetContactIdUseCase,
+  GetHostUseCase,
+  GetLinkIdUseCase,
+  GetRemoteConfigValueParam,
+  GetRemoteConfigValueUseCase,
+  GetSessionUseCase,
+} from "./session/session_use_cases";
+export { SessionDecodingError, XomSessionData } from "./session/xom_session_data";
+export { TaggingUtils } from "./tracking/tagging_utils";
+export {
+  CloseOverlayUseCase,
+  ShareUseCase,
+  ShareUseCaseParam,
+  TrackLinkUseCase,
+  TrackLinkUseCaseParams,
+  TrackPageUseCase,
+  TrackPageUseCaseParams,
+} from "./tracking/tracking_use_cases";
 
 // network client, interceptors, proxy, placeholders
 export { AsyncLock } from "./network/async_lock";
+export { buildNetworkClient } from "./network/build_network_client";
 export { CachedCoreNetworkClient, COALESCING_WINDOW_MS } from "./network/cached_core_network_client";
 export { CoreNetworkClient } from "./network/core_network_client";
 export { type FetchFunction, HttpClientFactory } from "./network/http_client_factory";
@@ -65,6 +108,15 @@ export { LoaderOverlayInterceptor } from "./network/interceptors/loader_overlay_
 export { LoggerInterceptor } from "./network/interceptors/logger_interceptor";
 export { DEFAULT_TIMEOUT_MS, type ExecuteOptions, NetworkClient } from "./network/network_client";
 export { REDACTED, redactBody, redactHeaders, redactJson } from "./network/redact";
+export {
+  BASE_URL_ENC,
+  getHost,
+  getPlaceHoldersMap,
+  PlaceHolderReplacer,
+} from "./placeholders/place_holder_replacer";
+export { DeviceProxySettings, StaticDeviceProxySettings } from "./proxy/device_proxy_settings";
+export { InitProxyUseCase } from "./proxy/init_proxy_use_case";
+export { derToPem, XomNetworkOverride } from "./proxy/xom_network_override";
 
 // theme and style parsing
 export {

@@ -1,0 +1,23 @@
+import type { NoParams, UseCase } from "../core/use_case";
+import { CachedCoreNetworkClient } from "./cached_core_network_client";
+import { CoreNetworkClient } from "./core_network_client";
+import { AuthInterceptor, type AuthSession } from "./interceptors/auth_interceptor";
+import { LoaderOverlayInterceptor } from "./interceptors/loader_overlay_interceptor";
+import { LoggerInterceptor } from "./interceptors/logger_interceptor";
+
+/**
+ * The back-end client as the object graph registers it: the coalescing layer over a core client
+ * with the logger, loading overlay and credential interceptors, in that order.
+ */
+export function buildNetworkClient(
+  baseUrl: string,
+  getSession: UseCase<AuthSession, NoParams>,
+): CachedCoreNetworkClient {
+  return new CachedCoreNetworkClient(
+    new CoreNetworkClient(baseUrl, [
+      new LoggerInterceptor(),
+      new LoaderOverlayInterceptor(),
+      new AuthInterceptor(getSession),
+    ]),
+  );
+}

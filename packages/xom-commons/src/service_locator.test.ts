@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { XOMBridgeApi } from "./bridge/xom_bridge_api";
+import { setHostTransport } from "./channels/host_transport";
+import { InMemoryHostTransport } from "./channels/in_memory_host_transport";
+import { MethodChannel } from "./channels/method_channel";
+import { locator } from "./core/service_locator";
+import { NoParams } from "./core/use_case";
+import { PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
+import { InitProxyUseCase } from "./proxy/init_proxy_use_case";
+import { ServiceLocator } from "./service_locator";
+import { AppSessionRepository } from "./session/app_session_repository";
+import {
+  GetContactIdUseCase,
+  GetHostUseCase,
+  GetRemoteConfigValueUseCase,
+  GetSessionUseCase,
+} from "./session/session_use_cases";
+import {
+  CloseOverlayUseCase,
+  ShareUseCase,
+  TrackLinkUseCase,
+  TrackPageUseCase,
+} from "./tracking/tracking_use_cases";
+
+afterEach(() => {
+  locator.reset();
+  ServiceLocator.resetForTests();
+});
+
+const keys: ReadonlyArray<abstract new (...args: never[]) => unknown> = [
+  XOMBridgeApi,
+  AppSessionRepository,
+  GetHostUseCase,
+  GetContactIdUseCase,
+  GetSessionUseCase,
+  GetRemoteConfigValueUseCase,
+  CloseOverlayUseCase,
+  TrackPageUseCase,
+  TrackLinkUseCase,
+  ShareUseCase,
+  InitProxyUseCase,
+  PlaceHolderReplacer,
+];
+
+describe("ServiceLocator.init of xom-commons", () => {
+  it("registers each entry once and keeps the same objects on a second init", async () => {
+    await ServiceLocator.init();
+    const first = keys.map((k) => locator.get(k));
+    await ServiceLocator.init();
+    keys.forEach((key, i) => {
+      expect(locator.get(key)).toBe(first[i]);
+    });
+  });
+
+  it("wires the use cases to the host installed after init", async () => {
+    await ServiceLocator.init();
+    const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
+    new MethodChannel("wifi_seven", undefined, hostEnd).setMethodCallHandler(
+      async () => '{"contactId":"C7"}',
+    );
+    setHostTransport(moduleEnd);
+    const contactId = await locator.get(GetContactIdUseCase).call(new NoParams());
+    expect(contactId.getOrUndefined()).toBe("C7");
+  });
+});

@@ -1,0 +1,55 @@
+import { XOM_BRIDGE_CHANNEL, XOMBridgeApi } from "./bridge/xom_bridge_api";
+import { MethodChannel } from "./channels/method_channel";
+import { QoraLogger } from "./core/qora_logger";
+import { locator } from "./core/service_locator";
+import { PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
+import { InitProxyUseCase } from "./proxy/init_proxy_use_case";
+import { AppSessionRepository, AppSessionRepositoryImpl } from "./session/app_session_repository";
+import {
+  GetContactIdUseCase,
+  GetHostUseCase,
+  GetRemoteConfigValueUseCase,
+  GetSessionUseCase,
+} from "./session/session_use_cases";
+import {
+  CloseOverlayUseCase,
+  ShareUseCase,
+  TrackLinkUseCase,
+  TrackPageUseCase,
+} from "./tracking/tracking_use_cases";
+
+let initialized = false;
+const logger = new QoraLogger("XomCommons.ServiceLocator");
+
+/** Registers the host bridge, the session repository and the host use cases, once per process. */
+export class ServiceLocator {
+  static async init(): Promise<void> {
+    if (initialized) {
+      logger.log("ServiceLocator already initialized.");
+      return;
+    }
+    // The channel looks the host transport up at each call, so it may be installed after this.
+    const bridge = new XOMBridgeApi(new MethodChannel(XOM_BRIDGE_CHANNEL));
+    locator.registerSingleton(XOMBridgeApi, bridge);
+    const repository = new AppSessionRepositoryImpl(bridge);
+    locator.registerSingleton(AppSessionRepository, repository);
+    const getHost = new GetHostUseCase(repository);
+    locator.registerSingleton(GetHostUseCase, getHost);
+    locator.registerSingleton(GetContactIdUseCase, new GetContactIdUseCase(repository));
+    locator.registerSingleton(GetSessionUseCase, new GetSessionUseCase(repository));
+    locator.registerSingleton(GetRemoteConfigValueUseCase, new GetRemoteConfigValueUseCase(repository));
+    locator.registerSingleton(CloseOverlayUseCase, new CloseOverlayUseCase(repository));
+    locator.registerSingleton(TrackPageUseCase, new TrackPageUseCase(repository));
+    locator.registerSingleton(TrackLinkUseCase, new TrackLinkUseCase(repository));
+    locator.registerSingleton(ShareUseCase, new ShareUseCase(repository));
+    locator.registerSingleton(InitProxyUseCase, new InitProxyUseCase(repository));
+    // Deep-link actions take the replacer from the locator as well.
+    locator.registerSingleton(PlaceHolderReplacer, new PlaceHolderReplacer(getHost));
+    initialized = true;
+  }
+
+  /** Tests only: allow another `init`. */
+  static resetForTests(): void {
+    initialized = false;
+  }
+}

@@ -1,0 +1,100 @@
+import type { TrackingData } from "../bridge/xom_bridge_api";
+import type { Either } from "../core/either";
+import { Equatable } from "../core/equatable";
+import type { Failure } from "../core/failure";
+import { debugPrint } from "../core/qora_logger";
+import type { NoParams, UseCase } from "../core/use_case";
+import type { AppSessionRepository } from "../session/app_session_repository";
+
+export class TrackPageUseCaseParams extends Equatable {
+  readonly pageName: string | undefined;
+  readonly data: TrackingData | undefined;
+  constructor(pageName?: string, data?: TrackingData) {
+    super();
+    this.pageName = pageName;
+    this.data = data;
+  }
+  override get props(): readonly unknown[] {
+    return [this.pageName, this.data];
+  }
+  toJson(): Record<string, unknown> {
+    return { pageName: this.pageName ?? null, data: this.data ?? null };
+  }
+  override toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+export class TrackLinkUseCaseParams extends Equatable {
+  readonly pageName: string | undefined;
+  readonly linkName: string;
+  readonly data: TrackingData | undefined;
+  constructor(linkName: string, pageName?: string, data?: TrackingData) {
+    super();
+    this.linkName = linkName;
+    this.pageName = pageName;
+    this.data = data;
+  }
+  override get props(): readonly unknown[] {
+    return [this.pageName, this.linkName, this.data];
+  }
+  toJson(): Record<string, unknown> {
+    return { pageName: this.pageName ?? null, linkName: this.linkName, data: this.data ?? null };
+  }
+  override toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+export class ShareUseCaseParam extends Equatable {
+  readonly text: string;
+  constructor(text: string) {
+    super();
+    this.text = text;
+  }
+  override get props(): readonly unknown[] {
+    return [this.text];
+  }
+}
+
+export class TrackPageUseCase implements UseCase<void, TrackPageUseCaseParams> {
+  readonly #repository: AppSessionRepository;
+  constructor(repository: AppSessionRepository) {
+    this.#repository = repository;
+  }
+  call(params: TrackPageUseCaseParams): Promise<Either<Failure, void>> {
+    debugPrint(`track page use case: ${params}`);
+    return this.#repository.trackPage(params.pageName, params.data);
+  }
+}
+
+export class TrackLinkUseCase implements UseCase<void, TrackLinkUseCaseParams> {
+  readonly #repository: AppSessionRepository;
+  constructor(repository: AppSessionRepository) {
+    this.#repository = repository;
+  }
+  call(params: TrackLinkUseCaseParams): Promise<Either<Failure, void>> {
+    debugPrint(`track link use case: ${params}`);
+    return this.#repository.trackLink(params.linkName, params.pageName, params.data);
+  }
+}
+
+export class ShareUseCase implements UseCase<void, ShareUseCaseParam> {
+  readonly #repository: AppSessionRepository;
+  constructor(repository: AppSessionRepository) {
+    this.#repository = repository;
+  }
+  call(params: ShareUseCaseParam): Promise<Either<Failure, void>> {
+    return this.#repository.share(params.text);
+  }
+}
+
+export class CloseOverlayUseCase implements UseCase<void, NoParams> {
+  readonly #repository: AppSessionRepository;
+  constructor(repository: AppSessionRepository) {
+    this.#repository = repository;
+  }
+  call(_params: NoParams): Promise<Either<Failure, void>> {
+    return this.#repository.closeOverlay();
+  }
+}
