@@ -1,5 +1,8 @@
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_PORT, parseSimArgs } from "./cli_args.js";
+import { get } from "./test_client.js";
 
 describe("parseSimArgs", () => {
   it("defaults to the unified scenario on the default port, without faults", () => {
@@ -62,4 +65,38 @@ describe("parseSimArgs", () => {
   ])("refuses $name", ({ argv, error }) => {
     expect(() => parseSimArgs(argv)).toThrow(error);
   });
+});
+
+describe("main", () => {
+  it("starts the simulator with the flags and prints its URL", async () => {
+    const child = spawn(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        fileURLToPath(new URL("./main.ts", import.meta.url)),
+        "--port",
+        "0",
+        "--scenario",
+        "booster",
+      ],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = "";
+        child.stdout.on("data", (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /at (http:\/\/\S+)/.exec(out);
+          if (match) resolve(match[1]!);
+        });
+        child.on("exit", (code) => reject(new Error(`exited with ${code}: ${out}`)));
+      });
+      const r = await get(url, "retrieveStationInfo");
+      expect(r.status).toBe(200);
+      expect(r.body).toMatchObject({ hasBooster: true });
+    } finally {
+      child.kill("SIGTERM");
+    }
+  }, 20_000);
 });

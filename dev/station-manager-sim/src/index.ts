@@ -2,7 +2,9 @@
  * station-manager-sim: a development back end playing the station manager of
  * one simulated modem, over real HTTP (plain node:http).
  *
- * Start it alone with `npm run sim -- [flags]` (see main.ts), or from code:
+ * Start it alone with `npm run sim -- [flags]` (default port 4010; flags
+ * --port, --host, --scenario, --fault endpoint:kind[:arg], --latency ms,
+ * --reboot-downtime ms; see cli_args.ts), or from code (a free port by default):
  *
  *   const sim = await startStationManagerSim({ scenario: "split" });
  *   await fetch(`${sim.url}/stationmanager/v1/retrieveStationInfo?linkId=L1&contactId=C1`,
@@ -17,14 +19,20 @@
  * JSON body {"code": "stationmanager:...", "message"}. Refused changes answer
  * 400 (validation) or 409 (conflicts such as "stationmanager:overlapped-rule"
  * and "stationmanager:max-rules-reached"); while the station restarts after
- * runAction every endpoint answers 503.
+ * runAction every endpoint answers 503 ("stationmanager:station-unreachable")
+ * for `rebootDowntimeMs` (8 s by default; `control.endDowntime()` ends it).
+ * RestoreDefault also brings back factory settings and drops the custom rules.
  *
  * Scenarios: "unified" (default), "split" (main network split in 2.4/5 GHz),
  * "eco" (eco mode light on), "booster" (a booster installed), "no-guest" (the
  * station has no guest network, which the app reports as a missing network).
  *
- * The control API is `SimControl` in-process, and the same operations over
- * HTTP under "/__sim" (see handleControl). Browser pages on loopback origins
+ * Faults per endpoint (or "*"): latency, any status with a body, a dropped
+ * connection, a malformed JSON body, an HTML page; a fault answer skips the
+ * change. The control API is `SimControl` in-process (`setScenario`, `reset`,
+ * `setFault`/`clearFault`, `setLatency`, `state`, `update`, `requests`), and
+ * the same operations over HTTP under "/__sim" (routes listed at
+ * handleControl in control.ts). Browser pages on loopback origins
  * get CORS grants; other origins must be listed in `allowedOrigins`.
  */
 
