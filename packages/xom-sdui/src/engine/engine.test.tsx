@@ -1,0 +1,156 @@
+import { render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { ViewContext } from "xom-commons";
+import { SduiRegistryDataExtension } from "./data_store";
+import { Sdui } from "./engine";
+import { type JsonObject, JsonReader } from "./json_reader";
+import { SduiActionParser, SduiComponentParser } from "./parser";
+import { SduiMap } from "./sdui_map";
+
+class Label extends SduiComponentParser<string> {
+  constructor(
+    readonly type: string,
+    readonly prefix = "",
+  ) {
+    super();
+  }
+  getModel(json: JsonObject) {
+    return new JsonReader(json).requiredText("text");
+  }
+  parse(_c: ViewContext, text: string) {
+    return <span>{this.prefix + text}</span>;
+  }
+}
+
+class Bomb extends SduiComponentParser<null> {
+  readonly type = "bomb";
+  getModel() {
+    return null;
+  }
+  parse() {
+    const Explodes = (): null => {
+      throw new Error("render failed");
+    };
+    return <Explodes />;
+  }
+}
+
+class Echo extends SduiActionParser<unknown> {
+  constructor(
+    readonly actionType: string,
+    readonly behaviour: "value" | "throw" | "reject" = "value",
+  ) {
+    super();
+  }
+  getModel(json: JsonObject) {
+    return new JsonReader(json).raw("value");
+  }
+  onCall(_c: ViewContext, value: unknown): Promise<unknown> {
+    if (this.behaviour === "throw") throw new Error("sync");
+    if (this.behaviour === "reject") return Promise.reject(new Error("async"));
+    return Promise.resolve(value);
+  }
+}
+
+const ctx = ViewContext.create();
+
+afterEach(() => {
+  Sdui.reset();
+  SduiRegistryDataExtension._clear();
+});
+
+describe("build", () => {
+  it.each([
+    ["null", null],
+    ["a list", [{ type: "label", text: "x" }]],
+    ["no type", { text: "x" }],
+    ["a type that is not text", { type: 3 }],
+    ["an unregistered type", { type: "nope", text: "x" }],
+    ["a model that cannot be read", { type: "label", text: 5 }],
+    ["a prototype key as type", { type: "constructor" }],
+  ])("yields nothing for %s", async (_name, json) => {
+    await Sdui.initialize([new Label("label")], []);
+    expect(Sdui.build(json, ctx)).toBeNull();
+  });
+
+  it("keeps the first parser of a taken type, and the engine's own types beside the new ones", async () => {
+    await Sdui.initialize(
+      [new Label("label", "first:"), new Label("label", "second:"), new Label("column", "mine:")],
+      [],
+    );
+    render(<>{Sdui.build({ type: "column", children: [{ type: "label", text: "a" }] }, ctx)}</>);
+    expect(screen.getByText("first:a")).toBeInTheDocument();
+    expect(screen.queryByText(/second:|mine:/)).toBeNull();
+  });
+
+  it("contains an error while rendering at its node", async () => {
+    await Sdui.initialize([new Label("label"), new Bomb()], []);
+    const page = Sdui.build(
+      { type: "column", children: [{ type: "bomb" }, { type: "label", text: "still here" }] },
+      ctx,
+    );
+    const { container } = render(<>{page}</>);
+    expect(screen.getByText("still here")).toBeInTheDocument();
+    expect(container.querySelector("[data-sdui-failed=bomb]")).not.toBeNull();
+  });
+});
+
+describe("run", () => {
+  it.each([
+    ["null", null],
+    ["no actionType", { value: 1 }],
+    ["a null actionType", { actionType: null }],
+    ["an unregistered action", { actionType: "nope" }],
+    ["an action that throws synchronously", { actionType: "throws" }],
+  ])("yields nothing for %s", async (_name, json) => {
+    await Sdui.initialize([], [new Echo("throws", "throw")]);
+    expect(Sdui.run(json, ctx)).toBeNull();
+  });
+
+  it("hands back the action's promise, and its asynchronous failure", async () => {
+    await Sdui.initialize([], [new Echo("echo"), new Echo("echo", "reject"), new Echo("rejects", "reject")]);
+    await expect(Sdui.run({ actionType: "echo", value: { a: 1 } }, ctx)).resolves.toEqual({ a: 1 });
+    await expect(Sdui.run({ actionType: "rejects" }, ctx)).rejects.toThrow("async");
+  });
+});
+
+describe("page data store", () => {
+  it("keeps consumed keys with null", () => {
+    SduiRegistryDataExtension.setData("k", 5);
+    expect(SduiRegistryDataExtension.getData("k")).toBe(5);
+    expect(SduiRegistryDataExtension.consumeData("k")).toBe(5);
+    expect(SduiRegistryDataExtension.getData("k")).toBeNull();
+    expect(SduiRegistryDataExtension.hasKey("k")).toBe(true);
+    expect(SduiRegistryDataExtension.getData("never")).toBeNull();
+  });
+});
+
+describe("SduiMap", () => {
+  it("replaces top-level action objects by their results, in order, and copies the rest", async () => {
+    const order: string[] = [];
+    class Recording extends Echo {
+      override onCall(c: ViewContext, value: unknown) {
+        order.push(String(value));
+        return super.onCall(c, value);
+      }
+    }
+    await Sdui.initialize([], [new Recording("echo"), new Echo("throws", "throw")]);
+    const plain = { nested: { actionType: "echo", value: "deep" } };
+    const map = await new SduiMap({
+      a: 1,
+      b: { actionType: "echo", value: "first" },
+      c: plain,
+      d: { actionType: "echo", value: "second" },
+      e: { actionType: "throws" },
+      f: { actionType: null, x: 1 },
+    }).getMap(ctx);
+    expect(map).toEqual({ a: 1, b: "first", c: plain, d: "second", e: null, f: { actionType: null, x: 1 } });
+    expect(order).toEqual(["first", "second"]);
+  });
+
+  it("yields null for no map and lets an asynchronous failure through", async () => {
+    await Sdui.initialize([], [new Echo("rejects", "reject")]);
+    expect(await new SduiMap(null).getMap(ctx)).toBeNull();
+    await expect(new SduiMap({ x: { actionType: "rejects" } }).getMap(ctx)).rejects.toThrow("async");
+  });
+});

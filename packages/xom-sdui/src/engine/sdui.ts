@@ -1,0 +1,166 @@
+import { type ComponentChild, h, isValidElement, type VNode } from "preact";
+import { QoraLogger, type ViewContext } from "xom-commons";
+import { isJsonObject } from "./json_reader";
+import type { SduiActionParser, SduiComponentParser } from "./parser";
+import { SduiNode } from "./sdui_node";
+
+const logger = new QoraLogger("Sdui");
+
+type AnyComponentParser = SduiComponentParser<unknown>;
+type AnyActionParser = SduiActionParser<unknown>;
+
+const components = new Map<string, AnyComponentParser>();
+const actions = new Map<string, AnyActionParser>();
+let builtIn: { components: readonly AnyComponentParser[]; actions: readonly AnyActionParser[] } = {
+  components: [],
+  actions: [],
+};
+
+/** A component built from JSON: the node wrapper and, inside it, what the parser returned. */
+export type SduiBuilt = VNode<{ type: string; child: ComponentChild }>;
+
+/**
+ * The server-driven UI engine: a registry of component and action parsers keyed by the JSON
+ * "type" / "actionType", with `build` and `run` that never throw.
+ */
+export class Sdui {
+  /** Registers the given parsers beside the engine's own types; a taken key keeps its first parser. */
+  static async initialize(
+    componentParsers: readonly SduiComponentParser<unknown>[],
+    actionParsers: readonly SduiActionParser<unknown>[],
+  ): Promise<void> {
+    for (const p of componentParsers) Sdui.registerComponent(p);
+    for (const p of actionParsers) Sdui.registerAction(p);
+  }
+
+  /** Adds one component parser; false (with a warning) when its type is taken. */
+  static registerComponent(parser: SduiComponentParser<unknown>): boolean {
+    if (components.has(parser.type)) {
+      logger.log(`WARNING: component type "${parser.type}" is already registered; keeping the first parser`);
+      return false;
+    }
+    components.set(parser.type, parser);
+    return true;
+  }
+
+  /** Adds one action parser; false (with a warning) when its action type is taken. */
+  static registerAction(parser: SduiActionParser<unknown>): boolean {
+    if (actions.has(parser.actionType)) {
+      logger.log(
+        `WARNING: action type "${parser.actionType}" is already registered; keeping the first parser`,
+      );
+      return false;
+    }
+    actions.set(parser.actionType, parser);
+    return true;
+  }
+
+  /**
+   * The component for a JSON object, or null when the object is null, its "type" is not registered,
+   * or reading or parsing it fails. Errors while rendering are contained at the node.
+   */
+  static build(json: unknown, context: ViewContext): SduiBuilt | null {
+    if (!isJsonObject(json)) return null;
+    const type = Object.hasOwn(json, "type") ? json.type : undefined;
+    if (typeof type !== "string") {
+      logger.log(`WARNING: component object without a text "type"`);
+      return null;
+    }
+    const parser = components.get(type);
+    if (!parser) {
+      logger.log(`WARNING: component type "${type}" is not registered`);
+      return null;
+    }
+    try {
+      const child = parser.parse(context, parser.getModel(json));
+      if (child === null || child === undefined || typeof child === "boolean") return null;
+      return h(SduiNode, { type, child }) as SduiBuilt;
+    } catch (e) {
+      logger.log(`ERROR: cannot build "${type}": ${String(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Runs a JSON action: null when the object is null, has no "actionType", names an unregistered
+   * action, or reading or starting it fails synchronously; otherwise the action's promise.
+   */
+  static run(json: unknown, context: ViewContext): Promise<unknown> | null {
+    if (!isJsonObject(json)) return null;
+    const actionType = Object.hasOwn(json, "actionType") ? json.actionType : undefined;
+    if (actionType === undefined || actionType === null) return null;
+    if (typeof actionType !== "string") {
+      logger.log(`WARNING: "actionType" is not a text`);
+      return null;
+    }
+    const parser = actions.get(actionType);
+    if (!parser) {
+      logger.log(`WARNING: action type "${actionType}" is not registered`);
+      return null;
+    }
+    try {
+      return Promise.resolve(parser.onCall(context, parser.getModel(json)));
+    } catch (e) {
+      logger.log(`ERROR: cannot run "${actionType}": ${String(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Runs an action fired by a view (a tap, a lifecycle hook) whose result nobody waits for: an
+   * asynchronous failure is logged instead of escaping as an unhandled rejection.
+   */
+  static fire(json: unknown, context: ViewContext): void {
+    Sdui.run(json, context)?.catch((e: unknown) => logger.log(`ERROR: action failed: ${String(e)}`));
+  }
+
+  /** What the parser returned inside a built node (to tell, say, a button from a label). */
+  static unwrap(built: unknown): ComponentChild {
+    if (isValidElement(built) && (built.type as unknown) === SduiNode) {
+      return (built.props as unknown as { child: ComponentChild }).child;
+    }
+    return built as ComponentChild;
+  }
+
+  /** True when `built` is a node whose parser returned an element of `component`. */
+  static isBuiltOf(built: unknown, component: unknown): boolean {
+    const inner = Sdui.unwrap(built);
+    return isValidElement(inner) && inner.type === component;
+  }
+
+  static componentParser(type: string): SduiComponentParser<unknown> | undefined {
+    return components.get(type);
+  }
+
+  static actionParser(actionType: string): SduiActionParser<unknown> | undefined {
+    return actions.get(actionType);
+  }
+
+  static get componentTypes(): string[] {
+    return [...components.keys()];
+  }
+
+  static get actionTypes(): string[] {
+    return [...actions.keys()];
+  }
+
+  /** @internal the engine's own generic types, registered first and restored by `reset`. */
+  static _installBuiltIns(
+    componentParsers: readonly SduiComponentParser<unknown>[],
+    actionParsers: readonly SduiActionParser<unknown>[],
+  ): void {
+    builtIn = {
+      components: componentParsers,
+      actions: actionParsers,
+    };
+    Sdui.reset();
+  }
+
+  /** Tests only: forget every registration except the engine's own generic types. */
+  static reset(): void {
+    components.clear();
+    actions.clear();
+    for (const p of builtIn.components) components.set(p.type, p);
+    for (const p of builtIn.actions) actions.set(p.actionType, p);
+  }
+}

@@ -1,0 +1,78 @@
+import type { JSX } from "preact";
+import { type JsonReader, SduiTypeError } from "../engine/json_reader";
+
+/**
+ * A colour text: six (RGB) or eight (ARGB) hexadecimal digits, with or without a leading "#",
+ * as a CSS colour. Other lengths and non-hexadecimal characters are errors.
+ */
+export function cssColor(text: string): string {
+  const hex = text.startsWith("#") ? text.slice(1) : text;
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) throw new SduiTypeError(`"${text}" is not a colour`);
+  const argb = hex.length === 6 ? `ff${hex}` : hex;
+  const n = Number.parseInt(argb, 16);
+  const a = (n >>> 24) & 0xff;
+  return `rgba(${(n >>> 16) & 0xff}, ${(n >>> 8) & 0xff}, ${n & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+export function readColor(r: JsonReader, key: string): string | undefined {
+  const t = r.text(key);
+  return t === undefined ? undefined : cssColor(t);
+}
+
+/** Insets from {"left", "top", "right", "bottom"} numbers (missing sides are 0) as a CSS value. */
+export function readInsets(r: JsonReader, key: string): string | undefined {
+  const o = r.object(key);
+  if (o === undefined) return undefined;
+  const side = (name: string): number => {
+    const v = Object.hasOwn(o, name) ? o[name] : undefined;
+    if (v === undefined || v === null) return 0;
+    if (typeof v !== "number" || !Number.isFinite(v))
+      throw new SduiTypeError(`"${key}.${name}" must be a number`);
+    return v;
+  };
+  return `${side("top")}px ${side("right")}px ${side("bottom")}px ${side("left")}px`;
+}
+
+export const mainAxisValues = [
+  "start",
+  "center",
+  "end",
+  "spaceBetween",
+  "spaceAround",
+  "spaceEvenly",
+] as const;
+export type MainAxis = (typeof mainAxisValues)[number];
+export const crossAxisValues = ["start", "center", "end", "stretch"] as const;
+export type CrossAxis = (typeof crossAxisValues)[number];
+
+export function justify(v: MainAxis): JSX.CSSProperties["justifyContent"] {
+  return {
+    start: "flex-start",
+    center: "center",
+    end: "flex-end",
+    spaceBetween: "space-between",
+    spaceAround: "space-around",
+    spaceEvenly: "space-evenly",
+  }[v];
+}
+
+export function alignItems(v: CrossAxis): JSX.CSSProperties["alignItems"] {
+  return { start: "flex-start", center: "center", end: "flex-end", stretch: "stretch" }[v];
+}
+
+/** A URL a picture may be loaded from: http(s) or relative. Other schemes are refused. */
+export function readPictureUrl(r: JsonReader, key: string, required: true): string;
+export function readPictureUrl(r: JsonReader, key: string, required?: false): string | undefined;
+export function readPictureUrl(r: JsonReader, key: string, required = false): string | undefined {
+  const src = required ? r.requiredText(key) : r.text(key);
+  if (src === undefined) return undefined;
+  if (!isPictureUrl(src)) throw new SduiTypeError(`"${key}" must be an http(s) or relative URL`);
+  return src;
+}
+
+export function isPictureUrl(src: string): boolean {
+  // Browsers drop tabs, newlines and leading controls from URLs, so "java\tscript:" must not pass.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is stripped
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(src.replace(/[\u0000-\u0020\u007f]/g, ""));
+  return scheme === null || ["http", "https"].includes((scheme[1] ?? "").toLowerCase());
+}

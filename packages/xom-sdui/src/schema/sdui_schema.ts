@@ -1,0 +1,223 @@
+import { Ajv, type ErrorObject, type ValidateFunction } from "ajv";
+
+/** A JSON Schema (draft 7 vocabulary) as a plain object. */
+export type JsonSchema = { readonly [key: string]: unknown };
+
+/** One finding of the validator: where in the document (a JSON pointer) and what was expected. */
+export interface SduiSchemaError {
+  readonly path: string;
+  readonly message: string;
+}
+
+const components = new Map<string, JsonSchema>();
+const actions = new Map<string, JsonSchema>();
+let compiled: { page: ValidateFunction; drawer: ValidateFunction } | undefined;
+
+// Building blocks for the schemas of types and actions.
+export const S = {
+  text: { type: "string" },
+  number: { type: "number" },
+  integer: { type: "integer" },
+  bool: { type: "boolean" },
+  object: { type: "object" },
+  list: { type: "array" },
+  any: {},
+  color: {
+    type: "string",
+    pattern: "^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$",
+    description: "a colour: 6 (RGB) or 8 (ARGB) hexadecimal digits, with or without #",
+  },
+  padding: {
+    type: "object",
+    properties: {
+      left: { type: "number" },
+      top: { type: "number" },
+      right: { type: "number" },
+      bottom: { type: "number" },
+    },
+    additionalProperties: false,
+  },
+  component: { $ref: "#/$defs/component" },
+  action: { $ref: "#/$defs/action" },
+  components: { type: "array", items: { $ref: "#/$defs/component" } },
+  actions: { type: "array", items: { $ref: "#/$defs/action" } },
+  oneOf: (...values: string[]) => ({ type: "string", enum: values }),
+} as const;
+
+/** The schema of an object with exactly these keys (besides its "type" or "actionType"). */
+export function keys(properties: Record<string, JsonSchema>, required: readonly string[] = []): JsonSchema {
+  return { properties, required, additionalProperties: false };
+}
+
+/**
+ * The JSON Schemas of every component type and action that page documents may use. Packages that
+ * register their own parsers register their schemas here too, under the same names.
+ */
+export class SduiSchema {
+  static registerComponent(type: string, schema: JsonSchema): void {
+    components.set(type, schema);
+    compiled = undefined;
+  }
+
+  static registerAction(actionType: string, schema: JsonSchema): void {
+    actions.set(actionType, schema);
+    compiled = undefined;
+  }
+
+  static hasComponent(type: string): boolean {
+    return components.has(type);
+  }
+
+  static hasAction(actionType: string): boolean {
+    return actions.has(actionType);
+  }
+
+  static get componentTypes(): string[] {
+    return [...components.keys()];
+  }
+
+  static get actionTypes(): string[] {
+    return [...actions.keys()];
+  }
+
+  /** One schema for a page document (a component object), with every type and action in `$defs`. */
+  static pageSchema(): JsonSchema {
+    return {
+      $schema: "http://json-schema.org/draft-07/schema#",
+      ...definitions(),
+      $ref: "#/$defs/component",
+    };
+  }
+
+  /** The schema of a drawer document (fetched by URL or stored in remote configuration). */
+  static drawerSchema(): JsonSchema {
+    return { $schema: "http://json-schema.org/draft-07/schema#", ...definitions(), $ref: "#/$defs/drawer" };
+  }
+
+  /** Checks a page document (an object with "type") or a drawer document (any other object). */
+  static validate(document: unknown): SduiSchemaError[] {
+    compiled ??= compile();
+    const isPage =
+      typeof document === "object" && document !== null && !Array.isArray(document) && "type" in document;
+    const check = isPage ? compiled.page : compiled.drawer;
+    return check(document) ? [] : explain(check.errors ?? [], document);
+  }
+}
+
+function dispatch(byName: Map<string, JsonSchema>, key: string, defs: string): JsonSchema {
+  return {
+    type: "object",
+    required: [key],
+    properties: { [key]: { type: "string", enum: [...byName.keys()] } },
+    allOf: [...byName.keys()].map((name) => ({
+      if: { properties: { [key]: { const: name } }, required: [key] },
+      // biome-ignore lint/suspicious/noThenProperty: "then" is the JSON Schema keyword
+      then: { $ref: `#/$defs/${defs}/${name}` },
+    })),
+  };
+}
+
+function withKey(key: string, schema: JsonSchema): JsonSchema {
+  const props = (schema.properties ?? {}) as Record<string, JsonSchema>;
+  return { type: "object", ...schema, properties: { [key]: { type: "string" }, ...props } };
+}
+
+function definitions(): JsonSchema {
+  const componentDefs = Object.fromEntries([...components].map(([n, s]) => [n, withKey("type", s)]));
+  const actionDefs = Object.fromEntries([...actions].map(([n, s]) => [n, withKey("actionType", s)]));
+  return {
+    $defs: {
+      component: dispatch(components, "type", "components"),
+      action: dispatch(actions, "actionType", "actions"),
+      components: componentDefs,
+      actions: actionDefs,
+      drawer: {
+        type: "object",
+        ...keys({
+          title: S.text,
+          taggingPageName: S.text,
+          taggingParams: S.object,
+          showPaddle: S.bool,
+          closeIconVisible: S.bool,
+          backIconVisible: S.bool,
+          onBackPressed: S.action,
+          onInit: S.action,
+          onDispose: S.action,
+          body: S.component,
+          buttons: { type: "array", items: { anyOf: [S.component, { type: "null" }] } },
+          maxHeight: S.number,
+        }),
+      },
+    },
+  };
+}
+
+function compile(): { page: ValidateFunction; drawer: ValidateFunction } {
+  const ajv = new Ajv({ allErrors: true, strict: false, verbose: true });
+  return { page: ajv.compile(SduiSchema.pageSchema()), drawer: ajv.compile(SduiSchema.drawerSchema()) };
+}
+
+const typeNames: Record<string, string> = {
+  string: "a text",
+  number: "a number",
+  integer: "an integer",
+  boolean: "a truth value",
+  object: "an object",
+  array: "a list",
+  null: "null",
+};
+
+function valueAt(document: unknown, pointer: string): unknown {
+  let v = document;
+  for (const part of pointer.split("/").slice(1)) {
+    const key = part.replaceAll("~1", "/").replaceAll("~0", "~");
+    v = typeof v === "object" && v !== null ? (v as Record<string, unknown>)[key] : undefined;
+  }
+  return v;
+}
+
+/** Readable findings, one per fault; the bookkeeping errors of the type dispatch are left out. */
+function explain(errors: readonly ErrorObject[], document: unknown): SduiSchemaError[] {
+  const out: SduiSchemaError[] = [];
+  const seen = new Set<string>();
+  for (const e of errors) {
+    if (e.keyword === "if" || e.keyword === "anyOf") continue;
+    const path = e.instancePath || "/";
+    let message: string;
+    const p = e.params as Record<string, unknown>;
+    switch (e.keyword) {
+      case "type":
+        message = `expected ${String(p.type)
+          .split(",")
+          .map((t) => typeNames[t] ?? t)
+          .join(" or ")}`;
+        break;
+      case "required":
+        message = `missing required key "${String(p.missingProperty)}"`;
+        break;
+      case "additionalProperties":
+        message = `unknown key "${String(p.additionalProperty)}"`;
+        break;
+      case "enum": {
+        const value = valueAt(document, e.instancePath);
+        const last = e.instancePath.split("/").pop();
+        message =
+          last === "type" || last === "actionType"
+            ? `unknown ${last === "type" ? "component type" : "action type"} ${JSON.stringify(value)}`
+            : `expected one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}, got ${JSON.stringify(value)}`;
+        break;
+      }
+      case "pattern":
+        message = `expected ${(e.parentSchema as { description?: string } | undefined)?.description ?? `a text matching ${String(p.pattern)}`}`;
+        break;
+      default:
+        message = e.message ?? e.keyword;
+    }
+    const line = `${path}: ${message}`;
+    if (!seen.has(line)) {
+      seen.add(line);
+      out.push({ path, message });
+    }
+  }
+  return out;
+}
