@@ -33,6 +33,12 @@ export type { MessageCodec } from "./channels/message_codec";
 export { MethodCall } from "./channels/method_call";
 export { MethodChannel } from "./channels/method_channel";
 export { MissingPluginException, PlatformException } from "./channels/platform_exception";
+export {
+  type MessageEventTarget,
+  PostMessageHostTransport,
+  PostMessageModuleTransport,
+  type PostMessageTarget,
+} from "./channels/post_message_host_transport";
 export { ReadBuffer } from "./channels/read_buffer";
 export { StandardMessageCodec } from "./channels/standard_message_codec";
 export { StandardMethodCodec } from "./channels/standard_method_codec";
