@@ -165,7 +165,7 @@ export async function startStationManagerSim(
     req: IncomingMessage,
     name: keyof typeof ENDPOINTS,
     query: URLSearchParams,
-    json: unknown,
+    parsed: { json: unknown; valid: boolean },
   ): { refused: Answer } | { body: JsonObject } {
     const refuse = (error: ApiError) => ({ refused: errorAnswer(error) });
     if (req.headers[AUTH_HEADER] !== credentials.token) {
@@ -182,11 +182,12 @@ export async function startStationManagerSim(
       linkId = query.get("linkId");
       contactId = query.get("contactId");
     } else {
-      if (!isObject(json)) {
+      const json = parsed.json;
+      if (!parsed.valid || !isObject(json)) {
         return refuse({
           status: 400,
           code: "stationmanager:invalid-request",
-          message: "body must be a JSON object",
+          message: parsed.valid ? "body must be a JSON object" : "body is not JSON",
         });
       }
       body = json;
@@ -232,29 +233,22 @@ export async function startStationManagerSim(
       return;
     }
 
+    // The back end checks who asks before it reaches the modem, which may be restarting.
+    const identity = checkIdentity(req, name, url.searchParams, parsed);
     let answer: Answer;
-    if (control.restarting) {
+    if ("refused" in identity) answer = identity.refused;
+    else if (control.restarting) {
       answer = errorAnswer({
         status: 503,
         code: "stationmanager:station-unreachable",
         message: "the station is restarting",
       });
-    } else if (!parsed.valid) {
-      answer = errorAnswer({
-        status: 400,
-        code: "stationmanager:invalid-request",
-        message: "body is not JSON",
-      });
     } else {
-      const identity = checkIdentity(req, name, url.searchParams, parsed.json);
-      answer =
-        "refused" in identity
-          ? identity.refused
-          : handle(name, {
-              state: control.liveState,
-              body: identity.body,
-              restart: (reset) => control.restart(reset),
-            });
+      answer = handle(name, {
+        state: control.liveState,
+        body: identity.body,
+        restart: (reset) => control.restart(reset),
+      });
     }
     entry.status = answer.status;
     send(res, answer);

@@ -413,6 +413,8 @@ describe("runAction", () => {
       expect(r.status).toBe(503);
       expect(r.body).toMatchObject({ code: "stationmanager:station-unreachable" });
     }
+    // The back end itself is up: it still checks who asks.
+    expect((await get(sim.url, "retrieveStationInfo", IDS, {})).status).toBe(401);
     sim.control.endDowntime();
     expect(await station(sim.url)).toMatchObject({
       wifiRadioEnabled: true,
