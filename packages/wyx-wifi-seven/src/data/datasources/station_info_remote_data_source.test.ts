@@ -1,0 +1,257 @@
+import type { EndpointName, Fault } from "station-manager-sim";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServerFailure } from "xom-commons";
+import { AccessPointModel } from "../../domain/entities/access_point_model";
+import { EcoModel, EcoModelMode } from "../../domain/entities/eco_model";
+import { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_schedule_custom_rule_model";
+import { RadioModel } from "../../domain/entities/radio_model";
+import { SecurityModeModel } from "../../domain/entities/security_mode_model";
+import { StationAction } from "../../domain/entities/station_action";
+import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
+import { ResponseParseException } from "../models/station_info_response";
+import { type StationStack, startStationStack } from "../station_stack.test_support";
+import type { StationInfoRemoteDataSource } from "./station_info_remote_data_source";
+
+let stack: StationStack;
+let ds: StationInfoRemoteDataSource;
+
+beforeAll(async () => {
+  stack = await startStationStack();
+  ds = stack.dataSource;
+});
+afterAll(() => stack.close());
+beforeEach(() => {
+  stack.reset();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+const guest = new AccessPointModel({
+  type: WifiType.GUEST_ALL,
+  ssid: "Corvisto-Ospiti",
+  password: "Benvenuti2025",
+  availableSecurityMode: [new SecurityModeModel("WPA2-Personal", "^.{8,63}$")],
+  currentSecurityMode: "WPA2-Personal",
+  broadcastEnabled: true,
+  enabled: true,
+});
+const radio = new RadioModel({
+  type: WifiRadioType.RADIO_5_GHZ,
+  possibleBandwidths: ["80MHz", "160MHz"],
+  currentBandwidth: "160MHz",
+  possibleChannels: ["Auto", "36"],
+  currentChannel: "36",
+  operatingStandards: "802.11a/n/ac/ax/be",
+  radioEnabled: true,
+});
+const rule = new EcoScheduleCustomRuleModel({
+  name: "Weekend in gita",
+  weekDay: ["saturday", "sunday"],
+  enable: true,
+  startTime: "10:00",
+  endTime: "18:00",
+  ecoMode: "light",
+});
+
+const ids = { linkId: "L1", contactId: "C1" };
+const guestJson = {
+  type: "GUEST_ALL",
+  ssid: "Corvisto-Ospiti",
+  password: "Benvenuti2025",
+  securityMode: "WPA2-Personal",
+  enabled: true,
+  broadcastEnabled: true,
+};
+
+describe("requests as the back end receives them", () => {
+  it.each<[string, () => Promise<unknown>, EndpointName, Record<string, unknown>]>([
+    [
+      "an update with one access point and no radios",
+      () => ds.updateStationConfiguration([guest], "C1", "L1"),
+      "updateStationConfiguration",
+      { ...ids, accessPoints: [guestJson] },
+    ],
+    [
+      "an update with an empty radio list",
+      () => ds.updateStationConfiguration([guest], "C1", "L1", []),
+      "updateStationConfiguration",
+      { ...ids, accessPoints: [guestJson] },
+    ],
+    [
+      "an update with nothing to change",
+      () => ds.updateStationConfiguration([], "C1", "L1"),
+      "updateStationConfiguration",
+      ids,
+    ],
+    [
+      "an update with radios",
+      () => ds.updateStationConfiguration([guest], "C1", "L1", [radio]),
+      "updateStationConfiguration",
+      {
+        ...ids,
+        accessPoints: [guestJson],
+        radios: [
+          {
+            type: "5_GHZ",
+            possibleBandwidths: ["80MHz", "160MHz"],
+            bandwidth: "160MHz",
+            possibleChannels: ["Auto", "36"],
+            channel: "36",
+            operatingStandards: "802.11a/n/ac/ax/be",
+            radioEnabled: true,
+          },
+        ],
+      },
+    ],
+    [
+      "a split",
+      () => ds.changeSplitStatus("L1", "C1", true, "MAIN_ALL"),
+      "changeSplitStatus",
+      { ...ids, split: true, accessPointType: "MAIN_ALL" },
+    ],
+    [
+      "radios off",
+      () => ds.changeRadioStatus("L1", "C1", false),
+      "changeRadioStatus",
+      { ...ids, radioStatus: false },
+    ],
+    [
+      "the LED",
+      () => ds.changeLedLight("L1", "C1", true, "50%"),
+      "changeLEDSettings",
+      { ...ids, enabled: true, brightness: "50%" },
+    ],
+    [
+      "a factory reset",
+      () => ds.doStationAction(StationAction.RestoreDefault, "C1", "L1"),
+      "runAction",
+      { ...ids, action: "RestoreDefault" },
+    ],
+    [
+      "eco mode normal (light, off)",
+      () => ds.changeEcoMode("C1", EcoModel.fromMode(EcoModelMode.normal), "L1"),
+      "changeEcoMode",
+      { ...ids, eco: { mode: "light", enabled: false } },
+    ],
+    [
+      "a new rule",
+      () => ds.createScheduledRule("C1", "L1", rule),
+      "createEcoScheduleRule",
+      { ...ids, ecoScheduleRule: rule.toJson() },
+    ],
+    [
+      "a rule update",
+      () => ds.updateScheduledRule("C1", "L1", rule).catch(() => undefined),
+      "updateEcoScheduleRule",
+      { ...ids, ecoScheduleRule: rule.toJson() },
+    ],
+    [
+      "a rule deletion",
+      () => ds.deleteScheduledRule("C1", ["r-1", "r-2"], "L1").catch(() => undefined),
+      "deleteEcoScheduleRule",
+      { ...ids, ecoScheduleRuleIds: ["r-1", "r-2"] },
+    ],
+  ])("%s", async (_name, send, endpoint, body) => {
+    await send();
+    const [request] = stack.control.requests(endpoint);
+    expect(request).toBeDefined();
+    const received = request!.body as Record<string, unknown>;
+    expect(request!.method).toBe("POST");
+    expect(request!.query).toEqual({});
+    // Key by key and in order: the identifiers come first.
+    expect(Object.keys(received)).toEqual(Object.keys(body));
+    expect(received).toEqual(body);
+    if (body.ecoScheduleRule !== undefined) {
+      expect(Object.keys(received.ecoScheduleRule as object)).toEqual([
+        "id",
+        "icon",
+        "name",
+        "weekDay",
+        "enable",
+        "startTime",
+        "endTime",
+        "ecoMode",
+      ]);
+    }
+  });
+
+  it.each<[string, () => Promise<unknown>, EndpointName]>([
+    ["the station", () => ds.getWiFiInfo("L1", "C1"), "retrieveStationInfo"],
+    ["the rules", () => ds.retrieveScheduledRulesInfo("C1", "L1"), "retrieveEcoScheduleRules"],
+  ])("reads %s with the identifiers in the query and no body", async (_name, read, endpoint) => {
+    await read();
+    const [request] = stack.control.requests(endpoint);
+    expect(request).toMatchObject({ method: "GET", query: ids, body: undefined });
+    expect(request?.headers).toMatchObject({
+      "content-type": "application/json",
+      "zu-a-appconsumerauth": "dev-token-corvisto",
+      "x-device-useragent": "CorvistoApp/7.1 (Android 14)",
+    });
+  });
+});
+
+describe("answers", () => {
+  it("decodes the station and the rules", async () => {
+    const station = (await ds.getWiFiInfo("L1", "C1")).toEntity();
+    expect(station.mainWifiAll?.ssid).toBe("Corvisto-7F3A21");
+    const rules = (await ds.retrieveScheduledRulesInfo("C1", "L1")).toEntity();
+    expect(rules.maxRules).toBeGreaterThan(0);
+    expect(rules.ecoScheduleCustomRules).toBeDefined();
+  });
+
+  it.each<[string, Fault | undefined, boolean]>([
+    ["accepted", undefined, true],
+    ["refused with 500", { kind: "status", status: 500 }, false],
+    ["answered 201", { kind: "status", status: 201 }, false],
+    ["dropped", { kind: "drop" }, false],
+  ])("a change %s", async (_name, fault, accepted) => {
+    if (fault !== undefined) stack.control.setFault("changeRadioStatus", fault);
+    expect(await ds.changeRadioStatus("L1", "C1", false)).toBe(accepted);
+  });
+
+  it("reports a change the back end refuses on its own (an unknown contact)", async () => {
+    expect(await ds.changeLedLight("L1", "C9", true, "40%")).toBe(false);
+  });
+
+  it.each<[string, Fault, unknown]>([
+    ["no answer", { kind: "drop" }, "invalid response"],
+    ["an HTML error page", { kind: "html", status: 500 }, SyntaxError],
+    ["a cut body", { kind: "malformed" }, SyntaxError],
+    ["a JSON error body", { kind: "status", status: 503 }, ResponseParseException],
+  ])("fails to read the station on %s", async (_name, fault, error) => {
+    stack.control.setFault("retrieveStationInfo", fault);
+    await expect(ds.getWiFiInfo("L1", "C1")).rejects.toThrow(error as string);
+  });
+
+  it.each<[string, Fault, unknown]>([
+    ["no answer", { kind: "drop" }, "invalid response"],
+    ["status 500", { kind: "status", status: 500 }, "invalid response"],
+    ["a cut body with 200", { kind: "malformed" }, SyntaxError],
+  ])("fails to read the rules on %s", async (_name, fault, error) => {
+    stack.control.setFault("retrieveEcoScheduleRules", fault);
+    await expect(ds.retrieveScheduledRulesInfo("C1", "L1")).rejects.toThrow(error as string);
+  });
+
+  it.each<[string, Fault, ServerFailure]>([
+    ["no answer", { kind: "drop" }, new ServerFailure("Nessuna risposta dal server")],
+    [
+      "a refusal",
+      { kind: "status", status: 409, body: { code: "stationmanager:max-rules-reached" } },
+      new ServerFailure("Errore dal server", '{"code":"stationmanager:max-rules-reached"}'),
+    ],
+  ])("fails to create a rule on %s", async (_name, fault, failure) => {
+    stack.control.setFault("createEcoScheduleRule", fault);
+    const error = await ds.createScheduledRule("C1", "L1", rule).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerFailure);
+    expect((error as ServerFailure).equals(failure)).toBe(true);
+  });
+
+  it.each<[string, EndpointName, () => Promise<void>]>([
+    ["update", "updateEcoScheduleRule", () => ds.updateScheduledRule("C1", "L1", rule)],
+    ["delete", "deleteEcoScheduleRule", () => ds.deleteScheduledRule("C1", ["r-1"], "L1")],
+  ])("a refused rule %s fails with invalid response", async (_name, endpoint, send) => {
+    stack.control.setFault(endpoint, { kind: "status", status: 500 });
+    await expect(send()).rejects.toThrow("invalid response");
+    stack.control.setFault(endpoint, { kind: "drop" });
+    await expect(send()).rejects.toThrow("invalid response");
+  });
+});

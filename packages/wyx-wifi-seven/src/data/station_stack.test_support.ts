@@ -1,0 +1,88 @@
+import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
+import {
+  AppSessionRepositoryImpl,
+  AuthInterceptor,
+  CachedCoreNetworkClient,
+  COALESCING_WINDOW_MS,
+  CoreNetworkClient,
+  GetContactIdUseCase,
+  GetLinkIdUseCase,
+  GetSessionUseCase,
+  InMemoryHostTransport,
+  LocalSession,
+  MethodChannel,
+  XOM_BRIDGE_CHANNEL,
+  XOMBridgeApi,
+} from "xom-commons";
+import { StationInfoRemoteDataSource } from "./datasources/station_info_remote_data_source";
+import { AccessPointRepositoryImpl } from "./repositories/access_point_repository_impl";
+
+/** The session record the in-memory host hands out; tests may change it between calls. */
+export interface TestSession {
+  token?: string;
+  customerUserAgent?: string;
+  contactId?: string;
+  host?: string;
+}
+
+/**
+ * The whole station stack over real parts: the simulator on a free loopback port, the real network
+ * client with the credential interceptor, and a host on an in-memory transport answering the session.
+ * The client's coalescing window runs on a clock the test moves with `later()`.
+ */
+export async function startStationStack() {
+  const sim: StationManagerSimHandle = await startStationManagerSim({ port: 0, rebootDowntimeMs: 60_000 });
+  const session: TestSession = {
+    token: "dev-token-corvisto",
+    customerUserAgent: "CorvistoApp/7.1 (Android 14)",
+    contactId: "C1",
+    host: sim.url,
+  };
+
+  const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
+  new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, hostEnd).setMethodCallHandler(async (call) =>
+    call.method === "getSession" ? JSON.stringify(session) : null,
+  );
+  const sessions = new AppSessionRepositoryImpl(
+    new XOMBridgeApi(new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, moduleEnd)),
+  );
+  const getSession = new GetSessionUseCase(sessions);
+  const getContactId = new GetContactIdUseCase(sessions);
+  const localSession = new LocalSession("L1");
+  const getLinkId = new GetLinkIdUseCase(localSession);
+
+  let clock = 0;
+  const core = new CoreNetworkClient(sim.url, [new AuthInterceptor(getSession)]);
+  const client = new CachedCoreNetworkClient(core, () => clock);
+  const dataSource = new StationInfoRemoteDataSource(client);
+
+  return {
+    sim,
+    control: sim.control,
+    session,
+    localSession,
+    getLinkId,
+    getContactId,
+    client,
+    dataSource,
+    /** A fresh repository with empty caches over the shared data source. */
+    newRepository: () => new AccessPointRepositoryImpl(dataSource),
+    /** Moves past the client's coalescing window, so the next read reaches the back end again. */
+    later: () => {
+      clock += COALESCING_WINDOW_MS;
+    },
+    /** Back to the factory modem, no faults, an empty request log and the default identifiers. */
+    reset: () => {
+      sim.control.reset();
+      localSession.linkId = "L1";
+      session.contactId = "C1";
+      clock += COALESCING_WINDOW_MS;
+    },
+    close: async () => {
+      moduleEnd.close();
+      await sim.close();
+    },
+  };
+}
+
+export type StationStack = Awaited<ReturnType<typeof startStationStack>>;

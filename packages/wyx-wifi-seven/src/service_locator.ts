@@ -1,0 +1,180 @@
+import {
+  buildNetworkClient,
+  GetContactIdUseCase,
+  GetHostUseCase,
+  GetLinkIdUseCase,
+  GetSessionUseCase,
+  LocalSession,
+  type Locator,
+  locator,
+  NetworkClient,
+  NoParams,
+  QoraLogger,
+  ServiceLocator as XomCommonsServiceLocator,
+  XomSharedPreferences,
+} from "xom-commons";
+import { StationInfoRemoteDataSource } from "./data/datasources/station_info_remote_data_source";
+import { WifiSevenDataSource } from "./data/datasources/wifi_seven_data_source";
+import { AccessPointRepositoryImpl } from "./data/repositories/access_point_repository_impl";
+import { AccessPointRepository } from "./domain/repositories/access_point_repository";
+import {
+  CreateEcoScheduleRulesUseCase,
+  DeleteEcoScheduleRulesUseCase,
+  RetrieveEcoScheduleRulesUseCase,
+  UpdateEcoScheduleRulesUseCase,
+} from "./domain/usecases/eco_schedule_use_cases";
+import {
+  GetGuestWifiActivationStatusUseCase,
+  ToggleGuestWifiUseCase,
+} from "./domain/usecases/guest_wifi_use_cases";
+import { ShowEcoModeDrawerOrOnBoardingUseCase } from "./domain/usecases/show_eco_mode_drawer_or_on_boarding_use_case";
+import type { IdentifierUseCase } from "./domain/usecases/station_identifiers";
+import {
+  ChangeEcoModeUseCase,
+  ChangeLedBrightnessStatusUseCase,
+  ChangeLedLightStatusUseCase,
+  ChangeRadioStatusUseCase,
+  ChangeSplitStatusUseCase,
+  GetWiFiInfoUseCase,
+  InvalidateCacheUseCase,
+  RebootStationUseCase,
+  ResetStationUseCase,
+  StartWpsUseCase,
+  StopWpsUseCase,
+  UpdateStationConfigurationUseCase,
+} from "./domain/usecases/station_use_cases";
+
+// The locator's own key type: any class, abstract or not.
+type Key<T> = Parameters<typeof locator.get<T>>[0];
+type Get = <T>(key: Key<T>) => T;
+
+/** One row of the object graph: the type it is registered as, and how its singleton is built. */
+export interface Registration<T = unknown> {
+  readonly key: Key<T>;
+  readonly create: (get: Get) => T;
+}
+
+const entry = <T>(key: Key<T>, create: (get: Get) => T): Registration<T> => ({ key, create });
+
+type StationUseCaseClass<T> = new (
+  repository: AccessPointRepository,
+  getLinkId: IdentifierUseCase,
+  getContactId: IdentifierUseCase,
+) => T;
+
+// Most station use cases take the repository and the two identifier use cases.
+const station = <T>(useCase: StationUseCaseClass<T>): Registration<T> =>
+  entry(
+    useCase,
+    (get) => new useCase(get(AccessPointRepository), get(GetLinkIdUseCase), get(GetContactIdUseCase)),
+  );
+
+/**
+ * The Wi-Fi 7 object graph, in registration order; every row is built from rows above it (or from
+ * the host entries of xom-commons). `host` is the back-end base URL, read once at start-up.
+ */
+export function wifiSevenRegistrations(host: string): readonly Registration[] {
+  return [
+    /* 1 */ entry(NetworkClient, (get) => buildNetworkClient(host, get(GetSessionUseCase))),
+    /* 2 */ entry(LocalSession, () => new LocalSession("")),
+    /* 3 */ entry(WifiSevenDataSource, (get) => new StationInfoRemoteDataSource(get(NetworkClient))),
+    /* 4 */ entry(
+      AccessPointRepository,
+      (get) =>
+        new AccessPointRepositoryImpl(get(WifiSevenDataSource), {
+          logger: new QoraLogger("AccessPointRepositoryImpl"),
+        }),
+    ),
+    /* 5 */ entry(GetLinkIdUseCase, (get) => new GetLinkIdUseCase(get(LocalSession))),
+    /* 6 */ station(GetWiFiInfoUseCase),
+    /* 7 */ station(ChangeRadioStatusUseCase),
+    /* 8 */ station(ChangeSplitStatusUseCase),
+    /* 9 */ station(UpdateStationConfigurationUseCase),
+    /* 10 */ station(GetGuestWifiActivationStatusUseCase),
+    /* 11 */ entry(
+      ToggleGuestWifiUseCase,
+      (get) =>
+        new ToggleGuestWifiUseCase(
+          get(AccessPointRepository),
+          get(GetLinkIdUseCase),
+          get(GetContactIdUseCase),
+          get(GetWiFiInfoUseCase),
+        ),
+    ),
+    /* 12 */ station(ChangeLedLightStatusUseCase),
+    /* 13 RefreshPageBuilderPageUseCase joins when the confirmation flows land. */
+    /* 14 */ station(ChangeEcoModeUseCase),
+    /* 15 */ station(RebootStationUseCase),
+    /* 16 */ station(ResetStationUseCase),
+    /* 17 */ entry(StartWpsUseCase, () => new StartWpsUseCase()),
+    /* 18 */ entry(StopWpsUseCase, () => new StopWpsUseCase()),
+    /* 19 ShowDrawerUseCase joins when the confirmation flows land. */
+    /* 20 */ entry(
+      ShowEcoModeDrawerOrOnBoardingUseCase,
+      // Through the module-wide preferences at each call, so a store installed later is the one used.
+      () =>
+        new ShowEcoModeDrawerOrOnBoardingUseCase({
+          getBool: () => XomSharedPreferences.getBool(),
+          setBool: () => XomSharedPreferences.setBool(),
+        }),
+    ),
+    /* 21 SaveManageWifiGuestChangesUsecase joins when the confirmation flows land. */
+    /* 22 SaveManageWifiGuestAdvancedOptionChangesUsecase joins when the confirmation flows land. */
+    /* 23 SaveManageWifiChangesUsecase joins when the confirmation flows land. */
+    /* 24 SaveManageWifiAdvancedOptionChangesUsecase joins when the confirmation flows land. */
+    /* 25 ToggleWifiRadioUsecase joins when the confirmation flows land. */
+    /* 26 ToggleWifiRadio24GhzUseCase joins when the confirmation flows land. */
+    /* 27 ToggleWifiRadio5GhzUseCase joins when the confirmation flows land. */
+    /* 28 ToggleSplitStatusUseCase joins when the confirmation flows land. */
+    /* 29 */ entry(InvalidateCacheUseCase, (get) => new InvalidateCacheUseCase(get(AccessPointRepository))),
+    /* 30 ToggleDisableLedLightsUseCase joins when the confirmation flows land. */
+    /* 31 ChangeLedBrightnessUseCase joins when the confirmation flows land. */
+    /* 32 */ station(ChangeLedBrightnessStatusUseCase),
+    /* 33 */ station(RetrieveEcoScheduleRulesUseCase),
+    /* 34 */ station(UpdateEcoScheduleRulesUseCase),
+    /* 35 */ station(CreateEcoScheduleRulesUseCase),
+    /* 36 */ station(DeleteEcoScheduleRulesUseCase),
+  ];
+}
+
+/** Builds every row in order and registers it in `registry`. */
+export function registerAll(registry: Locator, registrations: readonly Registration[]): void {
+  const get: Get = (key) => registry.get(key);
+  for (const { key, create } of registrations) registry.registerSingleton(key, create(get));
+}
+
+let initialized = false;
+const logger = new QoraLogger("WyxWifiSeven.ServiceLocator");
+
+/** The Wi-Fi 7 object graph: the host entries of xom-commons, then the station entries, once per process. */
+export class ServiceLocator {
+  static async init(): Promise<void> {
+    if (initialized) {
+      logger.log("ServiceLocator already initialized.");
+      return;
+    }
+    await XomCommonsServiceLocator.init();
+    // Read once: the client keeps the first session's host for the life of the process.
+    const host = await readHost(locator.get(GetHostUseCase));
+    registerAll(locator, wifiSevenRegistrations(host));
+    initialized = true;
+  }
+
+  static get<T>(key: Key<T>): T {
+    return locator.get(key);
+  }
+
+  /** Tests only: allow another `init`. */
+  static resetForTests(): void {
+    initialized = false;
+  }
+}
+
+// Without a host every back-end request fails later, which the screens report; start-up goes on.
+async function readHost(getHost: GetHostUseCase): Promise<string> {
+  try {
+    return (await getHost.call(new NoParams())).getOrUndefined() ?? "";
+  } catch {
+    return "";
+  }
+}
