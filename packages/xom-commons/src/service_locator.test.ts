@@ -5,6 +5,9 @@ import { InMemoryHostTransport } from "./channels/in_memory_host_transport";
 import { MethodChannel } from "./channels/method_channel";
 import { locator } from "./core/service_locator";
 import { NoParams } from "./core/use_case";
+import { buildNetworkClient } from "./network/build_network_client";
+import { HTTPMethod } from "./network/http_types";
+import { startLoopbackServer } from "./network/loopback_server.test_support";
 import { PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
 import { InitProxyUseCase } from "./proxy/init_proxy_use_case";
 import { ServiceLocator } from "./service_locator";
@@ -61,5 +64,34 @@ describe("ServiceLocator.init of xom-commons", () => {
     setHostTransport(moduleEnd);
     const contactId = await locator.get(GetContactIdUseCase).call(new NoParams());
     expect(contactId.getOrUndefined()).toBe("C7");
+  });
+});
+
+describe("the back-end client built over the registered session", () => {
+  it("sends the host session's credentials to the session's host", async () => {
+    const server = await startLoopbackServer((_req, res) => {
+      res.end("{}");
+    });
+    try {
+      await ServiceLocator.init();
+      const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
+      const session = { token: "T-1", customerUserAgent: "app/9", host: `${server.origin}/api/` };
+      new MethodChannel("wifi_seven", undefined, hostEnd).setMethodCallHandler(async () =>
+        JSON.stringify(session),
+      );
+      setHostTransport(moduleEnd);
+      const host = (await locator.get(GetHostUseCase).call(new NoParams())).getOrUndefined() ?? "";
+      const client = buildNetworkClient(host, locator.get(GetSessionUseCase));
+      const response = await client.execute("stationmanager/v1/retrieveStationInfo", HTTPMethod.GET, {
+        queryParameters: { linkId: "L1", contactId: "" },
+      });
+      expect(response?.statusCode).toBe(200);
+      expect(server.received[0]).toMatchObject({
+        url: "/api/stationmanager/v1/retrieveStationInfo?linkId=L1&contactId=",
+        headers: { "zu-a-appconsumerauth": "T-1", "x-device-useragent": "app/9" },
+      });
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -3,12 +3,11 @@ import { createServer as createHttpServer, request as httpRequest, type Server }
 import { createServer as createHttpsServer } from "node:https";
 import { type AddressInfo, connect as netConnect } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { left, right } from "../core/either";
-import { Failure } from "../core/failure";
+import { hostWithSession } from "../bridge/host_fixture.test_support";
 import { NoParams } from "../core/use_case";
 import { CoreNetworkClient } from "../network/core_network_client";
 import { HTTPMethod } from "../network/http_types";
-import type { AppSessionRepository } from "../session/app_session_repository";
+import { AppSessionRepositoryImpl } from "../session/app_session_repository";
 import { StaticDeviceProxySettings } from "./device_proxy_settings";
 import { InitProxyUseCase } from "./init_proxy_use_case";
 import { XomNetworkOverride } from "./xom_network_override";
@@ -93,12 +92,6 @@ afterEach(async () => {
   await XomNetworkOverride.reset();
 });
 
-function repositoryWith(
-  isProduction: ReturnType<AppSessionRepository["isProduction"]> extends Promise<infer R> ? R : never,
-) {
-  return { isProduction: async () => isProduction } as unknown as AppSessionRepository;
-}
-
 const status = async (origin: string) =>
   (await new CoreNetworkClient(origin).execute("x", HTTPMethod.GET))?.statusCode;
 
@@ -148,26 +141,35 @@ describe("XomNetworkOverride.applyNetworkOverrides", () => {
 });
 
 describe("InitProxyUseCase", () => {
+  const deviceProxy = () =>
+    XomNetworkOverride.setDeviceProxySettings(
+      new StaticDeviceProxySettings({ host: "127.0.0.1", port: String(proxyPort) }),
+    );
+
   it.each([
-    { name: "production", isProduction: right<boolean, Failure>(true), applied: false },
-    {
-      name: "a failed session read",
-      isProduction: left<Failure, boolean>(new Failure("unable to get session")),
-      applied: false,
-    },
-    { name: "a test environment", isProduction: right<boolean, Failure>(false), applied: true },
-  ])("with $name applies the override: $applied", async ({ isProduction, applied }) => {
-    const apply = vi.fn(async () => undefined);
-    const result = await new InitProxyUseCase(repositoryWith(isProduction), apply).call(new NoParams());
+    { name: "a test session", session: { isProduction: false }, proxied: true },
+    { name: "a production session", session: { isProduction: true }, proxied: false },
+    { name: "a session without the flag", session: {}, proxied: false },
+    { name: "a session that fails to decode", session: { isProduction: "no" }, proxied: false },
+  ])("with $name routes through the device proxy: $proxied", async ({ session, proxied }) => {
+    deviceProxy();
+    const repository = new AppSessionRepositoryImpl(hostWithSession(session).bridge);
+    const result = await new InitProxyUseCase(repository).call(new NoParams());
     expect(result.isRight()).toBe(true);
-    expect(apply).toHaveBeenCalledTimes(applied ? 1 : 0);
+    expect(await status(plainOrigin)).toBe(200);
+    expect(passed.length > 0).toBe(proxied);
   });
 
   it("fails when the device settings cannot be read", async () => {
-    const apply = async () => {
-      throw new Error("no proxy service");
-    };
-    const result = await new InitProxyUseCase(repositoryWith(right(false)), apply).call(new NoParams());
+    XomNetworkOverride.setDeviceProxySettings(
+      new (class extends StaticDeviceProxySettings {
+        override async getProxyHost(): Promise<string | undefined> {
+          throw new Error("no proxy service");
+        }
+      })(),
+    );
+    const repository = new AppSessionRepositoryImpl(hostWithSession({ isProduction: false }).bridge);
+    const result = await new InitProxyUseCase(repository).call(new NoParams());
     expect(
       result.fold(
         (f) => f.message,
