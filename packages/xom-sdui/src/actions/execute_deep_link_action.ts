@@ -1,0 +1,110 @@
+import {
+  GetRemoteConfigValueParam,
+  GetRemoteConfigValueUseCase,
+  locator,
+  PlaceHolderReplacer,
+  QoraLogger,
+  type ViewContext,
+} from "xom-commons";
+import { isJsonObject, type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
+import { SduiActionParser } from "../engine/parser";
+import { BrowserUrlLauncher, isAllowedUri, UrlLauncher } from "./url_launcher";
+
+export class ExecuteDeepLinkModel {
+  constructor(
+    readonly deepLink: string,
+    readonly remoteConfigGroupKey: string | undefined,
+    readonly remoteConfigAnchorKey: string | undefined,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      deepLink: this.deepLink,
+      remoteConfigGroupKey: this.remoteConfigGroupKey ?? null,
+      remoteConfigAnchorKey: this.remoteConfigAnchorKey ?? null,
+    };
+  }
+}
+
+/** An absolute URI, or undefined when the text is not one. */
+export function parseUri(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function launcher(): UrlLauncher {
+  return locator.isRegistered(UrlLauncher) ? locator.get(UrlLauncher) : new BrowserUrlLauncher();
+}
+
+/**
+ * "executeDeepLink": opens `deepLink`, or the link found in the remote-configuration object
+ * `remoteConfigGroupKey` under `remoteConfigAnchorKey` after placeholder replacement. Only schemes
+ * on the settings' allow-list are opened; others are refused with a log line.
+ */
+export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLinkModel> {
+  readonly actionType = "executeDeepLink";
+  readonly logger: QoraLogger;
+
+  constructor(logger = new QoraLogger("ExecuteDeepLinkActionParser")) {
+    super();
+    this.logger = logger;
+  }
+
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "executeDeepLink");
+    return new ExecuteDeepLinkModel(
+      r.text("deepLink") ?? "",
+      r.text("remoteConfigGroupKey"),
+      r.text("remoteConfigAnchorKey"),
+    );
+  }
+
+  async onCall(_context: ViewContext, m: ExecuteDeepLinkModel): Promise<void> {
+    const log = (line: string) => this.logger.log(line);
+    log(`[ExecuteDeepLink] Opening deeplink: ${m.deepLink}`);
+    let uri = parseUri(m.deepLink);
+    if (m.remoteConfigGroupKey && m.remoteConfigAnchorKey) {
+      const value = (
+        await locator
+          .get(GetRemoteConfigValueUseCase)
+          .call(new GetRemoteConfigValueParam(m.remoteConfigGroupKey))
+      ).getOrUndefined();
+      if (value === undefined || value === null) {
+        log(`unable to get anchor: ${JSON.stringify(m.toJson())}`);
+        return;
+      }
+      const links: unknown = JSON.parse(value);
+      if (!isJsonObject(links))
+        throw new SduiTypeError(`remote value "${m.remoteConfigGroupKey}" is not a JSON object`);
+      const anchor = Object.hasOwn(links, m.remoteConfigAnchorKey)
+        ? (links[m.remoteConfigAnchorKey] ?? "")
+        : "";
+      if (typeof anchor !== "string")
+        throw new SduiTypeError(`anchor "${m.remoteConfigAnchorKey}" is not a text`);
+      log(`DEEPLINK deeplink: ${anchor}`);
+      const replaced = await locator.get(PlaceHolderReplacer).updatePlaceholders(anchor);
+      log(`DEEPLINK deeplinkReplaced: ${replaced}`);
+      uri = parseUri(replaced);
+      log(`DEEPLINK uri: ${uri?.href ?? "null"}`);
+    }
+    if (!uri) {
+      log(`invalid anchor: ${JSON.stringify(m.toJson())}`);
+      return;
+    }
+    if (!isAllowedUri(uri)) {
+      log(`refused deeplink: scheme "${uri.protocol}" is not allowed`);
+      return;
+    }
+    try {
+      const open = launcher();
+      if (await open.canLaunch(uri)) {
+        open.launch(uri).catch((e: unknown) => log(String(e)));
+      }
+    } catch (e) {
+      log(String(e));
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { debugPrint, QoraLogger, type ViewContext } from "xom-commons";
+import { requireObjects } from "../engine/children";
+import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
+import { SduiActionParser } from "../engine/parser";
+import { Sdui } from "../engine/sdui";
+
+/**
+ * "safeMultiAction": runs `actions` in order, each awaited; an action completing with true (a
+ * guard that says stop) skips the rest. Any result other than none or a truth value is an error.
+ */
+export class SafeMultiActionParser extends SduiActionParser<{ actions: unknown[] }> {
+  readonly actionType = "safeMultiAction";
+  readonly logger: QoraLogger;
+
+  constructor(logger = new QoraLogger("SafeMultiActionParser")) {
+    super();
+    this.logger = logger;
+  }
+
+  getModel(json: JsonObject) {
+    const actions = new JsonReader(json, "safeMultiAction").requiredList("actions");
+    requireObjects(actions, "actions");
+    return { actions };
+  }
+
+  async onCall(context: ViewContext, m: { actions: unknown[] }): Promise<void> {
+    this.logger.log("Executing safe multi action");
+    for (const action of m.actions) {
+      debugPrint(`action: ${JSON.stringify(action)}`);
+      const result = await Sdui.run(action, context);
+      if (result !== null && result !== undefined && typeof result !== "boolean") {
+        throw new SduiTypeError(
+          `an action of "safeMultiAction" yielded ${JSON.stringify(result)}, not a truth value`,
+        );
+      }
+      if (result === true) {
+        this.logger.log("Execution stopped by guard: Safe multi action stopped");
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { moduleSettings, QoraLogger } from "xom-commons";
+
+/** Opens URIs outside the module (the browser, the dialler, the host app through its own scheme). */
+export abstract class UrlLauncher {
+  abstract canLaunch(uri: URL): Promise<boolean>;
+  abstract launch(uri: URL): Promise<void>;
+}
+
+const logger = new QoraLogger("UrlLauncher");
+
+/** The scheme of `uri` without ":", lower case. */
+function schemeOf(uri: URL): string {
+  return uri.protocol.replace(/:$/, "").toLowerCase();
+}
+
+/** Whether the settings allow opening `uri` (https, tel, mailto and the host app's scheme by default). */
+export function isAllowedUri(uri: URL): boolean {
+  return moduleSettings()
+    .allowedUrlSchemes.map((s) => s.toLowerCase())
+    .includes(schemeOf(uri));
+}
+
+/**
+ * The browser's launcher: web links open in a new window, other allowed schemes (tel:, mailto:, the
+ * host app's) go through the top window's location, where the WebView hands them to the system.
+ * Anything outside the allow-list is refused here too, whoever calls it.
+ */
+export class BrowserUrlLauncher extends UrlLauncher {
+  async canLaunch(uri: URL): Promise<boolean> {
+    return typeof window !== "undefined" && isAllowedUri(uri);
+  }
+
+  async launch(uri: URL): Promise<void> {
+    if (!isAllowedUri(uri)) {
+      logger.log(`refused to open a link with scheme "${schemeOf(uri)}"`);
+      return;
+    }
+    if (schemeOf(uri) === "https" || schemeOf(uri) === "http") {
+      window.open(uri.href, "_blank", "noopener,noreferrer");
+    } else {
+      window.location.assign(uri.href);
+    }
+  }
+}
