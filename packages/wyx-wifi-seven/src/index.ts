@@ -96,3 +96,24 @@ export {
   UpdateStationConfigurationParams,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
+
+// presentation: state
+export { SliderValuesCubit } from "./presentation/state/slider_values_cubit";
+export {
+  ACCESS_POINT_NOT_FOUND,
+  BRIGHTNESS_UPDATE_FAILED,
+  INVALID_STATE,
+  Wifi7ManageCubit,
+  type Wifi7ManageCubitOptions,
+} from "./presentation/state/wifi7_manage_cubit";
+export {
+  Wifi7ManageError,
+  Wifi7ManageInitial,
+  Wifi7ManageLoaded,
+  type Wifi7ManageLoadedChanges,
+  type Wifi7ManageLoadedFields,
+  Wifi7ManageState,
+  type Wifi7WorkingCopies,
+  workingCopiesOf,
+} from "./presentation/state/wifi7_manage_state";
+export { type Registration, registerAll, ServiceLocator, wifiSevenRegistrations } from "./service_locator";

@@ -142,7 +142,7 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     return result.isRight();
   }
 
-  /** Splits or unifies a network group (`MAIN_ALL` or `PERSONALIZED_ALL`); resolves to the split state before. */
+  /** Splits or unifies a group (`MAIN_ALL` or `PERSONALIZED_ALL`); resolves to the split state before. */
   changeSplitStatus(type: WifiType): Promise<Either<Failure, boolean>> {
     return this.#immediate(
       (s) =>

@@ -1,0 +1,191 @@
+import {
+  DEFAULT_CREDENTIALS,
+  type StationManagerSimHandle,
+  startStationManagerSim,
+} from "station-manager-sim";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  AppSessionRepository,
+  AuthInterceptor,
+  CachedCoreNetworkClient,
+  CloseOverlayUseCase,
+  CoreNetworkClient,
+  GetContactIdUseCase,
+  GetHostUseCase,
+  GetLinkIdUseCase,
+  GetRemoteConfigValueUseCase,
+  GetSessionUseCase,
+  InitProxyUseCase,
+  LoaderOverlayInterceptor,
+  LocalSession,
+  LoggerInterceptor,
+  locator,
+  NetworkClient,
+  NoParams,
+  ShareUseCase,
+  TrackLinkUseCase,
+  TrackPageUseCase,
+  XOMBridgeApi,
+} from "xom-commons";
+import { WifiSevenDataSource } from "./data/datasources/wifi_seven_data_source";
+import { AccessPointRepository } from "./domain/repositories/access_point_repository";
+import {
+  CreateEcoScheduleRulesUseCase,
+  DeleteEcoScheduleRulesUseCase,
+  RetrieveEcoScheduleRulesUseCase,
+  UpdateEcoScheduleRulesUseCase,
+} from "./domain/usecases/eco_schedule_use_cases";
+import {
+  GetGuestWifiActivationStatusUseCase,
+  ToggleGuestWifiUseCase,
+} from "./domain/usecases/guest_wifi_use_cases";
+import { ShowEcoModeDrawerOrOnBoardingUseCase } from "./domain/usecases/show_eco_mode_drawer_or_on_boarding_use_case";
+import {
+  ChangeEcoModeUseCase,
+  ChangeLedBrightnessStatusUseCase,
+  ChangeLedLightStatusUseCase,
+  ChangeRadioStatusUseCase,
+  ChangeSplitStatusUseCase,
+  GetWiFiInfoUseCase,
+  InvalidateCacheUseCase,
+  RebootStationUseCase,
+  ResetStationUseCase,
+  StartWpsUseCase,
+  StopWpsUseCase,
+  UpdateStationConfigurationUseCase,
+} from "./domain/usecases/station_use_cases";
+import { installHost, resetGraph, simSession } from "./presentation/state/wifi_seven_graph.test_support";
+import { ServiceLocator } from "./service_locator";
+
+// Registered first, by the xom-commons step.
+const HOST_ENTRIES: readonly { name: string }[] = [
+  XOMBridgeApi,
+  AppSessionRepository,
+  GetHostUseCase,
+  GetContactIdUseCase,
+  GetSessionUseCase,
+  GetRemoteConfigValueUseCase,
+  CloseOverlayUseCase,
+  TrackPageUseCase,
+  TrackLinkUseCase,
+  ShareUseCase,
+  InitProxyUseCase,
+];
+
+// Then the Wi-Fi 7 entries that exist so far, last.
+const STATION_ENTRIES: readonly { name: string }[] = [
+  NetworkClient,
+  LocalSession,
+  WifiSevenDataSource,
+  AccessPointRepository,
+  GetLinkIdUseCase,
+  GetWiFiInfoUseCase,
+  ChangeRadioStatusUseCase,
+  ChangeSplitStatusUseCase,
+  UpdateStationConfigurationUseCase,
+  GetGuestWifiActivationStatusUseCase,
+  ToggleGuestWifiUseCase,
+  ChangeLedLightStatusUseCase,
+  ChangeEcoModeUseCase,
+  RebootStationUseCase,
+  ResetStationUseCase,
+  StartWpsUseCase,
+  StopWpsUseCase,
+  ShowEcoModeDrawerOrOnBoardingUseCase,
+  InvalidateCacheUseCase,
+  ChangeLedBrightnessStatusUseCase,
+  RetrieveEcoScheduleRulesUseCase,
+  UpdateEcoScheduleRulesUseCase,
+  CreateEcoScheduleRulesUseCase,
+  DeleteEcoScheduleRulesUseCase,
+];
+
+let sim: StationManagerSimHandle;
+
+beforeAll(async () => {
+  sim = await startStationManagerSim();
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  sim.control.reset();
+  resetGraph();
+});
+
+function recordRegistrations(): string[] {
+  const names: string[] = [];
+  const register = locator.registerSingleton.bind(locator);
+  vi.spyOn(locator, "registerSingleton").mockImplementation((key, instance) => {
+    names.push(key.name);
+    register(key, instance);
+  });
+  return names;
+}
+
+describe("ServiceLocator.init of wyx-wifi-seven", () => {
+  it("registers the host entries, then the station entries, in order", async () => {
+    installHost(simSession(sim));
+    const registered = recordRegistrations();
+    await ServiceLocator.init();
+    // xom-commons may register helpers of its own besides its table.
+    const host = HOST_ENTRIES.map((k) => k.name);
+    const station = STATION_ENTRIES.map((k) => k.name);
+    expect(registered.filter((name) => host.includes(name))).toEqual(host);
+    expect(registered.slice(-station.length)).toEqual(station);
+  });
+
+  it("registers nothing on a second init and reads the host once", async () => {
+    const host = installHost(simSession(sim));
+    await ServiceLocator.init();
+    const client = locator.get(NetworkClient);
+    const registered = recordRegistrations();
+    await ServiceLocator.init();
+    expect(registered).toEqual([]);
+    expect(host.calls).toEqual(["getSession"]);
+    expect(locator.get(NetworkClient)).toBe(client);
+  });
+
+  it("gives the caching client over a core client on the session host with the interceptors in order", async () => {
+    installHost(simSession(sim));
+    await ServiceLocator.init();
+    const client = ServiceLocator.get(NetworkClient);
+    expect(client).toBeInstanceOf(CachedCoreNetworkClient);
+    const core = (client as CachedCoreNetworkClient).client;
+    expect(core).toBeInstanceOf(CoreNetworkClient);
+    expect(core.baseUrl).toBe(`${sim.url}/`);
+    // In the order the client runs them on a request.
+    const chain = core.register.interceptors.sort((a, b) => a.priority - b.priority);
+    expect(chain.map((i) => i.constructor)).toEqual([
+      LoggerInterceptor,
+      LoaderOverlayInterceptor,
+      AuthInterceptor,
+    ]);
+  });
+
+  it("wires the station use cases to the back end with the session's credentials and the link id", async () => {
+    installHost(simSession(sim));
+    await ServiceLocator.init();
+    locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);
+    const station = await locator.get(GetWiFiInfoUseCase).call(new NoParams());
+    expect(station.getOrUndefined()?.mainWifiAll?.ssid).toBe(
+      sim.control.state().station.accessPoints[0]?.ssid,
+    );
+    const [request] = sim.control.requests("retrieveStationInfo");
+    expect(request?.query).toEqual({ linkId: "L1", contactId: "C1" });
+    expect(request?.headers["zu-a-appconsumerauth"]).toBe(DEFAULT_CREDENTIALS.token);
+    expect(request?.headers["x-device-useragent"]).toBe("WifiSevenTests/1.0");
+  });
+
+  it("goes on without a host when the session cannot be read; back-end calls then fail", async () => {
+    installHost(undefined);
+    await ServiceLocator.init();
+    expect((locator.get(NetworkClient) as CachedCoreNetworkClient).client.baseUrl).toBe("");
+    const station = await locator.get(GetWiFiInfoUseCase).call(new NoParams());
+    expect(station.isLeft()).toBe(true);
+    expect(sim.control.requests()).toEqual([]);
+  });
+});
