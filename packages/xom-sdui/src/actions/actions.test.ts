@@ -4,7 +4,6 @@ import {
   locator,
   NavigatorState,
   PageRoute,
-  type ProviderNode,
   QoraLogger,
   resetModuleSettings,
   ViewContext,
@@ -71,7 +70,7 @@ function names(nav: NavigatorState) {
   return nav.entries.map((e) => e.route.settings.name);
 }
 
-function providing(cubit: SliderValuesCubit): ProviderNode {
+function providing(cubit: SliderValuesCubit) {
   return { key: SliderValuesCubit, get: () => cubit, parent: undefined };
 }
 

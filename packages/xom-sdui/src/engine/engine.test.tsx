@@ -78,7 +78,7 @@ describe("build", () => {
       [new Label("label", "first:"), new Label("label", "second:"), new Label("column", "mine:")],
       [],
     );
-    render(<>{Sdui.build({ type: "column", children: [{ type: "label", text: "a" }] }, ctx)}</>);
+    render(<div>{Sdui.build({ type: "column", children: [{ type: "label", text: "a" }] }, ctx)}</div>);
     expect(screen.getByText("first:a")).toBeInTheDocument();
     expect(screen.queryByText(/second:|mine:/)).toBeNull();
   });
@@ -89,7 +89,7 @@ describe("build", () => {
       { type: "column", children: [{ type: "bomb" }, { type: "label", text: "still here" }] },
       ctx,
     );
-    const { container } = render(<>{page}</>);
+    const { container } = render(<div>{page}</div>);
     expect(screen.getByText("still here")).toBeInTheDocument();
     expect(container.querySelector("[data-sdui-failed=bomb]")).not.toBeNull();
   });
