@@ -33,6 +33,7 @@ export type { MessageCodec } from "./channels/message_codec";
 export { MethodCall } from "./channels/method_call";
 export { MethodChannel } from "./channels/method_channel";
 export { MissingPluginException, PlatformException } from "./channels/platform_exception";
+export { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "./channels/port_frame_codec";
 export {
   type MessageEventTarget,
   PostMessageHostTransport,
@@ -42,6 +43,13 @@ export {
 export { ReadBuffer } from "./channels/read_buffer";
 export { StandardMessageCodec } from "./channels/standard_message_codec";
 export { StandardMethodCodec } from "./channels/standard_method_codec";
+export {
+  HOST_PORT_MESSAGE,
+  type MessagePortLike,
+  type PortEncoding,
+  receiveHostPort,
+  WebViewPortHostTransport,
+} from "./channels/webview_port_host_transport";
 export { WriteBuffer } from "./channels/write_buffer";
 
 // host bridge, session, tracking, preferences

@@ -36,9 +36,7 @@ const { value } = fc.letrec<{ value: unknown }>((tie) => ({
     scalar,
     typedArray,
     fc.array(tie("value"), { maxLength: 6 }),
-    fc
-      .array(fc.tuple(scalar, tie("value")), { maxLength: 6 })
-      .map((entries) => new Map(entries.filter(([k]) => k === k))),
+    fc.array(fc.tuple(scalar, tie("value")), { maxLength: 6 }).map((entries) => new Map(entries)),
   ),
 }));
 
