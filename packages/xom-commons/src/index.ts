@@ -162,6 +162,50 @@ export {
 export { fontFaceCss, type ThemeData, ZUTheme, ZUThemeRoot } from "./theme/theme";
 
 // components, inputs, navigator, tagging, view context
+export { DefaultLoading, loadLoadingAnimation } from "./components/default_loading";
+export { LifeCyclerWidget, type LifeCyclerWidgetProps } from "./components/life_cycler_widget";
+export { sanitizeHtml, sanitizeSvg } from "./components/sanitize";
+export { XomAccordion, type XomAccordionProps } from "./components/xom_accordion";
+export { XOM_APP_BAR_HEIGHT, XomAppBar, type XomAppBarProps } from "./components/xom_app_bar";
+export { XomBaseView, type XomBaseViewProps } from "./components/xom_base_view";
+export {
+  type MainAxisAlignment,
+  type MainAxisSize,
+  resolveXomButtonLook,
+  XomButton,
+  type XomButtonLook,
+  type XomButtonProps,
+  XomButtonType,
+} from "./components/xom_button";
+export {
+  XomCard,
+  type XomCardProps,
+  XomDivider,
+  type XomDividerProps,
+  XomInfoCard,
+  XomQuickLink,
+  type XomQuickLinkProps,
+  XomTag,
+  type XomTagProps,
+} from "./components/xom_card";
+export { XomFutureBuilder, type XomFutureBuilderProps } from "./components/xom_future_builder";
+export { type GifAutostart, XomGif, type XomGifProps } from "./components/xom_gif";
+export {
+  type BoxFit,
+  ErrorOutlineIcon,
+  isSvgSource,
+  XomImage,
+  type XomImageProps,
+  XomImageSrcType,
+} from "./components/xom_image";
+export {
+  labelHeightFactor,
+  XomLabel,
+  type XomLabelProps,
+  XomLabelType,
+  type XomTextOverflow,
+} from "./components/xom_label";
+export { XomSkeleton, type XomSkeletonProps, XomSkeletonScope } from "./components/xom_skeleton";
 export { Navigator, NavigatorKey, type NavigatorProps } from "./navigator/navigator";
 export {
   canHandleBack,

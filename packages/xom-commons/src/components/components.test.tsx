@@ -1,0 +1,369 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import { locator } from "../core/service_locator";
+import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
+import { recordTracking, type TrackedEvent } from "../tagging/test_support";
+import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
+import { LifeCyclerWidget } from "./life_cycler_widget";
+import { XomAccordion } from "./xom_accordion";
+import { XomBaseView } from "./xom_base_view";
+import { XomButton, XomButtonType } from "./xom_button";
+import { XomQuickLink } from "./xom_card";
+import { XomFutureBuilder } from "./xom_future_builder";
+import { isSvgSource, XomImage } from "./xom_image";
+import { XomLabel, XomLabelType } from "./xom_label";
+import { XomSkeleton, XomSkeletonScope } from "./xom_skeleton";
+
+let events: TrackedEvent[];
+beforeEach(() => {
+  events = recordTracking();
+  configureModuleSettings({ contentHost: "https://cdn.test", contentFolder: "w7" });
+});
+afterEach(() => {
+  locator.reset();
+  resetModuleSettings();
+});
+
+describe("XomButton", () => {
+  it.each([
+    {
+      name: "primary",
+      type: XomButtonType.primary,
+      background: "rgb(230, 0, 0)",
+      border: "2px solid #e60000",
+      radius: "6px",
+      color: "rgb(255, 255, 255)",
+      size: "14px",
+      min: "30px",
+      max: "44px",
+      padding: "6px 8px 6px 8px",
+    },
+    {
+      name: "outlined",
+      type: XomButtonType.outlined,
+      background: "rgba(0, 0, 0, 0)",
+      border: "2px solid #333333",
+      radius: "6px",
+      color: "rgb(51, 51, 51)",
+      size: "14px",
+      min: "30px",
+      max: "44px",
+      padding: "6px 8px 6px 8px",
+    },
+    {
+      name: "textButton",
+      type: XomButtonType.textButton,
+      background: "rgba(0, 0, 0, 0)",
+      border: "0",
+      radius: "0px",
+      color: "rgb(0, 105, 124)",
+      size: "18px",
+      min: "0px",
+      max: "none",
+      padding: "0px",
+    },
+  ])("resolves the defaults of $name", (row) => {
+    render(
+      <XomButton text="Salva" buttonType={row.type} padding={{ left: 1, top: 1, right: 1, bottom: 1 }} />,
+    );
+    const button = screen.getByRole("button", { name: "Salva" });
+    const style = button.style;
+    expect(style.background).toBe(row.background);
+    expect(style.borderRadius).toBe(row.radius);
+    expect(style.minHeight).toBe(row.min);
+    expect(style.maxHeight).toBe(row.max);
+    if (row.type === XomButtonType.textButton) expect(style.padding).toBe(row.padding);
+    else expect(style.padding).toBe("1px");
+    const caption = screen.getByText("Salva");
+    expect(caption.style.color).toBe(row.color);
+    expect(caption.style.fontSize).toBe(row.size);
+  });
+
+  it("tracks the link under its scope, then calls onPressed; uses the tag when given", async () => {
+    const user = userEvent.setup();
+    const pressed: string[] = [];
+    render(
+      <XomTaggingWidget pageName="Home Wifi" params={{ page_section: "s" }}>
+        <XomButton text="Salva" onPressed={() => pressed.push("salva")} />
+        <XomButton
+          text="Annulla"
+          tag="Chiudi"
+          autoTrackLink={true}
+          onPressed={() => pressed.push("annulla")}
+        />
+        <XomButton text="Muto" autoTrackLink={false} onPressed={() => pressed.push("muto")} />
+      </XomTaggingWidget>,
+    );
+    expect(screen.getByRole("button", { name: "Salva" })).toHaveAttribute("data-testid", "homewifi_salva");
+    for (const name of ["Salva", "Annulla", "Muto"]) await user.click(screen.getByRole("button", { name }));
+    expect(pressed).toEqual(["salva", "annulla", "muto"]);
+    expect(events).toEqual([
+      { kind: "link", pageName: "Home Wifi", linkName: "Home Wifi:Salva", data: { page_section: "s" } },
+      { kind: "link", pageName: "Home Wifi", linkName: "Home Wifi:Chiudi", data: { page_section: "s" } },
+    ]);
+  });
+
+  it("disabled primary is pale and ignores taps", async () => {
+    const user = userEvent.setup();
+    const pressed = vi.fn();
+    render(<XomButton text="Conferma" disabled={true} onPressed={pressed} />);
+    const button = screen.getByRole("button", { name: "Conferma" });
+    expect(button).toBeDisabled();
+    expect(button.style.background).toBe("rgb(243, 128, 128)");
+    await user.click(button);
+    expect(pressed).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    { position: "left", icon: true, first: "img" },
+    { position: "right", icon: true, first: "caption" },
+    { position: "top", icon: false, first: "caption" },
+  ])("iconPosition $position", ({ position, icon, first }) => {
+    render(<XomButton text="Vai" iconSrc="https://cdn.test/i.png" iconPosition={position} />);
+    const button = screen.getByRole("button", { name: "Vai" });
+    expect(button.querySelector("img") !== null).toBe(icon);
+    expect(button.firstElementChild?.classList.contains("xom-button__caption")).toBe(first === "caption");
+  });
+});
+
+describe("XomLabel", () => {
+  it.each([
+    { name: "line height 20 over size 16", lineHeight: 20, fontSize: 16, factor: "1.25" },
+    { name: "no line height", lineHeight: undefined, fontSize: 16, factor: "1" },
+  ])("height factor: $name", ({ lineHeight, fontSize, factor }) => {
+    render(<XomLabel text="Ciao" fontSize={fontSize} {...(lineHeight ? { lineHeight } : {})} />);
+    expect(screen.getByText("Ciao").style.lineHeight).toBe(factor);
+  });
+
+  it("does not wrap with maxLines 1 and clamps larger limits", () => {
+    render(
+      <>
+        <XomLabel text="Una" maxLines={1} />
+        <XomLabel text="Tre" maxLines={3} />
+      </>,
+    );
+    expect(screen.getByText("Una")).toHaveClass("xom-label--nowrap");
+    expect(screen.getByText("Tre")).toHaveClass("xom-label--clamp");
+    expect(screen.getByText("Tre")).not.toHaveClass("xom-label--nowrap");
+  });
+
+  it("renders HTML with the label style", () => {
+    render(
+      <XomLabel text="<p>Hai <b>3</b> reti</p>" textType={XomLabelType.html} fontSize={14} lineHeight={21} />,
+    );
+    const bold = screen.getByText("3");
+    expect(bold.tagName).toBe("B");
+    const box = bold.closest(".xom-label") as HTMLElement;
+    expect(box.style.fontSize).toBe("14px");
+    expect(box.style.lineHeight).toBe("1.5");
+  });
+
+  it.each([
+    { name: "script element", html: "<p>ok</p><script>window.__pwned = 1</script>" },
+    { name: "event handler", html: '<img src="x" onerror="window.__pwned = 1"><p>ok</p>' },
+    { name: "javascript URL", html: '<a href="javascript:window.__pwned=1">ok</a>' },
+    { name: "svg onload", html: '<svg onload="window.__pwned=1"></svg><p>ok</p>' },
+    { name: "iframe srcdoc", html: '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe><p>ok</p>' },
+  ])("HTML never runs script: $name", ({ html }) => {
+    const { container } = render(<XomLabel text={html} textType={XomLabelType.html} />);
+    const out = container.innerHTML;
+    expect(out).not.toMatch(/<script|onerror|onload|javascript:|<iframe/i);
+    expect(screen.getByText("ok")).toBeInTheDocument();
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+});
+
+describe("XomImage", () => {
+  it.each([
+    { src: "https://x/a.svg", svg: true },
+    { src: "https://x/A.SVG", svg: true },
+    { src: "https://x/a.svg.png", svg: false },
+    { src: "https://x/a.png", svg: false },
+  ])("isSvgSource($src) = $svg", ({ src, svg }) => {
+    expect(isSvgSource(src)).toBe(svg);
+  });
+
+  it("sizes its box from width/height, falling back to size", () => {
+    const { container } = render(<XomImage src="https://x/a.png" width={40} size={24} />);
+    const box = container.querySelector(".xom-image") as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(["40px", "24px"]);
+  });
+
+  it("shows the error outline when a raster picture fails", () => {
+    const { container } = render(<XomImage src="https://x/broken.png" size={24} />);
+    fireEvent.error(container.querySelector("img")!);
+    expect(screen.getByRole("img", { name: "Immagine non disponibile" })).toBeInTheDocument();
+  });
+
+  describe("network SVG", () => {
+    let server: Server;
+    let base: string;
+    const bodies: Record<string, [number, string]> = {
+      "/ok.svg": [
+        200,
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><rect id="r" width="2" height="2"/></svg>',
+      ],
+      "/hostile.SVG": [
+        200,
+        '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pwned=1"><script>window.__pwned=1</script>' +
+          '<a href="javascript:window.__pwned=1"><rect id="r" width="2" height="2" onclick="window.__pwned=1"/></a>' +
+          '<foreignObject><iframe src="javascript:1"></iframe></foreignObject></svg>',
+      ],
+      "/missing.svg": [404, "nope"],
+      "/notsvg.svg": [200, "<html><body>hello</body></html>"],
+    };
+    beforeAll(async () => {
+      server = createServer((req, res) => {
+        const [status, body] = bodies[req.url ?? ""] ?? [404, ""];
+        res.writeHead(status, { "content-type": "image/svg+xml", "access-control-allow-origin": "*" });
+        res.end(body);
+      });
+      await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+    it("fetches and draws the picture", async () => {
+      const { container } = render(<XomImage src={`${base}/ok.svg`} size={24} />);
+      await waitFor(() => expect(container.querySelector("svg rect#r")).not.toBeNull());
+    });
+
+    it("strips script, handlers and javascript: links from the fetched picture", async () => {
+      const { container } = render(<XomImage src={`${base}/hostile.SVG`} size={24} />);
+      await waitFor(() => expect(container.querySelector("svg rect#r")).not.toBeNull());
+      expect(container.innerHTML).not.toMatch(/<script|onload|onclick|javascript:|foreignObject|iframe/i);
+      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+    });
+
+    it.each([
+      { name: "HTTP error", path: "/missing.svg" },
+      { name: "not an SVG document", path: "/notsvg.svg" },
+      { name: "connection refused", path: "closed" },
+    ])("shows the error outline on $name", async ({ path }) => {
+      const src = path === "closed" ? "http://127.0.0.1:1/x.svg" : `${base}${path}`;
+      render(<XomImage src={src} size={24} />);
+      expect(await screen.findByRole("img", { name: "Immagine non disponibile" })).toBeInTheDocument();
+    });
+  });
+});
+
+describe("XomFutureBuilder", () => {
+  it.each([
+    { name: "a value shows the builder", future: () => Promise.resolve(7), text: "value 7", loading: false },
+    { name: "no value keeps loading", future: () => Promise.resolve(undefined), text: null, loading: true },
+    {
+      name: "an error shows its text",
+      future: () => Promise.reject(new Error("boom")),
+      text: "Unable to load Error: boom",
+      loading: false,
+    },
+  ])("$name", async ({ future, text, loading }) => {
+    const f = future();
+    render(<XomFutureBuilder future={f} builder={(_c, v: number) => <p>value {v}</p>} />);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => {
+      await f.catch(() => {});
+    });
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar") !== null).toBe(loading);
+  });
+});
+
+describe("XomAccordion", () => {
+  it("opens and closes its body from the header", async () => {
+    const user = userEvent.setup();
+    render(
+      <XomAccordion title="Dettagli">
+        <p>contenuto</p>
+      </XomAccordion>,
+    );
+    const header = screen.getByRole("button", { name: "Dettagli" });
+    expect(header).toHaveAttribute("aria-expanded", "false");
+    expect(screen.queryByText("contenuto")).not.toBeVisible();
+    await user.click(header);
+    expect(header).toHaveAttribute("aria-expanded", "true");
+    expect(screen.getByText("contenuto")).toBeVisible();
+    await user.click(header);
+    expect(header).toHaveAttribute("aria-expanded", "false");
+    await waitFor(() => expect(screen.queryByText("contenuto")).not.toBeVisible());
+  });
+});
+
+describe("XomQuickLink", () => {
+  it("falls back to the red chevron and tracks a tap even without onTap", async () => {
+    const user = userEvent.setup();
+    const { container } = render(
+      <XomTaggingWidget pageName="Home">
+        <XomQuickLink text="Gestisci modem" />
+      </XomTaggingWidget>,
+    );
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(
+      "https://cdn.test/content/dam/qora/w7/common/chevron-right-red.png",
+    );
+    const link = screen.getByRole("button", { name: "Gestisci modem" });
+    expect(link).toHaveAttribute("data-testid", "home_gestiscimodem");
+    await user.click(link);
+    expect(events).toEqual([{ kind: "link", pageName: "Home", linkName: "Home:Gestisci modem", data: {} }]);
+  });
+});
+
+describe("XomSkeleton", () => {
+  it.each([
+    { name: "active scope replaces the child", enabled: true, ignore: false, placeholder: true },
+    { name: "ignore keeps the child", enabled: true, ignore: true, placeholder: false },
+    { name: "inactive scope keeps the child", enabled: false, ignore: false, placeholder: false },
+  ])("$name", ({ enabled, ignore, placeholder }) => {
+    render(
+      <XomSkeletonScope enabled={enabled}>
+        <XomSkeleton ignore={ignore} radius={8}>
+          <p>dato</p>
+        </XomSkeleton>
+      </XomSkeletonScope>,
+    );
+    expect(screen.queryByTestId("xom-skeleton") !== null).toBe(placeholder);
+    if (placeholder) expect(screen.getByText("dato")).not.toBeVisible();
+    else expect(screen.getByText("dato")).toBeVisible();
+  });
+});
+
+describe("page frame and lifecycle", () => {
+  it("LifeCyclerWidget runs init once and dispose on removal", async () => {
+    const calls: string[] = [];
+    const view = (n: number) => (
+      <LifeCyclerWidget onInit={() => calls.push(`init${n}`)} onDispose={() => calls.push(`dispose${n}`)}>
+        <p>child</p>
+      </LifeCyclerWidget>
+    );
+    const { rerender, unmount } = render(view(1));
+    await waitFor(() => expect(calls).toEqual(["init1"]));
+    rerender(view(2));
+    unmount();
+    expect(calls).toEqual(["init1", "dispose2"]);
+  });
+
+  it.each([
+    { name: "named page is tracked", taggingName: "Eco Mode", auto: true, tracked: true },
+    { name: "auto tracking off", taggingName: "Eco Mode", auto: false, tracked: false },
+    { name: "empty name is not tracked", taggingName: "", auto: true, tracked: false },
+  ])("XomBaseView: $name", async ({ taggingName, auto, tracked }) => {
+    const onInit = vi.fn();
+    render(
+      <XomTaggingWidget pageName="Outer">
+        <XomBaseView
+          taggingName={taggingName}
+          taggingParams={{ page_channel: "Consumer" }}
+          taggingAutoTrackPage={auto}
+          onInit={onInit}
+          content={() => <p>corpo</p>}
+        />
+      </XomTaggingWidget>,
+    );
+    await waitFor(() => expect(onInit).toHaveBeenCalledTimes(1));
+    expect(events).toEqual(
+      tracked ? [{ kind: "page", pageName: taggingName, data: { page_channel: "Consumer" } }] : [],
+    );
+  });
+});
