@@ -14,7 +14,6 @@ import {
 import {
   asObject,
   errorText,
-  type JsonObject,
   JsonTypeError,
   optBool,
   optString,
@@ -186,14 +185,15 @@ export class EcoResponse {
    * Lenient by design: eco mode is a secondary setting, so a surprising eco object must not hide the
    * whole station. Anything unreadable becomes (`normal`, off).
    */
-  static fromJson(json: JsonObject): EcoResponse {
+  static fromJson(json: unknown): EcoResponse {
     try {
-      const raw = json.mode;
+      const o = asObject(json, "eco");
+      const raw = o.mode;
       if (raw !== undefined && raw !== null && typeof raw !== "string") {
         throw new JsonTypeError(`"mode" must be a text, got ${typeof raw}`);
       }
       const mode = ecoModelModeFromRaw(raw);
-      return new EcoResponse(mode, json.enabled === true);
+      return new EcoResponse(mode, o.enabled === true);
     } catch (e) {
       debugPrint("Error parsing EcoResponse.fromJson: " + errorText(e));
       return new EcoResponse(EcoModelMode.normal, false);

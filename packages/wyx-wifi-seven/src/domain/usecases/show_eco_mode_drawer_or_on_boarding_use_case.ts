@@ -1,4 +1,12 @@
-import { type Either, Equatable, Failure, left, right, type UseCase } from "xom-commons";
+import {
+  type Either,
+  Equatable,
+  Failure,
+  left,
+  right,
+  type UseCase,
+  XomSharedPreferences,
+} from "xom-commons";
 
 export class ShowEcoModeDrawerOrOnBoardingUseCaseParams extends Equatable {
   override get props(): readonly unknown[] {
@@ -21,16 +29,18 @@ export interface EcoModeOnBoardingFlag {
 export class ShowEcoModeDrawerOrOnBoardingUseCase
   implements UseCase<boolean, ShowEcoModeDrawerOrOnBoardingUseCaseParams>
 {
-  readonly #flag: EcoModeOnBoardingFlag;
+  readonly #flag: EcoModeOnBoardingFlag | undefined;
 
-  constructor(flag: EcoModeOnBoardingFlag) {
+  /** Without a flag store it uses the module's preferences, opened on first use. */
+  constructor(flag?: EcoModeOnBoardingFlag) {
     this.#flag = flag;
   }
 
   async call(_params: ShowEcoModeDrawerOrOnBoardingUseCaseParams): Promise<Either<Failure, boolean>> {
     try {
-      const seen = await this.#flag.getBool();
-      if (!seen) await this.#flag.setBool();
+      const flag = this.#flag ?? XomSharedPreferences.instance;
+      const seen = await flag.getBool();
+      if (!seen) await flag.setBool();
       return right(seen);
     } catch (e) {
       return left(
