@@ -107,7 +107,7 @@ describe("CoreNetworkClient", () => {
     const client = new CoreNetworkClient(`${server.origin}/`);
     await client.execute("a/b?dropped=1", HTTPMethod.GET, {
       queryParameters: { linkId: "L 1", contactId: "" },
-      headers: { "x-extra": "yes" },
+      headers: { "x-extra": "yes", "Content-Type": "text/plain" },
     });
     const r = lastReceived();
     expect(r).toMatchObject({ method: "GET", url: "/a/b?linkId=L+1&contactId=", body: "" });

@@ -1,5 +1,5 @@
 import { HttpClientFactory } from "./http_client_factory";
-import { type HTTPMethod, HttpExchange, HttpRequest, HttpResponse } from "./http_types";
+import { type HTTPMethod, HttpExchange, HttpRequest, HttpResponse, setHeader } from "./http_types";
 import type { Interceptor } from "./interceptor";
 import { InterceptorRegister } from "./interceptor_register";
 import { DEFAULT_TIMEOUT_MS, type ExecuteOptions, NetworkClient } from "./network_client";
@@ -42,7 +42,8 @@ export class CoreNetworkClient extends NetworkClient {
         for (const [k, v] of Object.entries(options.queryParameters)) query.append(k, String(v));
         url.search = query.toString();
       }
-      const headers: Record<string, string> = { ...options.headers, "content-type": "application/json" };
+      const headers: Record<string, string> = { ...options.headers };
+      setHeader(headers, "content-type", "application/json");
       const body = options.body === undefined ? undefined : JSON.stringify(options.body);
       let request = new HttpRequest(method, url, headers, body);
 

@@ -55,3 +55,10 @@ export type JsonBody = Readonly<Record<string, unknown>> | readonly unknown[];
 
 /** Query values are written with their text form. */
 export type QueryParameters = Readonly<Record<string, string | number | boolean>>;
+
+/** Sets a header, dropping any other spelling of its name first (header names ignore case). */
+export function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const existing of Object.keys(headers)) if (existing.toLowerCase() === lower) delete headers[existing];
+  headers[name] = value;
+}

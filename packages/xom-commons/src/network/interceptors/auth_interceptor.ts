@@ -1,6 +1,6 @@
 import { debugPrint } from "../../core/qora_logger";
 import { NoParams, type UseCase } from "../../core/use_case";
-import type { HttpRequest, HttpResponse } from "../http_types";
+import { type HttpRequest, type HttpResponse, setHeader } from "../http_types";
 import { Interceptor } from "../interceptor";
 
 /** The part of the host session the credential headers come from. */
@@ -53,11 +53,4 @@ export class AuthInterceptor extends Interceptor {
     debugPrint("----- AuthInterceptor onResponse -----");
     return response;
   }
-}
-
-// Header names are case-insensitive: drop any spelling of the name before setting it.
-function setHeader(headers: Record<string, string>, name: string, value: string): void {
-  const lower = name.toLowerCase();
-  for (const existing of Object.keys(headers)) if (existing.toLowerCase() === lower) delete headers[existing];
-  headers[name] = value;
 }
