@@ -67,10 +67,10 @@ export interface XomDividerProps {
 export function XomDivider(props: XomDividerProps) {
   const t = props.thickness ?? 1;
   return (
-    <div
+    <hr
       class="xom-divider"
-      role="separator"
       style={{
+        border: 0,
         marginTop: `${props.mt ?? 0}px`,
         marginBottom: `${props.mb ?? 0}px`,
         marginLeft: `${props.indent ?? 0}px`,

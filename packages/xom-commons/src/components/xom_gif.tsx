@@ -53,7 +53,8 @@ export function XomGif(props: XomGifProps) {
         <canvas
           ref={canvas}
           style={{ ...fill, visibility: ready ? "visible" : "hidden" }}
-          aria-hidden="true"
+          role="img"
+          aria-label={props.alt ?? ""}
         />
       )}
       {!ready && props.placeholder && (
