@@ -13,12 +13,19 @@ import { LoaderOverlayInterceptor } from "./interceptors/loader_overlay_intercep
 import { LoggerInterceptor } from "./interceptors/logger_interceptor";
 import { json, type ReceivedRequest, startLoopbackServer } from "./loopback_server.test_support";
 
-// Requests to paths under /hang/ are never answered; /slow/ answers after a short while so
-// several can be in flight at once; /status/N answers with that status.
+// Requests under /hang/ are never answered; the first one under /drop-once/ loses its connection;
+// /slow/ answers after a short while, so several can be in flight at once; /status/N answers
+// with that status.
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+let droppedOnce = false;
 beforeAll(async () => {
   server = await startLoopbackServer((req, res) => {
     if (req.url.startsWith("/hang/")) return;
+    if (req.url.startsWith("/drop-once/") && !droppedOnce) {
+      droppedOnce = true;
+      res.socket?.destroy();
+      return;
+    }
     const status = /^\/status\/(\d+)/.exec(req.url);
     if (status) return json(res, Number(status[1]), { error: "boom" });
     if (req.url.startsWith("/slow/")) {
@@ -354,16 +361,12 @@ describe("CachedCoreNetworkClient", () => {
     expect(off).not.toBe(on);
   });
 
-  it("does not keep a failed read: the next caller sends again", async () => {
-    let now = 0;
-    const core = new CoreNetworkClient(`${server.origin}/`);
-    const client = new CachedCoreNetworkClient(core, () => now);
-    const first = await client.execute("status/503", HTTPMethod.GET);
-    expect(first?.statusCode).toBe(503);
-    // An absent result (here a refused connection) is not stored.
-    const refused = new CachedCoreNetworkClient(new CoreNetworkClient("http://127.0.0.1:1/"), () => now);
-    expect(await refused.execute("x", HTTPMethod.GET)).toBeUndefined();
-    now += 10;
-    expect(await refused.execute("x", HTTPMethod.GET)).toBeUndefined();
+  it("does not keep a read that got no response: the next caller sends again", async () => {
+    const { client } = cached();
+    const first = await client.execute("drop-once/info", HTTPMethod.GET);
+    const second = await client.execute("drop-once/info", HTTPMethod.GET);
+    expect(first).toBeUndefined();
+    expect(second?.statusCode).toBe(200);
+    expect(server.received).toHaveLength(2);
   });
 });
