@@ -121,6 +121,12 @@ describe("MethodChannel over an in-memory pair", () => {
     await expect(module.invokeMethod("getSession")).rejects.toBeInstanceOf(TransportClosedError);
   });
 
+  it("fails clearly when no process default transport was installed", async () => {
+    vi.resetModules();
+    const fresh = await import("./host_transport");
+    expect(() => fresh.hostTransport()).toThrow(/setHostTransport/);
+  });
+
   it("uses the process default transport, looked up at call time", async () => {
     const channel = new MethodChannel("wifi_seven");
     const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();

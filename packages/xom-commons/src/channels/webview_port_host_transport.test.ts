@@ -4,7 +4,12 @@ import { CodecError } from "./codec_error";
 import type { TransportFrame } from "./frame_transport";
 import { MethodChannel } from "./method_channel";
 import { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "./port_frame_codec";
-import { type PortEncoding, WebViewPortHostTransport } from "./webview_port_host_transport";
+import {
+  HOST_PORT_MESSAGE,
+  type PortEncoding,
+  receiveHostPort,
+  WebViewPortHostTransport,
+} from "./webview_port_host_transport";
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const fromHex = (text: string) => new Uint8Array(Buffer.from(text, "hex"));
@@ -136,5 +141,27 @@ describe("WebViewPortHostTransport over a real MessageChannel", () => {
     });
     expect(logs).toStrictEqual(["dropped a port message: Port frame is not base64"]);
     port2.close();
+  });
+});
+
+describe("receiveHostPort", () => {
+  it("takes only the host's hand-over: the agreed text, one port and no source window", async () => {
+    const listeners = new Set<(event: MessageEvent) => void>();
+    const ownWindow = {
+      addEventListener: (_: "message", l: (event: MessageEvent) => void) => listeners.add(l),
+      removeEventListener: (_: "message", l: (event: MessageEvent) => void) => listeners.delete(l),
+    };
+    const deliver = (event: Partial<MessageEvent>) => {
+      for (const l of [...listeners]) l({ source: null, ports: [], ...event } as MessageEvent);
+    };
+    const [forged, extra, real] = [new MessageChannel(), new MessageChannel(), new MessageChannel()];
+    const received = receiveHostPort(ownWindow);
+    deliver({ data: HOST_PORT_MESSAGE, ports: [forged.port1], source: {} as MessageEventSource });
+    deliver({ data: "other", ports: [forged.port1] });
+    deliver({ data: HOST_PORT_MESSAGE, ports: [forged.port1, extra.port1] });
+    deliver({ data: HOST_PORT_MESSAGE, ports: [real.port1] });
+    await expect(received).resolves.toBe(real.port1);
+    expect(listeners.size).toBe(0);
+    for (const c of [forged, extra, real]) c.port1.close();
   });
 });
