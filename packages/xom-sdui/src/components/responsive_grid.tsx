@@ -1,0 +1,76 @@
+import type { ComponentChild } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+
+export interface GridRule {
+  readonly minItemWidth: number;
+  readonly minItemsPerRow: number;
+  readonly maxItemsPerRow: number | undefined;
+  readonly horizontalGridSpacing: number;
+  readonly verticalGridSpacing: number;
+}
+
+/**
+ * The column count for `width`: from `minItemsPerRow` up, one more column while the width leaves
+ * room for it at `minItemWidth` each (and `maxItemsPerRow` allows it). At least one column.
+ */
+export function gridColumns(width: number, rule: GridRule): number {
+  const { minItemWidth: w, horizontalGridSpacing: gap } = rule;
+  let c = Math.max(1, rule.minItemsPerRow);
+  while (width > c * w + (c - 1) * gap && (rule.maxItemsPerRow === undefined || c < rule.maxItemsPerRow)) {
+    if (width >= (c + 1) * w + c * gap) c++;
+    else break;
+  }
+  return c;
+}
+
+/** Items split in order into rows of the column count, rows as tall as their tallest item. */
+export function ResponsiveGrid(props: { rule: GridRule; items: readonly ComponentChild[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[0]?.contentRect.width;
+      if (w !== undefined) setWidth(w);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const { rule, items } = props;
+  const c = gridColumns(width, rule);
+  const itemWidth = `calc((100% - ${(c - 1) * rule.horizontalGridSpacing}px) / ${c})`;
+  const rows: ComponentChild[][] = [];
+  for (let i = 0; i < items.length; i += c) rows.push(items.slice(i, i + c));
+  return (
+    <div
+      ref={ref}
+      class="sdui-grid"
+      data-columns={c}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: `${rule.verticalGridSpacing}px`,
+        width: "100%",
+      }}
+    >
+      {rows.map((row, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions, rebuilt from the items each time
+        <div
+          key={r}
+          class="sdui-grid-row"
+          style={{ display: "flex", alignItems: "stretch", gap: `${rule.horizontalGridSpacing}px` }}
+        >
+          {row.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            <div key={i} style={{ width: itemWidth, flex: "none", display: "flex", flexDirection: "column" }}>
+              {item}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,646 @@
+import type { ComponentChild } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import {
+  type Argb,
+  type BoxFit,
+  type EdgeInsets,
+  edgeInsetsAll,
+  type FontWeight,
+  type GifAutostart,
+  loadLoadingAnimation,
+  type MainAxisAlignment,
+  type MainAxisSize,
+  type TextAlign,
+  type ViewContext,
+  XomAccordion,
+  XomAppBar,
+  XomBaseView,
+  XomButton,
+  XomButtonType,
+  XomCard,
+  XomDivider,
+  XomGif,
+  XomImage,
+  XomImageSrcType,
+  XomInfoCard,
+  XomLabel,
+  XomLabelType,
+  XomQuickLink,
+  XomTaggingWidget,
+  type XomTextOverflow,
+} from "xom-commons";
+import { buildChildren } from "../engine/children";
+import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
+import { SduiComponentParser } from "../engine/parser";
+import { Sdui } from "../engine/sdui";
+import { SduiChild } from "../engine/sdui_child";
+import { type GridRule, ResponsiveGrid } from "./responsive_grid";
+import { defined, readFontWeight, readHexColor, readPadding, readTextAlign } from "./xom_reading";
+
+function emptyBox(width?: number, height?: number): ComponentChild {
+  return (
+    <div
+      class="sdui-empty"
+      style={{
+        width: width === undefined ? undefined : `${width}px`,
+        height: height === undefined ? undefined : `${height}px`,
+      }}
+    />
+  );
+}
+
+/** Runs an action a view fired; nobody waits for its result. */
+function fireWith(json: JsonObject | undefined): ((c: ViewContext) => void) | undefined {
+  return json === undefined ? undefined : (c: ViewContext) => Sdui.fire(json, c);
+}
+
+// ---------------------------------------------------------------- xomView
+
+export class XomViewModelParser {
+  constructor(
+    readonly taggingName: string,
+    readonly taggingParams: Readonly<Record<string, unknown>>,
+    readonly taggingAutoTrackPage: boolean,
+    readonly appBar: JsonObject | undefined,
+    readonly header: JsonObject | undefined,
+    readonly content: JsonObject | undefined,
+    readonly footer: JsonObject | undefined,
+    readonly onInit: JsonObject | undefined,
+    readonly onDispose: JsonObject | undefined,
+    readonly backgroundColor: Argb,
+    readonly scrollable: boolean,
+  ) {}
+}
+
+/** "xomView": a whole page (`XomBaseView`). */
+export class XomViewParser extends SduiComponentParser<XomViewModelParser> {
+  readonly type = "xomView";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomView");
+    return new XomViewModelParser(
+      r.requiredText("taggingName"),
+      r.map("taggingParams") ?? {},
+      r.bool("taggingAutoTrackPage") ?? true,
+      r.object("appBar"),
+      r.object("header"),
+      r.object("content"),
+      r.object("footer"),
+      r.object("onInit"),
+      r.object("onDispose"),
+      readHexColor(r, "backgroundColor") ?? 0xfff2f2f2,
+      r.bool("scrollable") ?? true,
+    );
+  }
+  parse(context: ViewContext, m: XomViewModelParser) {
+    const appBar = Sdui.build(m.appBar, context);
+    // The bar slot takes only a component with a preferred size.
+    if (appBar !== null && !Sdui.isBuiltOf(appBar, XomAppBar)) {
+      throw new SduiTypeError(`"xomView.appBar" must build a bar such as "xomAppbar"`);
+    }
+    const content = m.content;
+    return (
+      <XomBaseView
+        {...defined({
+          appBar: appBar ?? undefined,
+          header: Sdui.build(m.header, context) ?? undefined,
+          footer: Sdui.build(m.footer, context) ?? undefined,
+          onInit: fireWith(m.onInit),
+          onDispose: fireWith(m.onDispose),
+        })}
+        taggingName={m.taggingName}
+        taggingParams={m.taggingParams}
+        taggingAutoTrackPage={m.taggingAutoTrackPage}
+        backgroundColor={m.backgroundColor}
+        scrollable={m.scrollable}
+        content={(c) => Sdui.build(content, c) ?? emptyBox()}
+      />
+    );
+  }
+}
+
+// ---------------------------------------------------------------- xomButton
+
+const buttonTypes: Record<string, XomButtonType> = {
+  primary: XomButtonType.primary,
+  outlined: XomButtonType.outlined,
+  textButton: XomButtonType.textButton,
+};
+const mainAxisAlignments = ["start", "center", "end", "spaceBetween", "spaceAround", "spaceEvenly"] as const;
+
+export class XomButtonParserModel {
+  constructor(
+    readonly text: string,
+    readonly onPressed: JsonObject | undefined,
+    readonly props: {
+      tag?: string;
+      autoTrackLink: boolean;
+      minHeight?: number;
+      maxHeight?: number;
+      padding?: EdgeInsets;
+      buttonType: XomButtonType;
+      iconSrc?: string;
+      iconPosition: string;
+      spaceBetweenTextAndIcon: number;
+      mainAxisAlignment?: MainAxisAlignment;
+      mainAxisSize: MainAxisSize;
+      fontWeight: FontWeight;
+      fontSize?: number;
+      textColor?: Argb;
+      lineHeight?: number;
+      underline: boolean;
+      accessibilityId?: string;
+    },
+  ) {}
+}
+
+/** "xomButton" (`XomButton`); without `onPressed` the button is disabled. */
+export class XomButtonParser extends SduiComponentParser<XomButtonParserModel> {
+  readonly type = "xomButton";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomButton");
+    r.object("extra");
+    const buttonType = r.text("buttonType");
+    return new XomButtonParserModel(
+      r.requiredText("text"),
+      r.object("onPressed"),
+      defined({
+        tag: r.text("tag"),
+        autoTrackLink: r.bool("autoTrackLink") ?? true,
+        minHeight: r.number("minHeight"),
+        maxHeight: r.number("maxHeight"),
+        padding: readPadding(r, "padding"),
+        buttonType:
+          (buttonType !== undefined && Object.hasOwn(buttonTypes, buttonType)
+            ? buttonTypes[buttonType]
+            : undefined) ?? XomButtonType.primary,
+        iconSrc: r.text("iconSrc"),
+        iconPosition: r.text("iconPosition") ?? "right",
+        spaceBetweenTextAndIcon: r.number("spaceBetweenTextAndIcon") ?? 6,
+        mainAxisAlignment: r.looseChoice("mainAxisAlignment", mainAxisAlignments),
+        mainAxisSize: r.looseChoice("mainAxisSize", ["min", "max"] as const) ?? "min",
+        fontWeight: readFontWeight(r, "fontWeight") ?? 400,
+        fontSize: r.number("fontSize"),
+        textColor: readHexColor(r, "textColor"),
+        lineHeight: r.number("lineHeight"),
+        underline: r.bool("underline") ?? false,
+        accessibilityId: r.text("accessibilityId"),
+      }),
+    );
+  }
+  parse(_context: ViewContext, m: XomButtonParserModel) {
+    const onPressed = fireWith(m.onPressed);
+    return (
+      <XomButton text={m.text} {...m.props} {...defined({ onPressed })} disabled={onPressed === undefined} />
+    );
+  }
+}
+
+// ---------------------------------------------------------------- xomLabel
+
+export class XomLabelModel {
+  constructor(
+    readonly text: string,
+    readonly props: {
+      fontSize: number;
+      fontWeight?: FontWeight;
+      lineHeight?: number;
+      color?: Argb;
+      textOverflow?: XomTextOverflow;
+      fontFamily: string;
+      textAlign: TextAlign;
+      textType: XomLabelType;
+    },
+  ) {}
+}
+
+/** "xomLabel" (`XomLabel`); HTML labels are sanitised by the kit before they reach the page. */
+export class XomLabelParser extends SduiComponentParser<XomLabelModel> {
+  readonly type = "xomLabel";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomLabel");
+    return new XomLabelModel(
+      r.requiredText("text"),
+      defined({
+        fontSize: r.number("fontSize") ?? 16,
+        fontWeight: readFontWeight(r, "fontWeight"),
+        lineHeight: r.number("lineHeight"),
+        color: readHexColor(r, "color"),
+        textOverflow: r.looseChoice("textOverflow", ["ellipsis", "fade", "clip", "visible"] as const),
+        fontFamily: r.text("fontFamily") ?? "Corvisto",
+        textAlign: readTextAlign(r, "textAlign") ?? "left",
+        textType: r.text("textType")?.toLowerCase() === "html" ? XomLabelType.html : XomLabelType.text,
+      }),
+    );
+  }
+  parse(_context: ViewContext, m: XomLabelModel) {
+    return <XomLabel text={m.text} {...m.props} />;
+  }
+}
+
+// ---------------------------------------------------------------- xomImage
+
+const fits: Record<string, BoxFit> = {
+  fill: "fill",
+  contain: "contain",
+  cover: "cover",
+  // The browser has no one-axis fit; containing keeps the whole picture visible like both do.
+  fitWidth: "contain",
+  fitHeight: "contain",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+export class XomImageModel {
+  constructor(
+    readonly src: string,
+    readonly srcType: XomImageSrcType,
+    readonly box: { width?: number; height?: number; size?: number },
+    readonly fit: BoxFit,
+  ) {}
+}
+
+/** "xomImage" (`XomImage`); an unknown `srcType` or `fit` drops the object. */
+export class XomImageParser extends SduiComponentParser<XomImageModel> {
+  readonly type = "xomImage";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomImage");
+    const srcType = r.choice("srcType", ["network", "asset"] as const) ?? "network";
+    const fit = r.choice("fit", Object.keys(fits)) ?? "contain";
+    return new XomImageModel(
+      r.requiredText("src"),
+      srcType === "asset" ? XomImageSrcType.asset : XomImageSrcType.network,
+      defined({ width: r.number("width"), height: r.number("height"), size: r.number("size") }),
+      fits[fit] ?? "contain",
+    );
+  }
+  parse(_context: ViewContext, m: XomImageModel) {
+    return <XomImage src={m.src} srcType={m.srcType} {...m.box} fit={m.fit} />;
+  }
+}
+
+// ---------------------------------------------------------------- xomGif
+
+export class XomGifModel {
+  constructor(
+    readonly imageUrl: string,
+    readonly width: number | undefined,
+    readonly height: number | undefined,
+    readonly autostart: GifAutostart,
+    readonly placeholder: JsonObject | undefined,
+  ) {}
+}
+
+/** "xomGif" (`XomGif`): `imageUrl` (or `src`), with a placeholder until the first frame. */
+export class XomGifParser extends SduiComponentParser<XomGifModel> {
+  readonly type = "xomGif";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomGif");
+    const imageUrl = r.text("imageUrl");
+    const src = r.text("src");
+    return new XomGifModel(
+      imageUrl ?? src ?? "",
+      r.number("width"),
+      r.number("height"),
+      r.looseChoice("autostart", ["once", "loop", "no"] as const) ?? "once",
+      r.object("placeholder"),
+    );
+  }
+  parse(context: ViewContext, m: XomGifModel) {
+    const placeholder = Sdui.build(m.placeholder, context) ?? emptyBox(m.width, m.height);
+    return (
+      <XomGif
+        imageUrl={m.imageUrl}
+        {...defined({ width: m.width, height: m.height })}
+        autostart={m.autostart}
+        placeholder={() => placeholder}
+      />
+    );
+  }
+}
+
+// ---------------------------------------------------------------- xomDefaultLoader
+
+export class XomDefaultLoaderModel {
+  constructor(
+    readonly width: number | undefined,
+    readonly height: number | undefined,
+  ) {}
+}
+
+function CentredLoadingAnimation(props: { width: number | undefined; height: number | undefined }) {
+  const [Player, setPlayer] = useState<(() => ComponentChild) | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadLoadingAnimation().then(
+      (m) => live && setPlayer(() => m.LoadingAnimation as () => ComponentChild),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const px = (v: number | undefined) => (v === undefined ? undefined : `${v}px`);
+  return (
+    <div
+      class="sdui-loader"
+      role="progressbar"
+      aria-label="Caricamento"
+      style={{ display: "flex", justifyContent: "center", alignItems: "center" }}
+    >
+      <div
+        style={{
+          width: px(props.width),
+          height: px(props.height),
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "center",
+        }}
+      >
+        {Player ? <Player /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** "xomDefaultLoader": the loading animation at `width` × `height`, centred, without dimming. */
+export class XomDefaultLoaderParser extends SduiComponentParser<XomDefaultLoaderModel> {
+  readonly type = "xomDefaultLoader";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomDefaultLoader");
+    return new XomDefaultLoaderModel(r.number("width"), r.number("height"));
+  }
+  parse(_context: ViewContext, m: XomDefaultLoaderModel) {
+    return <CentredLoadingAnimation width={m.width} height={m.height} />;
+  }
+}
+
+// ---------------------------------------------------------------- xomCard, xomInfoCard
+
+export class XomCardParserModel {
+  constructor(
+    readonly body: JsonObject | undefined,
+    readonly box: { width?: number; height?: number },
+    readonly borderRadius: number,
+    readonly padding: EdgeInsets,
+    readonly backgroundColor: Argb,
+  ) {}
+}
+export class XomInfoCardParserModel extends XomCardParserModel {}
+
+function lenientPadding(r: JsonReader, key: string): EdgeInsets | undefined {
+  const o = r.lenientObject(key);
+  if (o === undefined) return undefined;
+  try {
+    return readPadding(new JsonReader({ [key]: o }), key);
+  } catch {
+    return undefined;
+  }
+}
+
+function readCard<M extends XomCardParserModel>(
+  Model: new (...a: ConstructorParameters<typeof XomCardParserModel>) => M,
+  json: JsonObject,
+  label: string,
+  background: Argb,
+): M {
+  const r = new JsonReader(json, label);
+  const color = r.lenientText("backgroundColor");
+  return new Model(
+    r.lenientObject("body"),
+    defined({ width: r.lenientNumber("width"), height: r.lenientNumber("height") }),
+    r.lenientNumber("borderRadius") ?? 6,
+    lenientPadding(r, "padding") ?? edgeInsetsAll(16),
+    color === undefined ? background : (readHexColor(new JsonReader({ c: color }), "c") ?? background),
+  );
+}
+
+/** "xomCard" (`XomCard`); every key is read leniently. */
+export class XomCardParser extends SduiComponentParser<XomCardParserModel> {
+  readonly type = "xomCard";
+  getModel(json: JsonObject) {
+    return readCard(XomCardParserModel, json, "xomCard", 0xffffffff);
+  }
+  parse(context: ViewContext, m: XomCardParserModel) {
+    return (
+      <XomCard
+        {...m.box}
+        borderRadius={m.borderRadius}
+        padding={m.padding}
+        backgroundColor={m.backgroundColor}
+      >
+        {Sdui.build(m.body, context)}
+      </XomCard>
+    );
+  }
+}
+
+/** "xomInfoCard" (`XomInfoCard`); every key is read leniently. */
+export class XomInfoCardParser extends SduiComponentParser<XomInfoCardParserModel> {
+  readonly type = "xomInfoCard";
+  getModel(json: JsonObject) {
+    return readCard(XomInfoCardParserModel, json, "xomInfoCard", 0xfff2f2f2);
+  }
+  parse(context: ViewContext, m: XomInfoCardParserModel) {
+    return (
+      <XomInfoCard
+        {...m.box}
+        borderRadius={m.borderRadius}
+        padding={m.padding}
+        backgroundColor={m.backgroundColor}
+      >
+        {Sdui.build(m.body, context)}
+      </XomInfoCard>
+    );
+  }
+}
+
+// ---------------------------------------------------------------- xomDivider
+
+export class XomDividerModel {
+  constructor(
+    readonly mt: number,
+    readonly mb: number,
+    readonly thickness: number,
+    readonly color: Argb,
+    readonly indent: number,
+    readonly endIndent: number,
+  ) {}
+}
+
+/** "xomDivider" (`XomDivider`). */
+export class XomDividerParser extends SduiComponentParser<XomDividerModel> {
+  readonly type = "xomDivider";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomDivider");
+    return new XomDividerModel(
+      r.number("mt") ?? 16,
+      r.number("mb") ?? 16,
+      r.number("thickness") ?? 1,
+      readHexColor(r, "color") ?? 0xfff2f2f2,
+      r.number("indent") ?? 0,
+      r.number("endIndent") ?? 0,
+    );
+  }
+  parse(_context: ViewContext, m: XomDividerModel) {
+    return (
+      <XomDivider
+        mt={m.mt}
+        mb={m.mb}
+        thickness={m.thickness}
+        color={m.color}
+        indent={m.indent}
+        endIndent={m.endIndent}
+      />
+    );
+  }
+}
+
+// ---------------------------------------------------------------- xomQuickLink
+
+export class XomQuickLinkModel {
+  constructor(
+    readonly text: string,
+    readonly props: { iconLeft?: string; iconRight?: string; accessibilityId?: string },
+    readonly onTap: JsonObject | undefined,
+  ) {}
+}
+
+/** "xomQuickLink" (`XomQuickLink`): a tap tracks the link, then runs `onTap`. */
+export class XomQuickLinkParser extends SduiComponentParser<XomQuickLinkModel> {
+  readonly type = "xomQuickLink";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomQuickLink");
+    return new XomQuickLinkModel(
+      r.text("text") ?? "",
+      defined({
+        iconLeft: r.text("iconLeft"),
+        iconRight: r.text("iconRight"),
+        accessibilityId: r.text("accessibilityId"),
+      }),
+      r.object("onTap"),
+    );
+  }
+  parse(context: ViewContext, m: XomQuickLinkModel) {
+    const onTap = m.onTap;
+    return (
+      <XomQuickLink
+        text={m.text}
+        {...m.props}
+        {...defined({ onTap: onTap && (() => Sdui.fire(onTap, context)) })}
+      />
+    );
+  }
+}
+
+// ---------------------------------------------------------------- xomAccordion
+
+export class XomAccordionParserModel {
+  constructor(
+    readonly title: string,
+    readonly child: JsonObject | undefined,
+  ) {}
+}
+
+/** "xomAccordion" (`XomAccordion`), read leniently; an unbuildable child leaves an empty body. */
+export class XomAccordionParser extends SduiComponentParser<XomAccordionParserModel> {
+  readonly type = "xomAccordion";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomAccordion");
+    return new XomAccordionParserModel(r.lenientText("title") ?? "", r.lenientObject("child"));
+  }
+  parse(context: ViewContext, m: XomAccordionParserModel) {
+    return <XomAccordion title={m.title}>{Sdui.build(m.child, context) ?? emptyBox()}</XomAccordion>;
+  }
+}
+
+// ---------------------------------------------------------------- xomAppbar
+
+export class XomAppbarParserModel {
+  constructor(
+    readonly title: string | undefined,
+    readonly centerTitle: boolean,
+    readonly hideBackButton: boolean,
+  ) {}
+}
+
+/** "xomAppbar" (`XomAppBar`); `color` is accepted and not used. */
+export class XomAppbarParser extends SduiComponentParser<XomAppbarParserModel> {
+  readonly type = "xomAppbar";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomAppbar");
+    r.text("color");
+    return new XomAppbarParserModel(
+      r.text("title"),
+      r.bool("centerTitle") ?? false,
+      r.bool("hideBackButton") ?? false,
+    );
+  }
+  parse(_context: ViewContext, m: XomAppbarParserModel) {
+    return (
+      <XomAppBar
+        {...defined({ title: m.title })}
+        centerTitle={m.centerTitle}
+        hideBackButton={m.hideBackButton}
+      />
+    );
+  }
+}
+
+// ---------------------------------------------------------------- xomTagging
+
+export class XomTaggingParserModel {
+  constructor(
+    readonly child: JsonObject | undefined,
+    readonly pageName: string,
+    readonly params: Readonly<Record<string, unknown>>,
+    readonly append: boolean,
+  ) {}
+}
+
+/** "xomTagging" (`XomTaggingWidget`): the child is built inside the new scope. */
+export class XomTaggingParser extends SduiComponentParser<XomTaggingParserModel> {
+  readonly type = "xomTagging";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomTagging");
+    return new XomTaggingParserModel(
+      r.object("child"),
+      r.text("pageName") ?? "",
+      r.map("params") ?? {},
+      r.bool("append") ?? false,
+    );
+  }
+  parse(_context: ViewContext, m: XomTaggingParserModel) {
+    return (
+      <XomTaggingWidget pageName={m.pageName} params={m.params} append={m.append}>
+        <SduiChild json={m.child} fallback={emptyBox()} />
+      </XomTaggingWidget>
+    );
+  }
+}
+
+// ---------------------------------------------------------------- responsiveGridList
+
+export class ResponsiveGridListParserModel {
+  constructor(
+    readonly children: unknown[],
+    readonly rule: GridRule,
+  ) {}
+}
+
+/** "responsiveGridList": children in rows whose column count follows the available width. */
+export class ResponsiveGridListParser extends SduiComponentParser<ResponsiveGridListParserModel> {
+  readonly type = "responsiveGridList";
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "responsiveGridList");
+    return new ResponsiveGridListParserModel(r.list("children") ?? [], {
+      minItemWidth: r.number("minItemWidth") ?? 1,
+      minItemsPerRow: r.requiredInteger("minItemsPerRow"),
+      maxItemsPerRow: r.integer("maxItemsPerRow"),
+      horizontalGridSpacing: r.number("horizontalGridSpacing") ?? 10,
+      verticalGridSpacing: r.number("verticalGridSpacing") ?? 10,
+    });
+  }
+  parse(context: ViewContext, m: ResponsiveGridListParserModel) {
+    return <ResponsiveGrid rule={m.rule} items={buildChildren(m.children, context)} />;
+  }
+}

@@ -1,0 +1,33 @@
+import {
+  type Argb,
+  type EdgeInsets,
+  type FontWeight,
+  type TextAlign,
+  ZUColorUtils,
+  ZUFontUtils,
+  ZUStyleUtils,
+} from "xom-commons";
+import type { JsonReader } from "../engine/json_reader";
+
+// Readers of the style keys shared by the xom types; each fails the way the style parsers do.
+
+export function readHexColor(r: JsonReader, key: string): Argb | undefined {
+  return ZUColorUtils.parseHex(r.text(key)) ?? undefined;
+}
+
+export function readPadding(r: JsonReader, key: string): EdgeInsets | undefined {
+  return ZUStyleUtils.parsePadding(r.object(key)) ?? undefined;
+}
+
+export function readFontWeight(r: JsonReader, key: string): FontWeight | undefined {
+  return ZUFontUtils.parseFontWeight(r.text(key)) ?? undefined;
+}
+
+export function readTextAlign(r: JsonReader, key: string): TextAlign | undefined {
+  return ZUFontUtils.parseTextAlign(r.text(key)) ?? undefined;
+}
+
+/** Leaves out undefined entries, so optional props stay absent under exact optional types. */
+export function defined<T extends object>(props: { [K in keyof T]: T[K] | undefined }): T {
+  return Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined)) as T;
+}
