@@ -43,7 +43,7 @@ export class MethodChannel {
   /**
    * Answers calls from the other side. A `PlatformException` thrown by the handler goes back as an
    * error envelope with its fields, a `MissingPluginException` as no reply, any other error as an
-   * error envelope with the code "error".
+   * error envelope with the code "error". The handler is installed on the transport in use now.
    */
   setMethodCallHandler(handler: ((call: MethodCall) => Promise<unknown>) | null): void {
     if (handler === null) {
