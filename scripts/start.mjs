@@ -1,5 +1,17 @@
-// Starts the embedded default stack. Until the host simulator exists this runs the station-manager simulator alone.
-import { spawn } from "node:child_process";
+// Starts the embedded default stack: the station-manager simulator (when present), the module's page
+// and the host simulator, then prints the one URL to open.
+import { register } from "tsx/esm/api";
 
-const child = spawn("npx", ["tsx", "dev/station-manager-sim/src/main.ts"], { stdio: "inherit" });
-child.on("exit", (code) => process.exit(code ?? 0));
+register();
+const { startDevStack } = await import("../dev/host-sim/src/dev_stack.ts");
+const stack = await startDevStack({
+  hostSimPort: Number(process.env.PORT ?? 5173),
+  modulePort: Number(process.env.MODULE_PORT ?? 5174),
+  quiet: true,
+});
+console.log(`\n  Open ${stack.url}\n`);
+if (stack.stationManagerUrl) console.log(`  (station-manager simulator at ${stack.stationManagerUrl})\n`);
+
+const stop = () => stack.close().then(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

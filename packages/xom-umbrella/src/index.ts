@@ -1,2 +1,11 @@
 // Public names of xom-umbrella.
-export {};
+export { main, pushRoute, runSpeedtest, runXOMModule, setModuleContainer } from "./entry_points";
+export { connectToHost, isAllowedHostOrigin } from "./host_connection";
+export { type ParsedRoute, parseRouteName, type UmbrellaPage, umbrellaPageFor } from "./routes";
+export {
+  onGenerateUmbrellaRoute,
+  UmbrellaApp,
+  umbrellaLogger,
+  umbrellaNavigatorKey,
+  XOMHome,
+} from "./umbrella_app";

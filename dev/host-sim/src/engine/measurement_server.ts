@@ -28,6 +28,9 @@ function download(url: URL, req: IncomingMessage, res: ServerResponse): void {
   const kbps = intParam(url, "kbps", 0, 100_000_000);
   noStore(res);
   res.writeHead(200, { "Content-Type": "application/octet-stream", "Content-Length": String(total) });
+  // A paced stream goes in slices of about 20 ms of its rate, so no burst runs ahead of the limit.
+  const slice =
+    kbps > 0 ? Math.max(256, Math.min(CHUNK.length, Math.floor((kbps * 1000 * 0.02) / 8))) : CHUNK.length;
   let sent = 0;
   let closed = false;
   req.on("close", () => {
@@ -35,10 +38,10 @@ function download(url: URL, req: IncomingMessage, res: ServerResponse): void {
   });
   const pump = (): void => {
     while (!closed && sent < total) {
-      const n = Math.min(CHUNK.length, total - sent);
-      sent += n;
+      const n = Math.min(slice, total - sent);
       const more = res.write(n === CHUNK.length ? CHUNK : CHUNK.subarray(0, n));
       const wait = paceMs(n, kbps);
+      sent += n;
       if (wait > 0) {
         setTimeout(pump, wait);
         return;

@@ -43,7 +43,7 @@ export function createLeafletMap(
   const map = L.map(element, {
     // Panning off; zoom on, with its controls.
     dragging: false,
-    zoomControl: true,
+    zoomControl: false,
     scrollWheelZoom: "center",
     touchZoom: "center",
     doubleClickZoom: "center",
@@ -51,6 +51,8 @@ export function createLeafletMap(
     keyboard: false,
     attributionControl: tileUrl !== "",
   });
+  // Bottom right: the cards in front of the map cover its top.
+  L.control.zoom({ position: "bottomright" }).addTo(map);
   if (tileUrl) {
     L.tileLayer(tileUrl, { maxZoom: 19, className: "st-map-tiles" }).addTo(map);
   } else {
@@ -65,6 +67,18 @@ export function createLeafletMap(
     alt: LOCATION_MARKER.id,
     keyboard: false,
   }).addTo(map);
-  map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
-  return { release: () => map.remove() };
+  const center: L.LatLngTuple = [camera.target.latitude, camera.target.longitude];
+  map.setView(center, camera.zoom, { animate: false });
+  // The history card grows the map from 0 to its height: re-measure and re-centre as it does.
+  const resize = new ResizeObserver(() => {
+    map.invalidateSize({ animate: false });
+    map.setView(center, map.getZoom(), { animate: false });
+  });
+  resize.observe(element);
+  return {
+    release: () => {
+      resize.disconnect();
+      map.remove();
+    },
+  };
 }

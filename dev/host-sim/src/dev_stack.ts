@@ -1,0 +1,103 @@
+import { createServer as createNetServer } from "node:net";
+import { fileURLToPath } from "node:url";
+import { createServer, type ViteDevServer } from "vite";
+
+export interface DevStackOptions {
+  readonly host?: string;
+  /** Port of the host simulator's page (0: any free port). */
+  readonly hostSimPort?: number;
+  /** Port of the module's page (0: any free port). */
+  readonly modulePort?: number;
+  /** Duration of each measuring phase of the simulated engine. */
+  readonly phaseMs?: number;
+  /** Also start the station-manager simulator, when its package is there. */
+  readonly stationManager?: boolean;
+  readonly quiet?: boolean;
+}
+
+export interface DevStack {
+  /** The one URL to open: the host simulator with the module in its frame. */
+  readonly url: string;
+  readonly moduleUrl: string;
+  readonly stationManagerUrl: string | undefined;
+  close(): Promise<void>;
+}
+
+const repo = (path: string) => fileURLToPath(new URL(`../../../${path}`, import.meta.url));
+
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createNetServer();
+    s.once("error", reject);
+    s.listen(0, host, () => {
+      const address = s.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+interface StationSimHandle {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function startStationSim(host: string): Promise<StationSimHandle | undefined> {
+  try {
+    const mod = (await import("station-manager-sim")) as {
+      startStationManagerSim?: (o: { host?: string; port?: number }) => Promise<StationSimHandle>;
+    };
+    return await mod.startStationManagerSim?.({ host, port: 0 });
+  } catch {
+    // not there (yet): the stack runs without it
+    return undefined;
+  }
+}
+
+/** Starts the development stack: the module's page, the host simulator's page (with the measurement endpoints) and the station-manager simulator. */
+export async function startDevStack(options: DevStackOptions = {}): Promise<DevStack> {
+  const host = options.host ?? "127.0.0.1";
+  const modulePort = options.modulePort || (await freePort(host));
+  const hostSimPort = options.hostSimPort || (await freePort(host));
+  const moduleUrl = `http://${host}:${modulePort}/`;
+  const station = options.stationManager === false ? undefined : await startStationSim(host);
+  const logLevel = options.quiet ? "error" : "info";
+
+  const servers: ViteDevServer[] = [];
+  try {
+    const module = await createServer({
+      configFile: repo("packages/xom-umbrella/vite.config.ts"),
+      server: { host, port: modulePort, strictPort: true },
+      logLevel,
+      clearScreen: false,
+    });
+    servers.push(module);
+    await module.listen();
+
+    // The host simulator's page reads these at build time of its modules.
+    process.env.VITE_XOM_MODULE_URL = moduleUrl;
+    process.env.VITE_SPEEDTEST_PHASE_MS = String(options.phaseMs ?? 5000);
+    const hostSim = await createServer({
+      configFile: repo("dev/host-sim/vite.config.ts"),
+      server: { host, port: hostSimPort, strictPort: true },
+      logLevel,
+      clearScreen: false,
+    });
+    servers.push(hostSim);
+    await hostSim.listen();
+  } catch (e) {
+    await Promise.all(servers.map((s) => s.close()));
+    await station?.close();
+    throw e;
+  }
+
+  return {
+    url: `http://${host}:${hostSimPort}/`,
+    moduleUrl,
+    stationManagerUrl: station?.url,
+    close: async () => {
+      await Promise.all(servers.map((s) => s.close()));
+      await station?.close();
+    },
+  };
+}

@@ -1,0 +1,186 @@
+import {
+  MessagesSpeedtestAPIClient,
+  SPEEDTEST_CONNECTIVITY_CHANNEL,
+  SPEEDTEST_PLATFORM_CHANNEL,
+  SpeedTestNetworkInfo,
+} from "wyx-speedtest";
+import { type HostTransport, MethodChannel, QoraLogger } from "xom-commons";
+import type { EngineEnvironment, SpeedTestEngine } from "./engine/speed_test_engine";
+import { installSpeedTestHost } from "./engine/speed_test_host";
+
+export type SimConnection = "wifi" | "mobile" | "none";
+export type SimPermission = "denied" | "granted" | "permanentlyDenied";
+
+export interface SpeedTestHostSnapshot {
+  readonly connection: SimConnection;
+  readonly permission: SimPermission;
+  /** A permission request waits for the tester's answer. */
+  readonly permissionPending: boolean;
+  readonly msisdn: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly locationServiceOn: boolean;
+  /** Simulated link speed in kbit/s over all streams; 0 for none. */
+  readonly linkKbps: number;
+  readonly cancels: number;
+  readonly historySize: number;
+  readonly running: boolean;
+  readonly events: readonly string[];
+}
+
+const STREAMS = 4;
+const logger = new QoraLogger("HostSim");
+
+/**
+ * The host simulator's side of the speed test: the device's connection, location permission and
+ * position as the native app would know them, and the measurement engine.
+ */
+export class SpeedTestHostState {
+  #s: SpeedTestHostSnapshot = {
+    connection: "wifi",
+    permission: "denied",
+    permissionPending: false,
+    msisdn: "+39 333 123 4567",
+    latitude: 45.4642,
+    longitude: 9.19,
+    locationServiceOn: true,
+    linkKbps: 0,
+    cancels: 0,
+    historySize: 0,
+    running: false,
+    events: [],
+  };
+  readonly #listeners = new Set<() => void>();
+  #answer: ((status: SimPermission) => void) | undefined;
+  #engine: SpeedTestEngine | undefined;
+  #connectivity: MethodChannel | undefined;
+  #callbacks: MessagesSpeedtestAPIClient | undefined;
+
+  get snapshot(): SpeedTestHostSnapshot {
+    return this.#s;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #set(changes: Partial<SpeedTestHostSnapshot>): void {
+    this.#s = { ...this.#s, ...changes };
+    for (const l of [...this.#listeners]) l();
+  }
+
+  #event(line: string): void {
+    logger.log(line);
+    this.#set({ events: [...this.#s.events.slice(-49), line] });
+  }
+
+  environment(): EngineEnvironment {
+    const s = this.#s;
+    return {
+      isWifi: s.connection !== "mobile",
+      msisdn: s.msisdn,
+      latitude: s.latitude,
+      longitude: s.longitude,
+      kbps: s.linkKbps > 0 ? Math.max(1, Math.round(s.linkKbps / STREAMS)) : 0,
+    };
+  }
+
+  /** Serves the speed test channels and the platform channel on `transport`. */
+  connect(transport: HostTransport, options: { measurementUrl: string; phaseMs: number }): void {
+    this.#callbacks = new MessagesSpeedtestAPIClient({ transport });
+    this.#engine = installSpeedTestHost({
+      transport,
+      measurementUrl: options.measurementUrl,
+      phaseMs: options.phaseMs,
+      environment: () => this.environment(),
+      onEvent: (line) => {
+        this.#event(line);
+        queueMicrotask(() => this.#watchEngine());
+      },
+    });
+    this.#connectivity = new MethodChannel(SPEEDTEST_CONNECTIVITY_CHANNEL, undefined, transport);
+    new MethodChannel(SPEEDTEST_PLATFORM_CHANNEL, undefined, transport).setMethodCallHandler(async (call) => {
+      switch (call.method) {
+        case "checkConnectivity":
+          return [this.#s.connection];
+        case "checkPermission":
+          return this.#s.permission;
+        case "requestPermission":
+          return this.#requestPermission();
+        case "openAppSettings":
+          this.#event("openAppSettings");
+          return null;
+        case "isLocationServiceEnabled":
+          return this.#s.locationServiceOn;
+        case "getCurrentPosition":
+          return { latitude: this.#s.latitude, longitude: this.#s.longitude };
+        default:
+          return null;
+      }
+    });
+  }
+
+  #syncEngine(): void {
+    const e = this.#engine;
+    if (!e) return;
+    this.#set({ cancels: e.cancels, historySize: e.history().length, running: e.running });
+  }
+
+  /** Polls the engine's running flag while a test runs, so the panel follows it. */
+  #watchEngine(): void {
+    const tick = () => {
+      this.#syncEngine();
+      if (this.#engine?.running) setTimeout(tick, 250);
+    };
+    tick();
+  }
+
+  #requestPermission(): Promise<SimPermission> {
+    this.#event("requestPermission");
+    if (this.#s.permission === "granted" || this.#s.permission === "permanentlyDenied") {
+      return Promise.resolve(this.#s.permission);
+    }
+    this.#answer?.(this.#s.permission);
+    this.#set({ permissionPending: true });
+    return new Promise((resolve) => {
+      this.#answer = resolve;
+    });
+  }
+
+  /** The tester's answer to the pending permission request (or a change of the stored status). */
+  answerPermission(status: SimPermission): void {
+    this.#event(`permission ${status}`);
+    this.#set({ permission: status, permissionPending: false });
+    const answer = this.#answer;
+    this.#answer = undefined;
+    answer?.(status);
+  }
+
+  setConnection(connection: SimConnection): void {
+    this.#set({ connection });
+    this.#event(`connection ${connection}`);
+    void this.#connectivity?.invokeMethod("onConnectivityChanged", [connection]).catch(() => {});
+    if (connection !== "none") {
+      const env = this.environment();
+      void this.#callbacks
+        ?.onNetworkInfoUpdate(new SpeedTestNetworkInfo({ isWifi: env.isWifi, msisdn: env.msisdn }))
+        .catch(() => {});
+    }
+    this.#watchEngine();
+  }
+
+  update(
+    changes: Partial<
+      Pick<SpeedTestHostSnapshot, "msisdn" | "latitude" | "longitude" | "linkKbps" | "locationServiceOn">
+    >,
+  ): void {
+    this.#set(changes);
+  }
+
+  /** Starts a test from the host side, as the native app may. */
+  startTest(): void {
+    void this.#engine?.start();
+    this.#watchEngine();
+  }
+}

@@ -1,0 +1,48 @@
+import { type ComponentChildren, render } from "preact";
+import { createMainSpeedTestApp } from "wyx-speedtest";
+import { UmbrellaApp, umbrellaLogger, umbrellaNavigatorKey, XOMHome } from "./umbrella_app";
+
+let container: Element | undefined;
+const pendingRoutes: string[] = [];
+
+/** Where the module draws: `#app`, or the body of a page without one. */
+export function setModuleContainer(element: Element): void {
+  container = element;
+}
+
+function runApp(app: ComponentChildren): void {
+  const target = container ?? document.getElementById("app") ?? document.body;
+  render(app, target);
+}
+
+/** The umbrella app, routing "speedtest" and "wifi_seven" requests. */
+export function main(): void {
+  umbrellaLogger().log("initializing ...");
+  umbrellaLogger().log("initialized ...");
+  runApp(<UmbrellaApp />);
+  // Routes asked for before the router was drawn go now.
+  queueMicrotask(() => {
+    for (const name of pendingRoutes.splice(0)) pushRoute(name);
+  });
+}
+
+/** The speed test on its own. */
+export function runSpeedtest(): void {
+  runApp(createMainSpeedTestApp());
+}
+
+/** The Wi-Fi 7 module on its own (link "111", home page). */
+export function runXOMModule(): void {
+  // The Wi-Fi 7 root is not part of this bundle yet.
+  runApp(<XOMHome />);
+}
+
+/** Asks the umbrella router for a route name such as "speedtest" or "wifi_seven?pageId=manage&linkId=L1". */
+export function pushRoute(name: string): void {
+  const nav = umbrellaNavigatorKey.currentState;
+  if (!nav) {
+    pendingRoutes.push(name);
+    return;
+  }
+  void nav.pushNamed(name);
+}
