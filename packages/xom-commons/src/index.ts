@@ -162,6 +162,43 @@ export {
 export { fontFaceCss, type ThemeData, ZUTheme, ZUThemeRoot } from "./theme/theme";
 
 // components, inputs, navigator, tagging, view context
+export { useFormField, XomForm, XomFormController } from "./inputs/form";
+export {
+  composeDropdownValidators,
+  composeInputValidators,
+  type FieldValidator,
+  XomDropdownValidator,
+  XomInputValidator,
+} from "./inputs/validators";
+export {
+  DEBOUNCE_MS,
+  isHourInvalid,
+  isMinuteInvalid,
+  scrollBackTarget,
+  type TimeOfDay,
+  XomCustomTimePicker,
+  type XomCustomTimePickerProps,
+} from "./inputs/xom_custom_time_picker";
+export { XomDropdown, type XomDropdownProps } from "./inputs/xom_dropdown";
+export {
+  type XomInputFormatter,
+  XomInputText,
+  type XomInputTextProps,
+  type XomKeyboardType,
+} from "./inputs/xom_input_text";
+export {
+  CustomRadio,
+  XomOptionCard,
+  type XomOptionCardProps,
+  XomOptionsList,
+  type XomOptionsListProps,
+  XomOptionsWithAction,
+  type XomOptionsWithActionProps,
+  XomOptionWrapper,
+  type XomOptionWrapperProps,
+} from "./inputs/xom_options";
+export { snapToMajorTick, TickedSliderTrackShape, XomSlider, type XomSliderProps } from "./inputs/xom_slider";
+export { XomSwitch, type XomSwitchProps } from "./inputs/xom_switch";
 export { DefaultLoading, loadLoadingAnimation } from "./components/default_loading";
 export { LifeCyclerWidget, type LifeCyclerWidgetProps } from "./components/life_cycler_widget";
 export { sanitizeHtml, sanitizeSvg } from "./components/sanitize";

@@ -1,0 +1,82 @@
+import fc from "fast-check";
+import {
+  composeDropdownValidators,
+  composeInputValidators,
+  XomDropdownValidator,
+  XomInputValidator,
+} from "./validators";
+
+const v = (type: string, message: string) => new XomInputValidator(type, message);
+
+describe("composed input validator", () => {
+  const requiredThenMin = composeInputValidators([
+    v("required", "Campo obbligatorio"),
+    v("minLength", "Almeno 8 caratteri"),
+  ])!;
+
+  it.each([
+    { name: "blank value fails the first rule", value: "   ", out: "Campo obbligatorio" },
+    { name: "missing value fails the first rule", value: undefined, out: "Campo obbligatorio" },
+    { name: "three letters fail the length", value: "abc", out: "Almeno 8 caratteri" },
+    { name: "eight letters pass", value: "abcdefgh", out: null },
+  ])("$name", ({ value, out }) => {
+    expect(requiredThenMin(value)).toBe(out);
+  });
+
+  it.each([
+    { name: "domain without a dot", value: "mario@localhost", out: "Email non valida" },
+    { name: "dotted domain ending in two letters", value: "mario.rossi@posta.it", out: null },
+    { name: "top level of five letters", value: "a@b.abcde", out: "Email non valida" },
+    { name: "missing value", value: null, out: "Email non valida" },
+  ])("email: $name", ({ value, out }) => {
+    expect(composeInputValidators([v("email", "Email non valida")])!(value)).toBe(out);
+  });
+
+  it("minLength takes the first run of digits in its message, and no digits means no limit", () => {
+    expect(composeInputValidators([v("minLength", "da 12 a 63")])!("a".repeat(11))).toBe("da 12 a 63");
+    expect(composeInputValidators([v("minLength", "da 12 a 63")])!("a".repeat(12))).toBeNull();
+    fc.assert(
+      fc.property(fc.string(), (value) => {
+        expect(composeInputValidators([v("minLength", "troppo corta")])!(value)).toBeNull();
+      }),
+    );
+  });
+
+  it("unknown types never fail; an empty or missing list gives no validator", () => {
+    expect(composeInputValidators([v("pattern", "x")])!("")).toBeNull();
+    expect(composeInputValidators([])).toBeNull();
+    expect(composeInputValidators(undefined)).toBeNull();
+  });
+
+  it("reads rules leniently from JSON", () => {
+    expect(XomInputValidator.fromJson({ type: "required" }).toJson()).toEqual({
+      type: "required",
+      message: "",
+    });
+    expect(XomInputValidator.fromJson({ type: 3, message: null }).toJson()).toEqual({
+      type: "",
+      message: "",
+    });
+  });
+});
+
+describe("composed drop-down validator", () => {
+  const d = (type: string, message: string) => new XomDropdownValidator(type, message);
+  it.each([
+    { name: "blank fails with the first required message", value: " ", out: "Scegli" },
+    { name: "a value passes", value: "WPA2", out: null },
+    { name: "none fails", value: undefined, out: "Scegli" },
+  ])("$name", ({ value, out }) => {
+    expect(
+      composeDropdownValidators([
+        d("minLength", "99 caratteri"),
+        d("required", "Scegli"),
+        d("required", "x"),
+      ])!(value),
+    ).toBe(out);
+  });
+
+  it("ignores every other type", () => {
+    expect(composeDropdownValidators([d("email", "no")])!("")).toBeNull();
+  });
+});

@@ -1,0 +1,68 @@
+/** One validation rule from page JSON: its `type` and the message shown when it fails. */
+export class XomInputValidator {
+  readonly type: string;
+  readonly message: string;
+  constructor(type = "", message = "") {
+    this.type = type;
+    this.message = message;
+  }
+  /** Reads {"type", "message"}; a missing or non-text value reads as the empty text. */
+  static fromJson(json: unknown): XomInputValidator {
+    const o = (typeof json === "object" && json !== null ? json : {}) as Record<string, unknown>;
+    return new XomInputValidator(
+      typeof o.type === "string" ? o.type : "",
+      typeof o.message === "string" ? o.message : "",
+    );
+  }
+  toJson(): Record<string, string> {
+    return { type: this.type, message: this.message };
+  }
+}
+
+/** Same shape as `XomInputValidator`; a drop-down only honours "required". */
+export class XomDropdownValidator extends XomInputValidator {
+  static override fromJson(json: unknown): XomDropdownValidator {
+    const v = XomInputValidator.fromJson(json);
+    return new XomDropdownValidator(v.type, v.message);
+  }
+}
+
+/** A field validator: the error message for a value, or null when it passes. */
+export type FieldValidator<T = string> = (value: T | null | undefined) => string | null;
+
+const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+function fails(rule: XomInputValidator, value: string | null | undefined): boolean {
+  switch (rule.type) {
+    case "required":
+      return value === null || value === undefined || value.trim() === "";
+    case "email":
+      return !EMAIL.test(value ?? "");
+    case "minLength": {
+      // The minimum is written in the message itself; a message without digits sets none.
+      const digits = /\d+/.exec(rule.message);
+      return digits !== null && (value ?? "").length < Number(digits[0]);
+    }
+    default:
+      return false;
+  }
+}
+
+/** The message of the first rule that fails, in order; null when the list is missing or empty. */
+export function composeInputValidators(
+  rules: readonly XomInputValidator[] | null | undefined,
+): FieldValidator | null {
+  if (!rules || rules.length === 0) return null;
+  return (value) => rules.find((r) => fails(r, value))?.message ?? null;
+}
+
+/** Only "required" counts: the first such rule's message for a missing or blank value. */
+export function composeDropdownValidators(
+  rules: readonly XomDropdownValidator[] | null | undefined,
+): FieldValidator | null {
+  if (!rules || rules.length === 0) return null;
+  return (value) => {
+    if (value !== null && value !== undefined && value.trim() !== "") return null;
+    return rules.find((r) => r.type === "required")?.message ?? null;
+  };
+}

@@ -1,0 +1,131 @@
+import { useEffect, useId, useState } from "preact/hooks";
+import { XomImage } from "../components/xom_image";
+import { type Argb, argbToCss, ZUColors } from "../theme/colors";
+import { fontStackOf } from "../theme/fonts";
+import { Images } from "../theme/images";
+import type { FontWeight, TextAlign } from "../theme/style_utils";
+import type { ViewContext } from "../view_context/view_context";
+import { FieldErrorRow, FieldTitleRow } from "./field_parts";
+import { useFormField } from "./form";
+import "./inputs.css";
+import type { FieldValidator } from "./validators";
+
+export type XomKeyboardType = "text" | "emailAddress" | "number" | "phone" | "multiline" | "visiblePassword";
+
+/** Filters a proposed text; returns the text to keep (for example the old one to refuse an edit). */
+export type XomInputFormatter = (next: string, previous: string) => string;
+
+export interface XomInputTextProps {
+  readonly inputTitle?: string;
+  readonly onTitleInfoTap?: (context: ViewContext) => void;
+  readonly titleInfoText?: string;
+  readonly titleInfoTag?: string;
+  readonly text?: string;
+  readonly placeholder?: string;
+  readonly keyboardType?: XomKeyboardType;
+  readonly obscureText?: boolean;
+  /** Browsers draw hidden characters with their own mask; kept for the JSON model. */
+  readonly obscuringCharacter?: string;
+  readonly maxLength?: number;
+  readonly disabled?: boolean;
+  readonly fontSize?: number;
+  readonly fontWeight?: FontWeight;
+  readonly fontFamily?: string;
+  readonly textAlign?: TextAlign;
+  readonly color?: Argb;
+  readonly validator?: FieldValidator | null;
+  readonly onChanged?: (text: string) => void;
+  readonly inputFormatters?: readonly XomInputFormatter[];
+}
+
+const INPUT_MODE: Record<XomKeyboardType, "text" | "email" | "numeric" | "tel"> = {
+  text: "text",
+  emailAddress: "email",
+  number: "numeric",
+  phone: "tel",
+  multiline: "text",
+  visiblePassword: "text",
+};
+
+/** A text field with a title row, validation on user interaction and, for passwords, an eye toggle. */
+export function XomInputText(props: XomInputTextProps) {
+  const keyboard = props.keyboardType ?? "text";
+  const isPassword = keyboard === "visiblePassword";
+  const [obscure, setObscure] = useState(isPassword ? true : props.obscureText === true);
+  const [value, setValue] = useState(props.text ?? "");
+  const field = useFormField(props.validator, props.text ?? "");
+  const titleId = useId();
+  const errorId = useId();
+  useEffect(() => {
+    props.onChanged?.(props.text ?? "");
+  }, []);
+
+  const onInput = (e: Event) => {
+    const input = e.currentTarget as HTMLInputElement;
+    let next = input.value;
+    for (const f of props.inputFormatters ?? []) next = f(next, value);
+    if (props.maxLength !== undefined) next = next.slice(0, props.maxLength);
+    if (next !== input.value) input.value = next;
+    setValue(next);
+    field.didChange(next);
+    props.onChanged?.(next);
+  };
+
+  const disabled = props.disabled === true;
+  const fontSize = props.fontSize ?? 16;
+  const labelled = props.inputTitle !== undefined || props.titleInfoText !== undefined;
+  const boxClass = `xom-field__box${field.error ? " xom-field__box--error" : ""}${disabled ? " xom-field__box--disabled" : ""}`;
+  return (
+    <div class="xom-field">
+      <FieldTitleRow
+        title={props.inputTitle}
+        titleId={titleId}
+        infoText={props.titleInfoText}
+        infoTag={props.titleInfoTag}
+        onInfoTap={props.onTitleInfoTap}
+      />
+      <div class={boxClass}>
+        <input
+          class={`xom-field__input${isPassword ? " xom-field__input--eye" : ""}`}
+          type={obscure ? "password" : keyboard === "emailAddress" ? "email" : "text"}
+          inputMode={INPUT_MODE[keyboard]}
+          value={value}
+          placeholder={props.placeholder}
+          disabled={disabled}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellcheck={false}
+          maxLength={props.maxLength}
+          aria-labelledby={labelled ? titleId : undefined}
+          aria-label={labelled ? undefined : props.placeholder}
+          aria-invalid={field.error !== null}
+          aria-describedby={field.error ? errorId : undefined}
+          onInput={onInput}
+          style={{
+            color: argbToCss(disabled ? ZUColors.fieldBorder : (props.color ?? ZUColors.primaryText)),
+            fontSize: `${fontSize}px`,
+            fontWeight: props.fontWeight,
+            fontFamily: fontStackOf(props.fontFamily),
+            textAlign: props.textAlign ?? "left",
+          }}
+        />
+        {isPassword && (
+          <button
+            type="button"
+            class="xom-field__eye"
+            aria-label={obscure ? "Mostra password" : "Nascondi password"}
+            aria-pressed={!obscure}
+            onClick={() => setObscure(!obscure)}
+          >
+            <XomImage
+              src={(obscure ? Images.showPassword : Images.hidePassword).url}
+              width={20}
+              height={20}
+            />
+          </button>
+        )}
+      </div>
+      {field.error && <FieldErrorRow id={errorId} message={field.error} />}
+    </div>
+  );
+}

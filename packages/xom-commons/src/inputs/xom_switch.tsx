@@ -1,0 +1,46 @@
+import { useEffect, useState } from "preact/hooks";
+import "./inputs.css";
+
+export interface XomSwitchProps {
+  readonly value: boolean;
+  /** Asked for the opposite value; the switch shows what it yields (unchanged when nothing). */
+  readonly onChanged?: (requested: boolean) => Promise<boolean | null | undefined>;
+  readonly disabled?: boolean;
+  readonly label?: string;
+}
+
+/** An on/off switch that changes only when its handler confirms; taps while it waits are ignored. */
+export function XomSwitch(props: XomSwitchProps) {
+  const [shown, setShown] = useState(props.value);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => setShown(props.value), [props.value]);
+  const disabled = props.disabled === true;
+  const onClick = async () => {
+    if (busy || disabled) return;
+    setBusy(true);
+    try {
+      const confirmed = props.onChanged ? await props.onChanged(!shown) : undefined;
+      if (confirmed !== null && confirmed !== undefined) setShown(confirmed);
+    } catch {
+      // The handler reports its own failures; the switch keeps its position.
+    } finally {
+      setBusy(false);
+    }
+  };
+  const track = disabled ? "rgba(0, 0, 0, 0.12)" : shown ? "#00697c" : "rgba(0, 0, 0, 0.26)";
+  return (
+    <button
+      type="button"
+      role="switch"
+      class={`xom-switch${shown ? " xom-switch--on" : ""}`}
+      aria-checked={shown}
+      aria-busy={busy}
+      aria-label={props.label}
+      disabled={disabled}
+      onClick={onClick}
+      style={{ background: track }}
+    >
+      <span class="xom-switch__knob" />
+    </button>
+  );
+}
