@@ -36,3 +36,96 @@ export { cssColor, isPictureUrl } from "./generic/style";
 
 // schema
 export { type JsonSchema, keys, S, SduiSchema, type SduiSchemaError } from "./schema/index";
+
+// registration
+export { SduiInitializer, SduiRegistration } from "./sdui_initializer";
+export { SliderValuesCubit } from "./state/slider_values_cubit";
+
+// xom actions
+export {
+  ConsumeDataActionParser,
+  ConsumeDataActionParserModel,
+  GetDataActionParser,
+  GetDataActionParserModel,
+  SetDataActionParser,
+  SetDataActionParserModel,
+} from "./actions/data_actions";
+export {
+  ExecuteDeepLinkActionParser,
+  ExecuteDeepLinkModel,
+  parseUri,
+} from "./actions/execute_deep_link_action";
+export {
+  CloseXomDrawerActionModel,
+  CloseXomDrawerActionParser,
+  NavigationActionType,
+  NavigatorActionParser,
+  NavigatorActionParserModel,
+  PopUntilActionModel,
+  PopUntilActionParser,
+  routeMatches,
+} from "./actions/navigation_actions";
+export { SafeMultiActionParser } from "./actions/safe_multi_action";
+export {
+  CloseNativeOverlayActionParser,
+  CloseNativeOverlayActionParserModel,
+  ShareActionModel,
+  ShareActionParser,
+  TrackLinkActionParser,
+  TrackLinkActionParserModel,
+  TrackPageActionParser,
+  TrackPageActionParserModel,
+  TrackPageParserModel,
+} from "./actions/tracking_actions";
+export { BrowserUrlLauncher, isAllowedUri, UrlLauncher } from "./actions/url_launcher";
+
+// xom components
+export { type GridRule, gridColumns, ResponsiveGrid } from "./components/responsive_grid";
+export {
+  ResponsiveGridListParser,
+  ResponsiveGridListParserModel,
+  XomAccordionParser,
+  XomAccordionParserModel,
+  XomAppbarParser,
+  XomAppbarParserModel,
+  XomButtonParser,
+  XomButtonParserModel,
+  XomCardParser,
+  XomCardParserModel,
+  XomDefaultLoaderModel,
+  XomDefaultLoaderParser,
+  XomDividerModel,
+  XomDividerParser,
+  XomGifModel,
+  XomGifParser,
+  XomImageModel,
+  XomImageParser,
+  XomInfoCardParser,
+  XomInfoCardParserModel,
+  XomLabelModel,
+  XomLabelParser,
+  XomQuickLinkModel,
+  XomQuickLinkParser,
+  XomTaggingParser,
+  XomTaggingParserModel,
+  XomViewModelParser,
+  XomViewParser,
+} from "./components/xom_display_parsers";
+export {
+  XomDropdownModel,
+  XomDropdownParser,
+  XomInputTextModel,
+  XomInputTextParser,
+  XomSliderParser,
+  XomSliderParserModel,
+  XomSwitchParser,
+  XomSwitchParserModel,
+} from "./components/xom_input_parsers";
+
+// drawers
+export {
+  DRAWER_LOAD_FAILED,
+  DrawerRepository,
+  DrawerRepositoryImpl,
+  drawerUrlRefusal,
+} from "./drawer/drawer_repository";

@@ -57,14 +57,12 @@ export function ResponsiveGrid(props: { rule: GridRule; items: readonly Componen
       }}
     >
       {rows.map((row, r) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions, rebuilt from the items each time
         <div
           key={r}
           class="sdui-grid-row"
           style={{ display: "flex", alignItems: "stretch", gap: `${rule.horizontalGridSpacing}px` }}
         >
           {row.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: as above
             <div key={i} style={{ width: itemWidth, flex: "none", display: "flex", flexDirection: "column" }}>
               {item}
             </div>

@@ -108,7 +108,13 @@ function dispatch(byName: Map<string, JsonSchema>, key: string, defs: string): J
   return {
     type: "object",
     required: [key],
-    properties: { [key]: { type: "string", enum: [...byName.keys()] } },
+    properties: {
+      [key]: {
+        type: "string",
+        enum: [...byName.keys()],
+        "x-names": key === "type" ? "component type" : "action type",
+      },
+    },
     allOf: [...byName.keys()].map((name) => ({
       if: { properties: { [key]: { const: name } }, required: [key] },
       // biome-ignore lint/suspicious/noThenProperty: "then" is the JSON Schema keyword
@@ -200,11 +206,11 @@ function explain(errors: readonly ErrorObject[], document: unknown): SduiSchemaE
         break;
       case "enum": {
         const value = valueAt(document, e.instancePath);
-        const last = e.instancePath.split("/").pop();
-        message =
-          last === "type" || last === "actionType"
-            ? `unknown ${last === "type" ? "component type" : "action type"} ${JSON.stringify(value)}`
-            : `expected one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}, got ${JSON.stringify(value)}`;
+        // The dispatch schemas are the only ones whose enumeration lists type names.
+        const dispatcher = (e.parentSchema as { "x-names"?: string } | undefined)?.["x-names"];
+        message = dispatcher
+          ? `unknown ${dispatcher} ${JSON.stringify(value)}`
+          : `expected one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}, got ${JSON.stringify(value)}`;
         break;
       }
       case "pattern":

@@ -1,0 +1,126 @@
+import { execFile } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { describe, expect, it } from "vitest";
+import { SafeMultiActionParser } from "../actions/safe_multi_action";
+import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
+import { SduiInitializer } from "../sdui_initializer";
+import { SduiSchema } from "./index";
+
+const run = promisify(execFile);
+const root = resolve(__dirname, "../../../..");
+const bin = join(root, "packages/xom-sdui/bin/xom-sdui.mjs");
+
+describe("schemas", () => {
+  it("cover every registered component type and action", () => {
+    const types = [...genericComponentParsers, ...SduiInitializer.widgetParsers].map((p) => p.type);
+    const actions = [
+      ...genericActionParsers,
+      ...SduiInitializer.actionParsers,
+      new SafeMultiActionParser(),
+    ].map((p) => p.actionType);
+    expect(types.filter((t) => !SduiSchema.hasComponent(t))).toEqual([]);
+    expect(actions.filter((t) => !SduiSchema.hasAction(t))).toEqual([]);
+  });
+
+  it.each([
+    ["a valid page", { type: "column", children: [{ type: "text", text: "a" }] }, []],
+    ["a valid drawer", { title: "T", buttons: [null, { type: "xomButton", text: "Ok" }] }, []],
+    [
+      "a wrong type deep inside",
+      { type: "column", children: [{ type: "xomCard", body: { type: "text", text: 1 } }] },
+      ["/children/0/body/text: expected a text"],
+    ],
+    [
+      "an unknown component type",
+      { type: "row", children: [{ type: "xomButon", text: "a" }] },
+      [`/children/0/type: unknown component type "xomButon"`],
+    ],
+    [
+      "an unknown action type",
+      { type: "xomButton", text: "a", onPressed: { actionType: "opn" } },
+      [`/onPressed/actionType: unknown action type "opn"`],
+    ],
+    ["a missing required key", { type: "responsiveGridList" }, [`/: missing required key "minItemsPerRow"`]],
+    ["an unknown key", { type: "xomLabel", text: "a", colour: "#fff" }, [`/: unknown key "colour"`]],
+    [
+      "a bad colour",
+      { type: "xomLabel", text: "a", color: "red" },
+      ["/color: expected a colour: 6 (RGB) or 8 (ARGB) hexadecimal digits, with or without #"],
+    ],
+    [
+      "a bad enumeration value",
+      { type: "xomImage", src: "a", fit: "stretch" },
+      [
+        `/fit: expected one of "fill", "contain", "cover", "fitWidth", "fitHeight", "none", "scaleDown", got "stretch"`,
+      ],
+    ],
+    [
+      "an action in a drawer",
+      { onBackPressed: { actionType: "setData" } },
+      [`/onBackPressed: missing required key "key"`],
+    ],
+    [
+      "a nested navigation type",
+      { type: "xomQuickLink", onTap: { actionType: "navigation", data: { type: "push" } } },
+      [`/onTap/data/type: expected one of "pushNamed", "pop", got "push"`],
+    ],
+  ])("%s", (_name, doc, findings) => {
+    expect(SduiSchema.validate(doc).map((e) => `${e.path}: ${e.message}`)).toEqual(findings);
+  });
+
+  it("takes types registered by another package", () => {
+    SduiSchema.registerComponent("wifi7Probe", {
+      properties: { label: { type: "string" } },
+      required: ["label"],
+      additionalProperties: false,
+    });
+    expect(SduiSchema.validate({ type: "column", children: [{ type: "wifi7Probe", label: "x" }] })).toEqual(
+      [],
+    );
+    expect(SduiSchema.validate({ type: "wifi7Probe" })).toEqual([
+      { path: "/", message: `missing required key "label"` },
+    ]);
+  });
+});
+
+describe("xom-sdui validate", () => {
+  it("accepts the example content", async () => {
+    const { stdout } = await run(process.execPath, [bin, "validate", join(root, "dev/content")], {
+      cwd: root,
+    });
+    expect(stdout).toMatch(/document\(s\) checked, 0 invalid/);
+  });
+
+  it("reports each error with its path and exits non-zero", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "sdui-validate-"));
+    writeFileSync(join(dir, "good.json"), JSON.stringify({ type: "text", text: "ok" }));
+    writeFileSync(
+      join(dir, "bad.json"),
+      JSON.stringify({ type: "xomView", content: { type: "text", text: 3 } }),
+    );
+    writeFileSync(join(dir, "broken.json"), "{");
+    writeFileSync(join(dir, "help.links.json"), JSON.stringify({ a: "https://x.example", b: 1 }));
+    const failure = await run(process.execPath, [bin, "validate", dir], { cwd: root }).catch(
+      (e: { code: number; stderr: string; stdout: string }) => e,
+    );
+    expect("code" in failure && failure.code).toBe(1);
+    const lines = (failure as { stderr: string }).stderr.trim().split("\n");
+    expect(lines).toEqual([
+      `${join(dir, "bad.json")}: /: missing required key "taggingName"`,
+      `${join(dir, "bad.json")}: /content/text: expected a text`,
+      expect.stringMatching(/broken\.json: \/: not valid JSON/),
+      `${join(dir, "help.links.json")}: /b: expected a text (a link)`,
+    ]);
+    expect((failure as { stdout: string }).stdout).toMatch("4 document(s) checked, 3 invalid");
+  });
+
+  it("exits with 2 without paths", async () => {
+    const failure = await run(process.execPath, [bin, "validate"], { cwd: root }).catch(
+      (e: { code: number }) => e,
+    );
+    expect("code" in failure && failure.code).toBe(2);
+  });
+});

@@ -1,0 +1,121 @@
+import { QoraLogger } from "xom-commons";
+import { ConsumeDataActionParser, GetDataActionParser, SetDataActionParser } from "./actions/data_actions";
+import { ExecuteDeepLinkActionParser } from "./actions/execute_deep_link_action";
+import {
+  CloseXomDrawerActionParser,
+  NavigatorActionParser,
+  PopUntilActionParser,
+} from "./actions/navigation_actions";
+import {
+  CloseNativeOverlayActionParser,
+  ShareActionParser,
+  TrackLinkActionParser,
+  TrackPageActionParser,
+} from "./actions/tracking_actions";
+import {
+  ResponsiveGridListParser,
+  XomAccordionParser,
+  XomAppbarParser,
+  XomButtonParser,
+  XomCardParser,
+  XomDefaultLoaderParser,
+  XomDividerParser,
+  XomGifParser,
+  XomImageParser,
+  XomInfoCardParser,
+  XomLabelParser,
+  XomQuickLinkParser,
+  XomTaggingParser,
+  XomViewParser,
+} from "./components/xom_display_parsers";
+import {
+  XomDropdownParser,
+  XomInputTextParser,
+  XomSliderParser,
+  XomSwitchParser,
+} from "./components/xom_input_parsers";
+import { Sdui } from "./engine/engine";
+import type { SduiActionParser, SduiComponentParser } from "./engine/parser";
+
+type ComponentParsers = readonly SduiComponentParser<unknown>[];
+type ActionParsers = readonly SduiActionParser<unknown>[];
+
+let widgets: ComponentParsers | undefined;
+let actions: ActionParsers | undefined;
+
+/** The module's own parsers, in registration order. Each list is made once and never changed. */
+export class SduiInitializer {
+  static get widgetParsers(): ComponentParsers {
+    widgets ??= Object.freeze([
+      new XomViewParser(),
+      new XomButtonParser(),
+      new XomSwitchParser(),
+      new XomDropdownParser(),
+      new XomImageParser(),
+      new XomInputTextParser(),
+      new XomLabelParser(),
+      new XomAppbarParser(),
+      new XomCardParser(),
+      new XomInfoCardParser(),
+      new XomAccordionParser(),
+      new XomQuickLinkParser(),
+      new XomDividerParser(),
+      new ResponsiveGridListParser(),
+      new XomTaggingParser(),
+      new XomGifParser(),
+      new XomSliderParser(),
+      new XomDefaultLoaderParser(),
+    ]);
+    return widgets;
+  }
+
+  static get actionParsers(): ActionParsers {
+    actions ??= Object.freeze([
+      new ExecuteDeepLinkActionParser(new QoraLogger("ExecuteDeepLinkActionParser")),
+      new CloseXomDrawerActionParser(),
+      new PopUntilActionParser(),
+      new CloseNativeOverlayActionParser(),
+      new TrackPageActionParser(),
+      new TrackLinkActionParser(),
+      new ShareActionParser(),
+      new NavigatorActionParser(),
+      new SetDataActionParser(),
+      new GetDataActionParser(),
+      new ConsumeDataActionParser(),
+    ]);
+    return actions;
+  }
+}
+
+const logger = new QoraLogger("SduiRegistration");
+let initialized = false;
+
+/** The once-per-process registration of the module's parsers, with a feature package's appended. */
+export class SduiRegistration {
+  static get isInitialized(): boolean {
+    return initialized;
+  }
+
+  /**
+   * Registers `SduiInitializer`'s lists followed by `extra` (in their order). A second call logs
+   * and does nothing; the flag is set only once the engine has registered everything.
+   */
+  static async register(
+    extra: { widgetParsers?: ComponentParsers; actionParsers?: ActionParsers } = {},
+  ): Promise<void> {
+    if (initialized) {
+      logger.log("SDUI already initialized: skipping parser registration");
+      return;
+    }
+    const actionList = [...SduiInitializer.actionParsers, ...(extra.actionParsers ?? [])];
+    const widgetList = [...SduiInitializer.widgetParsers, ...(extra.widgetParsers ?? [])];
+    await Sdui.initialize(widgetList, actionList);
+    initialized = true;
+  }
+
+  /** Tests only: forget the registration. */
+  static _resetForTests(): void {
+    initialized = false;
+    Sdui.reset();
+  }
+}
