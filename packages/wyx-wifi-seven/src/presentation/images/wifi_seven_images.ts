@@ -29,18 +29,27 @@ export class WifiSevenImages {
   static readonly appAnytime = new WifiSevenImages("appAnytime", "wifi_seven/app-anytime.png");
   static readonly power = new WifiSevenImages("power", "wifi_seven/power.png");
   static readonly connectivity = new WifiSevenImages("connectivity", "wifi_seven/connectivity.png");
-  static readonly connectedDevices = new WifiSevenImages("connectedDevices", "wifi_seven/connected-devices.png");
+  static readonly connectedDevices = new WifiSevenImages(
+    "connectedDevices",
+    "wifi_seven/connected-devices.png",
+  );
   static readonly connected = new WifiSevenImages("connected", "wifi_seven/connected.png");
   static readonly diagnostics = new WifiSevenImages("diagnostics", "wifi_seven/diagnostics.png");
   static readonly eco = new WifiSevenImages("eco", "wifi_seven/eco.png");
   static readonly leafBlack = new WifiSevenImages("leafBlack", "wifi_seven/leaf-black.png");
   static readonly leafs = new WifiSevenImages("leafs", "wifi_seven/leafs.png");
-  static readonly stationEcoModeDeep = new WifiSevenImages("stationEcoModeDeep", "wifi_seven/station-ecomode-deep.gif");
+  static readonly stationEcoModeDeep = new WifiSevenImages(
+    "stationEcoModeDeep",
+    "wifi_seven/station-ecomode-deep.gif",
+  );
   static readonly stationEcoModeLight = new WifiSevenImages(
     "stationEcoModeLight",
     "wifi_seven/station-ecomode-light.gif",
   );
-  static readonly stationEcoModeNormal = new WifiSevenImages("stationEcoModeNormal", "wifi_seven/station-normal.gif");
+  static readonly stationEcoModeNormal = new WifiSevenImages(
+    "stationEcoModeNormal",
+    "wifi_seven/station-normal.gif",
+  );
   static readonly publicWifi = new WifiSevenImages("publicWifi", "wifi_seven/public-wifi.png");
   static readonly settings = new WifiSevenImages("settings", "wifi_seven/settings.png");
   static readonly router = new WifiSevenImages("router", "wifi_seven/router.png");

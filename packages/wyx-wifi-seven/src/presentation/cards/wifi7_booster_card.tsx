@@ -1,0 +1,59 @@
+import {
+  edgeInsetsAll,
+  type ViewContext,
+  XomButton,
+  XomButtonType,
+  XomCard,
+  XomDivider,
+  XomImage,
+  XomLabel,
+  XomSkeleton,
+  ZUColors,
+} from "xom-commons";
+import { WifiSevenImages } from "../images/wifi_seven_images";
+import { useManageState } from "./manage_state";
+import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+
+export interface Wifi7BoosterCardProps {
+  readonly iconUrl: string;
+  readonly onPressed: (context: ViewContext) => void;
+}
+
+/** Invites the customer to install the booster with the guided procedure. */
+export function Wifi7BoosterCard(props: Wifi7BoosterCardProps) {
+  useManageState();
+  return (
+    <XomCard height={230} padding={edgeInsetsAll(16)} borderRadius={6}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <Wifi7MainCardHeader
+          title="Installa il tuo Corvisto Booster Seven"
+          iconUrl={props.iconUrl}
+          showSwitch={false}
+        />
+        <XomDivider mt={12} />
+        <div style={{ display: "flex", alignItems: "center", gap: "12px", flex: 1, minHeight: 0 }}>
+          <XomSkeleton radius={8}>
+            <XomImage src={WifiSevenImages.installazione.url} height={116} />
+          </XomSkeleton>
+          <XomSkeleton>
+            <XomLabel
+              text="Segui la procedura per installare il Corvisto Booster Seven"
+              fontSize={16}
+              lineHeight={22}
+              color={ZUColors.primaryText}
+            />
+          </XomSkeleton>
+        </div>
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <XomSkeleton radius={6}>
+            <XomButton
+              text="Avvia installazione guidata"
+              buttonType={XomButtonType.primary}
+              onPressed={(ctx) => props.onPressed(ctx)}
+            />
+          </XomSkeleton>
+        </div>
+      </div>
+    </XomCard>
+  );
+}

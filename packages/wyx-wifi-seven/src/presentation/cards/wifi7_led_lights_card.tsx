@@ -1,0 +1,101 @@
+import {
+  edgeInsetsAll,
+  type ViewContext,
+  XomButton,
+  XomButtonType,
+  XomCard,
+  XomDivider,
+  XomLabel,
+  XomSkeleton,
+  ZUColors,
+} from "xom-commons";
+import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+
+export interface Wifi7LedLightsContentProps {
+  readonly ledOn: boolean;
+  /** Percent. */
+  readonly brightness: number;
+}
+
+/** The light intensity, or that the lights are off. */
+export function Wifi7LedLightsContent(props: Wifi7LedLightsContentProps) {
+  const value = props.ledOn ? `${Math.round(props.brightness)}%` : "0%";
+  const words = props.ledOn ? "di luminosità" : "La tua luce è spenta";
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: "8px", padding: "12px 0", flex: 1 }}>
+      <XomSkeleton>
+        <XomLabel
+          text="Intensità della luce"
+          fontWeight={700}
+          fontSize={16}
+          lineHeight={22}
+          color={ZUColors.primaryText}
+        />
+      </XomSkeleton>
+      <XomSkeleton>
+        <div style={{ display: "flex", alignItems: "baseline", gap: "6px" }}>
+          <XomLabel
+            text={value}
+            fontWeight={700}
+            fontSize={24}
+            lineHeight={28}
+            color={ZUColors.primaryText}
+          />
+          <XomLabel text={words} fontSize={16} lineHeight={22} color={ZUColors.primaryText} />
+        </div>
+      </XomSkeleton>
+    </div>
+  );
+}
+
+export interface Wifi7CardFooterProps {
+  readonly enabled: boolean;
+  readonly onPressed: (context: ViewContext) => void;
+}
+
+/** A divider and the "Modifica luminosità" button, usable only while the lights are on. */
+export function Wifi7CardFooter(props: Wifi7CardFooterProps) {
+  return (
+    <div>
+      <XomDivider mb={12} />
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <XomSkeleton radius={6}>
+          <XomButton
+            text="Modifica luminosità"
+            buttonType={XomButtonType.primary}
+            disabled={!props.enabled}
+            onPressed={(ctx) => props.onPressed(ctx)}
+          />
+        </XomSkeleton>
+      </div>
+    </div>
+  );
+}
+
+export interface Wifi7LedLightsCardProps {
+  readonly iconUrl: string;
+  readonly ledOn: boolean;
+  readonly brightness: number;
+  readonly onSwitchChanged?: ((value: boolean) => Promise<void> | void) | undefined;
+  readonly onBrightnessPressed: (context: ViewContext) => void;
+}
+
+/** The LED lights card: on/off switch, intensity, and the brightness button. */
+export function Wifi7LedLightsCard(props: Wifi7LedLightsCardProps) {
+  return (
+    <XomCard height={230} padding={edgeInsetsAll(16)} borderRadius={6}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <Wifi7MainCardHeader
+          title="Luci LED"
+          iconUrl={props.iconUrl}
+          showSwitch={true}
+          switchValue={props.ledOn}
+          onSwitchChanged={props.onSwitchChanged}
+        />
+        <XomDivider mt={12} />
+        <Wifi7LedLightsContent ledOn={props.ledOn} brightness={props.brightness} />
+        <Wifi7CardFooter enabled={props.ledOn} onPressed={props.onBrightnessPressed} />
+      </div>
+    </XomCard>
+  );
+}

@@ -1,0 +1,45 @@
+import { edgeInsetsAll, XomCard, XomDivider } from "xom-commons";
+import { AccessPointSplit, type AccessPointUIModel, AccessPointUnified } from "./access_point_ui_model";
+import { Wifi7MainCardContent, Wifi7MainCardContentSplit } from "./wifi7_main_card_content";
+import { Wifi7MainCardFooter } from "./wifi7_main_card_footer";
+import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+
+export interface Wifi7MainCardProps {
+  readonly title: string;
+  /** `AccessPointUnified` or `AccessPointSplit`. */
+  readonly accessPoint: AccessPointUIModel;
+  readonly switchValue?: boolean | undefined;
+  readonly onSwitchChanged?: ((value: boolean) => Promise<void> | void) | undefined;
+  readonly iconUrl: string;
+}
+
+/** The main network card: header with the radio switch, the network(s), share and manage buttons. */
+export function Wifi7MainCard(props: Wifi7MainCardProps) {
+  const ap = props.accessPoint;
+  return (
+    <XomCard height={230} padding={edgeInsetsAll(16)} borderRadius={6}>
+      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+        <Wifi7MainCardHeader
+          title={props.title}
+          iconUrl={props.iconUrl}
+          showSwitch={true}
+          switchValue={props.switchValue}
+          onSwitchChanged={props.onSwitchChanged}
+        />
+        <XomDivider mt={12} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {ap instanceof AccessPointSplit ? (
+            <Wifi7MainCardContentSplit accessPoints={ap.accessPoints} />
+          ) : (
+            <Wifi7MainCardContent
+              ssidList={ap instanceof AccessPointUnified ? [ap.ssid] : []}
+              password={ap instanceof AccessPointUnified ? ap.password : ""}
+            />
+          )}
+        </div>
+        <XomDivider />
+        <Wifi7MainCardFooter />
+      </div>
+    </XomCard>
+  );
+}

@@ -1,0 +1,121 @@
+import { useState } from "preact/hooks";
+import { Images, XomImage, XomLabel, XomSkeleton, ZUColors } from "xom-commons";
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import { wifiTypeBandLabel } from "../../domain/entities/wifi_type";
+import { WifiSevenImages } from "../images/wifi_seven_images";
+
+const HIDDEN_PASSWORD = "************";
+const ONLY_ASTERISKS = /^\*+$/;
+
+function Line(props: { label: string; value: string }) {
+  // Asterisks sit high on the text line; dropping them 3 points puts them where letters would be.
+  const low = ONLY_ASTERISKS.test(props.value);
+  return (
+    <div
+      class="wifi7-line"
+      style={{ display: "flex", gap: "4px", minWidth: 0, flex: 1, alignItems: "baseline" }}
+    >
+      <XomLabel
+        text={props.label}
+        fontWeight={700}
+        fontSize={16}
+        lineHeight={22}
+        color={ZUColors.primaryText}
+      />
+      <span style={{ minWidth: 0, flex: 1, position: "relative", top: low ? "3px" : "0" }}>
+        <XomLabel
+          text={props.value}
+          fontSize={16}
+          lineHeight={22}
+          color={ZUColors.primaryText}
+          maxLines={1}
+          textOverflow="ellipsis"
+        />
+      </span>
+    </div>
+  );
+}
+
+export interface Wifi7MainCardContentProps {
+  readonly ssidList: readonly string[];
+  readonly password: string;
+}
+
+/** The unified network: its name and its password, hidden until the eye icon is tapped. */
+export function Wifi7MainCardContent(props: Wifi7MainCardContentProps) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: "12px", padding: "12px 0" }}>
+      <XomSkeleton>
+        <Line label="Wi-Fi (2,4Ghz/5Ghz):" value={props.ssidList[0] ?? "Nessun SSID"} />
+      </XomSkeleton>
+      <XomSkeleton>
+        <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
+          <Line label="Password:" value={visible ? props.password : HIDDEN_PASSWORD} />
+          <button
+            type="button"
+            class="wifi7-eye"
+            aria-label={visible ? "Nascondi password" : "Mostra password"}
+            aria-pressed={visible}
+            style={{ background: "none", border: 0, padding: 0, cursor: "pointer", display: "flex" }}
+            onClick={() => setVisible((v) => !v)}
+          >
+            <XomImage
+              src={visible ? Images.hidePassword.url : Images.showPassword.url}
+              width={24}
+              height={24}
+            />
+          </button>
+        </div>
+      </XomSkeleton>
+    </div>
+  );
+}
+
+export interface Wifi7MainCardContentSplitProps {
+  readonly accessPoints: readonly AccessPointModel[];
+}
+
+function SplitRow(props: { accessPoint: AccessPointModel }) {
+  const ap = props.accessPoint;
+  return (
+    <XomSkeleton>
+      <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <XomImage
+          src={ap.enabled ? WifiSevenImages.wifiGood.url : WifiSevenImages.noWifi.url}
+          width={24}
+          height={24}
+          alt={ap.enabled ? "Rete attiva" : "Rete disattivata"}
+        />
+        <XomLabel
+          text={`${ap.ssid} (${wifiTypeBandLabel(ap.type)})`}
+          fontSize={16}
+          lineHeight={22}
+          color={ZUColors.primaryText}
+          maxLines={1}
+          textOverflow="ellipsis"
+        />
+      </div>
+    </XomSkeleton>
+  );
+}
+
+/** Separate band networks: the first one and, when there are exactly two, the second. */
+export function Wifi7MainCardContentSplit(props: Wifi7MainCardContentSplitProps) {
+  const [first, second] = props.accessPoints;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: "8px", padding: "12px 0" }}>
+      <XomSkeleton>
+        <XomLabel text="Reti Wi-Fi separate" fontWeight={700} fontSize={16} lineHeight={22} />
+      </XomSkeleton>
+      {first === undefined ? (
+        <XomLabel text="Nessun SSID" fontSize={16} lineHeight={22} />
+      ) : (
+        <>
+          <SplitRow accessPoint={first} />
+          {props.accessPoints.length === 2 && second !== undefined && <SplitRow accessPoint={second} />}
+        </>
+      )}
+    </div>
+  );
+}

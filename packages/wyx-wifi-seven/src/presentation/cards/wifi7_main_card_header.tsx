@@ -1,0 +1,49 @@
+import { XomImage, XomLabel, XomSkeleton, XomSwitch, ZUColors } from "xom-commons";
+
+export interface Wifi7MainCardHeaderProps {
+  readonly title: string;
+  readonly iconUrl: string;
+  readonly showSwitch: boolean;
+  /** Absent reads as off. */
+  readonly switchValue?: boolean | undefined;
+  /** Called with the requested value; the switch keeps its value until the card is built again. */
+  readonly onSwitchChanged?: ((value: boolean) => Promise<void> | void) | undefined;
+}
+
+/** The header row of the home cards: icon, title and, on some cards, a switch at the right end. */
+export function Wifi7MainCardHeader(props: Wifi7MainCardHeaderProps) {
+  const onChanged = props.onSwitchChanged;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: "8px", minHeight: "28px" }}>
+      <XomSkeleton width={24} height={24} radius={4}>
+        <XomImage src={props.iconUrl} width={24} height={24} />
+      </XomSkeleton>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <XomSkeleton>
+          <XomLabel
+            text={props.title}
+            fontSize={18}
+            fontWeight={700}
+            lineHeight={24}
+            color={ZUColors.primaryText}
+            maxLines={1}
+            textOverflow="ellipsis"
+            headingLevel={3}
+          />
+        </XomSkeleton>
+      </div>
+      {props.showSwitch && (
+        <XomSkeleton radius={12}>
+          <XomSwitch
+            value={props.switchValue ?? false}
+            label={props.title}
+            onChanged={async (value: boolean) => {
+              await onChanged?.(value);
+              return undefined;
+            }}
+          />
+        </XomSkeleton>
+      )}
+    </div>
+  );
+}

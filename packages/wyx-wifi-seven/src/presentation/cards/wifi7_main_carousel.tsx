@@ -1,0 +1,177 @@
+import type { ComponentChild } from "preact";
+import { Builder, type ViewContext, XomButtonType, XomTag, XomTaggingWidget, ZUColors } from "xom-commons";
+import { LedUtils } from "../../domain/entities/led_utils";
+import type { StationInfoModel } from "../../domain/entities/station_info_model";
+import { WifiSevenImages } from "../images/wifi_seven_images";
+import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import {
+  AccessPointBoosterUIModel,
+  AccessPointModeUIModel,
+  AccessPointSplit,
+  type AccessPointUIModel,
+  AccessPointUnified,
+} from "./access_point_ui_model";
+import { pushAndRefresh, pushRoute } from "./card_navigation";
+import { homeCardActionsOf } from "./home_card_actions";
+import { loadedStateOf, manageCubitOf, useManageState } from "./manage_state";
+import { Wifi7BoosterCard } from "./wifi7_booster_card";
+import { Wifi7LedLightsCard } from "./wifi7_led_lights_card";
+import { Wifi7MainCard } from "./wifi7_main_card";
+import { Wifi7StationModeCard } from "./wifi7_station_mode_card";
+
+const CARD_WIDTH = 350;
+
+/** The carousel entries of a station, LED card excluded: booster, mode, network. */
+export function carouselEntries(station: StationInfoModel): AccessPointUIModel[] {
+  const entries: AccessPointUIModel[] = [];
+  if (station.hasBooster) entries.push(new AccessPointBoosterUIModel());
+  entries.push(new AccessPointModeUIModel(station.eco.mode));
+  const main = station.mainWifi;
+  const only = main.length === 1 ? main[0] : undefined;
+  entries.push(only ? new AccessPointUnified(only.ssid, only.password) : new AccessPointSplit(main));
+  return entries;
+}
+
+/** The carousel's network switch: tracked, then eco warning or the radio flow. */
+export async function onNetworkSwitch(context: ViewContext, value: boolean): Promise<void> {
+  await XomTaggingWidget.trackLink(context, value ? "Rete Attivata" : "Rete Disattivata");
+  const loaded = loadedStateOf(context);
+  const cubit = manageCubitOf(context);
+  if (!loaded || !cubit) return;
+  const actions = homeCardActionsOf(context);
+  if (loaded.station.eco.enabled) {
+    await actions.showDrawer(context, "eco_mode_enabled_warning");
+    return;
+  }
+  await actions.toggleWifiRadio(context, value, cubit);
+}
+
+/** The LED switch. The link names read the other way round from the network switch's, as tracked so far. */
+export async function onLedSwitch(context: ViewContext, value: boolean): Promise<void> {
+  await XomTaggingWidget.trackLink(context, value ? "Luce LED off" : "Luce LED on");
+  const cubit = manageCubitOf(context);
+  if (!cubit) return;
+  await homeCardActionsOf(context).toggleLedLights(context, value, cubit);
+}
+
+function entryCard(entry: AccessPointUIModel, station: StationInfoModel): ComponentChild {
+  if (entry instanceof AccessPointBoosterUIModel) {
+    return (
+      <XomTaggingWidget pageName="Installa il tuo Booster" append={true}>
+        <XomTag
+          label={{ text: "Novità", color: ZUColors.white, fontSize: 12, fontWeight: 700, lineHeight: 14 }}
+        >
+          <Wifi7BoosterCard
+            iconUrl={WifiSevenImages.booster.url}
+            onPressed={(ctx) => void pushRoute(ctx, "wifi_seven?pageId=tutorial_booster_installation_page_1")}
+          />
+        </XomTag>
+      </XomTaggingWidget>
+    );
+  }
+  if (entry instanceof AccessPointModeUIModel) {
+    return (
+      <XomTaggingWidget pageName="Il tuo Modem Seven">
+        <Builder
+          builder={(ctx) => (
+            <Wifi7StationModeCard
+              title="Il tuo Corvisto Seven"
+              iconUrl={WifiSevenImages.router.url}
+              ecoMode={entry.ecoMode}
+              buttonText="Gestisci"
+              buttonType={XomButtonType.outlined}
+              onButtonPressed={(c) => void pushAndRefresh(c, "wifi_seven?pageId=manageModem")}
+              onContentTap={() =>
+                void homeCardActionsOf(ctx).changeEcoMode(ctx, {
+                  currentMode: entry.ecoMode,
+                  pageName: "ModemSeven:Dashboard",
+                  pageSection: "Modem Seven",
+                })
+              }
+            />
+          )}
+        />
+      </XomTaggingWidget>
+    );
+  }
+  if (entry instanceof AccessPointUnified || entry instanceof AccessPointSplit) {
+    return (
+      <XomTaggingWidget pageName="Il tuo Wi-Fi">
+        <Builder
+          builder={(ctx) => (
+            <Wifi7MainCard
+              title="Il tuo Wi-Fi"
+              iconUrl={WifiSevenImages.wifiGood.url}
+              accessPoint={entry}
+              switchValue={station.wifiRadioEnabled}
+              onSwitchChanged={(value) => onNetworkSwitch(ctx, value)}
+            />
+          )}
+        />
+      </XomTaggingWidget>
+    );
+  }
+  return <div />;
+}
+
+function LedEntry() {
+  const state = useManageState();
+  const loaded = state instanceof Wifi7ManageLoaded ? state : undefined;
+  return (
+    <Builder
+      builder={(ctx) => (
+        <Wifi7LedLightsCard
+          iconUrl={WifiSevenImages.lightBulb.url}
+          ledOn={loaded?.station.led.enabled ?? false}
+          brightness={loaded ? LedUtils.parseBrightness(loaded.station.led.brightness) : 0}
+          onSwitchChanged={(value) => onLedSwitch(ctx, value)}
+          onBrightnessPressed={(c) => {
+            const cubit = manageCubitOf(c);
+            if (cubit) void homeCardActionsOf(c).changeLedBrightness(c, cubit);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function Slot(props: { children: ComponentChild }) {
+  return (
+    <li
+      class="wifi7-carousel__item"
+      style={{ flex: `0 0 ${CARD_WIDTH}px`, width: `${CARD_WIDTH}px`, marginRight: "8px" }}
+    >
+      {props.children}
+    </li>
+  );
+}
+
+export interface Wifi7MainCarouselProps {
+  readonly station: StationInfoModel;
+}
+
+/** The home carousel: booster (when installed), modem mode, network and LED lights cards. */
+export function Wifi7MainCarousel(props: Wifi7MainCarouselProps) {
+  const entries = carouselEntries(props.station);
+  return (
+    <ul
+      class="wifi7-carousel"
+      aria-label="Il tuo Modem"
+      style={{
+        display: "flex",
+        overflowX: "auto",
+        overflowY: "visible",
+        margin: 0,
+        padding: "20px 16px 8px",
+        listStyle: "none",
+      }}
+    >
+      {entries.map((entry, i) => (
+        <Slot key={i}>{entryCard(entry, props.station)}</Slot>
+      ))}
+      <Slot>
+        <LedEntry />
+      </Slot>
+    </ul>
+  );
+}

@@ -1,0 +1,21 @@
+import { type ViewContext, XomButtonType } from "xom-commons";
+import { WifiSevenImages } from "../images/wifi_seven_images";
+import { Wifi7InfoActionCard } from "./wifi7_info_action_card";
+
+export interface Wifi7ResetCardProps {
+  readonly onPressed: (context: ViewContext) => void;
+}
+
+/** Offers the factory reset of the modem. */
+export function Wifi7ResetCard(props: Wifi7ResetCardProps) {
+  return (
+    <Wifi7InfoActionCard
+      title="Reset impostazioni modem"
+      iconUrl={WifiSevenImages.reset.url}
+      text="Ripristina il tuo modem alle impostazioni di fabbrica, cancellando tutte le modifiche che hai effettuato. Utile se riscontri problemi o vuoi configurarlo da zero."
+      buttonText="Reset impostazioni"
+      buttonType={XomButtonType.primary}
+      onPressed={props.onPressed}
+    />
+  );
+}

@@ -1,0 +1,130 @@
+import type { ComponentChild } from "preact";
+import {
+  type Either,
+  edgeInsetsAll,
+  type Failure,
+  locator,
+  NoParams,
+  TrackLinkUseCase,
+  TrackLinkUseCaseParams,
+  type ViewContext,
+  XomButton,
+  XomButtonType,
+  XomCard,
+  XomGif,
+  XomLabel,
+  ZUColors,
+} from "xom-commons";
+import { type JsonObject, JsonReader, SduiComponentParser } from "xom-sdui";
+import type { EcoModelMode } from "../../domain/entities/eco_model";
+import type { StationInfoModel } from "../../domain/entities/station_info_model";
+import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { pushRoute } from "../cards/card_navigation";
+import { homeCardActionsOf } from "../cards/home_card_actions";
+import { ecoModeAnimation } from "../images/wifi_seven_images";
+import { useFutureResult } from "./use_future_result";
+
+const PAGE_NAME = "ModemSeven:Gestisci Ecomode";
+const TRACKING_DATA = {
+  page_channel: "Consumer",
+  page_section: "Modem Seven - Ecomode",
+  page_subsection: "Gestione Ecomode",
+} as const;
+
+/** Tracks a link of the eco mode card under the eco management page, wherever the card is shown. */
+async function trackEcoCardLink(label: string): Promise<void> {
+  if (!locator.isRegistered(TrackLinkUseCase)) return;
+  await locator
+    .get(TrackLinkUseCase)
+    .call(new TrackLinkUseCaseParams(`${PAGE_NAME}:${label}`, PAGE_NAME, { ...TRACKING_DATA }));
+}
+
+/** "Ecomode " and the mode's name with only its first letter upper case. */
+export function ecoModeTitle(mode: EcoModelMode): string {
+  const name = String(mode);
+  return `Ecomode ${name.charAt(0).toUpperCase()}${name.slice(1).toLowerCase()}`;
+}
+
+/** The model of "wifi7EcoScheduleSingleCard": nothing is kept ("eco", a text, is only checked). */
+export class Wifi7EcoScheduleSingleCardModel {
+  static fromJson(json: JsonObject): Wifi7EcoScheduleSingleCardModel {
+    new JsonReader(json).text("eco");
+    return new Wifi7EcoScheduleSingleCardModel();
+  }
+}
+
+export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
+  const mode = props.mode;
+  return (
+    <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: "8px", alignItems: "flex-start" }}>
+          <XomLabel
+            text="Modalità in uso"
+            fontWeight={700}
+            fontSize={16}
+            lineHeight={22}
+            color={ZUColors.primaryText}
+          />
+          <div style={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
+            <XomLabel text={ecoModeTitle(mode)} fontSize={16} lineHeight={22} color={ZUColors.primaryText} />
+            <XomButton
+              text="Che cos'è?"
+              buttonType={XomButtonType.textButton}
+              fontSize={14}
+              fontWeight={700}
+              underline={true}
+              autoTrackLink={false}
+              onPressed={(ctx) =>
+                void (async () => {
+                  await trackEcoCardLink("Che cos’é");
+                  await pushRoute(ctx, "wifi_seven?pageId=eco_mode_onboarding_page_1");
+                })()
+              }
+            />
+          </div>
+          <XomButton
+            text="Cambia modalità"
+            buttonType={XomButtonType.primary}
+            autoTrackLink={false}
+            onPressed={(ctx) =>
+              void (async () => {
+                await trackEcoCardLink("Cambia modalità");
+                await homeCardActionsOf(ctx).changeEcoMode(ctx, { currentMode: mode });
+              })()
+            }
+          />
+        </div>
+        <div style={{ flex: 1 }} />
+        <XomGif imageUrl={ecoModeAnimation(mode).url} width={120} height={120} alt={ecoModeTitle(mode)} />
+      </div>
+    </XomCard>
+  );
+}
+
+function EcoCardLoader(props: { read: Promise<Either<Failure, StationInfoModel>> }) {
+  const result = useFutureResult(props.read);
+  const station = result.done ? result.value.getOrUndefined() : undefined;
+  // Nothing while the read runs or when it fails: the card simply is not there.
+  if (!station) return <div style={{ width: 0, height: 0 }} />;
+  return <EcoModeInUseCard mode={station.eco.mode} />;
+}
+
+/** "wifi7EcoScheduleSingleCard": the eco mode in use, from the modem as read when the page is built. */
+export class Wifi7EcoScheduleSingleCardParser extends SduiComponentParser<Wifi7EcoScheduleSingleCardModel> {
+  readonly type = "wifi7EcoScheduleSingleCard";
+  readonly #getWiFiInfo: GetWiFiInfoUseCase;
+
+  constructor(getWiFiInfo: GetWiFiInfoUseCase) {
+    super();
+    this.#getWiFiInfo = getWiFiInfo;
+  }
+
+  getModel(json: JsonObject): Wifi7EcoScheduleSingleCardModel {
+    return Wifi7EcoScheduleSingleCardModel.fromJson(json);
+  }
+
+  parse(_context: ViewContext, _model: Wifi7EcoScheduleSingleCardModel): ComponentChild {
+    return <EcoCardLoader read={this.#getWiFiInfo.call(new NoParams())} />;
+  }
+}

@@ -1,0 +1,90 @@
+import type { ComponentChild } from "preact";
+import {
+  debugPrint,
+  type Either,
+  edgeInsetsAll,
+  type Failure,
+  Images,
+  NoParams,
+  type ViewContext,
+  XomCard,
+  XomImage,
+  XomLabel,
+  XomSkeletonScope,
+  ZUColors,
+} from "xom-commons";
+import { type JsonObject, SduiComponentParser } from "xom-sdui";
+import { StationInfoModel } from "../../domain/entities/station_info_model";
+import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
+import { useFutureResult } from "./use_future_result";
+
+/** The model of "wifi7Carousel": the carousel takes nothing from its node. */
+export class Wifi7MainCarouselData {}
+
+/** Shown in place of the carousel when the modem could not be read. */
+export function Wifi7MainCarouselErrorCard() {
+  return (
+    <div style={{ padding: "20px 16px 8px" }}>
+      <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
+        <div style={{ display: "flex", alignItems: "center", gap: "12px" }}>
+          <XomImage src={Images.warning.url} width={50} />
+          <div style={{ display: "flex", flexDirection: "column", gap: "4px", flex: 1 }}>
+            <XomLabel
+              text="Errore di rete"
+              fontWeight={700}
+              fontSize={16}
+              lineHeight={22}
+              color={ZUColors.primaryText}
+            />
+            <XomLabel
+              text="Abbiamo riscontrato un problema nel recupero delle informazioni della Corvisto Station."
+              fontSize={14}
+              lineHeight={20}
+              color={ZUColors.primaryText}
+            />
+          </div>
+        </div>
+      </XomCard>
+    </div>
+  );
+}
+
+function CarouselLoader(props: { read: Promise<Either<Failure, StationInfoModel>> }) {
+  const result = useFutureResult(props.read);
+  if (!result.done) {
+    // The real cards over a sample station, under the shimmer: the skeleton takes their shape.
+    return (
+      <XomSkeletonScope enabled={true}>
+        <Wifi7MainCarousel station={StationInfoModel.placeholder()} />
+      </XomSkeletonScope>
+    );
+  }
+  return result.value.fold(
+    (failure) => {
+      debugPrint(`error: ${failure}`);
+      return <Wifi7MainCarouselErrorCard />;
+    },
+    (station) => <Wifi7MainCarousel station={station} />,
+  );
+}
+
+/** "wifi7Carousel": the home carousel over the modem as read when the page is built. */
+export class Wifi7MainCarouselParser extends SduiComponentParser<Wifi7MainCarouselData> {
+  readonly type = "wifi7Carousel";
+  readonly #getWiFiInfo: GetWiFiInfoUseCase;
+
+  constructor(getWiFiInfo: GetWiFiInfoUseCase) {
+    super();
+    this.#getWiFiInfo = getWiFiInfo;
+  }
+
+  getModel(_json: JsonObject): Wifi7MainCarouselData {
+    return new Wifi7MainCarouselData();
+  }
+
+  parse(_context: ViewContext, _model: Wifi7MainCarouselData): ComponentChild {
+    // One read per build of the node; the repository answers from its cache when it can.
+    return <CarouselLoader read={this.#getWiFiInfo.call(new NoParams())} />;
+  }
+}

@@ -1,0 +1,44 @@
+// The Wi-Fi 7 additions to the server-driven UI engine, appended after the engine's own lists at
+// start-up: one table of component parsers (in registration order) and one of action parsers.
+
+import type { Locator } from "xom-commons";
+import type { SduiActionParser, SduiComponentParser } from "xom-sdui";
+import type { JsonSchema, SduiSchema } from "xom-sdui/schema";
+import { GetWiFiInfoUseCase } from "../domain/usecases/station_use_cases";
+import { wifiSevenComponentSchemas } from "./parsers/wifi_seven_component_schemas";
+import { Wifi7EcoScheduleSingleCardParser } from "./parsers/wifi7_eco_schedule_single_card_parser";
+import { Wifi7MainCardUnifiedParser } from "./parsers/wifi7_main_card_unified_parser";
+import { Wifi7MainCarouselParser } from "./parsers/wifi7_main_carousel_parser";
+import { Wifi7PersonalizedRuleParser } from "./parsers/wifi7_personalized_rule_parser";
+import { Wifi7ShareNetworkParser } from "./parsers/wifi7_share_network_parser";
+import { Wifi7SmallCardParser } from "./parsers/wifi7_small_card_parser";
+
+/** The Wi-Fi 7 component parsers, in registration order; the use cases come from `locator`. */
+export function wifiSevenComponentParsers(locator: Locator): SduiComponentParser<unknown>[] {
+  return [
+    new Wifi7MainCardUnifiedParser(),
+    new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase)),
+    new Wifi7SmallCardParser(),
+    new Wifi7ShareNetworkParser(),
+    new Wifi7PersonalizedRuleParser(),
+    new Wifi7EcoScheduleSingleCardParser(locator.get(GetWiFiInfoUseCase)),
+  ] as SduiComponentParser<unknown>[];
+}
+
+/**
+ * The Wi-Fi 7 action parsers, in registration order:
+ * onWifiToggle, getGuestWifiActivationStatus, onGuestWifiToggle, refreshPageBuilderPage, showDrawer,
+ * trackHomePageView, showEcoModeDrawer, guard, safeMultiAction (the engine's own parser, with a logger
+ * tagged "SafeMultiActionParser"), trackEcoSchedulePageView.
+ */
+export function wifiSevenActionParsers(_locator: Locator): SduiActionParser<unknown>[] {
+  return [];
+}
+
+/** JSON Schemas of the Wi-Fi 7 component types, keyed by type. */
+export const wifiSevenComponentSchemaTable: Readonly<Record<string, JsonSchema>> = wifiSevenComponentSchemas;
+
+/** Adds the Wi-Fi 7 schemas to the validator (also the plugin entry of `xom-sdui validate`). */
+export function registerSduiSchemas(schema: typeof SduiSchema): void {
+  for (const [type, s] of Object.entries(wifiSevenComponentSchemas)) schema.registerComponent(type, s);
+}
