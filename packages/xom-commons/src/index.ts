@@ -261,6 +261,9 @@ export {
   type RouteKind,
   type RouteSettings,
 } from "./navigator/route";
+export { XomCloseButton } from "./navigator/xom_close_button";
+export { XomDrawer, type XomDrawerProps } from "./navigator/xom_drawer";
+export { XomTypPopup, type XomTypPopupProps } from "./navigator/xom_typ_popup";
 export { type RoutePageBuilder, XomNavigator } from "./navigator/xom_navigator";
 export {
   XomTaggingScope,

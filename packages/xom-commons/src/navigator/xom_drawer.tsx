@@ -1,0 +1,92 @@
+import type { ComponentChildren } from "preact";
+import { LifeCyclerWidget } from "../components/life_cycler_widget";
+import { XomImage } from "../components/xom_image";
+import { XomLabel } from "../components/xom_label";
+import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
+import { Images } from "../theme/images";
+import { Builder } from "../view_context/use_view_context";
+import type { ContextBuilder } from "../view_context/view_context";
+import "./drawers.css";
+import { XomCloseButton } from "./xom_close_button";
+
+export interface XomDrawerProps {
+  readonly taggingPageName?: string;
+  readonly taggingParams?: Readonly<Record<string, unknown>>;
+  readonly body: ContextBuilder;
+  readonly title?: string;
+  readonly showPaddle?: boolean;
+  readonly closeIconVisible?: boolean;
+  readonly backIconVisible?: boolean;
+  readonly onBack?: () => void;
+  /** Footer buttons (usually `XomButton`s), each drawn full width. */
+  readonly buttons?: readonly ComponentChildren[];
+  readonly onInit?: () => void;
+  readonly onDispose?: () => void;
+}
+
+/**
+ * The bottom-sheet frame of every drawer. It opens its own tracking scope (appended to the caller's
+ * when opened through `XomNavigator.showModal`) and tracks its page after the first frame unless its
+ * name is the empty text.
+ */
+export function XomDrawer(props: XomDrawerProps) {
+  const name = props.taggingPageName ?? props.title;
+  const buttons = props.buttons ?? [];
+  return (
+    <XomTaggingWidget pageName={name ?? ""} params={props.taggingParams ?? {}} append={true}>
+      <Builder
+        builder={(ctx) => (
+          <LifeCyclerWidget
+            onInit={() => {
+              if (name !== "") void XomTaggingWidget.trackPage(ctx);
+              props.onInit?.();
+            }}
+            onDispose={() => props.onDispose?.()}
+          >
+            <section class="xom-drawer" aria-label={props.title || undefined}>
+              <div class="xom-drawer__handle-area">
+                {props.showPaddle !== false && (
+                  <div class="xom-drawer__paddle" data-testid="xom-drawer-paddle" />
+                )}
+              </div>
+              <div class="xom-drawer__header">
+                {props.backIconVisible === true && (
+                  <>
+                    <button
+                      type="button"
+                      class="xom-icon-button"
+                      aria-label="Indietro"
+                      onClick={() => props.onBack?.()}
+                    >
+                      <XomImage src={Images.back.url} width={24} height={24} />
+                    </button>
+                    <span style={{ width: "24px", flex: "none" }} />
+                  </>
+                )}
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <XomLabel
+                    text={props.title ?? ""}
+                    color={0xff0d0d0d}
+                    fontSize={16}
+                    fontWeight={700}
+                    textAlign="left"
+                    headingLevel={2}
+                  />
+                </span>
+                {props.closeIconVisible !== false && <XomCloseButton size={24} />}
+              </div>
+              <div class="xom-drawer__body">
+                <Builder builder={props.body} />
+              </div>
+              {buttons.length > 0 ? (
+                <div class="xom-drawer__buttons">{buttons}</div>
+              ) : (
+                <div style={{ height: "24px", flex: "none" }} />
+              )}
+            </section>
+          </LifeCyclerWidget>
+        )}
+      />
+    </XomTaggingWidget>
+  );
+}
