@@ -15,7 +15,7 @@ export interface XomTypPopupProps {
 /** The centred result popup: optional close, icon, title and description, and full-width buttons. */
 export function XomTypPopup(props: XomTypPopupProps) {
   return (
-    <div class="xom-popup" aria-label={props.title || undefined}>
+    <div class="xom-popup">
       {props.showCloseIcon === true && (
         <div class="xom-popup__close">
           <XomCloseButton size={24} />
