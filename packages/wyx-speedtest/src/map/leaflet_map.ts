@@ -11,24 +11,15 @@ export interface MapController {
 const OfflineLayer = L.GridLayer.extend({
   createTile(this: L.GridLayer): HTMLElement {
     const size = this.getTileSize();
-    const tile = document.createElement("canvas");
-    tile.width = size.x;
-    tile.height = size.y;
-    const g = tile.getContext("2d");
-    if (g) {
-      g.fillStyle = MAP_STYLE.landscape;
-      g.fillRect(0, 0, size.x, size.y);
-      g.strokeStyle = MAP_STYLE.road;
-      g.lineWidth = 6;
-      g.strokeRect(0, 0, size.x, size.y);
-      g.lineWidth = 3;
-      g.beginPath();
-      g.moveTo(size.x / 2, 0);
-      g.lineTo(size.x / 2, size.y);
-      g.moveTo(0, size.y / 2);
-      g.lineTo(size.x, size.y / 2);
-      g.stroke();
-    }
+    const tile = document.createElement("div");
+    const road = MAP_STYLE.road;
+    tile.style.width = `${size.x}px`;
+    tile.style.height = `${size.y}px`;
+    tile.style.boxSizing = "border-box";
+    tile.style.border = `3px solid ${road}`;
+    tile.style.background =
+      `linear-gradient(${road}, ${road}) center / 3px 100% no-repeat, ` +
+      `linear-gradient(${road}, ${road}) center / 100% 3px no-repeat, ${MAP_STYLE.landscape}`;
     return tile;
   },
 });
@@ -70,14 +61,17 @@ export function createLeafletMap(
   const center: L.LatLngTuple = [camera.target.latitude, camera.target.longitude];
   map.setView(center, camera.zoom, { animate: false });
   // The history card grows the map from 0 to its height: re-measure and re-centre as it does.
-  const resize = new ResizeObserver(() => {
-    map.invalidateSize({ animate: false });
-    map.setView(center, map.getZoom(), { animate: false });
-  });
-  resize.observe(element);
+  const resize =
+    typeof ResizeObserver === "undefined"
+      ? undefined
+      : new ResizeObserver(() => {
+          map.invalidateSize({ animate: false });
+          map.setView(center, map.getZoom(), { animate: false });
+        });
+  resize?.observe(element);
   return {
     release: () => {
-      resize.disconnect();
+      resize?.disconnect();
       map.remove();
     },
   };

@@ -50,6 +50,9 @@ function card(state: SpeedTestState, cubit: SpeedTestCubit): ComponentChildren {
   }
 }
 
+const requestPageShown = new WeakMap<SpeedTestCubit, SpeedTestState>();
+const openRequestPage = new WeakMap<SpeedTestCubit, Route<unknown>>();
+
 /** The test tab: the map of the user's position behind the card of the current state. */
 export function SpeedTestPage() {
   const cubit = useRead(SpeedTestCubit);
@@ -57,11 +60,14 @@ export function SpeedTestPage() {
   const ctx = useViewContext();
 
   useEffect(() => {
-    let open: Route<unknown> | undefined;
     let frame: number | undefined;
-    const off = cubit.subscribe((s) => {
-      // One request page at a time: later states with the same status must not stack more of them.
-      if (s.status !== SpeedTestStateStatus.requestPermissions || open || frame !== undefined) return;
+    const maybeOpen = (s: SpeedTestState) => {
+      // Once per emitted state, and one page at a time: a later state with the same status, or this
+      // tab being shown again, must not stack more of them.
+      if (s.status !== SpeedTestStateStatus.requestPermissions || requestPageShown.get(cubit) === s) return;
+      const alreadyOpen = openRequestPage.has(cubit) || frame !== undefined;
+      requestPageShown.set(cubit, s);
+      if (alreadyOpen) return;
       frame = requestAnimationFrame(() => {
         frame = undefined;
         const nav = ctx.navigator;
@@ -72,12 +78,15 @@ export function SpeedTestPage() {
             onClose={() => page.pop()}
           />
         ));
-        open = route;
+        openRequestPage.set(cubit, route);
         void nav.push(route).then(() => {
-          if (open === route) open = undefined;
+          if (openRequestPage.get(cubit) === route) openRequestPage.delete(cubit);
         });
       });
-    });
+    };
+    // The state may have been emitted before this view subscribed (the holder starts asking at once).
+    maybeOpen(cubit.state);
+    const off = cubit.subscribe(maybeOpen);
     return () => {
       off();
       if (frame !== undefined) cancelAnimationFrame(frame);
