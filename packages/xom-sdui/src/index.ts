@@ -121,6 +121,14 @@ export {
   XomSwitchParser,
   XomSwitchParserModel,
 } from "./components/xom_input_parsers";
+export {
+  OptionModel,
+  runOptionAction,
+  XomOptionsListModel,
+  XomOptionsListParser,
+  XomOptionsWithActionModel,
+  XomOptionsWithActionParser,
+} from "./components/xom_options_parsers";
 
 // drawers
 export {

@@ -34,6 +34,7 @@ import {
   XomSliderParser,
   XomSwitchParser,
 } from "./components/xom_input_parsers";
+import { XomOptionsListParser, XomOptionsWithActionParser } from "./components/xom_options_parsers";
 import { Sdui } from "./engine/engine";
 import type { SduiActionParser, SduiComponentParser } from "./engine/parser";
 
@@ -49,6 +50,8 @@ export class SduiInitializer {
     widgets ??= Object.freeze([
       new XomViewParser(),
       new XomButtonParser(),
+      new XomOptionsListParser(),
+      new XomOptionsWithActionParser(),
       new XomSwitchParser(),
       new XomDropdownParser(),
       new XomImageParser(),

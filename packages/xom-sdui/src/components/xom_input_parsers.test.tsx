@@ -1,0 +1,173 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Failure, left, right, ViewContext } from "xom-commons";
+import { Sdui } from "../engine/engine";
+import type { JsonObject } from "../engine/json_reader";
+import { SduiActionParser } from "../engine/parser";
+import { SliderValuesCubit } from "../state/slider_values_cubit";
+import { XomDropdownParser, XomInputTextParser, XomSliderParser, XomSwitchParser } from "./xom_input_parsers";
+import { runOptionAction, XomOptionsListParser } from "./xom_options_parsers";
+
+/** Answers each run with the next of `answers`, recording the object it was run with. */
+class Scripted extends SduiActionParser<JsonObject> {
+  readonly seen: unknown[] = [];
+  constructor(
+    readonly actionType: string,
+    readonly answers: unknown[],
+  ) {
+    super();
+  }
+  getModel(json: JsonObject) {
+    return json;
+  }
+  async onCall(_c: ViewContext, json: JsonObject) {
+    this.seen.push({ ...json });
+    return this.answers.shift();
+  }
+}
+
+beforeEach(() => {
+  Sdui.reset();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("xomSwitch", () => {
+  it.each([
+    ["a success with true", right(true), "true"],
+    ["a success with false", right(false), "false"],
+  ])("starts from %s", async (_name, initial, checked) => {
+    await Sdui.initialize([new XomSwitchParser()], [new Scripted("initial", [initial])]);
+    render(
+      <div>
+        {Sdui.build({ type: "xomSwitch", toggleValue: { actionType: "initial" } }, ViewContext.create())}
+      </div>,
+    );
+    await waitFor(() => expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", checked));
+  });
+
+  it.each([
+    ["a failure", left(new Failure("x"))],
+    ["a value that is not a result", "yes"],
+  ])("shows the error icon for %s", async (_name, initial) => {
+    await Sdui.initialize([new XomSwitchParser()], [new Scripted("initial", [initial])]);
+    render(
+      <div>
+        {Sdui.build({ type: "xomSwitch", toggleValue: { actionType: "initial" } }, ViewContext.create())}
+      </div>,
+    );
+    expect(await screen.findByRole("img", { name: "Immagine non disponibile" })).toBeInTheDocument();
+  });
+
+  it("flipped twice sends the latest requested value each time and keeps its place on a failure", async () => {
+    const flip = new Scripted("flip", [right(true), left(new Failure("no"))]);
+    await Sdui.initialize([new XomSwitchParser()], [flip]);
+    const json = { type: "xomSwitch", onToggleChanged: { actionType: "flip" } };
+    render(<div>{Sdui.build(json, ViewContext.create())}</div>);
+    // The loader shows a placeholder switch first; always act on the one shown now.
+    const sw = () => screen.getByRole("switch");
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click(sw());
+    await waitFor(() => expect(sw()).toHaveAttribute("aria-checked", "true"));
+    await waitFor(() => expect(sw()).toHaveAttribute("aria-busy", "false"));
+    fireEvent.click(sw());
+    await waitFor(() => expect(flip.seen).toHaveLength(2));
+    expect(flip.seen).toEqual([
+      { actionType: "flip", newValue: true },
+      { actionType: "flip", newValue: false },
+    ]);
+    await waitFor(() => expect(sw()).toHaveAttribute("aria-busy", "false"));
+    expect(sw()).toHaveAttribute("aria-checked", "true");
+    expect(json.onToggleChanged).toEqual({ actionType: "flip", newValue: false });
+  });
+});
+
+describe("xomSlider", () => {
+  it.each([
+    ["a JSON number as initialValue", { initialValue: 60 }, 100],
+    ["a text as initialValue", { initialValue: "60" }, 60],
+    ["an unreadable text", { initialValue: "sessanta" }, 100],
+  ])("starts with %s", (_name, json, initial) => {
+    expect(new XomSliderParser().getModel(json).initialValue).toBe(initial);
+  });
+
+  it("reads the ticks leniently", () => {
+    expect(new XomSliderParser().getModel({ sliderRange: [30, "50", "x", true] }).sliderRange).toEqual([
+      30, 50, 0, 0,
+    ]);
+    expect(new XomSliderParser().getModel({}).sliderRange).toEqual([40, 60, 80]);
+  });
+
+  it("stores changes under valueKey in the slider values in scope", async () => {
+    await Sdui.initialize([new XomSliderParser()], []);
+    const cubit = new SliderValuesCubit();
+    const ctx = ViewContext.create({
+      providers: { key: SliderValuesCubit, get: () => cubit, parent: undefined },
+    });
+    render(
+      <div>{Sdui.build({ type: "xomSlider", valueKey: "led", min: 20, max: 100, divisions: 8 }, ctx)}</div>,
+    );
+    fireEvent.input(screen.getByRole("slider"), { target: { value: "21" } });
+    await waitFor(() => expect(cubit.getValue("led")).toBe(20));
+  });
+});
+
+describe("lenient inputs", () => {
+  it("xomDropdown drops non-text items and wrongly typed keys", () => {
+    const m = new XomDropdownParser().getModel({
+      items: ["A", 1, "B"],
+      dropdownTitle: 3,
+      disabled: "yes",
+      validators: [{ type: "required", message: "M" }, 2],
+    });
+    expect(m.items).toEqual(["A", "B"]);
+    expect(m.props).toEqual({ disabled: false });
+    expect(m.validators?.map((v) => v.type)).toEqual(["required"]);
+  });
+
+  it("xomInputText maps keyboards and ignores wrongly typed keys", () => {
+    const m = new XomInputTextParser().getModel({
+      keyboardType: "email",
+      maxLength: "8",
+      obscureText: 1,
+      color: 5,
+    });
+    expect(m.props).toMatchObject({
+      keyboardType: "emailAddress",
+      obscureText: false,
+      color: 0xff333333,
+      fontSize: 16,
+    });
+    expect(m.props.maxLength).toBeUndefined();
+    expect(new XomInputTextParser().getModel({ keyboardType: "url" }).props.keyboardType).toBe("text");
+  });
+});
+
+describe("options", () => {
+  it("yields nothing for an option without id", async () => {
+    await Sdui.initialize([new XomOptionsListParser()], []);
+    expect(
+      Sdui.build(
+        { type: "xomOptionsList", options: [{ child: { type: "text", text: "a" } }] },
+        ViewContext.create(),
+      ),
+    ).toBeNull();
+  });
+
+  it.each([
+    ["trackLink does nothing", "trackLink", {}, []],
+    [
+      "openXomDrawer runs with the option's data",
+      "openXomDrawer",
+      { data: { title: "T" } },
+      [{ actionType: "openXomDrawer", data: { title: "T" } }],
+    ],
+    ["a data entry named actionType replaces it", "openXomDrawer", { actionType: "other" }, []],
+  ])("confirm with %s", async (_name, actionType, data, ran) => {
+    const drawer = new Scripted("openXomDrawer", [undefined]);
+    const tracker = new Scripted("trackLink", [undefined]);
+    await Sdui.initialize([], [drawer, tracker]);
+    await runOptionAction(ViewContext.create(), actionType, data);
+    expect([...drawer.seen, ...tracker.seen]).toEqual(ran);
+  });
+});
