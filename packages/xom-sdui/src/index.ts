@@ -132,6 +132,14 @@ export {
 
 // drawers
 export {
+  OpenXomDrawerActionModel,
+  OpenXomDrawerActionParser,
+  OpenXomTypPopupActionModel,
+  OpenXomTypPopupActionParser,
+} from "./actions/drawer_actions";
+export { OpenDrawerParams, OpenDrawerUseCase, readDrawerDocument } from "./drawer/open_drawer_use_case";
+export { buildButtons, type SduiDrawerSpec, showSduiDrawer } from "./drawer/sdui_drawer";
+export {
   DRAWER_LOAD_FAILED,
   DrawerRepository,
   DrawerRepositoryImpl,

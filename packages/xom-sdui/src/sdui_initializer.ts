@@ -1,5 +1,6 @@
 import { QoraLogger } from "xom-commons";
 import { ConsumeDataActionParser, GetDataActionParser, SetDataActionParser } from "./actions/data_actions";
+import { OpenXomDrawerActionParser, OpenXomTypPopupActionParser } from "./actions/drawer_actions";
 import { ExecuteDeepLinkActionParser } from "./actions/execute_deep_link_action";
 import {
   CloseXomDrawerActionParser,
@@ -76,6 +77,7 @@ export class SduiInitializer {
     actions ??= Object.freeze([
       new ExecuteDeepLinkActionParser(new QoraLogger("ExecuteDeepLinkActionParser")),
       new CloseXomDrawerActionParser(),
+      new OpenXomDrawerActionParser(),
       new PopUntilActionParser(),
       new CloseNativeOverlayActionParser(),
       new TrackPageActionParser(),
@@ -85,6 +87,7 @@ export class SduiInitializer {
       new SetDataActionParser(),
       new GetDataActionParser(),
       new ConsumeDataActionParser(),
+      new OpenXomTypPopupActionParser(),
     ]);
     return actions;
   }

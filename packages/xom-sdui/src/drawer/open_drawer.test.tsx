@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type Either,
+  Failure,
+  left,
+  ModalSheetRoute,
+  NavigatorState,
+  PageRoute,
+  right,
+  ViewContext,
+  XomButton,
+} from "xom-commons";
+import { OpenXomDrawerActionParser } from "../actions/drawer_actions";
+import { XomButtonParser, XomLabelParser } from "../components/xom_display_parsers";
+import { Sdui } from "../engine/engine";
+import type { JsonObject } from "../engine/json_reader";
+import { DRAWER_LOAD_FAILED, DrawerRepository } from "./drawer_repository";
+import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";
+import { buildButtons } from "./sdui_drawer";
+
+/** A repository whose answer the test releases, so the progress dialog can be observed. */
+class HeldRepository extends DrawerRepository {
+  release: (r: Either<Failure, JsonObject>) => void = () => {};
+  fetchDrawerJson(): Promise<Either<Failure, JsonObject>> {
+    return new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+}
+
+function setup() {
+  const nav = new NavigatorState();
+  void nav.push(new PageRoute(() => null, { name: "/" }));
+  return { nav, context: ViewContext.create({ navigator: nav }) };
+}
+const kinds = (nav: NavigatorState) => nav.entries.map((e) => e.route.kind);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  Sdui.reset();
+  await Sdui.initialize([new XomButtonParser(), new XomLabelParser()], [new OpenXomDrawerActionParser()]);
+});
+afterEach(() => Sdui.reset());
+
+describe("OpenDrawerUseCase", () => {
+  it("shows the progress dialog, closes it on a 404 and opens nothing", async () => {
+    const { nav, context } = setup();
+    const repo = new HeldRepository();
+    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(context, "https://c.example/d.json"));
+    await tick();
+    expect(kinds(nav)).toEqual(["page", "dialog"]);
+    repo.release(left(new Failure(DRAWER_LOAD_FAILED)));
+    expect((await done).isLeft()).toBe(true);
+    expect(kinds(nav)).toEqual(["page"]);
+  });
+
+  it("closes the progress dialog also when the requesting view has gone", async () => {
+    const { nav } = setup();
+    const gone = new ViewContext({ navigator: { nearest: nav, root: nav } }, true);
+    const repo = new HeldRepository();
+    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(gone, "https://c.example/d.json"));
+    await tick();
+    gone._setMounted(false);
+    repo.release(right({ title: "T" }));
+    const result = await done;
+    expect(result.isLeft() && result.value.message).toBe("Context not mounted");
+    expect(kinds(nav)).toEqual(["page"]);
+  });
+
+  it.each([
+    ["with the paddle: draggable and dismissible", { showPaddle: true }, true],
+    ["without the paddle: neither", {}, false],
+  ])("opens the document as a sheet %s, keeping only buttons", async (_name, doc, loose) => {
+    const { nav, context } = setup();
+    const repo = new HeldRepository();
+    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(context, "https://c.example/d.json"));
+    await tick();
+    repo.release(
+      right({
+        ...doc,
+        buttons: [
+          { type: "xomLabel", text: "no" },
+          { type: "xomButton", text: "Ok" },
+        ],
+      }),
+    );
+    await tick();
+    const sheet = nav.top?.route as ModalSheetRoute;
+    expect(sheet).toBeInstanceOf(ModalSheetRoute);
+    expect([sheet.enableDrag, sheet.isDismissible]).toEqual([loose, loose]);
+    nav.pop();
+    expect((await done).isRight()).toBe(true);
+  });
+
+  it("fails without a sheet for a document key of the wrong type", async () => {
+    const { nav, context } = setup();
+    const repo = new HeldRepository();
+    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(context, "https://c.example/d.json"));
+    await tick();
+    repo.release(right({ showPaddle: "yes" }));
+    expect((await done).isLeft()).toBe(true);
+    expect(kinds(nav)).toEqual(["page"]);
+  });
+});
+
+describe("openXomDrawer inline", () => {
+  it("opens a sheet that is neither draggable nor dismissible without the paddle, and completes with its result", async () => {
+    const { nav, context } = setup();
+    const run = Sdui.run(
+      { actionType: "openXomDrawer", data: { title: "T", body: { type: "xomLabel", text: "b" } } },
+      context,
+    );
+    await tick();
+    const sheet = nav.top?.route as ModalSheetRoute;
+    expect([sheet.kind, sheet.enableDrag, sheet.isDismissible]).toEqual(["sheet", false, false]);
+    nav.pop("closed");
+    expect(await run).toBe("closed");
+  });
+
+  it.each([
+    ["a button that is not an object", { buttons: ["x"] }],
+    ["a null button", { buttons: [null] }],
+    ["a text showPaddle", { showPaddle: "true" }],
+  ])("does not run with %s", (_name, data) => {
+    expect(Sdui.run({ actionType: "openXomDrawer", data }, setup().context)).toBeNull();
+  });
+});
+
+describe("drawer buttons", () => {
+  it("keeps only elements that build a button", () => {
+    const built = buildButtons(
+      [{ type: "xomLabel", text: "no" }, { type: "xomButton", text: "Ok" }, { type: "nope" }],
+      setup().context,
+    );
+    expect(built).toHaveLength(1);
+    expect(Sdui.isBuiltOf(built[0], XomButton)).toBe(true);
+  });
+});

@@ -1,0 +1,78 @@
+import { DialogRoute, type Either, Failure, left, right, type UseCase, type ViewContext } from "xom-commons";
+import { requireObjects } from "../engine/children";
+import { type JsonObject, JsonReader } from "../engine/json_reader";
+import { type DrawerRepository, DrawerRepositoryImpl } from "./drawer_repository";
+import { type SduiDrawerSpec, showSduiDrawer } from "./sdui_drawer";
+
+export class OpenDrawerParams {
+  constructor(
+    readonly context: ViewContext,
+    readonly assetPath: string,
+  ) {}
+}
+
+/** Reads a drawer document strictly: a key of the wrong JSON type is an error. */
+export function readDrawerDocument(json: JsonObject): SduiDrawerSpec {
+  const r = new JsonReader(json, "drawer");
+  const buttons = r.list("buttons") ?? [];
+  requireObjects(buttons, "buttons");
+  return {
+    title: r.text("title"),
+    taggingPageName: r.text("taggingPageName"),
+    taggingParams: r.map("taggingParams") ?? {},
+    showPaddle: r.bool("showPaddle") ?? false,
+    closeIconVisible: r.bool("closeIconVisible") ?? false,
+    backIconVisible: r.bool("backIconVisible") ?? false,
+    onBackPressed: r.object("onBackPressed"),
+    body: r.object("body"),
+    buttons,
+  };
+}
+
+function Progress() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Caricamento"
+      style={{ display: "flex", justifyContent: "center", padding: "24px" }}
+    >
+      <span class="sdui-spinner" />
+    </div>
+  );
+}
+
+/**
+ * Opens a drawer described by the document at `assetPath`: a blocking progress dialog while it
+ * loads, then the drawer as a bottom sheet; completes once the drawer is closed.
+ */
+export class OpenDrawerUseCase implements UseCase<void, OpenDrawerParams> {
+  readonly #repository: DrawerRepository;
+
+  constructor(repository: DrawerRepository = new DrawerRepositoryImpl()) {
+    this.#repository = repository;
+  }
+
+  async call(params: OpenDrawerParams): Promise<Either<Failure, void>> {
+    const { context } = params;
+    const progress = new DialogRoute(() => <Progress />, {
+      barrierDismissible: false,
+      poppableByBack: false,
+    });
+    const root = context.rootNavigator;
+    void root?.push(progress);
+    const result = await this.#repository.fetchDrawerJson(params.assetPath);
+    // Remove exactly this dialog, whether or not the requesting view is still there, so it can
+    // neither stay on screen nor take another route with it.
+    root?.removeRoute(progress);
+    if (result.isLeft()) return left(result.value);
+    if (!context.mounted) return left(new Failure("Context not mounted"));
+    let spec: SduiDrawerSpec;
+    try {
+      spec = readDrawerDocument(result.value);
+    } catch (e) {
+      return left(new Failure(e instanceof Error ? e.message : String(e)));
+    }
+    await showSduiDrawer(context, spec);
+    return right(undefined);
+  }
+}

@@ -1,0 +1,50 @@
+import type { ComponentChild } from "preact";
+import { type ViewContext, XomButton, XomDrawer } from "xom-commons";
+import type { JsonObject } from "../engine/json_reader";
+import { Sdui } from "../engine/sdui";
+
+/** What a JSON drawer shows, read from an inline "openXomDrawer" or a drawer document. */
+export interface SduiDrawerSpec {
+  readonly title: string | undefined;
+  readonly taggingPageName: string | undefined;
+  readonly taggingParams: Readonly<Record<string, unknown>>;
+  readonly showPaddle: boolean;
+  readonly closeIconVisible: boolean;
+  readonly backIconVisible: boolean;
+  readonly onBackPressed: JsonObject | undefined;
+  readonly body: JsonObject | undefined;
+  readonly buttons: readonly unknown[];
+}
+
+/** Builds each element; only those that build a `XomButton` are kept. */
+export function buildButtons(list: readonly unknown[] | undefined, context: ViewContext): ComponentChild[] {
+  return (list ?? [])
+    .map((b) => Sdui.build(b, context))
+    .filter((b) => b !== null && Sdui.isBuiltOf(b, XomButton));
+}
+
+/**
+ * Opens the drawer as a modal bottom sheet above `context` and completes with the value it closes
+ * with. Only a drawer with the paddle can be dragged down or dismissed by a tap outside.
+ */
+export function showSduiDrawer(context: ViewContext, spec: SduiDrawerSpec): Promise<unknown> {
+  const body = Sdui.build(spec.body, context);
+  const buttons = buildButtons(spec.buttons, context);
+  const onBack = spec.onBackPressed;
+  return context.showModalBottomSheet(
+    () => (
+      <XomDrawer
+        taggingPageName={spec.taggingPageName ?? spec.title ?? ""}
+        taggingParams={spec.taggingParams}
+        title={spec.title ?? ""}
+        showPaddle={spec.showPaddle}
+        closeIconVisible={spec.closeIconVisible}
+        backIconVisible={spec.backIconVisible}
+        body={() => body ?? <div class="sdui-empty" />}
+        buttons={buttons}
+        {...(onBack ? { onBack: () => Sdui.fire(onBack, context) } : {})}
+      />
+    ),
+    { isDismissible: spec.showPaddle, enableDrag: spec.showPaddle },
+  );
+}
