@@ -70,7 +70,7 @@ export function XomDropdown(props: XomDropdownProps) {
                   : ZUColors.primaryText,
             ),
             fontFamily: fontStackOf(undefined),
-            background: "#ffffff",
+            background: "transparent",
           }}
         >
           {shown === undefined && (
