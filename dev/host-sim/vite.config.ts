@@ -23,5 +23,7 @@ function measurementEndpoints(): Plugin {
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [preact(), measurementEndpoints()],
+  // Pre-bundled up front: a dependency found late (the lazily loaded map) would make Vite restart the page.
+  optimizeDeps: { include: ["preact", "preact/hooks", "preact/jsx-runtime"] },
   server: { fs: { allow: [fileURLToPath(new URL("../..", import.meta.url))] } },
 });

@@ -8,6 +8,8 @@ const root = fileURLToPath(new URL(".", import.meta.url));
 export default defineConfig({
   root,
   plugins: [preact()],
+  // Pre-bundled up front: a dependency found late (the lazily loaded map) would make Vite restart the page.
+  optimizeDeps: { include: ["preact", "preact/hooks", "preact/jsx-runtime", "leaflet", "dompurify"] },
   server: { fs: { allow: [fileURLToPath(new URL("../..", import.meta.url))] } },
   build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
 });

@@ -13,6 +13,8 @@ export interface DevStackOptions {
   /** Also start the station-manager simulator, when its package is there. */
   readonly stationManager?: boolean;
   readonly quiet?: boolean;
+  /** Hot reload of edited sources (off for tests: a reload mid-test would restart the pages). */
+  readonly hotReload?: boolean;
 }
 
 export interface DevStack {
@@ -62,12 +64,13 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   const moduleUrl = `http://${host}:${modulePort}/`;
   const station = options.stationManager === false ? undefined : await startStationSim(host);
   const logLevel = options.quiet ? "error" : "info";
+  const hmr = options.hotReload ?? true;
 
   const servers: ViteDevServer[] = [];
   try {
     const module = await createServer({
       configFile: repo("packages/xom-umbrella/vite.config.ts"),
-      server: { host, port: modulePort, strictPort: true },
+      server: { host, port: modulePort, strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },
       logLevel,
       clearScreen: false,
     });
@@ -79,7 +82,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     process.env.VITE_SPEEDTEST_PHASE_MS = String(options.phaseMs ?? 5000);
     const hostSim = await createServer({
       configFile: repo("dev/host-sim/vite.config.ts"),
-      server: { host, port: hostSimPort, strictPort: true },
+      server: { host, port: hostSimPort, strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },
       logLevel,
       clearScreen: false,
     });

@@ -25,6 +25,10 @@ export interface SpeedTestHostSnapshot {
   readonly cancels: number;
   readonly historySize: number;
   readonly running: boolean;
+  /** Measured values of the last finished test, as sent to the module. */
+  readonly lastResult:
+    | { readonly download: number; readonly upload: number; readonly ping: number }
+    | undefined;
   readonly events: readonly string[];
 }
 
@@ -48,6 +52,7 @@ export class SpeedTestHostState {
     cancels: 0,
     historySize: 0,
     running: false,
+    lastResult: undefined,
     events: [],
   };
   readonly #listeners = new Set<() => void>();
@@ -124,7 +129,18 @@ export class SpeedTestHostState {
   #syncEngine(): void {
     const e = this.#engine;
     if (!e) return;
-    this.#set({ cancels: e.cancels, historySize: e.history().length, running: e.running });
+    const history = e.history();
+    const last = history[history.length - 1];
+    this.#set({
+      cancels: e.cancels,
+      historySize: history.length,
+      running: e.running,
+      lastResult: last && {
+        download: last.download?.value ?? 0,
+        upload: last.upload?.value ?? 0,
+        ping: last.ping?.value ?? 0,
+      },
+    });
   }
 
   /** Polls the engine's running flag while a test runs, so the panel follows it. */

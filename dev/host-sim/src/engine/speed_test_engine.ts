@@ -42,7 +42,7 @@ export interface SpeedTestEngineOptions {
 class Cancelled extends Error {}
 
 const UPLOAD_CHUNK = new Uint8Array(256 * 1024);
-const MAX_PINGS = 10;
+const PINGS = 10;
 
 /** Measures download, upload and ping against the measurement endpoints over HTTP. */
 export class SpeedTestEngine {
@@ -192,30 +192,41 @@ export class SpeedTestEngine {
     }
   }
 
-  /** Round trips one after another until the phase ends; the result is their median. */
+  /** Ten round trips spread over the phase; the result is their median. */
   async #ping(runSignal: AbortSignal): Promise<SpeedTestMessage> {
     const cb = this.#o.callbacks;
     await cb.onSpeedTestTaskStart(new SpeedTestMessage({ taskType: TaskType.ping, value: 0 }));
     const samples: number[] = [];
-    const started = this.#o.now();
-    while (
-      samples.length < MAX_PINGS &&
-      (samples.length === 0 || this.#o.now() - started < this.#o.phaseMs)
-    ) {
+    const spacing = this.#o.phaseMs / PINGS;
+    while (samples.length < PINGS) {
       if (runSignal.aborted) throw new Cancelled("cancelled");
       const t0 = this.#o.now();
       const res = await this.#o.fetch(this.#url("ping", 0), { signal: runSignal, cache: "no-store" });
       await res.arrayBuffer();
       if (!res.ok) throw new Error(`ping failed: HTTP ${res.status}`);
-      samples.push(this.#o.now() - t0);
+      const rtt = this.#o.now() - t0;
+      samples.push(rtt);
       await cb.updateSpeedTestTaskStatus(
         new SpeedTestMessage({ taskType: TaskType.ping, value: median(samples) }),
       );
+      if (samples.length < PINGS) await pause(Math.max(0, spacing - rtt), runSignal);
     }
     const result = new SpeedTestMessage({ taskType: TaskType.ping, value: median(samples) });
     await cb.onSpeedTestTaskFinish(result);
     return result;
   }
+}
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const t = setTimeout(done, ms);
+    function done() {
+      clearTimeout(t);
+      signal.removeEventListener("abort", done);
+      resolve();
+    }
+    signal.addEventListener("abort", done);
+  });
 }
 
 function median(values: readonly number[]): number {

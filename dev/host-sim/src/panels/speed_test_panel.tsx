@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import { Utils } from "wyx-speedtest";
 import type {
   SimConnection,
   SimPermission,
@@ -122,6 +123,13 @@ export function SpeedTestPanel(props: { state: SpeedTestHostState; phaseMs: numb
           <strong data-testid="history-count">{s.historySize}</strong>
         </p>
       </fieldset>
+      {s.lastResult && (
+        <p>
+          Last test: <span data-testid="last-download">{Utils.formatSpeed(s.lastResult.download)}</span> down,{" "}
+          <span data-testid="last-upload">{Utils.formatSpeed(s.lastResult.upload)}</span> up, ping{" "}
+          <span data-testid="last-ping">{Utils.formatPing(s.lastResult.ping)}</span>
+        </p>
+      )}
       <details>
         <summary>Event log</summary>
         <ol data-testid="event-log">
