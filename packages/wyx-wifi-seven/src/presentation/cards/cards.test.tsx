@@ -42,8 +42,7 @@ beforeEach(async () => {
   hostCalls = await startGraph(sim);
 });
 
-const imageSources = (root: Element) =>
-  [...root.querySelectorAll("img")].map((i) => i.getAttribute("src"));
+const imageSources = (root: Element) => [...root.querySelectorAll("img")].map((i) => i.getAttribute("src"));
 
 describe("WifiSevenImages", () => {
   it("lists its members in order with URLs under the module's content folder", () => {
