@@ -117,3 +117,43 @@ export {
   workingCopiesOf,
 } from "./presentation/state/wifi7_manage_state";
 export { type Registration, registerAll, ServiceLocator, wifiSevenRegistrations } from "./service_locator";
+
+// presentation: root and page builder
+export {
+  NativePageFactory,
+  type NativePageBuilder,
+  NoNativePageError,
+  nativePages,
+  type PageArguments,
+  ruleIdArgument,
+} from "./presentation/page_builder/native_page_factory";
+export { NativePageId, nativePageIdFromName } from "./presentation/page_builder/native_page_id";
+export { RefreshPageBuilderPageNotification } from "./presentation/page_builder/refresh_page_builder_page_notification";
+export {
+  RemoteConfigPageFactory,
+  RemotePageError,
+} from "./presentation/page_builder/remote_config_page_factory";
+export {
+  WIFI_SEVEN_HOME_PAGE_ID,
+  WifiSevenPageBuilder,
+  type WifiSevenPageBuilderProps,
+} from "./presentation/page_builder/wifi_seven_page_builder";
+export { ZUFuture } from "./presentation/page_builder/zu_future";
+export {
+  ensureWifiSevenInitialized,
+  INVALID_LINK_ID,
+  type WifiSevenStartupSteps,
+  wifiSevenStartupSteps,
+} from "./presentation/root/ensure_wifi_seven_initialized";
+export { WifiSevenAppRoot, type WifiSevenAppRootProps } from "./presentation/root/wifi_seven_app_root";
+export { handleWifiSevenBackPress } from "./presentation/root/wifi_seven_back_press";
+export {
+  handleWifiSevenNavigationCall,
+  installWifiSevenNavigationChannel,
+  WIFI_SEVEN_NAVIGATION_CHANNEL,
+} from "./presentation/root/wifi_seven_navigation_channel";
+export {
+  registerWifiSevenRoutes,
+  WIFI_SEVEN_ROUTE,
+  wifiSevenRouteFor,
+} from "./presentation/root/wifi_seven_routes";

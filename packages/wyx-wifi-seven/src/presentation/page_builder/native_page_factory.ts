@@ -1,0 +1,58 @@
+import type { ComponentChildren } from "preact";
+import { NativePageId, nativePageIdFromName } from "./native_page_id";
+
+/** The navigator's argument map: the pushed arguments under "data" plus the route's query parameters. */
+export type PageArguments = Readonly<Record<string, unknown>>;
+
+/** Builds one native page from the route's argument map. */
+export type NativePageBuilder = (args: PageArguments) => ComponentChildren;
+
+/** Why a page id yields no native page (the page builder then relies on the remote page). */
+export class NoNativePageError extends Error {
+  constructor(pageId: string) {
+    super(`No native page for ${pageId}`);
+    this.name = "NoNativePageError";
+  }
+}
+
+/** The text under "id" of the map under "data" (the eco rule a first step edits), if any. */
+export function ruleIdArgument(args: PageArguments): string | undefined {
+  const data = args.data;
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
+  const id = (data as Record<string, unknown>).id;
+  return typeof id === "string" ? id : undefined;
+}
+
+/**
+ * The native pages by id. A member whose page is not written yet has no builder: it answers "no
+ * native page", so the remote page of that id is tried. The pages join the table as they land.
+ */
+export const nativePages: Readonly<Record<NativePageId, NativePageBuilder | undefined>> = {
+  [NativePageId.manage]: undefined, // ManageWifiPage
+  [NativePageId.manageAdvanced]: undefined, // ManageWifiPageAdvanced
+  [NativePageId.guest]: undefined, // GuestWifiPage
+  [NativePageId.guestAdvanced]: undefined, // GuestWifiAdvancedPage
+  [NativePageId.manageModem]: undefined, // WifiSevenManageModemPage
+  [NativePageId.compatibleNetwork]: undefined, // CompatibleWifiPage
+  [NativePageId.personalizedNetwork]: undefined, // PersonalizedNetworkPage
+  [NativePageId.personalizedNetworkAdvanced]: undefined, // PersonalizedNetworkPageAdvanced
+  [NativePageId.ecoModeScheduleAddPageFirstStep]: undefined, // EcoModeSettingsPageStepOne, id = ruleIdArgument(args)
+  [NativePageId.ecoModeAddRulePage]: undefined, // EcoModeAddRulePage
+};
+
+/** Turns a page id into a native page of the module. */
+export class NativePageFactory {
+  readonly #pages: Readonly<Partial<Record<NativePageId, NativePageBuilder | undefined>>>;
+
+  constructor(pages: Readonly<Partial<Record<NativePageId, NativePageBuilder | undefined>>> = nativePages) {
+    this.#pages = pages;
+  }
+
+  /** The native page named by `pageId`; fails when no written page carries that exact name. */
+  async buildNativePage(pageId: string, args: PageArguments): Promise<ComponentChildren> {
+    const id = nativePageIdFromName(pageId);
+    const build = id === undefined ? undefined : this.#pages[id];
+    if (build === undefined) throw new NoNativePageError(pageId);
+    return build(args);
+  }
+}

@@ -1,0 +1,44 @@
+import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
+import { DefaultLoading, useViewContext } from "xom-commons";
+import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
+import { NativePageFactory, type PageArguments } from "./native_page_factory";
+import { RemoteConfigPageFactory } from "./remote_config_page_factory";
+import { handled, useSettled } from "./use_settled";
+import { ZUFuture } from "./zu_future";
+
+export const WIFI_SEVEN_HOME_PAGE_ID = "wifi7_home_page";
+
+export interface WifiSevenPageBuilderProps {
+  /** The page to build; absent means the home page. */
+  readonly pageId?: string | undefined;
+  /** The navigator's argument map of the route. */
+  readonly arguments: PageArguments;
+  readonly nativePageFactory?: NativePageFactory;
+  readonly remoteConfigPageFactory?: RemoteConfigPageFactory;
+}
+
+/**
+ * Every Wi-Fi 7 page: the native page of its id or the server-driven page stored under it, both
+ * tried at once, whichever succeeds first. The page is resolved once, for the life of the route.
+ */
+export function WifiSevenPageBuilder(props: WifiSevenPageBuilderProps) {
+  const ctx = useViewContext();
+  const [loadPage] = useState<Promise<ComponentChildren>>(() => {
+    const pageId = props.pageId ?? WIFI_SEVEN_HOME_PAGE_ID;
+    const native = (props.nativePageFactory ?? new NativePageFactory()).buildNativePage(
+      pageId,
+      props.arguments,
+    );
+    const remote = (props.remoteConfigPageFactory ?? new RemoteConfigPageFactory()).buildRemoteConfigWidget(
+      pageId,
+      ctx,
+    );
+    // Both always run to the end; the one that loses is ignored.
+    return handled(ZUFuture.first([native, remote]));
+  });
+  const page = useSettled(loadPage);
+  if (page.status === "pending") return <DefaultLoading />;
+  if (page.status === "rejected") return <Wifi7ErrorPage />;
+  return <>{page.value}</>;
+}

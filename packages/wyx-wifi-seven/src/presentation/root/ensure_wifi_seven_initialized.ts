@@ -1,0 +1,65 @@
+import { InitProxyUseCase, LocalSession, locator, NoParams, QoraLogger, type ViewContext } from "xom-commons";
+import { SduiRegistration } from "xom-sdui";
+import { ServiceLocator } from "../../service_locator";
+import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
+import { precachedImageUrls, precacheImage } from "./image_precache";
+import { registerWifiSevenRoutes } from "./wifi_seven_routes";
+
+export const wifiSevenLogger = new QoraLogger("WifiSeven");
+
+export const INVALID_LINK_ID = "invalid link id";
+
+/** The steps of the module's start-up, in the order they run. */
+export interface WifiSevenStartupSteps {
+  /** The xom-commons graph, then the Wi-Fi 7 graph; once per process. */
+  readonly buildObjectGraph: () => Promise<void>;
+  /** Starts loading every catalogue picture; does not wait for them. */
+  readonly precacheImages: () => void;
+  /** Outside production, the device proxy and the user's certificates; fails start-up if it fails. */
+  readonly initProxy: () => Promise<void>;
+  /** The engine's parsers with the Wi-Fi 7 ones appended; once per process. */
+  readonly registerSduiParsers: () => Promise<void>;
+  /** The module navigator's route "wifi_seven". */
+  readonly registerRoutes: () => void;
+  /** Hands the link id to the local session (kept when absent or unchanged). */
+  readonly storeLinkId: (linkId: string | null | undefined) => void;
+}
+
+export const wifiSevenStartupSteps: WifiSevenStartupSteps = {
+  buildObjectGraph: () => ServiceLocator.init(),
+  precacheImages: () => {
+    for (const url of precachedImageUrls()) precacheImage(url);
+  },
+  initProxy: async () => {
+    const result = await locator.get(InitProxyUseCase).call(new NoParams());
+    if (result.isLeft()) throw new Error(result.value.message);
+  },
+  registerSduiParsers: () =>
+    SduiRegistration.register({
+      widgetParsers: wifiSevenComponentParsers(locator),
+      actionParsers: wifiSevenActionParsers(locator),
+    }),
+  registerRoutes: registerWifiSevenRoutes,
+  storeLinkId: (linkId) => locator.get(LocalSession).updateLinkIdIfNeeded(linkId),
+};
+
+/**
+ * Makes the module ready for its pages, each step after the previous one; fails with "invalid link
+ * id" when no link id is given. The link id is stored before that check, so one stored earlier in
+ * the process stays.
+ */
+export async function ensureWifiSevenInitialized(
+  linkId: string | null | undefined,
+  _context: ViewContext,
+  steps: WifiSevenStartupSteps = wifiSevenStartupSteps,
+): Promise<void> {
+  wifiSevenLogger.log("initializing ... ");
+  await steps.buildObjectGraph();
+  steps.precacheImages();
+  await steps.initProxy();
+  await steps.registerSduiParsers();
+  steps.registerRoutes();
+  steps.storeLinkId(linkId);
+  if (linkId === undefined || linkId === null) throw new Error(INVALID_LINK_ID);
+  wifiSevenLogger.log("initialized ... ");
+}

@@ -1,0 +1,138 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import {
+  CubitProvider,
+  DefaultLoading,
+  loaderOverlayController,
+  locator,
+  Navigator,
+  useViewContext,
+  XomNavigator,
+  ZUThemeRoot,
+} from "xom-commons";
+import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
+import { handled, useSettled } from "../page_builder/use_settled";
+import { SliderValuesCubit } from "../state/slider_values_cubit";
+import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { ensureWifiSevenInitialized, wifiSevenLogger } from "./ensure_wifi_seven_initialized";
+import {
+  handleWifiSevenBackPress,
+  installBrowserBackGuard,
+  setBackBlockedByOverlay,
+} from "./wifi_seven_back_press";
+import { installWifiSevenNavigationChannel } from "./wifi_seven_navigation_channel";
+import { wifiSevenRouteFor } from "./wifi_seven_routes";
+
+export interface WifiSevenAppRootProps {
+  /** The modem link the module manages; start-up fails without it. */
+  readonly linkId?: string | null | undefined;
+  /** The first page; absent means the home page. */
+  readonly pageId?: string | null | undefined;
+}
+
+/** A toolkit app frame: theme, left-to-right text, English (United States) as the only locale. */
+function AppFrame(props: { children: ComponentChildren }) {
+  return (
+    <ZUThemeRoot style={{ height: "100%", transition: "background-color 200ms, color 200ms" }}>
+      <div lang="en-US" dir="ltr" style={{ height: "100%" }}>
+        {props.children}
+      </div>
+    </ZUThemeRoot>
+  );
+}
+
+/** Covers the whole module while a back-end call runs; installed as the network client's overlay. */
+function LoadingOverlay() {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const overlay = {
+      show: () => {
+        setBackBlockedByOverlay(true);
+        setShown(true);
+      },
+      hide: () => {
+        setBackBlockedByOverlay(false);
+        setShown(false);
+      },
+    };
+    loaderOverlayController.install(overlay);
+    // A call already in flight when the module appears keeps the overlay up.
+    if (loaderOverlayController.inFlight > 0) overlay.show();
+    return () => {
+      loaderOverlayController.install(undefined);
+      setBackBlockedByOverlay(false);
+    };
+  }, []);
+  if (!shown) return null;
+  return (
+    <div class="wifi-seven-loading-overlay" style={{ position: "absolute", inset: "0", zIndex: 1000 }}>
+      <DefaultLoading />
+    </div>
+  );
+}
+
+/** The module once started: its state holders for every page, and its own navigator. */
+function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
+  return (
+    <CubitProvider
+      token={Wifi7ManageCubit}
+      create={() => {
+        const cubit = Wifi7ManageCubit.fromLocator(locator);
+        void cubit.loadData();
+        return cubit;
+      }}
+    >
+      <CubitProvider token={SliderValuesCubit} create={() => new SliderValuesCubit()}>
+        <AppFrame>
+          <Navigator
+            navigatorKey={XomNavigator.navigatorKey}
+            initialRoute={wifiSevenRouteFor(props.pageId)}
+            onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
+          />
+        </AppFrame>
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+/**
+ * The root of the Wi-Fi 7 module: runs the start-up once, shows a loading view meanwhile and the
+ * error page if it fails, then the module's pages. It owns the back press (pop inside the module,
+ * else ask the host to close it) and the host's navigation requests.
+ */
+export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
+  const ctx = useViewContext();
+  const [ensureInitialized] = useState(() => {
+    // Before start-up, so a request that arrives meanwhile still updates the link and the cache.
+    installWifiSevenNavigationChannel();
+    return handled(ensureWifiSevenInitialized(props.linkId, ctx));
+  });
+  const startup = useSettled(ensureInitialized);
+  useEffect(() => installBrowserBackGuard(handleWifiSevenBackPress), []);
+  useEffect(() => {
+    if (startup.status === "rejected")
+      wifiSevenLogger.log(`failed initializzation ${errorText(startup.error)}`);
+  }, [startup.status]);
+
+  let body: ComponentChildren;
+  if (startup.status === "pending") body = <DefaultLoading />;
+  else if (startup.status === "rejected") {
+    // A separate app: it does not carry the module navigator's key, so host requests push nothing.
+    body = (
+      <AppFrame>
+        <Navigator home={() => <Wifi7ErrorPage />} />
+      </AppFrame>
+    );
+  } else body = <WifiSevenModuleApp pageId={props.pageId} />;
+
+  return (
+    <div class="wifi-seven-root" dir="ltr" style={{ position: "relative", height: "100%" }}>
+      {body}
+      {startup.status === "fulfilled" && <LoadingOverlay />}
+    </div>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

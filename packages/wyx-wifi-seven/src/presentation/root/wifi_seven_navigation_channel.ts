@@ -1,0 +1,91 @@
+import {
+  type HostTransport,
+  LocalSession,
+  locator,
+  type MethodCall,
+  MethodChannel,
+  NoParams,
+  XomNavigator,
+} from "xom-commons";
+import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
+import { WIFI_SEVEN_HOME_PAGE_ID } from "../page_builder/wifi_seven_page_builder";
+import { wifiSevenLogger } from "./ensure_wifi_seven_initialized";
+import { wifiSevenRouteFor } from "./wifi_seven_routes";
+
+/** The channel on which the host asks the module to navigate. */
+export const WIFI_SEVEN_NAVIGATION_CHANNEL = "wifi_seven_navigation";
+
+interface NavigateToArguments {
+  readonly pageId: string | undefined;
+  readonly linkId: string | undefined;
+}
+
+function readNavigateTo(args: unknown): NavigateToArguments {
+  const entries: Map<unknown, unknown> =
+    args instanceof Map
+      ? args
+      : typeof args === "object" && args !== null
+        ? new Map(Object.entries(args))
+        : new Map();
+  const text = (key: string) => {
+    const value = entries.get(key);
+    return typeof value === "string" ? value : undefined;
+  };
+  return { pageId: text("pageId"), linkId: text("linkId") };
+}
+
+function describe(args: unknown): string {
+  if (args instanceof Map) return JSON.stringify(Object.fromEntries(args));
+  return args === undefined ? "null" : JSON.stringify(args);
+}
+
+/**
+ * Replaces the module's whole page stack with the route `name`. Nothing happens while the module
+ * navigator is not built (start-up still running or failed).
+ */
+function showOnly(name: string, args: Record<string, unknown>): void {
+  const nav = XomNavigator.navigatorKey.currentState;
+  const route = nav && XomNavigator.onGeneratedRoute({ name, arguments: args });
+  if (!nav || !route) return;
+  const below = nav.entries.map((entry) => entry.route);
+  void nav.push(route);
+  for (const old of below) nav.removeRoute(old);
+}
+
+/** Answers one call of the host on the navigation channel; every call completes with no result. */
+export async function handleWifiSevenNavigationCall(call: MethodCall): Promise<null> {
+  const log = wifiSevenLogger;
+  log.log(`Native method called: ${call.method} with args ${describe(call.args)}`);
+  if (call.method !== "navigateTo") {
+    log.log(`Unknown method ${call.method}: ignored`);
+    return null;
+  }
+  const args = readNavigateTo(call.args);
+  log.log("navigateTo called. check if is android platform");
+  // The module is built for the Android host only, so the platform check always holds.
+  log.log("is android platform");
+  log.log("calling InvalidateCacheUseCase...");
+  // A request during start-up may come before the object graph exists.
+  if (locator.isRegistered(LocalSession)) locator.get(LocalSession).updateLinkIdIfNeeded(args.linkId);
+  if (locator.isRegistered(InvalidateCacheUseCase)) {
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+  }
+  const pageId = args.pageId ?? WIFI_SEVEN_HOME_PAGE_ID;
+  showOnly(wifiSevenRouteFor(pageId), { pageId });
+  return null;
+}
+
+/**
+ * Installs the navigation handler on `transport` (the host transport by default). It stays for the
+ * process; installing again replaces it with the same handler.
+ */
+export function installWifiSevenNavigationChannel(transport?: HostTransport): void {
+  try {
+    new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, transport).setMethodCallHandler(
+      handleWifiSevenNavigationCall,
+    );
+  } catch (e) {
+    // No host connected (a page opened on its own): there is nobody to ask for navigation.
+    wifiSevenLogger.log(`navigation channel not installed: ${String(e)}`);
+  }
+}
