@@ -10,7 +10,6 @@ const stack = await startDevStack({
   quiet: true,
 });
 console.log(`\n  Open ${stack.url}\n`);
-if (stack.stationManagerUrl) console.log(`  (station-manager simulator at ${stack.stationManagerUrl})\n`);
 
 const stop = () => stack.close().then(() => process.exit(0));
 process.on("SIGINT", stop);

@@ -80,6 +80,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     // The host simulator's page reads these at build time of its modules.
     process.env.VITE_XOM_MODULE_URL = moduleUrl;
     process.env.VITE_SPEEDTEST_PHASE_MS = String(options.phaseMs ?? 5000);
+    if (station) process.env.VITE_STATION_MANAGER_URL = station.url;
     const hostSim = await createServer({
       configFile: repo("dev/host-sim/vite.config.ts"),
       server: { host, port: hostSimPort, strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },

@@ -43,7 +43,6 @@ export function UmbrellaApp() {
   return (
     <div
       style={{ height: "100%" }}
-      lang="en-US"
       onClick={(e) => {
         const target = e.target as Element | null;
         if (target?.closest?.(interactive)) return;

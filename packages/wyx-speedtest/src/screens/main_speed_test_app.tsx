@@ -55,7 +55,7 @@ export function TabPage() {
 /** The speed test application. Its first page cannot be popped, so the back action never leaves it. */
 export function MainSpeedTestApp() {
   return (
-    <div class="st-root" style={ZUTheme.base} lang="en-US">
+    <div class="st-root" style={ZUTheme.base}>
       <Provider token={SpeedTestCubit} create={() => SpeedTestGraph.speedTestCubit()}>
         <Provider token={TestHistoryCubit} create={() => SpeedTestGraph.testHistoryCubit()}>
           <Navigator home={() => <TabPage />} bindBrowserHistory />
