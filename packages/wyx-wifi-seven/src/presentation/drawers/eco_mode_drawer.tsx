@@ -1,0 +1,159 @@
+// The eco mode chooser. Its selection and outcome live in the manage state holder: the drawer asks
+// for the change and the holder closes it when the modem has answered.
+
+import { useEffect } from "preact/hooks";
+import {
+  type Argb,
+  type ViewContext,
+  XomButtonType,
+  XomDrawer,
+  XomImage,
+  XomLabel,
+  XomOptionsList,
+  XomTaggingWidget,
+} from "xom-commons";
+import { EcoModelMode, ecoModelModeFromRaw } from "../../domain/entities/eco_model";
+import { useManageState } from "../cards/manage_state";
+import { WifiSevenImages } from "../images/wifi_seven_images";
+import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { DrawerBody, DrawerButton, DrawerText, drawerTracking } from "./confirmation_drawer";
+import type { WifiSevenDrawerParams } from "./remote_drawer_document";
+import { showOutcome } from "./station_operation_drawers";
+import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
+
+interface EcoModeOption {
+  readonly mode: EcoModelMode;
+  readonly icon: WifiSevenImages | undefined;
+  readonly name: string;
+  readonly description: string;
+  readonly saving: { readonly text: string; readonly color: Argb } | undefined;
+  /** The "modem_mode" tracked when this mode is confirmed. */
+  readonly tracked: string;
+}
+
+export const ECO_MODE_OPTIONS: readonly EcoModeOption[] = [
+  {
+    mode: EcoModelMode.normal,
+    icon: undefined,
+    name: "Normal mode",
+    description: "Tutti i servizi sono normalmente attivi",
+    saving: undefined,
+    tracked: "Normal Mode",
+  },
+  {
+    mode: EcoModelMode.light,
+    icon: WifiSevenImages.eco,
+    name: "Ecomode Light",
+    description: "Mantiene accesi solo Wi-Fi 2,4 Ghz, LAN e il telefono fisso",
+    saving: { text: "Risparmia fino al 20% di energia", color: 0xff44972b },
+    tracked: "Ecomode Light",
+  },
+  {
+    mode: EcoModelMode.deep,
+    icon: WifiSevenImages.leafs,
+    name: "Ecomode Deep",
+    description: "Spegne il Wi-Fi e il telefono fisso",
+    saving: { text: "Risparmia fino al 50% di energia", color: 0xff0062cc },
+    tracked: "Ecomode Deep",
+  },
+];
+
+function OptionContent(props: { option: EcoModeOption }) {
+  const o = props.option;
+  return (
+    <div style={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
+      {o.icon && <XomImage src={o.icon.url} width={24} height={24} />}
+      <div style={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+        <XomLabel text={o.name} fontSize={16} fontWeight={700} color={0xff0d0d0d} />
+        <XomLabel text={o.description} fontSize={14} color={0xff0d0d0d} />
+        {o.saving && <XomLabel text={o.saving.text} fontSize={14} fontWeight={700} color={o.saving.color} />}
+      </div>
+    </div>
+  );
+}
+
+function EcoModeDrawerContent(props: {
+  currentMode: EcoModelMode;
+  opener: ViewContext;
+  cubit: Wifi7ManageCubit | undefined;
+}) {
+  const { cubit, currentMode, opener } = props;
+  const state = useManageState();
+  const selected = state instanceof Wifi7ManageLoaded ? state.selectedEcoMode : undefined;
+
+  useEffect(() => {
+    if (!cubit) return undefined;
+    cubit.resetEcoModeState();
+    return cubit.subscribe((s) => {
+      if (!(s instanceof Wifi7ManageLoaded)) return;
+      if (s.isEcoModeUpdated === true) showOutcome(WifiSevenDrawerType.wifi_change_eco_mode_ok, opener);
+      else if (s.isEcoModeUpdated === false) showOutcome(WifiSevenDrawerType.wifi_operation_failed, opener);
+    });
+  }, [cubit]);
+
+  const confirm = (ctx: ViewContext) => {
+    void cubit?.changeEcoMode();
+    const option = ECO_MODE_OPTIONS.find((o) => o.mode === (selected ?? EcoModelMode.normal));
+    void XomTaggingWidget.trackLink(ctx, selected ?? EcoModelMode.normal, {
+      modem_mode: option?.tracked ?? "",
+    });
+  };
+
+  return (
+    <XomDrawer
+      title="Cambia modalità Ecomode"
+      taggingPageName="Ecomode"
+      taggingParams={drawerTracking("Modem Seven", "Ecomode")}
+      showPaddle={true}
+      closeIconVisible={true}
+      body={() => (
+        <DrawerBody gap={16}>
+          <DrawerText text="Scegli la modalità di risparmio energetico da attivare sul tuo Corvisto Seven." />
+          <XomOptionsList<EcoModelMode>
+            label="Modalità Ecomode"
+            ids={ECO_MODE_OPTIONS.map((o) => o.mode)}
+            initialSelectedId={currentMode}
+            spacing={12}
+            onChanged={(mode) => cubit?.onSelectedEcoMode(mode)}
+          >
+            {ECO_MODE_OPTIONS.map((o) => (
+              <OptionContent key={o.mode} option={o} />
+            ))}
+          </XomOptionsList>
+        </DrawerBody>
+      )}
+      buttons={[
+        <DrawerButton
+          key="confirm"
+          text="Conferma"
+          autoTrackLink={false}
+          disabled={selected === undefined || selected === currentMode}
+          onPressed={confirm}
+        />,
+        <DrawerButton
+          key="cancel"
+          text="Annulla"
+          type={XomButtonType.outlined}
+          onPressed={(ctx) => ctx.pop(false)}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Parameter "currentMode": the modem's eco mode now. */
+export class WifiChangeEcoModeDrawer extends WifiSevenDrawer {
+  override build(params: WifiSevenDrawerParams, opener: ViewContext) {
+    const raw = params.currentMode;
+    const currentMode = typeof raw === "string" ? ecoModelModeFromRaw(raw) : EcoModelMode.normal;
+    return (
+      <EcoModeDrawerContent
+        currentMode={currentMode}
+        opener={opener}
+        cubit={opener.tryRead(Wifi7ManageCubit)}
+      />
+    );
+  }
+}

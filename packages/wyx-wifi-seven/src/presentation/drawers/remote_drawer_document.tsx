@@ -1,0 +1,125 @@
+import type { VNode } from "preact";
+import { QoraLogger, type ViewContext, XomButton, XomDrawer } from "xom-commons";
+import { isJsonObject, type JsonObject, JsonReader, Sdui, SduiTypeError } from "xom-sdui";
+
+/** Drawer parameters as the callers pass them: placeholder or input name to value. */
+export type WifiSevenDrawerParams = Readonly<Record<string, unknown>>;
+
+/** The caller's parameter that names the back icon's action (its JSON text). */
+export const ON_BACK_PRESSED = "{{onBackPressed}}";
+/** The caller's parameter that shows the back icon ("true"). */
+export const BACK_ICON_VISIBLE = "{{backIconVisible}}";
+
+// Parameters that stay out of the drawer's tracking parameters: a shared password, and the back
+// action, which carries the passwords of the chooser it returns to.
+const UNTRACKED_PARAMS: ReadonlySet<string> = new Set(["{{psw}}", ON_BACK_PRESSED]);
+
+const logger = new QoraLogger("WifiSevenDrawer");
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/**
+ * Replaces every occurrence of each parameter name in the document text by its value. Values are
+ * inserted as they would appear inside a JSON string, so a quote, a backslash or a brace in a
+ * network name can neither end the string nor add keys or actions; plain words and numbers (such
+ * as "false" or "60") come out unchanged. All names are replaced in one pass, so text inserted for
+ * one parameter is never read again as another parameter's name. Every value must be a text.
+ */
+export function fillPlaceholders(text: string, params: WifiSevenDrawerParams): string {
+  const values = new Map<string, string>();
+  for (const [name, value] of Object.entries(params)) {
+    if (typeof value !== "string") throw new SduiTypeError(`drawer parameter ${name} is not a text`);
+    if (name !== "") values.set(name, JSON.stringify(value).slice(1, -1));
+  }
+  if (values.size === 0) return text;
+  // Longer names first, so a name that contains another is matched whole.
+  const names = [...values.keys()].sort((a, b) => b.length - a.length);
+  const pattern = new RegExp(names.map(escapeRegExp).join("|"), "g");
+  return text.replace(pattern, (name) => values.get(name) ?? name);
+}
+
+/** A remote drawer document, read strictly: a key of the wrong JSON type is an error. */
+export interface RemoteDrawerDocument {
+  readonly body: JsonObject | undefined;
+  readonly buttons: readonly unknown[];
+  readonly taggingParams: Readonly<Record<string, unknown>>;
+  readonly taggingPageName: string | undefined;
+  readonly title: string | undefined;
+  readonly showPaddle: boolean;
+  readonly closeIconVisible: boolean;
+  readonly backIconVisible: boolean | undefined;
+  readonly onBackPressed: JsonObject | undefined;
+  readonly onInit: JsonObject | undefined;
+  readonly onDispose: JsonObject | undefined;
+}
+
+/** Decodes the (filled) document text; anything but a JSON object of the drawer keys is an error. */
+export function readRemoteDrawerDocument(text: string): RemoteDrawerDocument {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new SduiTypeError("a drawer document must be a JSON object");
+  const r = new JsonReader(json, "drawer");
+  const buttons = r.list("buttons") ?? [];
+  return {
+    body: r.object("body"),
+    buttons,
+    taggingParams: r.map("taggingParams") ?? {},
+    taggingPageName: r.text("taggingPageName"),
+    title: r.text("title"),
+    showPaddle: r.bool("showPaddle") ?? false,
+    closeIconVisible: r.bool("closeIconVisible") ?? false,
+    backIconVisible: r.bool("backIconVisible"),
+    onBackPressed: r.object("onBackPressed"),
+    onInit: r.object("onInit"),
+    onDispose: r.object("onDispose"),
+  };
+}
+
+/** The action the caller passed for the back icon, or undefined when it passed none (or no object). */
+function callerBackAction(params: WifiSevenDrawerParams): JsonObject | undefined {
+  const text = params[ON_BACK_PRESSED];
+  if (typeof text !== "string" || text === "") return undefined;
+  try {
+    const action: unknown = JSON.parse(text);
+    return isJsonObject(action) ? action : undefined;
+  } catch {
+    logger.log(`${ON_BACK_PRESSED} is not JSON: the back icon does nothing`);
+    return undefined;
+  }
+}
+
+/**
+ * The drawer a remote document describes. The caller's parameters are added over the document's
+ * tracking parameters; the back icon runs the caller's "{{onBackPressed}}" action (else the
+ * document's). A document that leaves `backIconVisible` out shows the icon when the caller passes
+ * "{{backIconVisible}}" = "true", which keeps documents valid JSON before they are filled.
+ */
+export function remoteDrawerOf(
+  doc: RemoteDrawerDocument,
+  context: ViewContext,
+  params: WifiSevenDrawerParams,
+): VNode {
+  const tracked = Object.fromEntries(Object.entries(params).filter(([k]) => !UNTRACKED_PARAMS.has(k)));
+  const body = Sdui.build(doc.body, context);
+  const buttons = doc.buttons
+    .map((b) => Sdui.build(b, context))
+    .filter((b) => b !== null && Sdui.isBuiltOf(b, XomButton));
+  const back = callerBackAction(params) ?? doc.onBackPressed;
+  const { onInit, onDispose } = doc;
+  return (
+    <XomDrawer
+      {...(doc.taggingPageName !== undefined ? { taggingPageName: doc.taggingPageName } : {})}
+      taggingParams={{ ...doc.taggingParams, ...tracked }}
+      title={doc.title ?? ""}
+      showPaddle={doc.showPaddle}
+      closeIconVisible={doc.closeIconVisible}
+      backIconVisible={doc.backIconVisible ?? params[BACK_ICON_VISIBLE] === "true"}
+      body={() => body}
+      buttons={buttons}
+      {...(back ? { onBack: () => Sdui.fire(back, context) } : {})}
+      {...(onInit ? { onInit: () => Sdui.fire(onInit, context) } : {})}
+      {...(onDispose ? { onDispose: () => Sdui.fire(onDispose, context) } : {})}
+    />
+  );
+}

@@ -1,0 +1,118 @@
+// The chooser between the two bands of a split network before sharing one of them.
+
+import { useState } from "preact/hooks";
+import { type ViewContext, XomButtonType, XomDrawer, XomLabel, XomOptionsList } from "xom-commons";
+import { DrawerBody, DrawerButton, DrawerText, drawerTracking, textParam } from "./confirmation_drawer";
+import { BACK_ICON_VISIBLE, ON_BACK_PRESSED, type WifiSevenDrawerParams } from "./remote_drawer_document";
+import { showOutcome } from "./station_operation_drawers";
+import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
+
+interface SplitNetworks {
+  readonly ssid24Ghz: string;
+  readonly psw24Ghz: string;
+  readonly ssid5Ghz: string;
+  readonly psw5Ghz: string;
+}
+
+/** The share drawer's parameters for the chosen name; its back icon reopens this chooser. */
+export function shareParamsFor(selectedName: string, networks: SplitNetworks): Record<string, string> {
+  const psw = selectedName === networks.ssid24Ghz ? networks.psw24Ghz : networks.psw5Ghz;
+  const back = {
+    actionType: "multiAction",
+    actions: [
+      { actionType: "closeXomDrawer" },
+      {
+        actionType: "showDrawer",
+        type: WifiSevenDrawerType.wifi_share_network_split,
+        params: { ...networks },
+      },
+    ],
+  };
+  return {
+    "{{ssid}}": selectedName,
+    "{{psw}}": psw,
+    [BACK_ICON_VISIBLE]: "true",
+    [ON_BACK_PRESSED]: JSON.stringify(back),
+  };
+}
+
+function OptionContent(props: { name: string; band: string; description: string }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+      <XomLabel text={`${props.name} (${props.band})`} fontSize={16} fontWeight={700} color={0xff0d0d0d} />
+      <XomLabel text={props.description} fontSize={14} color={0xff0d0d0d} />
+    </div>
+  );
+}
+
+function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext }) {
+  const { networks, opener } = props;
+  const names = [networks.ssid24Ghz, networks.ssid5Ghz];
+  const [selected, setSelected] = useState(0);
+  return (
+    <XomDrawer
+      title="Condividi Wi-Fi"
+      taggingPageName="Condividi Rete"
+      taggingParams={drawerTracking("Modem Seven", "Condividi Rete")}
+      showPaddle={true}
+      closeIconVisible={true}
+      body={() => (
+        <DrawerBody gap={16}>
+          <DrawerText text="Scegli la linea Wi-Fi che vuoi condividere" />
+          <XomOptionsList<number>
+            label="Linea Wi-Fi"
+            ids={[0, 1]}
+            initialSelectedId={0}
+            spacing={12}
+            onChanged={setSelected}
+          >
+            <OptionContent
+              name={networks.ssid24Ghz}
+              band="2,4GHz"
+              description="La rete che offre maggiore copertura"
+            />
+            <OptionContent
+              name={networks.ssid5Ghz}
+              band="5GHz"
+              description="La rete che garantisce velocità più elevate"
+            />
+          </XomOptionsList>
+        </DrawerBody>
+      )}
+      buttons={[
+        <DrawerButton
+          key="confirm"
+          text="Conferma"
+          onPressed={(ctx) => {
+            ctx.pop(true);
+            showOutcome(
+              WifiSevenDrawerType.wifi_share_network,
+              opener,
+              shareParamsFor(names[selected] ?? "", networks),
+            );
+          }}
+        />,
+        <DrawerButton
+          key="cancel"
+          text="Annulla"
+          type={XomButtonType.outlined}
+          onPressed={(ctx) => ctx.pop(false)}
+        />,
+      ]}
+    />
+  );
+}
+
+/** Parameters "ssid24Ghz", "psw24Ghz", "ssid5Ghz", "psw5Ghz" (absent: empty texts). */
+export class WifiShareNetworkSplitDrawer extends WifiSevenDrawer {
+  override build(params: WifiSevenDrawerParams, opener: ViewContext) {
+    const networks: SplitNetworks = {
+      ssid24Ghz: textParam(params, "ssid24Ghz"),
+      psw24Ghz: textParam(params, "psw24Ghz"),
+      ssid5Ghz: textParam(params, "ssid5Ghz"),
+      psw5Ghz: textParam(params, "psw5Ghz"),
+    };
+    return <ShareChooser networks={networks} opener={opener} />;
+  }
+}

@@ -1,0 +1,104 @@
+// Reboot and factory reset: the drawer runs the operation itself and stays open until it ends.
+
+import {
+  type Either,
+  type Failure,
+  locator,
+  NoParams,
+  type ViewContext,
+  XomLabel,
+  XomLabelType,
+} from "xom-commons";
+import { RebootStationUseCase, ResetStationUseCase } from "../../domain/usecases/station_use_cases";
+import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking } from "./confirmation_drawer";
+import type { WifiSevenDrawerParams } from "./remote_drawer_document";
+import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import { WifiSevenDrawerFactory } from "./wifi_seven_drawer_factory";
+import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
+
+/** Opens a result drawer without waiting; one that cannot be shown must not break the caller. */
+export function showOutcome(
+  type: WifiSevenDrawerType,
+  context: ViewContext,
+  params?: WifiSevenDrawerParams,
+): void {
+  WifiSevenDrawerFactory.showDrawer(type, context, params).catch(() => undefined);
+}
+
+/**
+ * Runs `operation`; if the drawer is still shown, closes it with true and opens `ok` from the view
+ * that opened the drawer when the modem answered true, else the failure drawer with `failure`.
+ */
+async function runStationAction(
+  button: ViewContext,
+  opener: ViewContext,
+  operation: () => Promise<Either<Failure, boolean>>,
+  ok: WifiSevenDrawerType,
+  failure: WifiSevenDrawerParams,
+): Promise<void> {
+  const result = await operation();
+  if (!button.mounted) return;
+  button.pop(true);
+  if (result.isRight() && result.value === true) showOutcome(ok, opener);
+  else showOutcome(WifiSevenDrawerType.wifi_operation_failed, opener, failure);
+}
+
+export class WifiRebootDrawer extends WifiSevenDrawer {
+  override build(_params: WifiSevenDrawerParams, opener: ViewContext) {
+    return (
+      <ConfirmationDrawer
+        title="Riavvio modem"
+        taggingPageName="Riavvio modem"
+        taggingParams={drawerTracking("Modem Seven", "Riavvia Modem")}
+        body={
+          <XomLabel
+            textType={XomLabelType.html}
+            fontSize={16}
+            lineHeight={22}
+            color={0xff0d0d0d}
+            text="Premendo il tasto Conferma il tuo Corvisto Seven verrà riavviato.<br><br>Ricorda che per tutta la durata del processo di riavvio i tuoi servizi (telefono, internet e Wi-Fi) non saranno disponibili."
+          />
+        }
+        onConfirm={(button) =>
+          runStationAction(
+            button,
+            opener,
+            () => locator.get(RebootStationUseCase).call(new NoParams()),
+            WifiSevenDrawerType.wifi_reboot_ok,
+            { "{{taggingPageName}}": "Error", "{{pageSubsection}}": "Riavvio modem" },
+          )
+        }
+      />
+    );
+  }
+}
+
+export class WifiResetModemDrawer extends WifiSevenDrawer {
+  override build(_params: WifiSevenDrawerParams, opener: ViewContext) {
+    return (
+      <ConfirmationDrawer
+        title="Reset impostazioni"
+        taggingPageName="Reset impostazioni"
+        taggingParams={drawerTracking()}
+        body={
+          <DrawerBody>
+            <DrawerText text="Stai per reimpostare le impostazioni del modem" />
+            <DrawerText
+              small
+              text="Questa operazione riporterà il modem alle impostazioni di fabbrica, cancellando tutte le configurazioni personalizzate come rete Wi-Fi, password e impostazioni avanzate. Procedi solo se sei sicuro di voler perdere queste modifiche."
+            />
+          </DrawerBody>
+        }
+        onConfirm={(button) =>
+          runStationAction(
+            button,
+            opener,
+            () => locator.get(ResetStationUseCase).call(new NoParams()),
+            WifiSevenDrawerType.wifi_reset_modem_ok,
+            { "{{taggingPageName}}": "Error", "{{pageSubsection}}": "Reset impostazioni" },
+          )
+        }
+      />
+    );
+  }
+}
