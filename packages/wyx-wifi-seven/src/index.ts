@@ -157,3 +157,91 @@ export {
   WIFI_SEVEN_ROUTE,
   wifiSevenRouteFor,
 } from "./presentation/root/wifi_seven_routes";
+
+// presentation: cards and parsers
+export {
+  AccessPointBoosterUIModel,
+  AccessPointModeUIModel,
+  AccessPointSplit,
+  AccessPointUIModel,
+  AccessPointUnified,
+} from "./presentation/cards/access_point_ui_model";
+export {
+  DefaultHomeCardActions,
+  type EcoModeCoordinatorParams,
+  HomeCardActions,
+} from "./presentation/cards/home_card_actions";
+export { Wifi7BoosterCard, type Wifi7BoosterCardProps } from "./presentation/cards/wifi7_booster_card";
+export {
+  Wifi7CardFooter,
+  type Wifi7CardFooterProps,
+  Wifi7LedLightsCard,
+  type Wifi7LedLightsCardProps,
+  Wifi7LedLightsContent,
+  type Wifi7LedLightsContentProps,
+} from "./presentation/cards/wifi7_led_lights_card";
+export { Wifi7MainCard, type Wifi7MainCardProps } from "./presentation/cards/wifi7_main_card";
+export {
+  Wifi7MainCardContent,
+  type Wifi7MainCardContentProps,
+  Wifi7MainCardContentSplit,
+  type Wifi7MainCardContentSplitProps,
+} from "./presentation/cards/wifi7_main_card_content";
+export { Wifi7MainCardFooter } from "./presentation/cards/wifi7_main_card_footer";
+export {
+  Wifi7MainCardHeader,
+  type Wifi7MainCardHeaderProps,
+} from "./presentation/cards/wifi7_main_card_header";
+export {
+  carouselEntries,
+  Wifi7MainCarousel,
+  type Wifi7MainCarouselProps,
+} from "./presentation/cards/wifi7_main_carousel";
+export { Wifi7ResetCard, type Wifi7ResetCardProps } from "./presentation/cards/wifi7_reset_card";
+export { Wifi7ShareNetwork, type Wifi7ShareNetworkProps } from "./presentation/cards/wifi7_share_network";
+export { Wifi7SmallCard, type Wifi7SmallCardProps } from "./presentation/cards/wifi7_small_card";
+export {
+  Wifi7StationModeCard,
+  type Wifi7StationModeCardProps,
+  Wifi7StationModeContent,
+  type Wifi7StationModeContentProps,
+} from "./presentation/cards/wifi7_station_mode_card";
+export { Wifi7WpsCard, type Wifi7WpsCardProps } from "./presentation/cards/wifi7_wps_card";
+export { Wifi7ErrorPage } from "./presentation/error_page/wifi7_error_page";
+export { ecoModeAnimation, WifiSevenImages } from "./presentation/images/wifi_seven_images";
+export {
+  EcoModeInUseCard,
+  ecoModeTitle,
+  Wifi7EcoScheduleSingleCardModel,
+  Wifi7EcoScheduleSingleCardParser,
+} from "./presentation/parsers/wifi7_eco_schedule_single_card_parser";
+export {
+  Wifi7MainCardUnifiedData,
+  Wifi7MainCardUnifiedParser,
+} from "./presentation/parsers/wifi7_main_card_unified_parser";
+export {
+  Wifi7MainCarouselData,
+  Wifi7MainCarouselErrorCard,
+  Wifi7MainCarouselParser,
+} from "./presentation/parsers/wifi7_main_carousel_parser";
+export {
+  EcoScheduleRuleSummary,
+  type PersonalizedRuleBody,
+  Wifi7PersonalizedRuleParser,
+  Wifi7PersonalizedRuleParserModel,
+} from "./presentation/parsers/wifi7_personalized_rule_parser";
+export {
+  Wifi7ShareNetworkParser,
+  Wifi7ShareNetworkParserModel,
+} from "./presentation/parsers/wifi7_share_network_parser";
+export {
+  Wifi7SmallCardParser,
+  Wifi7SmallCardParserModel,
+} from "./presentation/parsers/wifi7_small_card_parser";
+export { wifiSevenComponentSchemas } from "./presentation/parsers/wifi_seven_component_schemas";
+export {
+  registerSduiSchemas,
+  wifiSevenActionParsers,
+  wifiSevenComponentParsers,
+} from "./presentation/sdui_registration";
+export { WifiSevenTaggingUtils } from "./presentation/tagging/wifi_seven_tagging_utils";
