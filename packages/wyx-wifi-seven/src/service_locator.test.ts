@@ -54,6 +54,21 @@ import {
   StopWpsUseCase,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
+import {
+  SaveManageWifiAdvancedOptionChangesUsecase,
+  SaveManageWifiChangesUsecase,
+  SaveManageWifiGuestAdvancedOptionChangesUsecase,
+  SaveManageWifiGuestChangesUsecase,
+} from "./presentation/flows/save_flows";
+import {
+  ChangeLedBrightnessUseCase,
+  ToggleDisableLedLightsUseCase,
+  ToggleSplitStatusUseCase,
+  ToggleWifiRadio5GhzUseCase,
+  ToggleWifiRadio24GhzUseCase,
+  ToggleWifiRadioUsecase,
+} from "./presentation/flows/toggle_flows";
+import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
 import { installHost, resetGraph, simSession } from "./presentation/state/wifi_seven_graph.test_support";
 import { ServiceLocator } from "./service_locator";
 
@@ -72,7 +87,7 @@ const HOST_ENTRIES: readonly { name: string }[] = [
   InitProxyUseCase,
 ];
 
-// Then the Wi-Fi 7 entries that exist so far, last.
+// Then the Wi-Fi 7 entries, last.
 const STATION_ENTRIES: readonly { name: string }[] = [
   NetworkClient,
   LocalSession,
@@ -86,13 +101,25 @@ const STATION_ENTRIES: readonly { name: string }[] = [
   GetGuestWifiActivationStatusUseCase,
   ToggleGuestWifiUseCase,
   ChangeLedLightStatusUseCase,
+  RefreshPageBuilderPageUseCase,
   ChangeEcoModeUseCase,
   RebootStationUseCase,
   ResetStationUseCase,
   StartWpsUseCase,
   StopWpsUseCase,
+  ShowDrawerUseCase,
   ShowEcoModeDrawerOrOnBoardingUseCase,
+  SaveManageWifiGuestChangesUsecase,
+  SaveManageWifiGuestAdvancedOptionChangesUsecase,
+  SaveManageWifiChangesUsecase,
+  SaveManageWifiAdvancedOptionChangesUsecase,
+  ToggleWifiRadioUsecase,
+  ToggleWifiRadio24GhzUseCase,
+  ToggleWifiRadio5GhzUseCase,
+  ToggleSplitStatusUseCase,
   InvalidateCacheUseCase,
+  ToggleDisableLedLightsUseCase,
+  ChangeLedBrightnessUseCase,
   ChangeLedBrightnessStatusUseCase,
   RetrieveEcoScheduleRulesUseCase,
   UpdateEcoScheduleRulesUseCase,

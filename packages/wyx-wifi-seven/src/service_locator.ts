@@ -43,6 +43,21 @@ import {
   StopWpsUseCase,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
+import {
+  SaveManageWifiAdvancedOptionChangesUsecase,
+  SaveManageWifiChangesUsecase,
+  SaveManageWifiGuestAdvancedOptionChangesUsecase,
+  SaveManageWifiGuestChangesUsecase,
+} from "./presentation/flows/save_flows";
+import {
+  ChangeLedBrightnessUseCase,
+  ToggleDisableLedLightsUseCase,
+  ToggleSplitStatusUseCase,
+  ToggleWifiRadio5GhzUseCase,
+  ToggleWifiRadio24GhzUseCase,
+  ToggleWifiRadioUsecase,
+} from "./presentation/flows/toggle_flows";
+import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
 
 // The locator's own key type: any class, abstract or not.
 type Key<T> = Parameters<typeof locator.get<T>>[0];
@@ -102,13 +117,13 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
         ),
     ),
     /* 12 */ station(ChangeLedLightStatusUseCase),
-    /* 13 RefreshPageBuilderPageUseCase joins when the confirmation flows land. */
+    /* 13 */ entry(RefreshPageBuilderPageUseCase, () => new RefreshPageBuilderPageUseCase()),
     /* 14 */ station(ChangeEcoModeUseCase),
     /* 15 */ station(RebootStationUseCase),
     /* 16 */ station(ResetStationUseCase),
     /* 17 */ entry(StartWpsUseCase, () => new StartWpsUseCase()),
     /* 18 */ entry(StopWpsUseCase, () => new StopWpsUseCase()),
-    /* 19 ShowDrawerUseCase joins when the confirmation flows land. */
+    /* 19 */ entry(ShowDrawerUseCase, () => new ShowDrawerUseCase()),
     /* 20 */ entry(
       ShowEcoModeDrawerOrOnBoardingUseCase,
       // Through the module-wide preferences at each call, so a store installed later is the one used.
@@ -118,17 +133,26 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
           setBool: () => XomSharedPreferences.setBool(),
         }),
     ),
-    /* 21 SaveManageWifiGuestChangesUsecase joins when the confirmation flows land. */
-    /* 22 SaveManageWifiGuestAdvancedOptionChangesUsecase joins when the confirmation flows land. */
-    /* 23 SaveManageWifiChangesUsecase joins when the confirmation flows land. */
-    /* 24 SaveManageWifiAdvancedOptionChangesUsecase joins when the confirmation flows land. */
-    /* 25 ToggleWifiRadioUsecase joins when the confirmation flows land. */
-    /* 26 ToggleWifiRadio24GhzUseCase joins when the confirmation flows land. */
-    /* 27 ToggleWifiRadio5GhzUseCase joins when the confirmation flows land. */
-    /* 28 ToggleSplitStatusUseCase joins when the confirmation flows land. */
+    /* 21 */ entry(SaveManageWifiGuestChangesUsecase, () => new SaveManageWifiGuestChangesUsecase()),
+    /* 22 */ entry(
+      SaveManageWifiGuestAdvancedOptionChangesUsecase,
+      () => new SaveManageWifiGuestAdvancedOptionChangesUsecase(),
+    ),
+    /* 23 */ entry(SaveManageWifiChangesUsecase, () => new SaveManageWifiChangesUsecase()),
+    /* 24 */ entry(
+      SaveManageWifiAdvancedOptionChangesUsecase,
+      () => new SaveManageWifiAdvancedOptionChangesUsecase(),
+    ),
+    /* 25 */ entry(ToggleWifiRadioUsecase, () => new ToggleWifiRadioUsecase()),
+    /* 26 */ entry(ToggleWifiRadio24GhzUseCase, () => new ToggleWifiRadio24GhzUseCase()),
+    /* 27 */ entry(ToggleWifiRadio5GhzUseCase, () => new ToggleWifiRadio5GhzUseCase()),
+    /* 28 */ entry(ToggleSplitStatusUseCase, () => new ToggleSplitStatusUseCase()),
     /* 29 */ entry(InvalidateCacheUseCase, (get) => new InvalidateCacheUseCase(get(AccessPointRepository))),
-    /* 30 ToggleDisableLedLightsUseCase joins when the confirmation flows land. */
-    /* 31 ChangeLedBrightnessUseCase joins when the confirmation flows land. */
+    /* 30 */ entry(ToggleDisableLedLightsUseCase, () => new ToggleDisableLedLightsUseCase()),
+    /* 31 */ entry(
+      ChangeLedBrightnessUseCase,
+      () => new ChangeLedBrightnessUseCase(new QoraLogger("ChangeLedBrightnessUseCase")),
+    ),
     /* 32 */ station(ChangeLedBrightnessStatusUseCase),
     /* 33 */ station(RetrieveEcoScheduleRulesUseCase),
     /* 34 */ station(UpdateEcoScheduleRulesUseCase),

@@ -1,10 +1,22 @@
 // The Wi-Fi 7 additions to the server-driven UI engine, appended after the engine's own lists at
 // start-up: one table of component parsers (in registration order) and one of action parsers.
 
-import type { Locator } from "xom-commons";
-import type { SduiActionParser, SduiComponentParser } from "xom-sdui";
+import { type Locator, QoraLogger } from "xom-commons";
+import { SafeMultiActionParser, type SduiActionParser, type SduiComponentParser } from "xom-sdui";
 import type { JsonSchema, SduiSchema } from "xom-sdui/schema";
 import { GetWiFiInfoUseCase } from "../domain/usecases/station_use_cases";
+import {
+  GetGuestWifiActivationStatusParser,
+  GuardActionParser,
+  OnGuestWifiToggleParser,
+  OnWifiToggleParser,
+  RefreshPageBuilderPageParser,
+  ShowDrawerParser,
+  ShowEcoModeDrawerParser,
+  TrackEcoSchedulePageParser,
+  TrackHomePageParser,
+} from "./actions/wifi_seven_action_parsers";
+import { wifiSevenActionSchemas } from "./actions/wifi_seven_action_schemas";
 import { wifiSevenComponentSchemas } from "./parsers/wifi_seven_component_schemas";
 import { Wifi7EcoScheduleSingleCardParser } from "./parsers/wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCardUnifiedParser } from "./parsers/wifi7_main_card_unified_parser";
@@ -32,7 +44,18 @@ export function wifiSevenComponentParsers(locator: Locator): SduiComponentParser
  * tagged "SafeMultiActionParser"), trackEcoSchedulePageView.
  */
 export function wifiSevenActionParsers(_locator: Locator): SduiActionParser<unknown>[] {
-  return [];
+  return [
+    new OnWifiToggleParser(),
+    new GetGuestWifiActivationStatusParser(),
+    new OnGuestWifiToggleParser(),
+    new RefreshPageBuilderPageParser(),
+    new ShowDrawerParser(),
+    new TrackHomePageParser(),
+    new ShowEcoModeDrawerParser(),
+    new GuardActionParser(new QoraLogger("GuardActionParser")),
+    new SafeMultiActionParser(new QoraLogger("SafeMultiActionParser")),
+    new TrackEcoSchedulePageParser(),
+  ] as SduiActionParser<unknown>[];
 }
 
 /** JSON Schemas of the Wi-Fi 7 component types, keyed by type. */
@@ -41,4 +64,5 @@ export const wifiSevenComponentSchemaTable: Readonly<Record<string, JsonSchema>>
 /** Adds the Wi-Fi 7 schemas to the validator (also the plugin entry of `xom-sdui validate`). */
 export function registerSduiSchemas(schema: typeof SduiSchema): void {
   for (const [type, s] of Object.entries(wifiSevenComponentSchemas)) schema.registerComponent(type, s);
+  for (const [actionType, s] of Object.entries(wifiSevenActionSchemas)) schema.registerAction(actionType, s);
 }

@@ -1,4 +1,5 @@
 import { locator, QoraLogger, type ViewContext } from "xom-commons";
+import { WifiSevenHomeCardActions } from "../flows/home_card_flows";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 
 /** Parameters of the eco mode coordinator ("currentMode", and the tracking names of the caller). */
@@ -61,12 +62,14 @@ export class DefaultHomeCardActions extends HomeCardActions {
   }
 }
 
-const fallback = new DefaultHomeCardActions();
+// Made on first use: the flows import the drawers, which may import cards in turn.
+let fallback: HomeCardActions | undefined;
 
-/** The actions for a card at `context`: a provider above it, else the locator's, else the stand-in. */
+/** The actions for a card at `context`: a provider above it, else the locator's, else the module's flows. */
 export function homeCardActionsOf(context: ViewContext): HomeCardActions {
-  return (
-    context.tryRead(HomeCardActions) ??
-    (locator.isRegistered(HomeCardActions) ? locator.get(HomeCardActions) : fallback)
-  );
+  const provided = context.tryRead(HomeCardActions);
+  if (provided !== undefined) return provided;
+  if (locator.isRegistered(HomeCardActions)) return locator.get(HomeCardActions);
+  fallback ??= new WifiSevenHomeCardActions();
+  return fallback;
 }

@@ -1,0 +1,231 @@
+import {
+  type Either,
+  Equatable,
+  Failure,
+  left,
+  right,
+  TaggingUtils,
+  type UseCase,
+  type ViewContext,
+} from "xom-commons";
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import type { RadioModel } from "../../domain/entities/radio_model";
+import { WifiType } from "../../domain/entities/wifi_type";
+import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
+import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { WifiSevenTaggingUtils } from "../tagging/wifi_seven_tagging_utils";
+import { CONTEXT_NOT_MOUNTED, confirmed, failureParams, showWithoutWaiting } from "./confirm_flow";
+import { type DrawerOpener, type DrawerParams, openWifiSevenDrawer } from "./drawer_opener";
+
+class SaveParams extends Equatable {
+  readonly context: ViewContext;
+  readonly accessPoint: AccessPointModel;
+  readonly originalAccessPoint: AccessPointModel;
+  constructor(f: {
+    context: ViewContext;
+    accessPoint: AccessPointModel;
+    originalAccessPoint: AccessPointModel;
+  }) {
+    super();
+    this.context = f.context;
+    this.accessPoint = f.accessPoint;
+    this.originalAccessPoint = f.originalAccessPoint;
+  }
+  override get props(): readonly unknown[] {
+    return [this.context, this.accessPoint, this.originalAccessPoint];
+  }
+}
+
+export class SaveManageWifiChangesParam extends SaveParams {}
+export class SaveManageWifiGuestChangesParams extends SaveParams {}
+export class SaveManageWifiGuestAdvancedOptionChangesParam extends SaveParams {}
+
+export class SaveManageWifiAdvancedOptionChangesParam extends SaveParams {
+  readonly currentRadio: RadioModel | undefined;
+  readonly originalRadio: RadioModel | undefined;
+  constructor(f: {
+    context: ViewContext;
+    accessPoint: AccessPointModel;
+    originalAccessPoint: AccessPointModel;
+    currentRadio?: RadioModel | undefined;
+    originalRadio?: RadioModel | undefined;
+  }) {
+    super(f);
+    this.currentRadio = f.currentRadio;
+    this.originalRadio = f.originalRadio;
+  }
+  override get props(): readonly unknown[] {
+    return [...super.props, this.currentRadio, this.originalRadio];
+  }
+}
+
+const ADVANCED_OPTION_LABELS: Partial<Record<WifiType, string>> = {
+  [WifiType.MAIN_ALL]: "2.4/5GHz",
+  [WifiType.MAIN_2_4_GHZ]: "2.4GHz",
+  [WifiType.MAIN_5_GHZ]: "5GHz",
+  [WifiType.COMPATIBLE_ALL]: "Compatibile",
+  [WifiType.PERSONALIZED_ALL]: "Personalizzata",
+};
+
+/** The network named in the advanced option drawers ("{{wifi_type}}"); empty for other types. */
+export function advancedOptionNetworkLabel(type: WifiType): string {
+  return ADVANCED_OPTION_LABELS[type] ?? "";
+}
+
+const GUEST_LABEL = "Guest";
+
+// Saving one band of a split network re-reads the station, which drops every working copy; the
+// other band's pending edits are kept aside and put back.
+const SIBLING_BAND: Partial<Record<WifiType, WifiType>> = {
+  [WifiType.MAIN_2_4_GHZ]: WifiType.MAIN_5_GHZ,
+  [WifiType.MAIN_5_GHZ]: WifiType.MAIN_2_4_GHZ,
+  [WifiType.PERSONALIZED_2_4_GHZ]: WifiType.PERSONALIZED_5_GHZ,
+  [WifiType.PERSONALIZED_5_GHZ]: WifiType.PERSONALIZED_2_4_GHZ,
+};
+
+function changedSettings(
+  p: SaveParams,
+  radios?: { currentRadio?: RadioModel | undefined; originalRadio?: RadioModel | undefined },
+) {
+  return TaggingUtils.concatLabelsWithComma(
+    WifiSevenTaggingUtils.getChangedSettingsLabels(p.accessPoint, p.originalAccessPoint, radios),
+  );
+}
+
+interface SaveFlow {
+  readonly context: ViewContext;
+  readonly confirmation: D;
+  readonly confirmationParams?: DrawerParams;
+  readonly type: WifiType;
+  readonly success: DrawerParams;
+  readonly failure: DrawerParams;
+  /** Runs before the save, on the state holder of the view tree; its result runs after a success. */
+  readonly aroundSave?: (holder: Wifi7ManageCubit) => () => void;
+  /** The advanced option flow shows its outcome without waiting for it to close. */
+  readonly waitForOutcome: boolean;
+}
+
+/**
+ * The shared save sequence: confirm, save the working copy of `type` through the state holder above
+ * the view, then the outcome drawer while the view is still there (waited for).
+ */
+async function runSave(open: DrawerOpener, f: SaveFlow, successDrawer: D): Promise<Either<Failure, void>> {
+  if (!(await confirmed(open, f.confirmation, f.context, f.confirmationParams))) return right(undefined);
+  if (!f.context.mounted) return left(new Failure(CONTEXT_NOT_MOUNTED));
+  const holder = f.context.read(Wifi7ManageCubit);
+  const after = f.aroundSave?.(holder);
+  const result = await holder.updateConfiguration(f.type);
+  if (result.isRight()) after?.();
+  const outcome = (type: D, params: DrawerParams) =>
+    f.waitForOutcome ? open(type, f.context, params) : showWithoutWaiting(open, type, f.context, params);
+  if (result.isLeft()) {
+    if (f.context.mounted) await outcome(D.wifi_operation_failed, f.failure);
+    return left(result.value);
+  }
+  if (f.context.mounted) await outcome(successDrawer, f.success);
+  return right(undefined);
+}
+
+abstract class SaveUseCase<P> implements UseCase<void, P> {
+  protected readonly open: DrawerOpener;
+  constructor(open: DrawerOpener = openWifiSevenDrawer) {
+    this.open = open;
+  }
+  abstract call(p: P): Promise<Either<Failure, void>>;
+}
+
+/** Name, password and security of one network. */
+export class SaveManageWifiChangesUsecase extends SaveUseCase<SaveManageWifiChangesParam> {
+  call(p: SaveManageWifiChangesParam): Promise<Either<Failure, void>> {
+    const type = p.accessPoint.type;
+    const label = "";
+    return runSave(
+      this.open,
+      {
+        context: p.context,
+        confirmation: D.wifi_save_credentials,
+        confirmationParams: { "{{wifi_type}}": label, "{{type}}": type },
+        type,
+        waitForOutcome: true,
+        success: { "{{wifi_type}}": label, "{{settings_changed}}": changedSettings(p) },
+        failure: failureParams("Salva Credenziali:Error", `Salva Credenziali Checkout - ${label}`, {
+          "{{wifi_type}}": label,
+        }),
+        aroundSave: (holder) => {
+          const state = holder.state;
+          const siblingType = SIBLING_BAND[type];
+          const kept =
+            state instanceof Wifi7ManageLoaded && siblingType !== undefined
+              ? state.accessPointOf(siblingType)
+              : undefined;
+          return () => {
+            if (kept !== undefined) holder.restoreModifiedAccessPoint(kept);
+          };
+        },
+      },
+      D.wifi_save_credentials_ok,
+    );
+  }
+}
+
+/** Broadcast, channel, bandwidth and the like of one network. */
+export class SaveManageWifiAdvancedOptionChangesUsecase extends SaveUseCase<SaveManageWifiAdvancedOptionChangesParam> {
+  call(p: SaveManageWifiAdvancedOptionChangesParam): Promise<Either<Failure, void>> {
+    const type = p.accessPoint.type;
+    const label = advancedOptionNetworkLabel(type);
+    const settings = changedSettings(p, { currentRadio: p.currentRadio, originalRadio: p.originalRadio });
+    return runSave(
+      this.open,
+      {
+        context: p.context,
+        confirmation: D.wifi_save_advanced_option,
+        confirmationParams: { "{{wifi_type}}": label },
+        type,
+        waitForOutcome: false,
+        success: { "{{wifi_type}}": label, "{{settings_changed}}": settings },
+        failure: failureParams("Salva Modifiche:Error", `Salva Modifiche Checkout - ${label}`, {
+          "{{wifi_type}}": label,
+        }),
+      },
+      D.wifi_save_advanced_option_ok,
+    );
+  }
+}
+
+/** Name and password of the guest network. */
+export class SaveManageWifiGuestChangesUsecase extends SaveUseCase<SaveManageWifiGuestChangesParams> {
+  call(p: SaveManageWifiGuestChangesParams): Promise<Either<Failure, void>> {
+    return runSave(
+      this.open,
+      {
+        context: p.context,
+        confirmation: D.wifi_save_guest_credentials,
+        confirmationParams: { "{{wifi_type}}": GUEST_LABEL },
+        type: WifiType.GUEST_ALL,
+        waitForOutcome: true,
+        success: { "{{wifi_type}}": GUEST_LABEL, "{{settings_changed}}": changedSettings(p) },
+        failure: failureParams("Salva Credenziali:Error", "Rete Ospiti", { "{{wifi_type}}": GUEST_LABEL }),
+      },
+      D.wifi_save_credentials_ok,
+    );
+  }
+}
+
+/** Advanced options of the guest network. */
+export class SaveManageWifiGuestAdvancedOptionChangesUsecase extends SaveUseCase<SaveManageWifiGuestAdvancedOptionChangesParam> {
+  call(p: SaveManageWifiGuestAdvancedOptionChangesParam): Promise<Either<Failure, void>> {
+    return runSave(
+      this.open,
+      {
+        context: p.context,
+        confirmation: D.wifi_save_guest_advanced_option,
+        type: WifiType.GUEST_ALL,
+        waitForOutcome: true,
+        success: { "{{settings_changed}}": changedSettings(p) },
+        failure: failureParams("Modifica impostazioni:Error", "Modifica impostazioni avanzate"),
+      },
+      D.wifi_save_advanced_option_ok,
+    );
+  }
+}
