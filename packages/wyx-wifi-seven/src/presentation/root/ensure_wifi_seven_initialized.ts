@@ -1,11 +1,10 @@
-import { InitProxyUseCase, LocalSession, locator, NoParams, QoraLogger, type ViewContext } from "xom-commons";
+import { InitProxyUseCase, LocalSession, locator, NoParams, type ViewContext } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
 import { ServiceLocator } from "../../service_locator";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
 import { precachedImageUrls, precacheImage } from "./image_precache";
+import { wifiSevenLogger } from "./wifi_seven_logger";
 import { registerWifiSevenRoutes } from "./wifi_seven_routes";
-
-export const wifiSevenLogger = new QoraLogger("WifiSeven");
 
 export const INVALID_LINK_ID = "invalid link id";
 

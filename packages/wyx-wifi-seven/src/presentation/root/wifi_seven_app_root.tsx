@@ -14,12 +14,13 @@ import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { handled, useSettled } from "../page_builder/use_settled";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { ensureWifiSevenInitialized, wifiSevenLogger } from "./ensure_wifi_seven_initialized";
+import { ensureWifiSevenInitialized } from "./ensure_wifi_seven_initialized";
 import {
   handleWifiSevenBackPress,
   installBrowserBackGuard,
   setBackBlockedByOverlay,
 } from "./wifi_seven_back_press";
+import { wifiSevenLogger } from "./wifi_seven_logger";
 import { installWifiSevenNavigationChannel } from "./wifi_seven_navigation_channel";
 import { wifiSevenRouteFor } from "./wifi_seven_routes";
 

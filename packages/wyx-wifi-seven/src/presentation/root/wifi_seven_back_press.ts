@@ -1,5 +1,5 @@
 import { CloseOverlayUseCase, handleBackPress, locator, NoParams, XomNavigator } from "xom-commons";
-import { wifiSevenLogger } from "./ensure_wifi_seven_initialized";
+import { wifiSevenLogger } from "./wifi_seven_logger";
 
 let overlayShown = false;
 

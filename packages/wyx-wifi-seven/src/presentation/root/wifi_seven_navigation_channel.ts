@@ -9,7 +9,7 @@ import {
 } from "xom-commons";
 import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { WIFI_SEVEN_HOME_PAGE_ID } from "../page_builder/wifi_seven_page_builder";
-import { wifiSevenLogger } from "./ensure_wifi_seven_initialized";
+import { wifiSevenLogger } from "./wifi_seven_logger";
 import { wifiSevenRouteFor } from "./wifi_seven_routes";
 
 /** The channel on which the host asks the module to navigate. */

@@ -1,0 +1,197 @@
+import { act, render, screen, waitFor } from "@testing-library/preact";
+import {
+  DEFAULT_CREDENTIALS,
+  type StationManagerSimHandle,
+  startStationManagerSim,
+} from "station-manager-sim";
+import {
+  COALESCING_WINDOW_MS,
+  CubitProvider,
+  LocalSession,
+  locator,
+  ViewContext,
+  ServiceLocator as XomCommonsServiceLocator,
+} from "xom-commons";
+import { ServiceLocator } from "../../service_locator";
+import { installModuleHost, type ModuleHost, resetModule } from "../root/module_host.test_support";
+import { simSession } from "../state/wifi_seven_graph.test_support";
+import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { Wifi7ManageError } from "../state/wifi7_manage_state";
+import { type NativePageBuilder, NativePageFactory, ruleIdArgument } from "./native_page_factory";
+import { NativePageId } from "./native_page_id";
+import { RefreshPageBuilderPageNotification } from "./refresh_page_builder_page_notification";
+import { RemoteConfigPageFactory } from "./remote_config_page_factory";
+import { WifiSevenPageBuilder } from "./wifi_seven_page_builder";
+
+const ERROR_TITLE = "L'operazione non è andata a buon fine.";
+
+/** A page description the engine renders with its own generic types. */
+const textPage = (text: string) => JSON.stringify({ type: "column", children: [{ type: "text", text }] });
+
+// Stand-ins for native pages that are not part of the module yet.
+const nativeTable: Partial<Record<NativePageId, NativePageBuilder>> = {
+  [NativePageId.manage]: () => <h1>native manage</h1>,
+  [NativePageId.ecoModeScheduleAddPageFirstStep]: (args) => (
+    <h1>first step for {ruleIdArgument(args) ?? "no rule"}</h1>
+  ),
+};
+
+let sim: StationManagerSimHandle;
+let host: ModuleHost;
+
+beforeAll(async () => {
+  sim = await startStationManagerSim();
+});
+afterAll(async () => {
+  resetModule();
+  await sim.close();
+});
+
+async function startHost(pages: Record<string, string>): Promise<void> {
+  resetModule();
+  host = installModuleHost(simSession(sim), pages);
+  await XomCommonsServiceLocator.init();
+}
+
+describe("WifiSevenPageBuilder", () => {
+  it.each<{ name: string; pageId: string | undefined; pages: Record<string, string>; shows: string }>([
+    {
+      name: "a native id shows the native page even when the host has a page under it",
+      pageId: "manage",
+      pages: { manage: textPage("remote manage") },
+      shows: "native manage",
+    },
+    {
+      name: "an id differing from a native one only in case is a remote page",
+      pageId: "Manage",
+      pages: { Manage: textPage("remote Manage") },
+      shows: "remote Manage",
+    },
+    {
+      name: "a native id whose page is not written yet falls back to the remote page",
+      pageId: "guest",
+      pages: { guest: textPage("remote guest") },
+      shows: "remote guest",
+    },
+    {
+      name: "an absent page id is the home page",
+      pageId: undefined,
+      pages: { wifi7_home_page: textPage("home") },
+      shows: "home",
+    },
+    { name: "no value for the home page", pageId: "wifi7_home_page", pages: {}, shows: ERROR_TITLE },
+    { name: "an empty value", pageId: "wifi7_home_page", pages: { wifi7_home_page: "" }, shows: ERROR_TITLE },
+    {
+      name: "a value that is not JSON",
+      pageId: "wifi7_home_page",
+      pages: { wifi7_home_page: "{oops" },
+      shows: ERROR_TITLE,
+    },
+    {
+      name: "JSON the engine cannot build",
+      pageId: "wifi7_home_page",
+      pages: { wifi7_home_page: JSON.stringify({ type: "notRegistered" }) },
+      shows: ERROR_TITLE,
+    },
+  ])("$name", async ({ pageId, pages, shows }) => {
+    await startHost(pages);
+    render(
+      <WifiSevenPageBuilder
+        pageId={pageId}
+        arguments={{ pageId }}
+        nativePageFactory={new NativePageFactory(nativeTable)}
+      />,
+    );
+    expect(screen.getByRole("progressbar", { name: "Caricamento" })).toBeInTheDocument();
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+    // Both ways are always tried: the host is asked for the configuration once, native page or not.
+    await waitFor(() =>
+      expect(host.callsOf("getRemoteConfigValue")).toEqual([
+        { method: "getRemoteConfigValue", key: pageId ?? "wifi7_home_page" },
+      ]),
+    );
+  });
+
+  it.each([
+    {
+      name: "arguments naming a rule open its first eco step",
+      args: { data: { id: "R7" } },
+      shows: "first step for R7",
+    },
+    {
+      name: "no arguments open it without a rule",
+      args: { data: undefined },
+      shows: "first step for no rule",
+    },
+    {
+      name: "an id that is not a text is no rule",
+      args: { data: { id: 7 } },
+      shows: "first step for no rule",
+    },
+  ])("$name", async ({ args, shows }) => {
+    await startHost({});
+    render(
+      <WifiSevenPageBuilder
+        pageId="ecoModeScheduleAddPageFirstStep"
+        arguments={{ ...args, pageId: "ecoModeScheduleAddPageFirstStep" }}
+        nativePageFactory={new NativePageFactory(nativeTable)}
+      />,
+    );
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+  });
+
+  it("resolves once: two builders ask once each, and a refresh notification reads nothing again", async () => {
+    await startHost({ wifi7_home_page: textPage("home") });
+    render(
+      <div>
+        <WifiSevenPageBuilder arguments={{}} />
+        <WifiSevenPageBuilder arguments={{}} />
+      </div>,
+    );
+    await waitFor(() => expect(screen.getAllByText("home")).toHaveLength(2));
+    new RefreshPageBuilderPageNotification().dispatch(new ViewContext());
+    await act(async () => {});
+    expect(screen.getAllByText("home")).toHaveLength(2);
+    expect(host.callsOf("getRemoteConfigValue")).toHaveLength(2);
+  });
+
+  it("turns a remote page into the error page while the manage state is in error, and back", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await startHost({ wifi7_home_page: textPage("home") });
+    await ServiceLocator.init();
+    locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);
+    const cubit = Wifi7ManageCubit.fromLocator(locator);
+    render(
+      <CubitProvider token={Wifi7ManageCubit} value={cubit}>
+        <WifiSevenPageBuilder arguments={{}} />
+      </CubitProvider>,
+    );
+    expect(await screen.findByText("home")).toBeInTheDocument();
+
+    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 });
+    await act(() => cubit.loadData());
+    expect(cubit.state).toBeInstanceOf(Wifi7ManageError);
+    expect(screen.getByText(ERROR_TITLE)).toBeInTheDocument();
+
+    sim.control.clearFault("retrieveStationInfo");
+    // Past the network client's merging of identical reads, which would give back the failed answer.
+    vi.setSystemTime(Date.now() + COALESCING_WINDOW_MS);
+    await act(() => cubit.loadData());
+    expect(screen.getByText("home")).toBeInTheDocument();
+    expect(screen.queryByText(ERROR_TITLE)).not.toBeInTheDocument();
+    // The page description was read once; only the rendering repeated.
+    expect(host.callsOf("getRemoteConfigValue")).toHaveLength(1);
+    sim.control.reset();
+    vi.useRealTimers();
+  });
+});
+
+describe("RemoteConfigPageFactory", () => {
+  it("fails when the asking view is gone by the time the page description arrives", async () => {
+    await startHost({ wifi7_home_page: textPage("home") });
+    const gone = new ViewContext({}, false);
+    await expect(
+      new RemoteConfigPageFactory().buildRemoteConfigWidget("wifi7_home_page", gone),
+    ).rejects.toThrow("Context not mounted");
+  });
+});

@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import {
+  DEFAULT_CREDENTIALS,
+  type StationManagerSimHandle,
+  startStationManagerSim,
+} from "station-manager-sim";
+import {
+  COALESCING_WINDOW_MS,
+  LocalSession,
+  loaderOverlayController,
+  locator,
+  NetworkClient,
+  NoParams,
+  ViewContext,
+  XomNavigator,
+  ZUIcons,
+} from "xom-commons";
+import { Sdui, SduiRegistration } from "xom-sdui";
+import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { WifiSevenImages } from "../images/wifi_seven_images";
+import { simSession } from "../state/wifi_seven_graph.test_support";
+import {
+  ensureWifiSevenInitialized,
+  INVALID_LINK_ID,
+  type WifiSevenStartupSteps,
+  wifiSevenStartupSteps,
+} from "./ensure_wifi_seven_initialized";
+import { precachedImageUrls } from "./image_precache";
+import { installModuleHost, type ModuleHost, resetModule } from "./module_host.test_support";
+import { WifiSevenAppRoot } from "./wifi_seven_app_root";
+
+const ERROR_TITLE = "L'operazione non è andata a buon fine.";
+const textPage = (text: string) => JSON.stringify({ type: "column", children: [{ type: "text", text }] });
+const PAGES = {
+  wifi7_home_page: textPage("home page"),
+  manage: textPage("manage page"),
+  guestAdvanced: textPage("guest advanced page"),
+};
+
+let sim: StationManagerSimHandle;
+let host: ModuleHost;
+
+beforeAll(async () => {
+  sim = await startStationManagerSim();
+});
+afterAll(async () => {
+  resetModule();
+  await sim.close();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+beforeEach(() => {
+  sim.control.reset();
+  resetModule();
+  host = installModuleHost(simSession(sim), PAGES);
+});
+
+const stack = () => XomNavigator.navigatorKey.currentState?.entries ?? [];
+const stationReads = () => sim.control.requests("retrieveStationInfo").length;
+const back = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+
+/** The real start-up steps, each recording its name before it runs. */
+function recordedSteps(order: string[], changes: Partial<WifiSevenStartupSteps> = {}): WifiSevenStartupSteps {
+  const steps = { ...wifiSevenStartupSteps, ...changes };
+  const recorded = {} as Record<keyof WifiSevenStartupSteps, unknown>;
+  for (const name of Object.keys(steps) as (keyof WifiSevenStartupSteps)[]) {
+    const step = steps[name] as (...args: unknown[]) => unknown;
+    recorded[name] = (...args: unknown[]) => {
+      order.push(name);
+      return step(...args);
+    };
+  }
+  return recorded as WifiSevenStartupSteps;
+}
+
+async function startRoot(props: { linkId?: string; pageId?: string }, shows: string) {
+  const view = render(<WifiSevenAppRoot {...props} />);
+  expect(await screen.findByText(shows)).toBeInTheDocument();
+  return view;
+}
+
+describe("ensureWifiSevenInitialized", () => {
+  it("runs its steps in order and leaves the module ready", async () => {
+    const order: string[] = [];
+    await ensureWifiSevenInitialized("L1", new ViewContext(), recordedSteps(order));
+    expect(order).toEqual([
+      "buildObjectGraph",
+      "precacheImages",
+      "initProxy",
+      "registerSduiParsers",
+      "registerRoutes",
+      "storeLinkId",
+    ]);
+    expect(locator.get(LocalSession).linkId).toBe("L1");
+    expect(SduiRegistration.isInitialized).toBe(true);
+    expect(Sdui.componentParser("wifi7Carousel")).toBeDefined();
+    expect(XomNavigator.routes.has("wifi_seven")).toBe(true);
+  });
+
+  it("stops at the first failing step and stores the link id before refusing a missing one", async () => {
+    const order: string[] = [];
+    const failing = recordedSteps(order, { initProxy: () => Promise.reject(new Error("no proxy")) });
+    await expect(ensureWifiSevenInitialized("L1", new ViewContext(), failing)).rejects.toThrow("no proxy");
+    expect(order).toEqual(["buildObjectGraph", "precacheImages", "initProxy"]);
+
+    await ensureWifiSevenInitialized("L1", new ViewContext());
+    await expect(ensureWifiSevenInitialized(undefined, new ViewContext())).rejects.toThrow(INVALID_LINK_ID);
+    expect(locator.get(LocalSession).linkId).toBe("L1");
+  });
+
+  it("precaches the three catalogues in order", () => {
+    const urls = precachedImageUrls();
+    expect(urls).toHaveLength(31 + 14 + 28);
+    expect(urls[0]).toBe(ZUIcons.values[0]?.url);
+    expect(urls.at(-1)).toBe(WifiSevenImages.values.at(-1)?.url);
+  });
+});
+
+describe("WifiSevenAppRoot", () => {
+  it("shows the first page and loads the station for the link; a second root reuses the graph and parsers", async () => {
+    const first = await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId }, "home page");
+    await waitFor(() => expect(stationReads()).toBe(1));
+    expect(sim.control.requests("retrieveStationInfo")[0]?.query.linkId).toBe(DEFAULT_CREDENTIALS.linkId);
+    const client = locator.get(NetworkClient);
+    const carousel = Sdui.componentParser("wifi7Carousel");
+    first.unmount();
+
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, "manage page");
+    expect(locator.get(NetworkClient)).toBe(client);
+    expect(Sdui.componentParser("wifi7Carousel")).toBe(carousel);
+    expect(host.callsOf("getSession").length).toBeGreaterThan(0);
+  });
+
+  it("shows the error page without a link id although the session is valid; Riprova does nothing, Chiudi closes", async () => {
+    await startRoot({}, ERROR_TITLE);
+    fireEvent.click(screen.getByRole("button", { name: "Riprova" }));
+    expect(screen.getByText(ERROR_TITLE)).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole("main")).getByRole("button", { name: "Chiudi" }));
+    await waitFor(() => expect(host.callsOf("closeOverlay")).toHaveLength(1));
+    expect(stationReads()).toBe(0);
+  });
+});
+
+describe("navigateTo on wifi_seven_navigation", () => {
+  it("replaces the stack with the requested page and makes the next station read reach the back end", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId }, "home page");
+    await waitFor(() => expect(stationReads()).toBe(1));
+    await locator.get(GetWiFiInfoUseCase).call(new NoParams());
+    expect(stationReads()).toBe(1); // answered from the station cache
+
+    // A push completes only when its page is popped: not waited for.
+    await act(async () => void XomNavigator.pushNamed("wifi_seven?pageId=manage"));
+    expect(await screen.findByText("manage page")).toBeInTheDocument();
+    expect(stack()).toHaveLength(2);
+
+    for (let i = 0; i < 2; i++) {
+      await act(
+        async () => void (await host.navigation.invokeMethod("navigateTo", { pageId: "guest_advanced" })),
+      );
+      expect(await screen.findByText("guest advanced page")).toBeInTheDocument();
+      expect(stack()).toHaveLength(1);
+      expect(stack()[0]?.route.settings.name).toBe("wifi_seven?pageId=guestAdvanced");
+    }
+    expect(screen.queryByText("home page")).not.toBeInTheDocument();
+
+    // Past the network client's merging of identical reads, so only the station cache could answer.
+    vi.setSystemTime(Date.now() + COALESCING_WINDOW_MS);
+    await locator.get(GetWiFiInfoUseCase).call(new NoParams());
+    expect(stationReads()).toBe(2);
+  });
+
+  it.each([
+    {
+      name: "a page id outside the table opens the home page",
+      args: { pageId: "compatibleNetwork" },
+      shows: "home page",
+    },
+    { name: "no arguments open the home page", args: null, shows: "home page" },
+  ])("$name", async ({ args, shows }) => {
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, "manage page");
+    await act(async () => void (await host.navigation.invokeMethod("navigateTo", args)));
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+    expect(stack()).toHaveLength(1);
+  });
+
+  it("stores a new link id at once, even while the module shows its error app, and pushes nothing there", async () => {
+    await startRoot({}, ERROR_TITLE);
+    await act(
+      async () => void (await host.navigation.invokeMethod("navigateTo", { pageId: "manage", linkId: "L9" })),
+    );
+    expect(locator.get(LocalSession).linkId).toBe("L9");
+    expect(screen.getByText(ERROR_TITLE)).toBeInTheDocument();
+    expect(screen.queryByText("manage page")).not.toBeInTheDocument();
+  });
+
+  it("answers other methods with no result and changes nothing", async () => {
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId }, "home page");
+    await expect(host.navigation.invokeMethod("openSomething", { pageId: "manage" })).resolves.toBeNull();
+    expect(stack()).toHaveLength(1);
+    expect(screen.getByText("home page")).toBeInTheDocument();
+  });
+});
+
+describe("back press", () => {
+  it("pops a deeper page, asks the host to close the module on the only page, and waits while loading", async () => {
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId }, "home page");
+    await act(async () => void XomNavigator.pushNamed("wifi_seven?pageId=manage"));
+    expect(await screen.findByText("manage page")).toBeInTheDocument();
+    await waitFor(() => expect(loaderOverlayController.inFlight).toBe(0));
+
+    act(() => loaderOverlayController.show());
+    expect(screen.getAllByRole("progressbar", { name: "Caricamento" }).length).toBeGreaterThan(0);
+    await back();
+    expect(stack()).toHaveLength(2);
+    act(() => loaderOverlayController.hide());
+
+    await back();
+    expect(stack()).toHaveLength(1);
+    expect(screen.getByText("home page")).toBeVisible();
+    expect(host.callsOf("closeOverlay")).toHaveLength(0);
+
+    await back();
+    await waitFor(() => expect(host.callsOf("closeOverlay")).toHaveLength(1));
+    expect(stack()).toHaveLength(1);
+  });
+});
