@@ -53,11 +53,14 @@ export function Wifi7MainCarouselErrorCard() {
 function CarouselLoader(props: { read: Promise<Either<Failure, StationInfoModel>> }) {
   const result = useFutureResult(props.read);
   if (!result.done) {
-    // The real cards over a sample station, under the shimmer: the skeleton takes their shape.
+    // The real cards over a sample station, under the shimmer and out of reach of taps: the skeleton
+    // takes their shape.
     return (
-      <XomSkeletonScope enabled={true}>
-        <Wifi7MainCarousel station={StationInfoModel.placeholder()} />
-      </XomSkeletonScope>
+      <div inert={true}>
+        <XomSkeletonScope enabled={true}>
+          <Wifi7MainCarousel station={StationInfoModel.placeholder()} />
+        </XomSkeletonScope>
+      </div>
     );
   }
   return result.value.fold(

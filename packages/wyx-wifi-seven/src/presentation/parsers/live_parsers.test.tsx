@@ -1,0 +1,167 @@
+import { act, screen, waitFor, within } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import type { ComponentChild } from "preact";
+import { useMemo } from "preact/hooks";
+import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator, useViewContext, type ViewContext } from "xom-commons";
+import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { type HostCall, renderHome, startGraph, trackedLinks } from "../cards/home_fixture.test_support";
+import { Wifi7EcoScheduleSingleCardParser } from "./wifi7_eco_schedule_single_card_parser";
+import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";
+import { Wifi7PersonalizedRuleParser } from "./wifi7_personalized_rule_parser";
+
+// The parsers that read the modem, over the real use cases, repository and network client, with
+// the simulator as the back end.
+
+let sim: StationManagerSimHandle;
+let hostCalls: HostCall[];
+
+beforeAll(async () => {
+  sim = await startStationManagerSim({ port: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.control.reset();
+  hostCalls = await startGraph(sim);
+});
+
+function renderCarousel() {
+  const parser = new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase));
+  return renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({ type: "wifi7Carousel" }))} />);
+}
+
+/** Builds once per mount, as the page does per build of its node. */
+function Live(props: { build: (ctx: ViewContext) => ComponentChild }) {
+  const ctx = useViewContext();
+  return <>{useMemo(() => props.build(ctx), [])}</>;
+}
+
+const carouselCards = () =>
+  within(screen.getByRole("list", { name: "Il tuo Modem" })).getAllByRole("listitem");
+
+describe("wifi7Carousel", () => {
+  it("shows skeleton cards shaped as mode, unified network and LED until the modem answers", async () => {
+    sim.control.setLatency(300);
+    const { container } = renderCarousel();
+    const busy = container.querySelector('[aria-busy="true"]');
+    expect(busy).not.toBeNull();
+    expect(busy!.querySelectorAll(".wifi7-carousel__item")).toHaveLength(3);
+    expect(busy!.querySelectorAll('[data-testid="xom-skeleton"]').length).toBeGreaterThan(5);
+    // Under the shimmer nothing can be read or pressed.
+    expect(busy!.closest("[inert]")).not.toBeNull();
+    expect(screen.queryByRole("button", { name: "Condividi Wi-Fi" })).toBeNull();
+
+    expect(await screen.findByRole("button", { name: "Condividi Wi-Fi" })).toBeInTheDocument();
+    expect(container.querySelector("[inert]")).toBeNull();
+    expect(carouselCards()).toHaveLength(3);
+    expect(screen.getByText("Normal")).toBeInTheDocument();
+  });
+
+  it.each([
+    { scenario: "split" as const, cards: 3, shows: "Reti Wi-Fi separate" },
+    { scenario: "booster" as const, cards: 4, shows: "Novità" },
+    { scenario: "eco" as const, cards: 3, shows: "Ecomode Light" },
+  ])("the $scenario modem", async ({ scenario, cards, shows }) => {
+    sim.control.setScenario(scenario);
+    renderCarousel();
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+    expect(carouselCards()).toHaveLength(cards);
+  });
+
+  it("a failed read prints the failure and shows only the error card", async () => {
+    const printed = vi.spyOn(console, "debug").mockImplementation(() => {});
+    try {
+      sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 });
+      renderCarousel();
+      expect(await screen.findByText("Errore di rete")).toBeInTheDocument();
+      expect(
+        screen.getByText(
+          "Abbiamo riscontrato un problema nel recupero delle informazioni della Corvisto Station.",
+        ),
+      ).toBeInTheDocument();
+      expect(screen.queryByRole("list", { name: "Il tuo Modem" })).toBeNull();
+      expect(printed.mock.calls.some(([line]) => String(line).startsWith("error: "))).toBe(true);
+    } finally {
+      printed.mockRestore();
+    }
+  });
+});
+
+function renderEcoCard() {
+  const parser = new Wifi7EcoScheduleSingleCardParser(locator.get(GetWiFiInfoUseCase));
+  return renderHome(
+    <Live build={(ctx) => parser.parse(ctx, parser.getModel({ type: "wifi7EcoScheduleSingleCard" }))} />,
+  );
+}
+
+describe("wifi7EcoScheduleSingleCard", () => {
+  it.each([
+    { mode: "deep" as const, text: "Ecomode Deep", gif: "wifi_seven/station-ecomode-deep.gif" },
+    { mode: "light" as const, text: "Ecomode Light", gif: "wifi_seven/station-ecomode-light.gif" },
+    { mode: "normal" as const, text: "Ecomode Normal", gif: "wifi_seven/station-normal.gif" },
+  ])("mode $mode: $text with its animation", async ({ mode, text, gif }) => {
+    sim.control.update((s) => {
+      s.station.eco = { mode, enabled: mode !== "normal" };
+    });
+    const { container } = renderEcoCard();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByText("Modalità in uso")).toBeInTheDocument();
+    expect(container.querySelector("img")?.getAttribute("src")).toMatch(new RegExp(`${gif}$`));
+  });
+
+  it("takes no space while reading and after a failed read", async () => {
+    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 503 });
+    const { container } = renderEcoCard();
+    const requested = () => sim.control.requests("retrieveStationInfo").length;
+    await waitFor(() => expect(requested()).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText("Modalità in uso")).toBeNull();
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("tracks its buttons under the eco management page, then opens the onboarding or the change", async () => {
+    const user = userEvent.setup();
+    sim.control.setScenario("eco");
+    const { pushed, actions, navigator } = renderEcoCard();
+    await user.click(await screen.findByRole("button", { name: "Che cos'è?" }));
+    await waitFor(() => expect(pushed).toEqual(["wifi_seven?pageId=eco_mode_onboarding_page_1"]));
+    act(() => navigator.currentState?.pop());
+    await user.click(screen.getByRole("button", { name: "Cambia modalità" }));
+    await waitFor(() =>
+      expect((actions as unknown as { calls: unknown[] }).calls).toEqual([
+        { kind: "ecoMode", params: { currentMode: "light" } },
+      ]),
+    );
+    expect(trackedLinks(hostCalls)).toEqual([
+      "ModemSeven:Gestisci Ecomode:Che cos’é",
+      "ModemSeven:Gestisci Ecomode:Cambia modalità",
+    ]);
+    const link = hostCalls.find((c) => c.method === "trackLink")!.args;
+    expect(link).toMatchObject({
+      pageName: "ModemSeven:Gestisci Ecomode",
+      data: {
+        page_channel: "Consumer",
+        page_section: "Modem Seven - Ecomode",
+        page_subsection: "Gestione Ecomode",
+      },
+    });
+  });
+});
+
+describe("wifi7PersonalizedRule", () => {
+  it("lists the modem's rules with the count still available", async () => {
+    const parser = new Wifi7PersonalizedRuleParser();
+    renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({}))} />);
+    expect(await screen.findByText("Disponibili 4/5")).toBeInTheDocument();
+    expect(screen.getByText("Notte feriale")).toBeInTheDocument();
+    expect(screen.getByText("Dalle 01:00 alle 06:30")).toBeInTheDocument();
+  });
+
+  it("reports a failed read", async () => {
+    sim.control.setFault("retrieveEcoScheduleRules", { kind: "status", status: 500 });
+    const parser = new Wifi7PersonalizedRuleParser();
+    renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({}))} />);
+    expect(await screen.findByText("Errore nel caricamento")).toBeInTheDocument();
+  });
+});
