@@ -108,6 +108,8 @@ export class SpeedTestHostState {
     new MethodChannel(SPEEDTEST_PLATFORM_CHANNEL, undefined, transport).setMethodCallHandler(async (call) => {
       switch (call.method) {
         case "checkConnectivity":
+          // The native app tells the network it measures on as soon as the module looks.
+          setTimeout(() => this.#sendNetworkInfo(), 0);
           return [this.#s.connection];
         case "checkPermission":
           return this.#s.permission;
@@ -177,13 +179,16 @@ export class SpeedTestHostState {
     this.#set({ connection });
     this.#event(`connection ${connection}`);
     void this.#connectivity?.invokeMethod("onConnectivityChanged", [connection]).catch(() => {});
-    if (connection !== "none") {
-      const env = this.environment();
-      void this.#callbacks
-        ?.onNetworkInfoUpdate(new SpeedTestNetworkInfo({ isWifi: env.isWifi, msisdn: env.msisdn }))
-        .catch(() => {});
-    }
+    this.#sendNetworkInfo();
     this.#watchEngine();
+  }
+
+  #sendNetworkInfo(): void {
+    if (this.#s.connection === "none") return;
+    const env = this.environment();
+    void this.#callbacks
+      ?.onNetworkInfoUpdate(new SpeedTestNetworkInfo({ isWifi: env.isWifi, msisdn: env.msisdn }))
+      .catch(() => {});
   }
 
   update(

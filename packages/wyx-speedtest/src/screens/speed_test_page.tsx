@@ -50,7 +50,7 @@ function card(state: SpeedTestState, cubit: SpeedTestCubit): ComponentChildren {
   }
 }
 
-const requestPageShown = new WeakMap<SpeedTestCubit, SpeedTestState>();
+const lastStatus = new WeakMap<SpeedTestCubit, SpeedTestStateStatus>();
 const openRequestPage = new WeakMap<SpeedTestCubit, Route<unknown>>();
 
 /** The test tab: the map of the user's position behind the card of the current state. */
@@ -62,12 +62,13 @@ export function SpeedTestPage() {
   useEffect(() => {
     let frame: number | undefined;
     const maybeOpen = (s: SpeedTestState) => {
-      // Once per emitted state, and one page at a time: a later state with the same status, or this
-      // tab being shown again, must not stack more of them.
-      if (s.status !== SpeedTestStateStatus.requestPermissions || requestPageShown.get(cubit) === s) return;
-      const alreadyOpen = openRequestPage.has(cubit) || frame !== undefined;
-      requestPageShown.set(cubit, s);
-      if (alreadyOpen) return;
+      // Only on entering the status: later states that keep it (a connection change, say) and this
+      // tab being shown again must not reopen or stack the page.
+      const entering =
+        s.status === SpeedTestStateStatus.requestPermissions &&
+        lastStatus.get(cubit) !== SpeedTestStateStatus.requestPermissions;
+      lastStatus.set(cubit, s.status);
+      if (!entering || openRequestPage.has(cubit) || frame !== undefined) return;
       frame = requestAnimationFrame(() => {
         frame = undefined;
         const nav = ctx.navigator;

@@ -189,9 +189,10 @@ describe("test tab", () => {
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     await settle();
     expect(permission.settingsOpened).toBe(2);
-    // the tab shown again does not reopen the page for the same state
+    // neither the tab shown again nor a change of connection reopens the page
     fireEvent.click(screen.getByRole("tab", { name: "Storico test" }));
     fireEvent.click(screen.getByRole("tab", { name: "Test velocità" }));
+    await report(ConnectivityResult.mobile);
     await settle();
     expect(screen.queryByRole("region", { name: "Ci siamo quasi" })).toBeNull();
     expect(screen.getByText("Autorizzazione non concessa")).toBeInTheDocument();
