@@ -21,26 +21,38 @@ function step(name, cmd, args) {
 step("typecheck", "npx", ["tsc", "-p", "tsconfig.json"]);
 step("lint", "npx", ["biome", "check", "."]);
 
-const report = join(mkdtempSync(join(tmpdir(), "xom-test-")), "vitest.json");
-console.log("\n== tests");
+const dir = mkdtempSync(join(tmpdir(), "xom-test-"));
 const extra = process.argv.slice(2);
-const v = spawnSync(
-  "npx",
-  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...extra],
-  {
-    stdio: "inherit",
-  },
-);
-try {
-  const json = JSON.parse(readFileSync(report, "utf8"));
-  passed += json.numPassedTests;
-  failed += json.numFailedTests;
-  // A suite that fails to load has no test results of its own; count it as a failure.
-  failed += json.testResults.filter((f) => f.status === "failed" && f.assertionResults.length === 0).length;
-} catch {
-  failed++;
+
+// The browser suite runs after the others, on its own, so that Chromium and the dev servers it
+// starts do not compete for the machine with thousands of unit tests.
+function vitest(name, projects) {
+  console.log(`\n== ${name}`);
+  const report = join(dir, `${name}.json`);
+  const args = ["vitest", "run", ...projects.flatMap((p) => ["--project", p]), "--reporter=default"];
+  args.push("--reporter=json", `--outputFile.json=${report}`, ...extra);
+  const v = spawnSync("npx", args, { stdio: "inherit" });
+  let counted = 0;
+  try {
+    const json = JSON.parse(readFileSync(report, "utf8"));
+    passed += json.numPassedTests;
+    failed += json.numFailedTests;
+    counted = json.numFailedTests;
+    // A suite that fails to load has no test results of its own; count it as a failure.
+    const broken = json.testResults.filter(
+      (f) => f.status === "failed" && f.assertionResults.length === 0,
+    ).length;
+    failed += broken;
+    counted += broken;
+  } catch {
+    failed++;
+    counted++;
+  }
+  if (v.status !== 0 && counted === 0) failed++;
 }
-if (v.status !== 0 && failed === 0) failed++;
+
+vitest("unit and view tests", ["node", "dom"]);
+vitest("end-to-end tests", ["e2e"]);
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
