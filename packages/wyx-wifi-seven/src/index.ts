@@ -98,7 +98,8 @@ export {
 } from "./domain/usecases/station_use_cases";
 
 // presentation: state
-export { SliderValuesCubit } from "./presentation/state/slider_values_cubit";
+// The slider values holder is the engine's own, so pages and the engine share one provider key.
+export { SliderValuesCubit } from "xom-sdui";
 export {
   ACCESS_POINT_NOT_FOUND,
   BRIGHTNESS_UPDATE_FAILED,

@@ -10,9 +10,9 @@ import {
   XomNavigator,
   ZUThemeRoot,
 } from "xom-commons";
+import { SliderValuesCubit } from "xom-sdui";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { handled, useSettled } from "../page_builder/use_settled";
-import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { ensureWifiSevenInitialized } from "./ensure_wifi_seven_initialized";
 import {

@@ -4,7 +4,7 @@ import { SliderValuesCubit } from "./slider_values_cubit";
 describe("SliderValuesCubit", () => {
   it("keeps the last value of each key and tells listeners only of changes", () => {
     const sliders = new SliderValuesCubit();
-    const seen: ReadonlyMap<string, number>[] = [];
+    const seen: Readonly<Record<string, number>>[] = [];
     sliders.subscribe((s) => seen.push(s));
     expect(sliders.getValue("brightness")).toBeUndefined();
     sliders.setValue("brightness", 40);
@@ -16,6 +16,6 @@ describe("SliderValuesCubit", () => {
     expect(sliders.getValue("volume")).toBe(3);
     expect(seen).toHaveLength(3);
     // Each change is a new map; an earlier state is never changed afterwards.
-    expect([...first]).toEqual([["brightness", 40]]);
+    expect(first).toEqual({ brightness: 40 });
   });
 });
