@@ -101,22 +101,24 @@ describe("guard in a safe multi action", () => {
       expect(await screen.findByText("Ecomode attivo")).toBeInTheDocument();
       await user.click(screen.getByRole("button", { name: "Ho capito" }));
     }
-    await act(() => done);
+    await act(async () => {
+      await done;
+    });
     expect(screen.queryByText("Ecomode attivo")).toBeNull();
     expect(trackedLinks(host).includes("ModemSeven:Dashboard:Dopo")).toBe(goesOn);
   });
 
   it("fails without a drawer while nothing is loaded", async () => {
     const context = await page({ load: false });
-    await act(() =>
-      run(
+    await act(async () => {
+      await run(
         {
           actionType: "safeMultiAction",
           actions: [{ actionType: "guard", condition: "isEcoModeDisabled" }, after],
         },
         context,
-      ),
-    );
+      );
+    });
     expect(trackedLinks(host)).toEqual([]);
   });
 
