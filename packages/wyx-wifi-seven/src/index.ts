@@ -246,3 +246,73 @@ export {
   wifiSevenComponentParsers,
 } from "./presentation/sdui_registration";
 export { WifiSevenTaggingUtils } from "./presentation/tagging/wifi_seven_tagging_utils";
+
+// presentation: flows and actions
+export {
+  DEFAULT_ERROR,
+  ecoScheduleTrackingData,
+  GetGuestWifiActivationStatusModel,
+  GetGuestWifiActivationStatusParser,
+  GuardActionException,
+  GuardActionParser,
+  type GuardModel,
+  homeCardListText,
+  INVALID_CONTEXT,
+  IS_ECO_MODE_DISABLED,
+  OnGuestWifiToggleParser,
+  OnGuestWifiToggleParserModel,
+  OnWifiToggleData,
+  OnWifiToggleParser,
+  RefreshPageBuilderPageParser,
+  ShowDrawerParseModel,
+  ShowDrawerParser,
+  ShowEcoModeDrawerParser,
+  TrackEcoSchedulePageParser,
+  TrackHomePageParser,
+  USER_DENIED,
+} from "./presentation/actions/wifi_seven_action_parsers";
+export { wifiSevenActionSchemas } from "./presentation/actions/wifi_seven_action_schemas";
+export {
+  ECO_MODE_ONBOARDING_ROUTE,
+  EcoModeCoordinator,
+  type EcoModeCoordinatorDeps,
+} from "./presentation/eco_mode/eco_mode_coordinator";
+export { CONTEXT_NOT_MOUNTED } from "./presentation/flows/confirm_flow";
+export {
+  type DrawerOpener,
+  type DrawerParams,
+  openWifiSevenDrawer,
+} from "./presentation/flows/drawer_opener";
+export { WifiSevenHomeCardActions } from "./presentation/flows/home_card_flows";
+export {
+  advancedOptionNetworkLabel,
+  SaveManageWifiAdvancedOptionChangesParam,
+  SaveManageWifiAdvancedOptionChangesUsecase,
+  SaveManageWifiChangesParam,
+  SaveManageWifiChangesUsecase,
+  SaveManageWifiGuestAdvancedOptionChangesParam,
+  SaveManageWifiGuestAdvancedOptionChangesUsecase,
+  SaveManageWifiGuestChangesParams,
+  SaveManageWifiGuestChangesUsecase,
+} from "./presentation/flows/save_flows";
+export {
+  ChangeLedBrightnessParams,
+  ChangeLedBrightnessUseCase,
+  LED_BRIGHTNESS_UNEXPECTED,
+  SplitStatusToggleParams,
+  ToggleDisableLedLightsParams,
+  ToggleDisableLedLightsUseCase,
+  ToggleSplitStatusUseCase,
+  ToggleWifiRadio5GhzUseCase,
+  ToggleWifiRadio24GhzUseCase,
+  ToggleWifiRadioUsecase,
+  WifiRadio5GhzToggleParams,
+  WifiRadio24GhzToggleParams,
+  WifiRadioToggleParams,
+} from "./presentation/flows/toggle_flows";
+export {
+  RefreshPageBuilderPageParam,
+  RefreshPageBuilderPageUseCase,
+  ShowDrawerUseCase,
+  ShowDrawerUseCaseParams,
+} from "./presentation/flows/view_use_cases";
