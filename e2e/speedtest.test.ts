@@ -26,7 +26,7 @@ afterEach(async () => {
 async function open(): Promise<FrameLocator> {
   page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
   errors = watchErrors(page);
-  await page.goto(stack.url);
+  await page.goto(`${stack.url}?route=speedtest`);
   const module = page.frameLocator("iframe[title=Module]");
   await module.getByRole("tab", { name: "Test velocità" }).waitFor();
   return module;
