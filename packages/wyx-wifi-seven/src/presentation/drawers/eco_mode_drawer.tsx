@@ -1,7 +1,7 @@
 // The eco mode chooser. Its selection and outcome live in the manage state holder: the drawer asks
 // for the change and the holder closes it when the modem has answered.
 
-import { useEffect } from "preact/hooks";
+import { useLayoutEffect } from "preact/hooks";
 import {
   type Argb,
   type ViewContext,
@@ -83,7 +83,8 @@ function EcoModeDrawerContent(props: {
   const state = useManageState();
   const selected = state instanceof Wifi7ManageLoaded ? state.selectedEcoMode : undefined;
 
-  useEffect(() => {
+  // Before the first paint, so neither a quick tap nor a quick answer of the modem is missed.
+  useLayoutEffect(() => {
     if (!cubit) return undefined;
     cubit.resetEcoModeState();
     return cubit.subscribe((s) => {
