@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import type { ComponentChild } from "preact";
-import { useMemo } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator, useViewContext, type ViewContext } from "xom-commons";
-import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons";
+import { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { type HostCall, renderHome, startGraph, trackedLinks } from "../cards/home_fixture.test_support";
 import { Wifi7EcoScheduleSingleCardParser } from "./wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";
@@ -67,6 +67,27 @@ describe("wifi7Carousel", () => {
     renderCarousel();
     expect(await screen.findByText(shows)).toBeInTheDocument();
     expect(carouselCards()).toHaveLength(cards);
+  });
+
+  it("keeps the shown cards mounted while a rebuild reads the modem again", async () => {
+    const parser = new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase));
+    const model = parser.getModel({ type: "wifi7Carousel" });
+    let rebuild = () => {};
+    function Rebuilding() {
+      const ctx = useViewContext();
+      const [n, setN] = useState(0);
+      rebuild = () => setN(n + 1);
+      return <>{useMemo(() => parser.parse(ctx, model), [n])}</>;
+    }
+    renderHome(<Rebuilding />);
+    const share = await screen.findByRole("button", { name: "Condividi Wi-Fi" });
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+    act(() => rebuild());
+    // The same control stays in the document while the new read runs, and after it: a flow started
+    // from it still finds its view when the change comes back.
+    expect(share.isConnected).toBe(true);
+    await act(() => locator.get(GetWiFiInfoUseCase).call(new NoParams()));
+    expect(share.isConnected).toBe(true);
   });
 
   it("a failed read prints the failure and shows only the error card", async () => {
