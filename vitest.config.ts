@@ -7,6 +7,8 @@ export default defineConfig({
   esbuild: { jsx: "automatic", jsxImportSource: "preact" },
   test: {
     globals: true,
+    // Lines printed by code under test show only for failing tests.
+    silent: "passed-only",
     projects: [
       {
         extends: true,
