@@ -2,14 +2,17 @@ import { type DevStack, startDevStack } from "host-sim";
 
 /**
  * The development stack for browser tests: the module's page, the host simulator with its
- * measurement endpoints, on free loopback ports, without hot reload.
+ * measurement endpoints, the content host and (when asked) the station-manager simulator, on free
+ * loopback ports, without hot reload. The host simulator opens `route` first (default: the Wi-Fi 7
+ * home of link L1); a test may also open another with `?route=` on the stack's URL.
  */
 export function startTestStack(
-  options: { phaseMs?: number; stationManager?: boolean } = {},
+  options: { phaseMs?: number; stationManager?: boolean; route?: string } = {},
 ): Promise<DevStack> {
   return startDevStack({
     phaseMs: options.phaseMs ?? 1500,
     stationManager: options.stationManager ?? false,
+    ...(options.route ? { route: options.route } : {}),
     quiet: true,
     hotReload: false,
   });

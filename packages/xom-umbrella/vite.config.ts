@@ -1,15 +1,71 @@
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { contentSecurityPolicy } from "./src/csp";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+
+const listed = (name: string) =>
+  (process.env[name] ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+// Where the page may load from, by the deployment settings.
+const sources = () => ({
+  contentOrigins: [...listed("VITE_XOM_CONTENT_HOST"), ...listed("VITE_XOM_CONTENT_HOSTS")],
+  apiOrigins: listed("VITE_XOM_API_ORIGINS"),
+  tileOrigins: listed("VITE_XOM_MAP_TILE_URL"),
+});
+
+/**
+ * The page's Content-Security-Policy. A built page carries it as a meta element (whatever serves
+ * the files); the dev server sends it as a header, which also names the frames allowed to embed the
+ * page and the hot-reload socket when that is on.
+ */
+function contentSecurity(): Plugin {
+  return {
+    name: "xom-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(sources()) },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+function devContentSecurity(): Plugin {
+  return {
+    name: "xom-content-security-policy-dev",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const hmr = server.config.server.hmr !== false;
+        const host = req.headers.host;
+        res.setHeader(
+          "Content-Security-Policy",
+          contentSecurityPolicy({
+            ...sources(),
+            ...(hmr && host ? { devSocketOrigin: `ws://${host}` } : {}),
+            frameAncestors: listed("VITE_XOM_HOST_ORIGINS"),
+          }),
+        );
+        next();
+      });
+    },
+  };
+}
 
 // The module's page: one bundle publishing window.XomModule; the map is a separate chunk.
 export default defineConfig({
   root,
-  plugins: [preact()],
+  plugins: [preact(), contentSecurity(), devContentSecurity()],
   // Pre-bundled up front: a dependency found late (the lazily loaded map) would make Vite restart the page.
   optimizeDeps: { include: ["preact", "preact/hooks", "preact/jsx-runtime", "leaflet", "dompurify"] },
   server: { fs: { allow: [fileURLToPath(new URL("../..", import.meta.url))] } },
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  // No inlined data: assets: the policy admits pictures only from the page and the content hosts.
+  build: { outDir: "dist", emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
 });

@@ -1,6 +1,7 @@
 import { createServer as createNetServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
+import { type ContentHost, startContentHost } from "./content/content_host";
 
 export interface DevStackOptions {
   readonly host?: string;
@@ -15,6 +16,10 @@ export interface DevStackOptions {
   readonly quiet?: boolean;
   /** Hot reload of edited sources (off for tests: a reload mid-test would restart the pages). */
   readonly hotReload?: boolean;
+  /** The route the host simulator opens first (default: the Wi-Fi 7 home of link L1). */
+  readonly route?: string;
+  /** Port of the content host (0: any free port). */
+  readonly contentPort?: number;
 }
 
 export interface DevStack {
@@ -22,6 +27,8 @@ export interface DevStack {
   readonly url: string;
   readonly moduleUrl: string;
   readonly stationManagerUrl: string | undefined;
+  /** The content host: images, page and drawer documents. */
+  readonly contentUrl: string;
   close(): Promise<void>;
 }
 
@@ -63,6 +70,18 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   const hostSimPort = options.hostSimPort || (await freePort(host));
   const moduleUrl = `http://${host}:${modulePort}/`;
   const station = options.stationManager === false ? undefined : await startStationSim(host);
+  let content: ContentHost;
+  try {
+    content = await startContentHost({ root: repo("dev/content"), host, port: options.contentPort ?? 0 });
+  } catch (e) {
+    await station?.close();
+    throw e;
+  }
+  const hostSimOrigin = `http://${host}:${hostSimPort}`;
+  // Read by the module's Vite config (its security policy) and its page (settings).
+  process.env.VITE_XOM_CONTENT_HOST = content.url;
+  process.env.VITE_XOM_API_ORIGINS = station?.url ?? "";
+  process.env.VITE_XOM_HOST_ORIGINS = hostSimOrigin;
   const logLevel = options.quiet ? "error" : "info";
   const hmr = options.hotReload ?? true;
 
@@ -81,6 +100,9 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     process.env.VITE_XOM_MODULE_URL = moduleUrl;
     process.env.VITE_SPEEDTEST_PHASE_MS = String(options.phaseMs ?? 5000);
     if (station) process.env.VITE_STATION_MANAGER_URL = station.url;
+    else delete process.env.VITE_STATION_MANAGER_URL;
+    process.env.VITE_CONTENT_HOST_URL = content.url;
+    process.env.VITE_HOST_SIM_ROUTE = options.route ?? "wifi_seven?pageId=wifi7_home_page&linkId=L1";
     const hostSim = await createServer({
       configFile: repo("dev/host-sim/vite.config.ts"),
       server: { host, port: hostSimPort, strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },
@@ -92,6 +114,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   } catch (e) {
     await Promise.all(servers.map((s) => s.close()));
     await station?.close();
+    await content.close();
     throw e;
   }
 
@@ -99,9 +122,11 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     url: `http://${host}:${hostSimPort}/`,
     moduleUrl,
     stationManagerUrl: station?.url,
+    contentUrl: content.url,
     close: async () => {
       await Promise.all(servers.map((s) => s.close()));
       await station?.close();
+      await content.close();
     },
   };
 }

@@ -1,7 +1,14 @@
-import { useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { PostMessageModuleTransport } from "xom-commons";
+import { BackEndPanel } from "./panels/back_end_panel";
+import { EventLogPanel } from "./panels/event_log_panel";
+import { type FrameTarget, NavigationPanel } from "./panels/navigation_panel";
+import { RemoteConfigPanel } from "./panels/remote_config_panel";
+import { SessionPanel } from "./panels/session_panel";
 import { SpeedTestPanel } from "./panels/speed_test_panel";
 import { SpeedTestHostState } from "./speed_test_host_state";
+import { StationSimControl } from "./station_sim_control";
+import { WifiSevenHostState } from "./wifi_seven_host_state";
 
 export interface HostSimConfig {
   /** Where the module page is served. */
@@ -12,6 +19,10 @@ export interface HostSimConfig {
   /** Serves the measurement endpoints (this page's own origin in the dev stack). */
   readonly measurementUrl: string;
   readonly phaseMs: number;
+  /** The content host (remote configuration, images). */
+  readonly contentUrl: string;
+  /** The station-manager simulator, when the stack runs one. */
+  readonly stationManagerUrl: string | undefined;
 }
 
 /** The module's page in the frame, with the host origin it must accept. */
@@ -26,18 +37,30 @@ export function moduleFrameUrl(config: HostSimConfig, hostOrigin: string): strin
 /** The phone-sized frame: the host's end of the transport exists before the module loads. */
 function PhoneFrame(props: { config: HostSimConfig; onTransport: (t: PostMessageModuleTransport) => void }) {
   const connected = useRef(false);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const opened = useRef(0);
+  const src = moduleFrameUrl(props.config, window.location.origin);
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame || opened.current++ === 0) return;
+    // A fresh load even when only the route (in the fragment) changes.
+    const url = new URL(src);
+    url.searchParams.set("open", String(opened.current));
+    frame.src = url.href;
+  }, [src]);
   return (
     <div class="phone">
       <iframe
         title="Module"
         ref={(frame) => {
+          frameRef.current = frame;
           if (!frame || connected.current || !frame.contentWindow) return;
           connected.current = true;
           const moduleOrigin = new URL(props.config.moduleUrl).origin;
           props.onTransport(
             new PostMessageModuleTransport({ moduleWindow: frame.contentWindow, moduleOrigin }),
           );
-          frame.src = moduleFrameUrl(props.config, window.location.origin);
+          frame.src = src;
         }}
       />
     </div>
@@ -47,18 +70,36 @@ function PhoneFrame(props: { config: HostSimConfig; onTransport: (t: PostMessage
 /** One panel per concern of the host; later concerns add theirs to this table. */
 export function HostSimApp(props: { config: HostSimConfig }) {
   const speedTest = useRef<SpeedTestHostState>(new SpeedTestHostState()).current;
+  const wifiSeven = useRef(
+    new WifiSevenHostState({
+      contentUrl: props.config.contentUrl,
+      stationManagerUrl: props.config.stationManagerUrl ?? "",
+    }),
+  ).current;
+  const station = useRef(
+    props.config.stationManagerUrl ? new StationSimControl(props.config.stationManagerUrl) : undefined,
+  ).current;
+  // Opening another entry or route reloads the frame, as a WebView loading a new URL would.
+  const [target, setTarget] = useState<FrameTarget>({ entry: props.config.entry, route: props.config.route });
+  const config = { ...props.config, ...target };
   return (
     <main class="host-sim">
       <PhoneFrame
-        config={props.config}
-        onTransport={(transport) =>
+        config={config}
+        onTransport={(transport) => {
           speedTest.connect(transport, {
             measurementUrl: props.config.measurementUrl,
             phaseMs: props.config.phaseMs,
-          })
-        }
+          });
+          wifiSeven.connect(transport);
+        }}
       />
       <div class="panels">
+        <NavigationPanel state={wifiSeven} target={target} onOpen={setTarget} />
+        <SessionPanel state={wifiSeven} />
+        <EventLogPanel state={wifiSeven} />
+        <BackEndPanel control={station} />
+        <RemoteConfigPanel state={wifiSeven} />
         <SpeedTestPanel state={speedTest} phaseMs={props.config.phaseMs} />
       </div>
     </main>

@@ -7,9 +7,15 @@ const params = new URLSearchParams(window.location.search);
 const config: HostSimConfig = {
   moduleUrl: params.get("module") ?? String(import.meta.env.VITE_XOM_MODULE_URL ?? "http://127.0.0.1:5174/"),
   entry: params.get("entry") ?? "main",
-  route: params.get("route") ?? "speedtest",
+  route:
+    params.get("route") ??
+    String(import.meta.env.VITE_HOST_SIM_ROUTE ?? "wifi_seven?pageId=wifi7_home_page&linkId=L1"),
   measurementUrl: window.location.origin,
   phaseMs: Number(params.get("phaseMs") ?? import.meta.env.VITE_SPEEDTEST_PHASE_MS ?? 5000),
+  contentUrl: String(import.meta.env.VITE_CONTENT_HOST_URL ?? ""),
+  stationManagerUrl: import.meta.env.VITE_STATION_MANAGER_URL
+    ? String(import.meta.env.VITE_STATION_MANAGER_URL)
+    : undefined,
 };
 
 const root = document.getElementById("app");

@@ -1,6 +1,7 @@
 import { type ComponentChildren, render } from "preact";
 import { createMainSpeedTestApp } from "wyx-speedtest";
-import { UmbrellaApp, umbrellaLogger, umbrellaNavigatorKey, XOMHome } from "./umbrella_app";
+import { WifiSevenAppRoot } from "wyx-wifi-seven";
+import { UmbrellaApp, umbrellaLogger, umbrellaNavigatorKey } from "./umbrella_app";
 
 let container: Element | undefined;
 const pendingRoutes: string[] = [];
@@ -33,8 +34,7 @@ export function runSpeedtest(): void {
 
 /** The Wi-Fi 7 module on its own (link "111", home page). */
 export function runXOMModule(): void {
-  // The Wi-Fi 7 root is not part of this bundle yet.
-  runApp(<XOMHome />);
+  runApp(<WifiSevenAppRoot linkId="111" />);
 }
 
 /** Asks the umbrella router for a route name such as "speedtest" or "wifi_seven?pageId=manage&linkId=L1". */

@@ -1,9 +1,12 @@
 // The module page's start: connect to the host, register the platform services, publish the entry
 // points, and run the one that the page URL names (?entry=main|speedtest|xom, #route=NAME).
 import { browserSpeedTestPlatform, hostSpeedTestPlatform, registerSpeedTestPlatform } from "wyx-speedtest";
-import { debugPrint } from "xom-commons";
+import { configureModuleSettings, locator, XomSharedPreferences } from "xom-commons";
+import { BrowserUrlLauncher, UrlLauncher } from "xom-sdui";
+import { settingsFromEnv } from "./deployment_settings";
 import { main, pushRoute, runSpeedtest, runXOMModule } from "./entry_points";
 import { connectToHost } from "./host_connection";
+import { registerPlatformPlugins } from "./platform_plugins";
 
 declare global {
   interface Window {
@@ -20,22 +23,21 @@ const listedOrigins = String(import.meta.env.VITE_XOM_HOST_ORIGINS ?? "")
   .split(",")
   .map((o) => o.trim())
   .filter(Boolean);
+configureModuleSettings(settingsFromEnv(import.meta.env));
 const hosted = connectToHost(window, listedOrigins);
 
-// Each plug-in in its own guard: one failing must not stop the others.
-const plugins: ReadonlyArray<readonly [string, () => void]> = [
-  [
-    "location and connectivity services",
-    () => registerSpeedTestPlatform(hosted ? hostSpeedTestPlatform() : browserSpeedTestPlatform()),
-  ],
-];
-for (const [name, register] of plugins) {
-  try {
-    register();
-  } catch (e) {
-    debugPrint(`Plugin ${name} failed to register: ${String(e)}`);
-  }
-}
+// Each plug-in in its own guard: one failing must not stop the others. The map view is a chunk
+// loaded on demand with its tile source from the settings above; file-system paths and an embedded
+// SQL database have no use in the page (the speed test history lives in the host).
+registerPlatformPlugins([
+  {
+    name: "location services",
+    register: () => registerSpeedTestPlatform(hosted ? hostSpeedTestPlatform() : browserSpeedTestPlatform()),
+  },
+  // Opens the device store (localStorage, or memory where the frame has none).
+  { name: "shared preferences", register: () => void XomSharedPreferences.instance },
+  { name: "url launcher", register: () => locator.registerSingleton(UrlLauncher, new BrowserUrlLauncher()) },
+]);
 
 window.XomModule = { main, runSpeedtest, runXOMModule, pushRoute };
 

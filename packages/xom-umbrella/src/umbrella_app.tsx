@@ -1,5 +1,16 @@
 import { createMainSpeedTestApp } from "wyx-speedtest";
-import { Navigator, NavigatorKey, PageRoute, QoraLogger, type Route, type RouteSettings } from "xom-commons";
+import { WifiSevenAppRoot } from "wyx-wifi-seven";
+import {
+  DefaultLoading,
+  Navigator,
+  NavigatorKey,
+  PageRoute,
+  QoraLogger,
+  type Route,
+  type RouteSettings,
+  XomAppBar,
+  XomBaseView,
+} from "xom-commons";
 import { umbrellaPageFor } from "./routes";
 
 let logger: QoraLogger | undefined;
@@ -15,8 +26,12 @@ export const umbrellaNavigatorKey = new NavigatorKey();
 /** The neutral page the host covers with a real route. */
 export function XOMHome() {
   return (
-    <div role="status" aria-label="XOMHome" style={{ display: "grid", placeItems: "center", height: "100%" }}>
-      <span class="xom-home-loading">…</span>
+    <div role="status" aria-label="XOMHome" style={{ height: "100%" }}>
+      <XomBaseView
+        taggingName=""
+        appBar={<XomAppBar title="" centerTitle={false} />}
+        content={() => <DefaultLoading />}
+      />
     </div>
   );
 }
@@ -29,8 +44,13 @@ export function onGenerateUmbrellaRoute(settings: RouteSettings): Route<unknown>
       return new PageRoute(() => createMainSpeedTestApp(), settings, false);
     case "wifi_seven":
       umbrellaLogger().log(`Building wifi seven - pageId: ${page.pageId} - linkId: ${page.linkId ?? "null"}`);
-      // The Wi-Fi 7 root is not part of this bundle yet: its routes show the neutral page.
-      return new PageRoute(() => <XOMHome />, settings);
+      // The root takes the back action itself (pop inside the module, else close it), so the
+      // umbrella never pops it.
+      return new PageRoute(
+        () => <WifiSevenAppRoot pageId={page.pageId} linkId={page.linkId} />,
+        settings,
+        false,
+      );
     case "home":
       return new PageRoute(() => <XOMHome />, settings);
   }

@@ -1,0 +1,94 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { readdir, readFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { registerSduiSchemas, WifiSevenImages } from "wyx-wifi-seven";
+import { configureModuleSettings, Images, resetModuleSettings, ZUIcons } from "xom-commons";
+import { SduiSchema } from "xom-sdui";
+import { type ContentHost, startContentHost } from "./content_host";
+
+const devContent = fileURLToPath(new URL("../../../content", import.meta.url));
+
+describe("content host over HTTP", () => {
+  let host: ContentHost;
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), "content-"));
+    for (const dir of ["pages", "drawers", "content/dam/qora/wifi7/common"])
+      mkdirSync(join(root, dir), { recursive: true });
+    writeFileSync(join(root, "pages/home.json"), '{"type":"text","text":"page"}');
+    writeFileSync(join(root, "drawers/home.json"), '{"title":"drawer"}');
+    writeFileSync(join(root, "drawers/info.json"), '{"title":"info"}');
+    writeFileSync(join(root, "content/dam/qora/wifi7/common/a.png"), "PNG");
+    writeFileSync(join(root, "secret.txt"), "secret");
+    host = await startContentHost({ root });
+  });
+  afterAll(() => host.close());
+
+  it.each([
+    [
+      "a page id, which wins over a drawer of the same key",
+      "/remote-config/home",
+      200,
+      '{"type":"text","text":"page"}',
+    ],
+    ["a drawer key", "/remote-config/info", 200, '{"title":"info"}'],
+    ["an unknown key", "/remote-config/nothing", 404, undefined],
+    ["a key that climbs out of the folder", "/remote-config/..%2Fsecret", 404, undefined],
+    ["a picture", "/content/dam/qora/wifi7/common/a.png", 200, "PNG"],
+    ["a drawer document by URL", "/content/dam/qora/wifi7/drawers/info.json", 200, '{"title":"info"}'],
+    ["a file outside the pictures", "/content/dam/qora/..%2F..%2F..%2Fsecret.txt", 404, undefined],
+    ["a path with dot segments", "/content/dam/qora/../../secret.txt", 404, undefined],
+  ])("%s", async (_name, path, status, body) => {
+    const res = await fetch(host.url + path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    if (body !== undefined) expect(await res.text()).toBe(body);
+  });
+
+  it("lists the keys it offers, pages before drawers", async () => {
+    const res = await fetch(`${host.url}/remote-config`);
+    expect(await res.json()).toEqual([
+      { key: "home", kind: "page" },
+      { key: "home", kind: "drawer" },
+      { key: "info", kind: "drawer" },
+    ]);
+  });
+
+  it("refuses changes", async () => {
+    expect((await fetch(`${host.url}/remote-config/home`, { method: "POST" })).status).toBe(405);
+  });
+});
+
+describe("dev content", () => {
+  afterAll(() => resetModuleSettings());
+
+  it("holds every picture of the three catalogues as a real PNG or GIF", async () => {
+    configureModuleSettings({ contentHost: "" });
+    const members = [...ZUIcons.values, ...Images.values, ...WifiSevenImages.values];
+    expect(members.length).toBe(31 + 14 + 28);
+    const broken: string[] = [];
+    for (const m of members) {
+      const bytes = await readFile(join(devContent, "content/dam/qora/wifi7", m.path)).catch(() => undefined);
+      const magic = bytes?.subarray(0, 4).toString("latin1");
+      const ok = m.path.endsWith(".gif") ? magic === "GIF8" : magic === "\x89PNG";
+      if (!ok) broken.push(m.path);
+    }
+    expect(broken).toEqual([]);
+  });
+
+  it("holds page and drawer documents that the validator accepts with the Wi-Fi 7 types", async () => {
+    registerSduiSchemas(SduiSchema);
+    const findings: string[] = [];
+    for (const folder of ["pages", "drawers"]) {
+      for (const file of await readdir(join(devContent, folder))) {
+        if (!file.endsWith(".json")) continue;
+        const doc: unknown = JSON.parse(await readFile(join(devContent, folder, file), "utf8"));
+        for (const f of SduiSchema.validate(doc)) findings.push(`${folder}/${file}${f.path}: ${f.message}`);
+      }
+    }
+    expect(findings).toEqual([]);
+    expect(await readdir(join(devContent, "pages"))).toContain("wifi7_home_page.json");
+  });
+});

@@ -1,0 +1,160 @@
+import { readdir, readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { extname, join, resolve, sep } from "node:path";
+
+/**
+ * The content host of the dev stack: the operator's images and documents from a content folder
+ * (`content/dam/qora/...` for pictures, `pages/` and `drawers/` for page and drawer documents).
+ *
+ * - `GET /content/dam/qora/<path>`: a file of the folder; `.../drawers/<key>.json` and
+ *   `.../pages/<id>.json` under any module folder are the documents, so drawers can be fetched by URL.
+ * - `GET /remote-config`: the keys the host simulator offers as remote configuration.
+ * - `GET /remote-config/<key>`: the document of a page id or drawer key (pages first), as text.
+ */
+export interface ContentHostOptions {
+  /** The content folder. */
+  readonly root: string;
+  readonly host?: string;
+  /** 0 (default): any free port. */
+  readonly port?: number;
+}
+
+export interface ContentHost {
+  /** Origin of the host, without trailing slash. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export interface RemoteConfigEntry {
+  readonly key: string;
+  readonly kind: "page" | "drawer";
+}
+
+const TYPES: Readonly<Record<string, string>> = {
+  ".png": "image/png",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".json": "application/json; charset=utf-8",
+  ".woff2": "font/woff2",
+};
+
+const KEY = /^[A-Za-z0-9_.-]+$/;
+
+/** A path inside `base`, or undefined when the request tries to leave it. */
+export function insideFolder(base: string, relative: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes("\0")) return undefined;
+  const full = resolve(base, `.${sep}${decoded}`);
+  const root = resolve(base);
+  return full === root || full.startsWith(root + sep) ? full : undefined;
+}
+
+async function listKeys(root: string): Promise<RemoteConfigEntry[]> {
+  const entries: RemoteConfigEntry[] = [];
+  for (const [folder, kind] of [
+    ["pages", "page"],
+    ["drawers", "drawer"],
+  ] as const) {
+    const files = await readdir(join(root, folder)).catch(() => [] as string[]);
+    for (const f of files.sort())
+      if (f.endsWith(".json") && !f.endsWith(".links.json")) entries.push({ key: f.slice(0, -5), kind });
+  }
+  return entries;
+}
+
+/** The document stored under a remote-configuration key: the page of that id, else the drawer. */
+export async function remoteConfigDocument(root: string, key: string): Promise<string | undefined> {
+  if (!KEY.test(key)) return undefined;
+  for (const folder of ["pages", "drawers"]) {
+    const text = await readFile(join(root, folder, `${key}.json`), "utf8").catch(() => undefined);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, {
+    "content-type": type,
+    "access-control-allow-origin": "*",
+    "x-content-type-options": "nosniff",
+    "cache-control": "no-cache",
+  });
+  res.end(body);
+}
+
+async function serveFile(res: ServerResponse, path: string | undefined): Promise<void> {
+  const type = path && TYPES[extname(path).toLowerCase()];
+  const info = path && type ? await stat(path).catch(() => undefined) : undefined;
+  if (!path || !type || !info?.isFile()) {
+    send(res, 404, "text/plain; charset=utf-8", "not found");
+    return;
+  }
+  // SVGs are pictures here, never documents that run script.
+  if (type === "image/svg+xml") res.setHeader("content-security-policy", "script-src 'none'");
+  send(res, 200, type, await readFile(path));
+}
+
+async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method === "OPTIONS") {
+    res.writeHead(204, { "access-control-allow-origin": "*", "access-control-allow-methods": "GET" });
+    res.end();
+    return;
+  }
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    send(res, 405, "text/plain; charset=utf-8", "method not allowed");
+    return;
+  }
+  const path = new URL(req.url ?? "/", "http://content").pathname;
+  if (path === "/remote-config" || path === "/remote-config/") {
+    send(res, 200, TYPES[".json"]!, JSON.stringify(await listKeys(root)));
+    return;
+  }
+  if (path.startsWith("/remote-config/")) {
+    const text = await remoteConfigDocument(root, decodeURIComponent(path.slice("/remote-config/".length)));
+    if (text === undefined) send(res, 404, "text/plain; charset=utf-8", "no such key");
+    else send(res, 200, TYPES[".json"]!, text);
+    return;
+  }
+  const document = /^\/content\/dam\/qora\/[^/]+\/(pages|drawers)\/([^/]+\.json)$/.exec(path);
+  if (document) {
+    await serveFile(res, insideFolder(join(root, document[1]!), document[2]!));
+    return;
+  }
+  if (path.startsWith("/content/dam/qora/")) {
+    await serveFile(res, insideFolder(root, path.slice(1)));
+    return;
+  }
+  send(res, 404, "text/plain; charset=utf-8", "not found");
+}
+
+export function startContentHost(options: ContentHostOptions): Promise<ContentHost> {
+  const host = options.host ?? "127.0.0.1";
+  const server = createServer((req, res) => {
+    handle(options.root, req, res).catch(() => {
+      if (!res.headersSent) send(res, 500, "text/plain; charset=utf-8", "error");
+      else res.end();
+    });
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      resolvePromise({
+        url: `http://${host}:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

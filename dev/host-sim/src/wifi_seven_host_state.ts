@@ -1,0 +1,187 @@
+import { type HostTransport, MethodChannel, QoraLogger, XOM_BRIDGE_CHANNEL } from "xom-commons";
+
+/** What the module told the host: a tracking event, a share request or the request to close. */
+export interface HostEvent {
+  readonly kind: "trackPage" | "trackLink" | "share" | "closeOverlay";
+  /** The page name of trackPage, the link name of trackLink, the text of share. */
+  readonly name: string;
+  readonly pageName: string | null;
+  readonly data: unknown;
+}
+
+export interface RemoteConfigKey {
+  readonly key: string;
+  readonly kind: "page" | "drawer";
+}
+
+export interface WifiSevenHostSnapshot {
+  /** The session record as the host hands it over (JSON text; "null" answers no session). */
+  readonly session: string;
+  readonly events: readonly HostEvent[];
+  /** Keys the content host offers. */
+  readonly keys: readonly RemoteConfigKey[];
+  /** Values edited in the panel; they win over the content host's documents. */
+  readonly overrides: Readonly<Record<string, string>>;
+  /** Remote-configuration keys the module asked for, last first. */
+  readonly asked: readonly string[];
+}
+
+export interface WifiSevenHostOptions {
+  /** Origin of the content host serving the remote configuration. */
+  readonly contentUrl: string;
+  readonly stationManagerUrl: string;
+}
+
+/** A session that works against the station-manager simulator at `host`. */
+export function defaultSession(host: string): string {
+  return JSON.stringify(
+    {
+      type: "consumer",
+      token: "dev-token-corvisto",
+      customerUserAgent: "HostSim/1.0 (Android 14)",
+      contactId: "C1",
+      host,
+      isProduction: true,
+      firstname: "Giulia",
+    },
+    null,
+    2,
+  );
+}
+
+/** Standard-codec maps arrive as Map: plain objects for the log and the tests. */
+export function plain(value: unknown): unknown {
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value) out[String(k)] = plain(v);
+    return out;
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  return value;
+}
+
+function field(args: unknown, key: string): unknown {
+  return args instanceof Map ? args.get(key) : undefined;
+}
+
+const logger = new QoraLogger("HostSim");
+const MAX_EVENTS = 200;
+
+/**
+ * The host app's side of the Wi-Fi 7 module: it answers the bridge channel (session, remote
+ * configuration), records tracking, share and close requests, and sends navigation requests.
+ */
+export class WifiSevenHostState {
+  readonly #options: WifiSevenHostOptions;
+  #s: WifiSevenHostSnapshot;
+  readonly #listeners = new Set<() => void>();
+  #navigation: MethodChannel | undefined;
+
+  constructor(options: WifiSevenHostOptions) {
+    this.#options = options;
+    this.#s = {
+      session: defaultSession(options.stationManagerUrl),
+      events: [],
+      keys: [],
+      overrides: {},
+      asked: [],
+    };
+  }
+
+  get snapshot(): WifiSevenHostSnapshot {
+    return this.#s;
+  }
+
+  get contentUrl(): string {
+    return this.#options.contentUrl;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #set(changes: Partial<WifiSevenHostSnapshot>): void {
+    this.#s = { ...this.#s, ...changes };
+    for (const l of [...this.#listeners]) l();
+  }
+
+  connect(transport: HostTransport): void {
+    new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, transport).setMethodCallHandler(async (call) => {
+      switch (call.method) {
+        case "getSession":
+          return this.#s.session.trim() === "null" ? null : this.#s.session;
+        case "getRemoteConfigValue": {
+          const key = field(call.args, "key");
+          return typeof key === "string" ? this.remoteConfigValue(key) : null;
+        }
+        case "trackPage":
+        case "trackLink":
+        case "share":
+        case "closeOverlay":
+          this.#record(call.method, call.args);
+          return null;
+        default:
+          throw new Error(`no host method ${call.method}`);
+      }
+    });
+    this.#navigation = new MethodChannel("wifi_seven_navigation", undefined, transport);
+    void this.refreshKeys();
+  }
+
+  #record(kind: HostEvent["kind"], args: unknown): void {
+    const name = field(args, kind === "trackPage" ? "pageName" : kind === "trackLink" ? "linkName" : "text");
+    const pageName = kind === "trackLink" ? field(args, "pageName") : null;
+    const event: HostEvent = {
+      kind,
+      name: typeof name === "string" ? name : "",
+      pageName: typeof pageName === "string" ? pageName : null,
+      data: plain(field(args, "data") ?? null),
+    };
+    logger.log(`${kind} ${event.name}`);
+    this.#set({ events: [...this.#s.events.slice(1 - MAX_EVENTS), event] });
+  }
+
+  /** The edited value of `key`, else the content host's document, else nothing. */
+  async remoteConfigValue(key: string): Promise<string | null> {
+    this.#set({ asked: [key, ...this.#s.asked.filter((k) => k !== key)].slice(0, 30) });
+    const edited = this.#s.overrides[key];
+    if (edited !== undefined) return edited;
+    const res = await fetch(`${this.#options.contentUrl}/remote-config/${encodeURIComponent(key)}`).catch(
+      () => undefined,
+    );
+    return res?.ok ? res.text() : null;
+  }
+
+  async refreshKeys(): Promise<void> {
+    const res = await fetch(`${this.#options.contentUrl}/remote-config`).catch(() => undefined);
+    if (!res?.ok) return;
+    const list = (await res.json()) as RemoteConfigKey[];
+    this.#set({ keys: list });
+  }
+
+  setSession(text: string): void {
+    this.#set({ session: text });
+  }
+
+  setOverride(key: string, value: string | undefined): void {
+    const overrides = { ...this.#s.overrides };
+    if (value === undefined) delete overrides[key];
+    else overrides[key] = value;
+    this.#set({ overrides });
+  }
+
+  clearEvents(): void {
+    this.#set({ events: [] });
+  }
+
+  /** "navigateTo" on the module's navigation channel; absent entries are left out of the map. */
+  navigateTo(pageId: string | undefined, linkId: string | undefined): Promise<unknown> {
+    const args: Record<string, string> = {};
+    if (pageId) args.pageId = pageId;
+    if (linkId) args.linkId = linkId;
+    return (
+      this.#navigation?.invokeMethod("navigateTo", new Map(Object.entries(args))) ?? Promise.resolve(null)
+    );
+  }
+}

@@ -1,0 +1,113 @@
+import { act, screen, waitFor } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import { render } from "preact";
+import {
+  DEFAULT_CREDENTIALS,
+  type StationManagerSimHandle,
+  startStationManagerSim,
+} from "station-manager-sim";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ServiceLocator as WifiSevenServiceLocator } from "wyx-wifi-seven";
+import {
+  InMemoryHostTransport,
+  LocalSession,
+  locator,
+  MethodChannel,
+  ServiceLocator,
+  setHostTransport,
+  XOM_BRIDGE_CHANNEL,
+} from "xom-commons";
+import { SduiRegistration } from "xom-sdui";
+import { main, pushRoute, runXOMModule, setModuleContainer } from "./entry_points";
+
+const page = JSON.stringify({
+  type: "xomView",
+  taggingName: "Probe",
+  content: {
+    type: "column",
+    children: [
+      { type: "text", text: "Pagina remota" },
+      { type: "xomInputText", label: "Nome" },
+    ],
+  },
+});
+
+let sim: StationManagerSimHandle;
+beforeAll(async () => {
+  sim = await startStationManagerSim();
+});
+afterAll(() => sim.close());
+
+let container: HTMLElement;
+let ends: InMemoryHostTransport[];
+let calls: string[];
+
+beforeEach(() => {
+  container = document.createElement("div");
+  document.body.append(container);
+  setModuleContainer(container);
+  ends = InMemoryHostTransport.pair();
+  setHostTransport(ends[0]!);
+  calls = [];
+  new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, ends[1]!).setMethodCallHandler(async (call) => {
+    calls.push(call.method);
+    if (call.method === "getSession")
+      return JSON.stringify({
+        host: `${sim.url}/`,
+        token: DEFAULT_CREDENTIALS.token,
+        contactId: DEFAULT_CREDENTIALS.contactId,
+      });
+    if (call.method === "getRemoteConfigValue") return page;
+    return null;
+  });
+});
+afterEach(() => {
+  act(() => render(null, container));
+  container.remove();
+  locator.reset();
+  ServiceLocator.resetForTests();
+  WifiSevenServiceLocator.resetForTests();
+  SduiRegistration._resetForTests();
+  for (const t of ends) t.close();
+});
+
+describe("the umbrella's Wi-Fi 7 route", () => {
+  it("opens the module for the link of the route, and its back press asks the host to close it", async () => {
+    act(() => main());
+    act(() => pushRoute("wifi_seven?pageId=probe&linkId=L1"));
+    await screen.findByText("Pagina remota", {}, { timeout: 3000 });
+    expect(locator.get(LocalSession).linkId).toBe("L1");
+
+    // The loading overlay blocks the back press while the station loads.
+    await waitFor(() => expect(container.querySelector(".wifi-seven-loading-overlay")).toBeNull());
+    // The WebView's back press arrives as the browser's back action.
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    await waitFor(() => expect(calls).toContain("closeOverlay"));
+    expect(screen.getByText("Pagina remota")).toBeVisible();
+  });
+
+  it("shows the error page when the route has no link id", async () => {
+    act(() => main());
+    act(() => pushRoute("wifi_seven?pageId=probe"));
+    expect(
+      await screen.findByText("L'operazione non è andata a buon fine.", {}, { timeout: 3000 }),
+    ).toBeVisible();
+  });
+
+  it("runXOMModule opens the home page for link 111", async () => {
+    act(() => runXOMModule());
+    await screen.findByText("Pagina remota", {}, { timeout: 3000 });
+    expect(locator.get(LocalSession).linkId).toBe("111");
+  });
+
+  it("a tap on empty space takes the focus from a text field", async () => {
+    act(() => main());
+    act(() => pushRoute("wifi_seven?pageId=probe&linkId=L1"));
+    const field = await screen.findByRole("textbox", {}, { timeout: 3000 });
+    const user = userEvent.setup();
+    await user.click(field);
+    expect(field).toHaveFocus();
+    await user.click(screen.getByText("Pagina remota"));
+    expect(field).not.toHaveFocus();
+  });
+});
