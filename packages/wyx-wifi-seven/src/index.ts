@@ -316,3 +316,99 @@ export {
   ShowDrawerUseCase,
   ShowDrawerUseCaseParams,
 } from "./presentation/flows/view_use_cases";
+
+// presentation: drawers
+export {
+  ConfirmationDrawer,
+  type ConfirmationDrawerProps,
+  drawerTracking,
+} from "./presentation/drawers/confirmation_drawer";
+export { ECO_MODE_OPTIONS, WifiChangeEcoModeDrawer } from "./presentation/drawers/eco_mode_drawer";
+export {
+  formatTime,
+  parseTime,
+  TimePickerDrawer,
+  WifiSevenEcoScheduleDeleteAll,
+  WifiSevenEcoScheduleDeleteRule,
+} from "./presentation/drawers/eco_schedule_drawers";
+export {
+  WifiSevenActivateGuestDrawer,
+  WifiSevenDeactivateGuestDrawer,
+} from "./presentation/drawers/guest_drawers";
+export {
+  BACK_ICON_VISIBLE,
+  fillPlaceholders,
+  ON_BACK_PRESSED,
+  type RemoteDrawerDocument,
+  readRemoteDrawerDocument,
+  remoteDrawerOf,
+  type WifiSevenDrawerParams,
+} from "./presentation/drawers/remote_drawer_document";
+export {
+  WarningEcoModeEnabledDrawer,
+  WifiAccesspointSplittedDrawer,
+  WifiAccesspointUnifiedDrawer,
+  WifiActivationOkDrawer,
+  WifiBandwidthInfoDrawer,
+  WifiBroadcastSsidInfoDrawer,
+  WifiCallHistoryDrawer,
+  WifiChangedLedBrightnessDrawerOk,
+  WifiChangeEcoModeOkDrawer,
+  WifiChangeLedBrightnessDrawer,
+  WifiChannelSettingsInfoDrawer,
+  WifiDeactivationOkDrawer,
+  WifiDisabledLedLightsDrawer,
+  WifiInternetSettingsDrawer,
+  WifiLedLightsDrawer,
+  WifiLocalDevicesDrawer,
+  WifiModeInfoDrawer,
+  WifiNetworkMapDrawer,
+  WifiOperationFailedDrawer,
+  WifiOptimizationDrawer,
+  WifiProtectionInfoDrawer,
+  WifiRebootOkDrawer,
+  WifiResetModemOkDrawer,
+  WifiSevenActivateGuestOkDrawer,
+  WifiSevenDeactivateGuestOkDrawer,
+  WifiSevenEcoScheduleAddRuleAlreadyExistErrorDrawer,
+  WifiSevenEcoScheduleAddRuleKODrawer,
+  WifiSevenEcoScheduleAddRuleOkDrawer,
+  WifiSevenEcoScheduleDeleteOkDrawer,
+  WifiSevenSaveAdvancedOptionOkDrawer,
+  WifiSevenSaveCredentialsOkDrawer,
+  WifiShareNetworkDrawer,
+  WifiShareNetworkGuestDrawer,
+  WifiSplitInfoDrawer,
+  WifiWorkInProgressDrawer,
+  WifiWpsInfoDrawer,
+} from "./presentation/drawers/remote_drawers";
+export {
+  networkWord,
+  WifiSevenSaveAdvancedOptionDrawer,
+  WifiSevenSaveCredentialsDrawer,
+  WifiSevenSaveGuestAdvancedOptionDrawer,
+  WifiSevenSaveGuestCredentialsDrawer,
+} from "./presentation/drawers/save_drawers";
+export {
+  shareParamsFor,
+  WifiShareNetworkSplitDrawer,
+} from "./presentation/drawers/share_network_split_drawer";
+export { WifiRebootDrawer, WifiResetModemDrawer } from "./presentation/drawers/station_operation_drawers";
+export { WifiSevenDrawer, WifiSevenDrawerException } from "./presentation/drawers/wifi_seven_drawer";
+export { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
+export {
+  WIFI_SEVEN_DRAWER_TYPES,
+  WifiSevenDrawerType,
+  wifiSevenDrawerTypeFromName,
+  wifiSevenDrawerTypeText,
+} from "./presentation/drawers/wifi_seven_drawer_type";
+export {
+  WifiActivate5GhzDrawer,
+  WifiActivate24GhzDrawer,
+  WifiActivateDrawer,
+  WifiDeactivate5GhzDrawer,
+  WifiDeactivate24GhzDrawer,
+  WifiDeactivateDrawer,
+  WifiSplitAccesspointDrawer,
+  WifiUnifyAccesspointDrawer,
+} from "./presentation/drawers/wifi_switch_drawers";
