@@ -3,7 +3,6 @@
 
 import { type Locator, QoraLogger } from "xom-commons";
 import { SafeMultiActionParser, type SduiActionParser, type SduiComponentParser } from "xom-sdui";
-import type { JsonSchema, SduiSchema } from "xom-sdui/schema";
 import { GetWiFiInfoUseCase } from "../domain/usecases/station_use_cases";
 import {
   GetGuestWifiActivationStatusParser,
@@ -16,8 +15,6 @@ import {
   TrackEcoSchedulePageParser,
   TrackHomePageParser,
 } from "./actions/wifi_seven_action_parsers";
-import { wifiSevenActionSchemas } from "./actions/wifi_seven_action_schemas";
-import { wifiSevenComponentSchemas } from "./parsers/wifi_seven_component_schemas";
 import { Wifi7EcoScheduleSingleCardParser } from "./parsers/wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCardUnifiedParser } from "./parsers/wifi7_main_card_unified_parser";
 import { Wifi7MainCarouselParser } from "./parsers/wifi7_main_carousel_parser";
@@ -58,11 +55,4 @@ export function wifiSevenActionParsers(_locator: Locator): SduiActionParser<unkn
   ] as SduiActionParser<unknown>[];
 }
 
-/** JSON Schemas of the Wi-Fi 7 component types, keyed by type. */
-export const wifiSevenComponentSchemaTable: Readonly<Record<string, JsonSchema>> = wifiSevenComponentSchemas;
-
-/** Adds the Wi-Fi 7 schemas to the validator (also the plugin entry of `xom-sdui validate`). */
-export function registerSduiSchemas(schema: typeof SduiSchema): void {
-  for (const [type, s] of Object.entries(wifiSevenComponentSchemas)) schema.registerComponent(type, s);
-  for (const [actionType, s] of Object.entries(wifiSevenActionSchemas)) schema.registerAction(actionType, s);
-}
+export { registerSduiSchemas, wifiSevenComponentSchemaTable } from "./sdui_schemas";

@@ -88,10 +88,16 @@ describe("schemas", () => {
 
 describe("xom-sdui validate", () => {
   it("accepts the example content", async () => {
-    const { stdout } = await run(process.execPath, [bin, "validate", join(root, "dev/content")], {
-      cwd: root,
-    });
-    expect(stdout).toMatch(/document\(s\) checked, 0 invalid/);
+    // Only the engine's own examples: the rest of the content uses Wi-Fi 7 types, checked with
+    // that package's schemas by the content test at the root.
+    const examples = [
+      "pages/example_home.json",
+      "pages/example_settings.json",
+      "drawers/example_info_drawer.json",
+    ];
+    const files = examples.map((f) => join(root, "dev/content", f));
+    const { stdout } = await run(process.execPath, [bin, "validate", ...files], { cwd: root });
+    expect(stdout).toMatch(/3 document\(s\) checked, 0 invalid/);
   });
 
   it("reports each error with its path and exits non-zero", async () => {

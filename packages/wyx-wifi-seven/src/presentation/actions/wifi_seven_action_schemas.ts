@@ -1,5 +1,5 @@
 import { type JsonSchema, keys, S } from "xom-sdui/schema";
-import { WIFI_SEVEN_DRAWER_TYPE_NAMES } from "../flows/drawer_opener";
+import { WIFI_SEVEN_DRAWER_TYPES } from "../drawers/wifi_seven_drawer_type";
 
 const trackPage = keys({ pageName: S.text, data: S.object }, ["pageName"]);
 
@@ -9,7 +9,7 @@ export const wifiSevenActionSchemas: Readonly<Record<string, JsonSchema>> = {
   getGuestWifiActivationStatus: keys({}),
   onGuestWifiToggle: keys({ newValue: S.bool, ssid: S.text }),
   refreshPageBuilderPage: keys({}),
-  showDrawer: keys({ type: S.oneOf(...WIFI_SEVEN_DRAWER_TYPE_NAMES), params: S.object }, ["type"]),
+  showDrawer: keys({ type: S.oneOf(...WIFI_SEVEN_DRAWER_TYPES), params: S.object }, ["type"]),
   trackHomePageView: trackPage,
   showEcoModeDrawer: keys({}),
   guard: keys({ condition: S.text, errorMessage: S.text, stopExecution: S.bool }, ["condition"]),

@@ -86,7 +86,9 @@ describe("wifi7Carousel", () => {
     // The same control stays in the document while the new read runs, and after it: a flow started
     // from it still finds its view when the change comes back.
     expect(share.isConnected).toBe(true);
-    await act(() => locator.get(GetWiFiInfoUseCase).call(new NoParams()));
+    await act(async () => {
+      await locator.get(GetWiFiInfoUseCase).call(new NoParams());
+    });
     expect(share.isConnected).toBe(true);
   });
 
