@@ -5,7 +5,7 @@
 
 import { type ActiveFault, type Fault, faultFromJson } from "./faults.js";
 import { type Answer, ENDPOINT_NAMES, type EndpointName, factoryReset, isEndpointName } from "./routes.js";
-import { createState, SCENARIOS, type ScenarioName, type SimState } from "./state.js";
+import { createState, SCENARIOS, type ScenarioName, type SimState, WIFI_TYPES } from "./state.js";
 import { isObject, type JsonObject } from "./validation.js";
 
 export const CONTROL_PREFIX = "/__sim";
@@ -195,6 +195,10 @@ function numberField(body: JsonObject, key: string): number | undefined {
  *   PUT    /reboot-downtime     {"ms": 2000}
  *   POST   /downtime/end        the restarting station answers again
  *   GET    /requests[?endpoint=name] and DELETE /requests
+ *   PATCH  /access-points/<type> {"ssid": "Casa", "password": "...", "enabled": false, "broadcastEnabled": true}
+ *                               sets any of these fields of that network, unchecked (names and
+ *                               passwords the app itself could not send are the point)
+ *   PATCH  /led                 {"enabled": true, "brightness": "35%"} sets either, unchecked
  */
 export function handleControl(
   control: SimControl,
@@ -267,5 +271,49 @@ export function handleControl(
     control.clearRequests();
     return ok();
   }
+  const apMatch = /^PATCH \/access-points\/([^/]+)$/.exec(route);
+  if ((apMatch !== null || route === "PATCH /led") && !isObject(body))
+    return bad("body must be a JSON object");
+  if (apMatch !== null) return patchAccessPoint(control, decodeURIComponent(apMatch[1]!), json);
+  if (route === "PATCH /led") return patchLed(control, json);
   return { status: 404, body: { code: "sim:not-found", message: `no control route ${route}` } };
+}
+
+type FieldKind = "string" | "boolean";
+
+/** The fields of `json` named in `kinds`, or the error text of the first of the wrong type. */
+function pickFields(json: JsonObject, kinds: Readonly<Record<string, FieldKind>>): JsonObject | string {
+  const picked: JsonObject = {};
+  for (const [key, value] of Object.entries(json)) {
+    const kind = kinds[key];
+    if (kind === undefined) return `unknown field ${key}; known: ${Object.keys(kinds).join(", ")}`;
+    if (typeof value !== kind) return `${key} must be a ${kind}`;
+    picked[key] = value;
+  }
+  return picked;
+}
+
+function patchAccessPoint(control: SimControl, type: string, json: JsonObject): Answer {
+  if (!(WIFI_TYPES as readonly string[]).includes(type)) return bad(`unknown access point type ${type}`);
+  const fields = pickFields(json, {
+    ssid: "string",
+    password: "string",
+    enabled: "boolean",
+    broadcastEnabled: "boolean",
+  });
+  if (typeof fields === "string") return bad(fields);
+  const ap = control.liveState.station.accessPoints.find((a) => a.type === type);
+  if (ap === undefined) {
+    return { status: 404, body: { code: "sim:not-found", message: `the station has no ${type} network` } };
+  }
+  Object.assign(ap, fields);
+  return ok(structuredClone(ap));
+}
+
+function patchLed(control: SimControl, json: JsonObject): Answer {
+  const fields = pickFields(json, { enabled: "boolean", brightness: "string" });
+  if (typeof fields === "string") return bad(fields);
+  const led = control.liveState.station.led;
+  Object.assign(led, fields);
+  return ok(structuredClone(led));
 }

@@ -170,6 +170,41 @@ describe("control over HTTP", () => {
     expect((await controlCall(method, path, body)).status).toBe(400);
     expect(sim.control.faults()).toEqual({});
   });
+
+  it("patches one network and the LED, and the station answers with the new values", async () => {
+    const ssid = 'Casa "Rossi" {5G} \\ ü';
+    const patched = await controlCall("PATCH", "/access-points/MAIN_ALL", { ssid, enabled: false });
+    expect(patched).toMatchObject({ status: 200, body: { type: "MAIN_ALL", ssid, enabled: false } });
+    expect((await controlCall("PATCH", "/led", { brightness: "35%" })).status).toBe(200);
+
+    const s = await station(sim.url);
+    expect(s.accessPoints.find((a) => a.type === "MAIN_ALL")).toMatchObject({ ssid, enabled: false });
+    expect(s.accessPoints.find((a) => a.type === "GUEST_ALL")?.ssid).not.toBe(ssid);
+    expect(s.led).toEqual({ enabled: true, brightness: "35%" });
+  });
+
+  it.each([
+    { name: "an unknown network type", path: "/access-points/MAIN_6_GHZ", body: { ssid: "x" }, status: 400 },
+    {
+      name: "a network the station lacks",
+      path: "/access-points/MAIN_5_GHZ",
+      body: { ssid: "x" },
+      status: 404,
+    },
+    { name: "a name that is not a text", path: "/access-points/MAIN_ALL", body: { ssid: 7 }, status: 400 },
+    {
+      name: "an unknown field",
+      path: "/access-points/MAIN_ALL",
+      body: { ssid: "x", band: "6" },
+      status: 400,
+    },
+    { name: "a body that is not an object", path: "/access-points/MAIN_ALL", body: ["x"], status: 400 },
+    { name: "a brightness that is not a text", path: "/led", body: { brightness: 35 }, status: 400 },
+  ])("refuses a patch with $name and changes nothing", async ({ path, body, status }) => {
+    const before = sim.control.state().station;
+    expect((await controlCall("PATCH", path, body)).status).toBe(status);
+    expect(sim.control.state().station).toEqual(before);
+  });
 });
 
 describe("CORS", () => {
