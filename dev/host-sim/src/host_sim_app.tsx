@@ -35,7 +35,12 @@ export function moduleFrameUrl(config: HostSimConfig, hostOrigin: string): strin
 }
 
 /** The phone-sized frame: the host's end of the transport exists before the module loads. */
-function PhoneFrame(props: { config: HostSimConfig; onTransport: (t: PostMessageModuleTransport) => void }) {
+function PhoneFrame(props: {
+  config: HostSimConfig;
+  /** A change reloads the frame. */
+  serial: number;
+  onTransport: (t: PostMessageModuleTransport) => void;
+}) {
   const connected = useRef(false);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const opened = useRef(0);
@@ -47,7 +52,7 @@ function PhoneFrame(props: { config: HostSimConfig; onTransport: (t: PostMessage
     const url = new URL(src);
     url.searchParams.set("open", String(opened.current));
     frame.src = url.href;
-  }, [src]);
+  }, [src, props.serial]);
   return (
     <div class="phone">
       <iframe
@@ -81,11 +86,13 @@ export function HostSimApp(props: { config: HostSimConfig }) {
   ).current;
   // Opening another entry or route reloads the frame, as a WebView loading a new URL would.
   const [target, setTarget] = useState<FrameTarget>({ entry: props.config.entry, route: props.config.route });
+  const open = (next: FrameTarget) => setTarget((t) => ({ ...next, serial: (t.serial ?? 0) + 1 }));
   const config = { ...props.config, ...target };
   return (
     <main class="host-sim">
       <PhoneFrame
         config={config}
+        serial={target.serial ?? 0}
         onTransport={(transport) => {
           speedTest.connect(transport, {
             measurementUrl: props.config.measurementUrl,
@@ -95,7 +102,7 @@ export function HostSimApp(props: { config: HostSimConfig }) {
         }}
       />
       <div class="panels">
-        <NavigationPanel state={wifiSeven} target={target} onOpen={setTarget} />
+        <NavigationPanel state={wifiSeven} target={target} onOpen={open} />
         <SessionPanel state={wifiSeven} />
         <EventLogPanel state={wifiSeven} />
         <BackEndPanel control={station} />

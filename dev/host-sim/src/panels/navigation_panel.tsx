@@ -16,6 +16,8 @@ const PAGE_IDS = [
 export interface FrameTarget {
   readonly entry: string;
   readonly route: string;
+  /** Counts the openings, so opening the same route again reloads it. */
+  readonly serial?: number;
 }
 
 /** Opening the module by entry point and route (as a WebView loads it), and "navigateTo" requests. */
