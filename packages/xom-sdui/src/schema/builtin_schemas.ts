@@ -284,8 +284,12 @@ export const xomComponentSchemas = {
   xomSlider: keys({
     initialValue: {
       type: "string",
-      pattern: "^\\s*[-+]?(\\d+\\.?\\d*|\\.\\d+)([eE][-+]?\\d+)?\\s*$",
-      description: "a text holding a decimal number",
+      // A drawer document names the parameter its opener fills with the decimal ("brightness").
+      anyOf: [
+        { pattern: "^\\s*[-+]?(\\d+\\.?\\d*|\\.\\d+)([eE][-+]?\\d+)?\\s*$" },
+        { pattern: "^[A-Za-z_]\\w*$" },
+      ],
+      description: "a text holding a decimal number, or the name of the drawer parameter that holds it",
     },
     min: S.number,
     max: S.number,

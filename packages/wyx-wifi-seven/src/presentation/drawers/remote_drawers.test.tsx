@@ -4,6 +4,7 @@ import fc from "fast-check";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sdui, SduiInitializer } from "xom-sdui";
+import { SduiSchema } from "xom-sdui/schema";
 import {
   DASHBOARD,
   type HostCall,
@@ -152,6 +153,32 @@ describe("remote drawers", () => {
     );
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByRole("region", { name: "Condividi Rete Ospiti" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { name: "a brightness in the middle", brightness: "40.0", shown: "40%" },
+    { name: "the top of the scale", brightness: "100.0", shown: "100%" },
+  ])("the LED brightness slider starts at the caller's brightness: $name", async (row) => {
+    await start();
+    const { open } = renderDashboard();
+    await open(D.wifi_change_led_brightness, { brightness: row.brightness });
+    const slider = within(await drawer("Luminosità LED")).getByRole("slider", { name: "luminosità" });
+    expect(slider).toHaveAttribute("aria-valuetext", row.shown);
+  });
+
+  it("the LED brightness document passes the content check, which still refuses an unusable start value", () => {
+    const doc = JSON.parse(shippedDrawerDocuments().wifi_change_led_brightness!) as {
+      body: { children: Record<string, unknown>[] };
+    };
+    expect(SduiSchema.validate(doc)).toEqual([]);
+    const withStart = (initialValue: unknown) => {
+      const copy = structuredClone(doc);
+      copy.body.children.find((c) => c.type === "xomSlider")!.initialValue = initialValue;
+      return SduiSchema.validate(copy);
+    };
+    expect(withStart("60.5")).toEqual([]);
+    // A JSON number is read as absent (the slider would start at 100), a percentage is unreadable.
+    for (const bad of [60, "60%"]) expect(withStart(bad)).not.toEqual([]);
   });
 
   it.each([
