@@ -129,7 +129,7 @@ export async function startStationManagerSim(
     // Only local pages may read the answers; any other origin gets no CORS grant.
     if (origin !== undefined && (LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin))) {
       res.setHeader("access-control-allow-origin", origin);
-      res.setHeader("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS");
+      res.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
       res.setHeader("access-control-allow-headers", ALLOWED_HEADERS);
       res.setHeader("access-control-max-age", "600");
     }
