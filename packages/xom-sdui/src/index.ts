@@ -138,7 +138,7 @@ export {
   OpenXomTypPopupActionParser,
 } from "./actions/drawer_actions";
 export { OpenDrawerParams, OpenDrawerUseCase, readDrawerDocument } from "./drawer/open_drawer_use_case";
-export { buildButtons, type SduiDrawerSpec, showSduiDrawer } from "./drawer/sdui_drawer";
+export { buildButtons, type SduiDrawerDocument, showSduiDrawer } from "./drawer/sdui_drawer";
 export {
   DRAWER_LOAD_FAILED,
   DrawerRepository,

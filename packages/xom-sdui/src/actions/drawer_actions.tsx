@@ -1,6 +1,6 @@
 import { debugPrint, type ViewContext, XomTypPopup } from "xom-commons";
 import { OpenDrawerParams, OpenDrawerUseCase } from "../drawer/open_drawer_use_case";
-import { buildButtons, type SduiDrawerSpec, showSduiDrawer } from "../drawer/sdui_drawer";
+import { buildButtons, type SduiDrawerDocument, showSduiDrawer } from "../drawer/sdui_drawer";
 import { requireObjects } from "../engine/children";
 import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
@@ -8,7 +8,7 @@ import { SduiActionParser } from "../engine/parser";
 export class OpenXomDrawerActionModel {
   constructor(
     readonly assetPath: string | undefined,
-    readonly drawer: SduiDrawerSpec,
+    readonly drawer: SduiDrawerDocument,
   ) {}
 }
 

@@ -2,7 +2,7 @@ import { DialogRoute, type Either, Failure, left, right, type UseCase, type View
 import { requireObjects } from "../engine/children";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { type DrawerRepository, DrawerRepositoryImpl } from "./drawer_repository";
-import { type SduiDrawerSpec, showSduiDrawer } from "./sdui_drawer";
+import { type SduiDrawerDocument, showSduiDrawer } from "./sdui_drawer";
 
 export class OpenDrawerParams {
   constructor(
@@ -12,7 +12,7 @@ export class OpenDrawerParams {
 }
 
 /** Reads a drawer document strictly: a key of the wrong JSON type is an error. */
-export function readDrawerDocument(json: JsonObject): SduiDrawerSpec {
+export function readDrawerDocument(json: JsonObject): SduiDrawerDocument {
   const r = new JsonReader(json, "drawer");
   const buttons = r.list("buttons") ?? [];
   requireObjects(buttons, "buttons");
@@ -66,13 +66,13 @@ export class OpenDrawerUseCase implements UseCase<void, OpenDrawerParams> {
     root?.removeRoute(progress);
     if (result.isLeft()) return left(result.value);
     if (!context.mounted) return left(new Failure("Context not mounted"));
-    let spec: SduiDrawerSpec;
+    let doc: SduiDrawerDocument;
     try {
-      spec = readDrawerDocument(result.value);
+      doc = readDrawerDocument(result.value);
     } catch (e) {
       return left(new Failure(e instanceof Error ? e.message : String(e)));
     }
-    await showSduiDrawer(context, spec);
+    await showSduiDrawer(context, doc);
     return right(undefined);
   }
 }

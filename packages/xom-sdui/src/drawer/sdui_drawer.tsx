@@ -4,7 +4,7 @@ import type { JsonObject } from "../engine/json_reader";
 import { Sdui } from "../engine/sdui";
 
 /** What a JSON drawer shows, read from an inline "openXomDrawer" or a drawer document. */
-export interface SduiDrawerSpec {
+export interface SduiDrawerDocument {
   readonly title: string | undefined;
   readonly taggingPageName: string | undefined;
   readonly taggingParams: Readonly<Record<string, unknown>>;
@@ -27,24 +27,24 @@ export function buildButtons(list: readonly unknown[] | undefined, context: View
  * Opens the drawer as a modal bottom sheet above `context` and completes with the value it closes
  * with. Only a drawer with the paddle can be dragged down or dismissed by a tap outside.
  */
-export function showSduiDrawer(context: ViewContext, spec: SduiDrawerSpec): Promise<unknown> {
-  const body = Sdui.build(spec.body, context);
-  const buttons = buildButtons(spec.buttons, context);
-  const onBack = spec.onBackPressed;
+export function showSduiDrawer(context: ViewContext, doc: SduiDrawerDocument): Promise<unknown> {
+  const body = Sdui.build(doc.body, context);
+  const buttons = buildButtons(doc.buttons, context);
+  const onBack = doc.onBackPressed;
   return context.showModalBottomSheet(
     () => (
       <XomDrawer
-        taggingPageName={spec.taggingPageName ?? spec.title ?? ""}
-        taggingParams={spec.taggingParams}
-        title={spec.title ?? ""}
-        showPaddle={spec.showPaddle}
-        closeIconVisible={spec.closeIconVisible}
-        backIconVisible={spec.backIconVisible}
+        taggingPageName={doc.taggingPageName ?? doc.title ?? ""}
+        taggingParams={doc.taggingParams}
+        title={doc.title ?? ""}
+        showPaddle={doc.showPaddle}
+        closeIconVisible={doc.closeIconVisible}
+        backIconVisible={doc.backIconVisible}
         body={() => body ?? <div class="sdui-empty" />}
         buttons={buttons}
         {...(onBack ? { onBack: () => Sdui.fire(onBack, context) } : {})}
       />
     ),
-    { isDismissible: spec.showPaddle, enableDrag: spec.showPaddle },
+    { isDismissible: doc.showPaddle, enableDrag: doc.showPaddle },
   );
 }
