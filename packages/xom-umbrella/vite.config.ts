@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./src/csp";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+const SCHEMA_MODULES = /\/packages\/[^/]+\/src\/(schema\/|.*_schemas\.ts$)/;
 
 const listed = (name: string) =>
   (process.env[name] ?? "")
@@ -63,9 +64,20 @@ function devContentSecurity(): Plugin {
 export default defineConfig({
   root,
   plugins: [preact(), contentSecurity(), devContentSecurity()],
+  // The schema registry that the engine exports reaches the JSON Schema validator, which only the
+  // authoring tools use: the page gets a stand-in that refuses to validate.
+  resolve: { alias: { ajv: fileURLToPath(new URL("./src/schema_validator_stub.ts", import.meta.url)) } },
   // Pre-bundled up front: a dependency found late (the lazily loaded map) would make Vite restart the page.
   optimizeDeps: { include: ["preact", "preact/hooks", "preact/jsx-runtime", "leaflet", "dompurify"] },
   server: { fs: { allow: [fileURLToPath(new URL("../..", import.meta.url))] } },
-  // No inlined data: assets: the policy admits pictures only from the page and the content hosts.
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    // No inlined data: assets: the policy admits pictures only from the page and the content hosts.
+    assetsInlineLimit: 0,
+    // The schema declarations are data for the authoring tools (see the alias above); nothing in the
+    // page reads them, so their modules count as free of side effects and drop out when unused.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id) } },
+  },
 });

@@ -1,6 +1,6 @@
 import { type ComponentChildren, render } from "preact";
-import { createMainSpeedTestApp } from "wyx-speedtest";
 import { WifiSevenAppRoot } from "wyx-wifi-seven";
+import { LazySpeedTestApp } from "./speed_test_chunk";
 import { UmbrellaApp, umbrellaLogger, umbrellaNavigatorKey } from "./umbrella_app";
 
 let container: Element | undefined;
@@ -29,7 +29,7 @@ export function main(): void {
 
 /** The speed test on its own. */
 export function runSpeedtest(): void {
-  runApp(createMainSpeedTestApp());
+  runApp(<LazySpeedTestApp />);
 }
 
 /** The Wi-Fi 7 module on its own (link "111", home page). */

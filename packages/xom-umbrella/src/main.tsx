@@ -1,12 +1,12 @@
 // The module page's start: connect to the host, register the platform services, publish the entry
 // points, and run the one that the page URL names (?entry=main|speedtest|xom, #route=NAME).
-import { browserSpeedTestPlatform, hostSpeedTestPlatform, registerSpeedTestPlatform } from "wyx-speedtest";
 import { configureModuleSettings, locator, XomSharedPreferences } from "xom-commons";
 import { BrowserUrlLauncher, UrlLauncher } from "xom-sdui";
 import { settingsFromEnv } from "./deployment_settings";
 import { main, pushRoute, runSpeedtest, runXOMModule } from "./entry_points";
 import { connectToHost } from "./host_connection";
 import { registerPlatformPlugins } from "./platform_plugins";
+import { loadSpeedTest } from "./speed_test_chunk";
 
 declare global {
   interface Window {
@@ -32,7 +32,11 @@ const hosted = connectToHost(window, listedOrigins);
 registerPlatformPlugins([
   {
     name: "location services",
-    register: () => registerSpeedTestPlatform(hosted ? hostSpeedTestPlatform() : browserSpeedTestPlatform()),
+    // Registered as its chunk arrives, before the speed test root can be built from it.
+    register: () =>
+      loadSpeedTest().then((m) =>
+        m.registerSpeedTestPlatform(hosted ? m.hostSpeedTestPlatform() : m.browserSpeedTestPlatform()),
+      ),
   },
   // Opens the device store (localStorage, or memory where the frame has none).
   { name: "shared preferences", register: () => void XomSharedPreferences.instance },

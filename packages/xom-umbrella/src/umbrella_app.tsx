@@ -1,4 +1,3 @@
-import { createMainSpeedTestApp } from "wyx-speedtest";
 import { WifiSevenAppRoot } from "wyx-wifi-seven";
 import {
   DefaultLoading,
@@ -12,6 +11,7 @@ import {
   XomBaseView,
 } from "xom-commons";
 import { umbrellaPageFor } from "./routes";
+import { LazySpeedTestApp } from "./speed_test_chunk";
 
 let logger: QoraLogger | undefined;
 /** The "UmbrellaApp" logger, kept for the whole process. */
@@ -41,7 +41,7 @@ export function onGenerateUmbrellaRoute(settings: RouteSettings): Route<unknown>
   const page = umbrellaPageFor(settings.name);
   switch (page.kind) {
     case "speedtest":
-      return new PageRoute(() => createMainSpeedTestApp(), settings, false);
+      return new PageRoute(() => <LazySpeedTestApp />, settings, false);
     case "wifi_seven":
       umbrellaLogger().log(`Building wifi seven - pageId: ${page.pageId} - linkId: ${page.linkId ?? "null"}`);
       // The root takes the back action itself (pop inside the module, else close it), so the
