@@ -1,4 +1,5 @@
-import { BasicMessageChannel, type HostTransport, PlatformException } from "xom-commons";
+import { BasicMessageChannel, type HostTransport } from "xom-commons";
+import { answer, replyList } from "./channel_replies";
 import { type HostSpeedTestAPIOptions, speedTestChannelName } from "./host_speed_test_api";
 import { SpeedTestApiCodec } from "./speed_test_codec";
 import type { SpeedTestEntry, SpeedTestMessage, SpeedTestNetworkInfo } from "./speed_test_messages";
@@ -15,38 +16,31 @@ export interface HostSpeedTestHandler {
   getTestHistory(): readonly (SpeedTestEntry | null)[] | Promise<readonly (SpeedTestEntry | null)[]>;
 }
 
-async function reply(run: () => unknown): Promise<unknown[]> {
-  try {
-    const value = await run();
-    return value === undefined ? [] : [value];
-  } catch (e) {
-    if (e instanceof PlatformException) return [e.code, e.message ?? null, e.details ?? null];
-    return ["error", String(e), null];
-  }
-}
-
 /** Installs the engine's request handlers on the host's transport; null removes them. */
 export function setUpHostSpeedTestAPI(
   handler: HostSpeedTestHandler | null,
   options: HostSpeedTestAPIOptions = {},
 ): void {
   const methods: ReadonlyArray<readonly [string, (h: HostSpeedTestHandler) => unknown]> = [
-    ["startSpeedTest", (h) => h.startSpeedTest()],
-    ["speedTestCancel", (h) => h.speedTestCancel()],
+    // these two succeed without a value, whatever the handler returns
+    [
+      "startSpeedTest",
+      async (h) => {
+        await h.startSpeedTest();
+      },
+    ],
+    [
+      "speedTestCancel",
+      async (h) => {
+        await h.speedTestCancel();
+      },
+    ],
     ["getTestHistory", async (h) => [...(await h.getTestHistory())]],
   ];
   for (const [method, run] of methods) {
     const name = speedTestChannelName("HostSpeedTestAPI", method, options.messageChannelSuffix);
     const channel = new BasicMessageChannel<unknown>(name, SpeedTestApiCodec.instance, options.transport);
-    channel.setMessageHandler(
-      handler === null
-        ? null
-        : async () => {
-            const r = await reply(() => run(handler));
-            // startSpeedTest and speedTestCancel succeed without a value
-            return method === "getTestHistory" ? r : r.length === 1 ? [] : r;
-          },
-    );
+    channel.setMessageHandler(handler === null ? null : () => answer(() => run(handler)));
   }
 }
 
@@ -63,20 +57,7 @@ export class MessagesSpeedtestAPIClient {
   async #send(method: string, args: unknown[]): Promise<void> {
     const name = speedTestChannelName("MessagesSpeedtestAPI", method, this.#suffix);
     const channel = new BasicMessageChannel<unknown>(name, SpeedTestApiCodec.instance, this.#transport);
-    const r = await channel.send(args);
-    if (r === null || r === undefined) {
-      throw new PlatformException({
-        code: "channel-error",
-        message: `Unable to establish connection on channel: "${name}".`,
-      });
-    }
-    if (Array.isArray(r) && r.length > 1) {
-      throw new PlatformException({
-        code: String(r[0]),
-        message: typeof r[1] === "string" ? r[1] : null,
-        details: r[2],
-      });
-    }
+    replyList(await channel.send(args), name);
   }
 
   onSpeedTestStart(): Promise<void> {

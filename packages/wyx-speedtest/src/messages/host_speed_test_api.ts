@@ -1,35 +1,18 @@
 import { BasicMessageChannel, type HostTransport, PlatformException } from "xom-commons";
+import { answer, replyList } from "./channel_replies";
 import { SpeedTestApiCodec } from "./speed_test_codec";
-import { SpeedTestEntry, SpeedTestMessage, SpeedTestNetworkInfo } from "./speed_test_messages";
+import {
+  optMessage,
+  SpeedTestEntry,
+  type SpeedTestMessage,
+  SpeedTestNetworkInfo,
+} from "./speed_test_messages";
 
 /** The fixed channel prefix shared with the host side of the protocol. */
 export const SPEEDTEST_CHANNEL_PREFIX = "dev.xom.wyx_speedtest";
 
 export function speedTestChannelName(api: string, method: string, suffix = ""): string {
   return `${SPEEDTEST_CHANNEL_PREFIX}.speedtest.${api}.${method}${suffix ? `.${suffix}` : ""}`;
-}
-
-function connectionError(channel: string): PlatformException {
-  return new PlatformException({
-    code: "channel-error",
-    message: `Unable to establish connection on channel: "${channel}".`,
-  });
-}
-
-function replyList(reply: unknown, channel: string): unknown[] {
-  if (reply === null || reply === undefined) throw connectionError(channel);
-  if (!Array.isArray(reply)) {
-    throw new PlatformException({ code: "error", message: `Malformed reply on channel: "${channel}".` });
-  }
-  if (reply.length > 1) {
-    const [code, message, details] = reply;
-    throw new PlatformException({
-      code: String(code),
-      message: typeof message === "string" ? message : null,
-      details,
-    });
-  }
-  return reply;
 }
 
 export interface HostSpeedTestAPIOptions {
@@ -108,10 +91,6 @@ function args(message: unknown): readonly unknown[] {
   return Array.isArray(message) ? message : [];
 }
 
-function optMessage(v: unknown): SpeedTestMessage | null {
-  return v instanceof SpeedTestMessage ? v : null;
-}
-
 type Callback = (api: MessagesSpeedtestAPI, args: readonly unknown[]) => void | Promise<void>;
 
 const callbackTable: ReadonlyArray<readonly [string, Callback]> = [
@@ -136,14 +115,3 @@ const callbackTable: ReadonlyArray<readonly [string, Callback]> = [
   ],
   ["onSpeedTestClose", (api) => api.onSpeedTestClose()],
 ];
-
-/** Runs a handler and turns its outcome into the reply list. */
-async function answer(run: () => void | Promise<void>): Promise<unknown[]> {
-  try {
-    await run();
-    return [];
-  } catch (e) {
-    if (e instanceof PlatformException) return [e.code, e.message ?? null, e.details ?? null];
-    return ["error", String(e), null];
-  }
-}

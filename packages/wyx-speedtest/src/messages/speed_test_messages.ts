@@ -63,7 +63,8 @@ export class SpeedTestMessage extends Equatable {
   }
 }
 
-function optMessage(v: unknown): SpeedTestMessage | null {
+/** A nested message field: anything else reads as absent. */
+export function optMessage(v: unknown): SpeedTestMessage | null {
   return v instanceof SpeedTestMessage ? v : null;
 }
 
