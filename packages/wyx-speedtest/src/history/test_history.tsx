@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { useCubitState, useRead } from "xom-commons";
 import { MapView } from "../map/map_view";
 import type { SpeedTestEntry } from "../messages/speed_test_messages";
@@ -7,7 +7,7 @@ import { ShadowContainer } from "../screens/buttons";
 import { ResultColumns } from "../screens/speed_test_cards";
 import { AssetImage } from "../screens/speed_test_images";
 import { speedVerdict } from "../state/speed_test_cubit";
-import { TestHistoryCubit } from "../state/test_history_cubit";
+import { SpeedTestHistoryLoaded, TestHistoryCubit } from "../state/test_history_cubit";
 import { Utils } from "../state/utils";
 
 export interface HistoryCardModel {
@@ -25,10 +25,10 @@ export function historyCardModel(entry: SpeedTestEntry): HistoryCardModel {
   const { latitude, longitude } = entry;
   const hasPosition = latitude !== null && longitude !== null && latitude !== 0 && longitude !== 0;
   return {
-    verdict: speedVerdict(entry.download?.value ?? 0).short,
-    download: Utils.formatSpeed(entry.download?.value ?? 0),
-    upload: Utils.formatSpeed(entry.upload?.value ?? 0),
-    ping: Utils.formatPing(entry.ping?.value ?? 0),
+    verdict: speedVerdict(entry.download?.value).short,
+    download: Utils.formatSpeed(entry.download?.value),
+    upload: Utils.formatSpeed(entry.upload?.value),
+    ping: Utils.formatPing(entry.ping?.value),
     date: Utils.formatDateTime(entry.timestamp ?? 0),
     isWifi: entry.isWifi ?? true,
     position: hasPosition ? normalizePosition(latitude, longitude) : undefined,
@@ -37,7 +37,8 @@ export function historyCardModel(entry: SpeedTestEntry): HistoryCardModel {
 
 /** One past test, with an expandable map of where it ran. */
 export function TestHistoryView(props: { entry: SpeedTestEntry }) {
-  const m = historyCardModel(props.entry);
+  // Memoised so the map gets the same start position object on every render of the card.
+  const m = useMemo(() => historyCardModel(props.entry), [props.entry]);
   const [expanded, setExpanded] = useState(false);
   const good = m.verdict === "Ottima" || m.verdict === "Buona";
   return (
@@ -91,7 +92,7 @@ export function TestHistory() {
   useEffect(() => {
     void cubit.getTestHistory();
   }, [cubit]);
-  const entries = "entries" in state ? (state.entries as readonly SpeedTestEntry[]) : [];
+  const entries = state instanceof SpeedTestHistoryLoaded ? state.entries : [];
   if (entries.length === 0) {
     return (
       <div class="st-history-empty">

@@ -67,7 +67,7 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
   }
 
   #onConnectivityChanged(kinds: readonly ConnectivityResult[]): void {
-    this.#logger.log("Connectivity changed: " + `[${kinds.join(", ")}]`);
+    this.#logger.log(`Connectivity changed: [${kinds.join(", ")}]`);
     if (kinds.includes(ConnectivityResult.mobile)) {
       this.#logger.log("Mobile network available.");
       this.emit(this.state.copyWith({ isWifi: false, connectionType: ConnectionType.mobile }));
@@ -139,7 +139,7 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
 
   onSpeedTestTaskStart(message: SpeedTestMessage | null | undefined): void {
     if (!message) return;
-    const value = message.value ?? 0;
+    const { value } = message;
     switch (message.taskType) {
       case TaskType.download:
         this.#progress(SpeedTestFase.download, Utils.formatSpeed(value));
@@ -167,9 +167,9 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
     const verdict = speedVerdict(download?.value);
     this.emit(
       this.state.copyWith({
-        downloadValue: Utils.formatSpeed(download?.value ?? 0),
-        uploadValue: Utils.formatSpeed(upload?.value ?? 0),
-        pingValue: Utils.formatPing(ping?.value ?? 0),
+        downloadValue: Utils.formatSpeed(download?.value),
+        uploadValue: Utils.formatSpeed(upload?.value),
+        pingValue: Utils.formatPing(ping?.value),
         qualityShort: verdict.short,
         quality: verdict.sentence,
         status: SpeedTestStateStatus.done,
