@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
+import { render as renderInto } from "preact";
 import { locator } from "../core/service_locator";
 import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
 import { recordTracking, type TrackedEvent } from "../tagging/test_support";
@@ -12,6 +13,7 @@ import { XomBaseView } from "./xom_base_view";
 import { XomButton, XomButtonType } from "./xom_button";
 import { XomQuickLink } from "./xom_card";
 import { XomFutureBuilder } from "./xom_future_builder";
+import { XomGif } from "./xom_gif";
 import { isSvgSource, XomImage } from "./xom_image";
 import { XomLabel, XomLabelType } from "./xom_label";
 import { XomSkeleton, XomSkeletonScope } from "./xom_skeleton";
@@ -307,6 +309,34 @@ describe("XomQuickLink", () => {
     expect(link).toHaveAttribute("data-testid", "home_gestiscimodem");
     await user.click(link);
     expect(events).toEqual([{ kind: "link", pageName: "Home", linkName: "Home:Gestisci modem", data: {} }]);
+  });
+});
+
+describe("XomGif", () => {
+  it("shows its placeholder until the current source has loaded, again after a change of source", () => {
+    const gif = (url: string) => <XomGif imageUrl={url} alt="animazione" placeholder={() => <p>attesa</p>} />;
+    const { rerender } = render(gif("https://cdn.test/a.gif"));
+    expect(screen.getByText("attesa")).toBeInTheDocument();
+    fireEvent.load(screen.getByAltText("animazione"));
+    expect(screen.queryByText("attesa")).toBeNull();
+    rerender(gif("https://cdn.test/b.gif"));
+    expect(screen.getByText("attesa")).toBeInTheDocument();
+    fireEvent.load(screen.getByAltText("animazione"));
+    expect(screen.queryByText("attesa")).toBeNull();
+  });
+
+  it("stays ready when a cached picture loads before the first effects have run", () => {
+    const host = document.body.appendChild(document.createElement("div"));
+    act(() => {
+      renderInto(
+        <XomGif imageUrl="https://cdn.test/a.gif" alt="animazione" placeholder={() => <p>attesa</p>} />,
+        host,
+      );
+      fireEvent.load(screen.getByAltText("animazione"));
+    });
+    expect(screen.queryByText("attesa")).toBeNull();
+    act(() => renderInto(null, host));
+    host.remove();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 
 export type GifAutostart = "once" | "loop" | "no";
 
@@ -15,11 +15,14 @@ export interface XomGifProps {
 
 /** An animated picture in a box; the placeholder fills the box until it is ready. */
 export function XomGif(props: XomGifProps) {
-  const [ready, setReady] = useState(false);
+  // Ready means "the current source has loaded": keeping the loaded source rather than a flag
+  // resets readiness on a source change without an effect, which could otherwise run after a cached
+  // picture's load event and hide it for good.
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const ready = loadedUrl === props.imageUrl;
   const canvas = useRef<HTMLCanvasElement>(null);
   const img = useRef<HTMLImageElement>(null);
   const still = props.autostart === "no";
-  useEffect(() => setReady(false), [props.imageUrl]);
   const onLoad = () => {
     if (still && canvas.current && img.current) {
       const c = canvas.current;
@@ -27,7 +30,7 @@ export function XomGif(props: XomGifProps) {
       c.height = img.current.naturalHeight;
       c.getContext("2d")?.drawImage(img.current, 0, 0);
     }
-    setReady(true);
+    setLoadedUrl(props.imageUrl);
   };
   const box = {
     position: "relative" as const,
