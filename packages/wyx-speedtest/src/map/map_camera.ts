@@ -1,4 +1,4 @@
-import { type GeoPosition, normalizePosition } from "../platform/speed_test_platform";
+import type { GeoPosition } from "../platform/speed_test_platform";
 
 export interface MapCamera {
   readonly target: GeoPosition;
@@ -14,8 +14,6 @@ export function mapCamera(position: GeoPosition, latitudeOffset: number): MapCam
   const latitude = Math.max(-90, Math.min(90, position.latitude + latitudeOffset));
   return { target: { latitude, longitude: position.longitude }, zoom: 16, bearing: 0, tilt: 0, padding: 16 };
 }
-
-export { normalizePosition };
 
 /** The light grey look of the map. */
 export const MAP_STYLE = {

@@ -39,7 +39,5 @@ export class ZUTheme {
     "--st-page": SpeedTestColors.pageBackground,
     "--st-grey": SpeedTestColors.secondaryGrey,
     "--st-green": SpeedTestColors.successGreen,
-    "--st-title-large": "700 28px/1.2 var(--st-font-family)",
-    "--st-body-medium": "400 16px/1.3 var(--st-font-family)",
   };
 }
