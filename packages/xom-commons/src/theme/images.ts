@@ -16,6 +16,11 @@ abstract class RemoteImage {
   }
 }
 
+/** The static members of a catalogue that are its pictures, in declaration order. */
+function membersOf<T extends RemoteImage>(catalogue: abstract new (...args: never[]) => T): T[] {
+  return Object.values(catalogue).filter((v): v is T => v instanceof catalogue);
+}
+
 /** Common pictures of the kit. */
 export class Images extends RemoteImage {
   static readonly chevronRight = new Images("chevronRight", "common/chevron-right.png");
@@ -34,22 +39,7 @@ export class Images extends RemoteImage {
   static readonly warningOutlined = new Images("warningOutlined", "icons/black/warning-outlined.png");
 
   /** Every member, in declaration order. */
-  static readonly values: readonly Images[] = [
-    Images.chevronRight,
-    Images.chevronRightRed,
-    Images.sectionHeader,
-    Images.close,
-    Images.notificationError,
-    Images.showPassword,
-    Images.hidePassword,
-    Images.chevronDown,
-    Images.warning,
-    Images.tickOutline,
-    Images.infoCircle,
-    Images.back,
-    Images.pencil,
-    Images.warningOutlined,
-  ];
+  static readonly values: readonly Images[] = membersOf(Images);
 }
 
 /** Icons of the kit. */
@@ -87,37 +77,5 @@ export class ZUIcons extends RemoteImage {
   static readonly booster = new ZUIcons("booster", "icons/black/booster.png");
 
   /** Every member, in declaration order. */
-  static readonly values: readonly ZUIcons[] = [
-    ZUIcons.chevronRightRed,
-    ZUIcons.notificationError,
-    ZUIcons.chevronRight,
-    ZUIcons.share,
-    ZUIcons.leafs,
-    ZUIcons.eco,
-    ZUIcons.leafsGreen,
-    ZUIcons.wifiGood,
-    ZUIcons.noWifi,
-    ZUIcons.guestWifi,
-    ZUIcons.close,
-    ZUIcons.showPassword,
-    ZUIcons.hidePassword,
-    ZUIcons.chevronDown,
-    ZUIcons.infoCircle,
-    ZUIcons.back,
-    ZUIcons.pencil,
-    ZUIcons.lightBulb,
-    ZUIcons.appAnytime,
-    ZUIcons.power,
-    ZUIcons.connectivity,
-    ZUIcons.connectedDevices,
-    ZUIcons.diagnostics,
-    ZUIcons.leafBlack,
-    ZUIcons.publicWifi,
-    ZUIcons.settings,
-    ZUIcons.router,
-    ZUIcons.router_thin,
-    ZUIcons.printer,
-    ZUIcons.reset,
-    ZUIcons.booster,
-  ];
+  static readonly values: readonly ZUIcons[] = membersOf(ZUIcons);
 }
