@@ -78,18 +78,20 @@ export class ViewContext {
 
   /** The value of the nearest provider of `key`; throws when none is above the view. */
   read<T>(key: ProviderKey<T>): T {
-    for (let n = this.#scopes.providers; n; n = n.parent) {
-      if (n.key === key) return n.get() as T;
-    }
-    throw new Error(`No provider of ${key.name} above this view`);
+    const node = this.#providerOf(key);
+    if (node === undefined) throw new Error(`No provider of ${key.name} above this view`);
+    return node.get() as T;
   }
 
   /** Like `read`, but undefined when no provider of `key` is above the view. */
   tryRead<T>(key: ProviderKey<T>): T | undefined {
-    for (let n = this.#scopes.providers; n; n = n.parent) {
-      if (n.key === key) return n.get() as T;
-    }
-    return undefined;
+    return this.#providerOf(key)?.get() as T | undefined;
+  }
+
+  #providerOf(key: ProviderKey<unknown>): ProviderNode | undefined {
+    let n = this.#scopes.providers;
+    while (n !== undefined && n.key !== key) n = n.parent;
+    return n;
   }
 
   /** Opens a modal bottom sheet on the nearest navigator; completes with the value it is popped with. */
