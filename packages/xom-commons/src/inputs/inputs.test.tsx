@@ -118,6 +118,19 @@ describe("XomSlider", () => {
     // Ends, and every step within 1 of a range value (39, 40, 41, 59, ...): 2 + 3 × 3.
     expect(screen.getAllByTestId("xom-slider-tick")).toHaveLength(11);
   });
+
+  it("moves to a new start value from its opener and keeps a moved value otherwise", () => {
+    const slider = (initialValue: number) => (
+      <XomSlider initialValue={initialValue} min={20} max={100} divisions={80} sliderRange={[40, 60, 80]} />
+    );
+    const { rerender } = render(slider(40));
+    const input = screen.getByRole("slider", { name: "luminosità" });
+    fireEvent.input(input, { target: { value: "79" } });
+    rerender(slider(40));
+    expect(input).toHaveAttribute("aria-valuetext", "80%");
+    rerender(slider(60));
+    expect(input).toHaveAttribute("aria-valuetext", "60%");
+  });
 });
 
 describe("XomSwitch", () => {

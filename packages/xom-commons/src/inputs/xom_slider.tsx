@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
 import "./inputs.css";
 
@@ -54,13 +54,8 @@ export class TickedSliderTrackShape {
 /** A brightness slider that snaps to its major ticks, with the value shown above it. */
 export function XomSlider(props: XomSliderProps) {
   const [current, setCurrent] = useState(props.initialValue);
-  const previousInitial = useRef(props.initialValue);
-  useEffect(() => {
-    if (props.initialValue !== previousInitial.current) {
-      previousInitial.current = props.initialValue;
-      setCurrent(props.initialValue);
-    }
-  }, [props.initialValue]);
+  // A new start value from the opener moves the thumb there.
+  useEffect(() => setCurrent(props.initialValue), [props.initialValue]);
   const { min, max, divisions } = props;
   const span = max - min || 1;
   const fraction = (current - min) / span;
