@@ -1,15 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { handleBackPress, InMemoryHostTransport, locator, setHostTransport } from "xom-commons";
-import { MessagesSpeedtestAPIClient, setUpHostSpeedTestAPI } from "../messages/host_side";
+import { SpeedTestEntry, SpeedTestNetworkInfo, TaskType } from "../messages/speed_test_messages";
 import {
-  SpeedTestEntry,
-  SpeedTestMessage,
-  SpeedTestNetworkInfo,
-  TaskType,
-} from "../messages/speed_test_messages";
-import {
-  ConnectivityMonitor,
   ConnectivityResult,
   type GeoPosition,
   LocationPermissionService,
@@ -17,16 +10,10 @@ import {
   LocationService,
   registerSpeedTestPlatform,
 } from "../platform/speed_test_platform";
+import { FakeConnectivity, fakeEngineHost, msg } from "../speed_test.test_support";
 import { SpeedTestGraph } from "../state/speed_test_graph";
 import { createMainSpeedTestApp } from "./main_speed_test_app";
 
-class Connectivity extends ConnectivityMonitor {
-  listener: ((k: readonly ConnectivityResult[]) => void) | undefined;
-  override onConnectivityChanged(l: (k: readonly ConnectivityResult[]) => void) {
-    this.listener = l;
-    return () => {};
-  }
-}
 class Permission extends LocationPermissionService {
   status_ = LocationPermissionStatus.granted;
   answer = LocationPermissionStatus.granted;
@@ -43,33 +30,19 @@ class Location extends LocationService {
 }
 
 let ends: InMemoryHostTransport[] = [];
-let host: { requests: string[]; history: SpeedTestEntry[]; engine: MessagesSpeedtestAPIClient };
-let connectivity: Connectivity;
+let host: ReturnType<typeof fakeEngineHost>;
+let connectivity: FakeConnectivity;
 let permission: Permission;
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
-const report = (...kinds: ConnectivityResult[]) => act(() => connectivity.listener?.(kinds));
-const msg = (taskType: TaskType, value: number) => new SpeedTestMessage({ taskType, value });
+const report = (...kinds: ConnectivityResult[]) => act(() => connectivity.report(...kinds));
 
 beforeEach(() => {
   const [module, hostEnd] = InMemoryHostTransport.pair();
   ends = [module, hostEnd];
   setHostTransport(module);
-  const requests: string[] = [];
-  const history: SpeedTestEntry[] = [];
-  setUpHostSpeedTestAPI(
-    {
-      startSpeedTest: () => void requests.push("start"),
-      speedTestCancel: () => void requests.push("cancel"),
-      getTestHistory: () => {
-        requests.push("history");
-        return history;
-      },
-    },
-    { transport: hostEnd },
-  );
-  host = { requests, history, engine: new MessagesSpeedtestAPIClient({ transport: hostEnd }) };
-  connectivity = new Connectivity();
+  host = fakeEngineHost(hostEnd);
+  connectivity = new FakeConnectivity();
   permission = new Permission();
   registerSpeedTestPlatform({ connectivity, permission, location: new Location() });
 });

@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InMemoryHostTransport, QoraLogger } from "xom-commons";
-import { MessagesSpeedtestAPIClient, setUpHostSpeedTestAPI } from "../messages/host_side";
 import { HostSpeedTestAPI, MessagesSpeedtestAPI } from "../messages/host_speed_test_api";
+import { SpeedTestEntry, SpeedTestNetworkInfo, TaskType } from "../messages/speed_test_messages";
 import {
-  SpeedTestEntry,
-  SpeedTestMessage,
-  SpeedTestNetworkInfo,
-  TaskType,
-} from "../messages/speed_test_messages";
-import {
-  ConnectivityMonitor,
   ConnectivityResult,
   LocationPermissionService,
   LocationPermissionStatus,
 } from "../platform/speed_test_platform";
+import { FakeConnectivity, fakeEngineHost, msg } from "../speed_test.test_support";
 import { SpeedTestCubit } from "./speed_test_cubit";
 import { SpeedTestCallbacks } from "./speed_test_graph";
 import { ConnectionType, SpeedTestFase, SpeedTestState, SpeedTestStateStatus } from "./speed_test_state";
@@ -21,20 +15,6 @@ import { SpeedTestHistoryLoaded, TestHistoryCubit } from "./test_history_cubit";
 import { Utils } from "./utils";
 
 const { download, upload, ping } = TaskType;
-const msg = (taskType: TaskType | null, value: number | null) => new SpeedTestMessage({ taskType, value });
-
-class FakeConnectivity extends ConnectivityMonitor {
-  listener: ((kinds: readonly ConnectivityResult[]) => void) | undefined;
-  override onConnectivityChanged(listener: (kinds: readonly ConnectivityResult[]) => void) {
-    this.listener = listener;
-    return () => {
-      this.listener = undefined;
-    };
-  }
-  report(...kinds: ConnectivityResult[]) {
-    this.listener?.(kinds);
-  }
-}
 
 /** Answers with a scripted sequence of statuses; an Error in the script is thrown. */
 class FakePermission extends LocationPermissionService {
@@ -80,30 +60,14 @@ afterEach(() => {
 async function setUp(permission = new FakePermission([LocationPermissionStatus.granted], [])) {
   const [module, host] = InMemoryHostTransport.pair();
   transports.push(module, host);
-  const requests: string[] = [];
-  const history: (SpeedTestEntry | null)[] = [];
-  setUpHostSpeedTestAPI(
-    {
-      startSpeedTest: () => void requests.push("start"),
-      speedTestCancel: () => void requests.push("cancel"),
-      getTestHistory: () => history,
-    },
-    { transport: host },
-  );
+  const { requests, history, engine } = fakeEngineHost(host);
   const connectivity = new FakeConnectivity();
   const api = new HostSpeedTestAPI({ transport: module });
   const cubit = new SpeedTestCubit(api, { connectivity, permission });
   MessagesSpeedtestAPI.setUp(new SpeedTestCallbacks(cubit), { transport: module });
   await flush();
   logs = logs.filter((l) => !l.startsWith("Location permission"));
-  return {
-    cubit,
-    connectivity,
-    requests,
-    history,
-    api,
-    engine: new MessagesSpeedtestAPIClient({ transport: host }),
-  };
+  return { cubit, connectivity, requests, history, api, engine };
 }
 
 describe("Utils", () => {
@@ -141,7 +105,7 @@ describe("results and verdicts", () => {
       uploadValue: "800.00 Kbit/s",
       pingValue: "24 ms",
     });
-    expect(cubit.state.quality).toContain(short === "Lenta" ? "lenta" : short.toLowerCase());
+    expect(cubit.state.quality).toContain(short.toLowerCase());
   });
 
   it("follows the phases live; a status update acts like a task start, a task finish not at all", async () => {
