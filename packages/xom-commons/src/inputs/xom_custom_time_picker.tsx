@@ -86,9 +86,7 @@ export function XomCustomTimePicker(props: XomCustomTimePickerProps) {
     const s = latest.current.startTime;
     if (!s) return;
     const target = scrollBackTarget(candidate, s);
-    if (target.hour !== candidate.hour) hours.current?.scrollTo(target.hour, true);
-    if (target.minute !== candidate.minute) minutes.current?.scrollTo(target.minute, true);
-    // The wheel that settled may show the candidate: bring it back to what is selected.
+    // Both wheels go to the target: the one that settled shows the candidate, the other may move too.
     hours.current?.scrollTo(target.hour, true);
     minutes.current?.scrollTo(target.minute, true);
     const before = sel.current;
