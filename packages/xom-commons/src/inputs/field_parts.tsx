@@ -1,6 +1,7 @@
 import { XomButton, XomButtonType } from "../components/xom_button";
 import { XomImage } from "../components/xom_image";
 import { XomLabel } from "../components/xom_label";
+import { ZUColors } from "../theme/colors";
 import { Images } from "../theme/images";
 import type { ViewContext } from "../view_context/view_context";
 import "./inputs.css";
@@ -17,7 +18,7 @@ export function FieldTitleRow(props: {
   return (
     <div class="xom-field__title-row">
       <span id={props.titleId} style={{ flex: 1 }}>
-        <XomLabel text={props.title ?? ""} color={0xff0d0d0d} fontSize={18} fontWeight={400} />
+        <XomLabel text={props.title ?? ""} color={ZUColors.titleText} fontSize={18} fontWeight={400} />
       </span>
       {props.infoText !== undefined && props.onInfoTap !== undefined && (
         <XomButton
@@ -33,6 +34,11 @@ export function FieldTitleRow(props: {
       )}
     </div>
   );
+}
+
+/** Classes of the bordered box around a field's control. */
+export function fieldBoxClass(error: string | null, disabled: boolean): string {
+  return `xom-field__box${error ? " xom-field__box--error" : ""}${disabled ? " xom-field__box--disabled" : ""}`;
 }
 
 /** The error row under a field. */

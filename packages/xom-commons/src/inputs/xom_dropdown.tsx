@@ -4,7 +4,7 @@ import { argbToCss, ZUColors } from "../theme/colors";
 import { fontStackOf } from "../theme/fonts";
 import { Images } from "../theme/images";
 import type { ViewContext } from "../view_context/view_context";
-import { FieldErrorRow, FieldTitleRow } from "./field_parts";
+import { FieldErrorRow, FieldTitleRow, fieldBoxClass } from "./field_parts";
 import { useFormField } from "./form";
 import "./inputs.css";
 import type { FieldValidator } from "./validators";
@@ -49,9 +49,7 @@ export function XomDropdown(props: XomDropdownProps) {
         infoTag={props.titleInfoTag}
         onInfoTap={props.onTitleInfoTap}
       />
-      <div
-        class={`xom-field__box${field.error ? " xom-field__box--error" : ""}${disabled ? " xom-field__box--disabled" : ""}`}
-      >
+      <div class={fieldBoxClass(field.error, disabled)}>
         <select
           class="xom-field__input xom-field__select"
           value={shown === undefined ? NONE : String(props.items.indexOf(shown))}

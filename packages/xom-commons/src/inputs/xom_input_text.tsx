@@ -5,7 +5,7 @@ import { fontStackOf } from "../theme/fonts";
 import { Images } from "../theme/images";
 import type { FontWeight, TextAlign } from "../theme/style_utils";
 import type { ViewContext } from "../view_context/view_context";
-import { FieldErrorRow, FieldTitleRow } from "./field_parts";
+import { FieldErrorRow, FieldTitleRow, fieldBoxClass } from "./field_parts";
 import { useFormField } from "./form";
 import "./inputs.css";
 import type { FieldValidator } from "./validators";
@@ -74,7 +74,6 @@ export function XomInputText(props: XomInputTextProps) {
   const disabled = props.disabled === true;
   const fontSize = props.fontSize ?? 16;
   const labelled = props.inputTitle !== undefined || props.titleInfoText !== undefined;
-  const boxClass = `xom-field__box${field.error ? " xom-field__box--error" : ""}${disabled ? " xom-field__box--disabled" : ""}`;
   return (
     <div class="xom-field">
       <FieldTitleRow
@@ -84,7 +83,7 @@ export function XomInputText(props: XomInputTextProps) {
         infoTag={props.titleInfoTag}
         onInfoTap={props.onTitleInfoTap}
       />
-      <div class={boxClass}>
+      <div class={fieldBoxClass(field.error, disabled)}>
         <input
           class={`xom-field__input${isPassword ? " xom-field__input--eye" : ""}`}
           type={obscure ? "password" : keyboard === "emailAddress" ? "email" : "text"}
