@@ -13,6 +13,7 @@ import { useViewContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import "./components.css";
 import { XomImage } from "./xom_image";
+import { labelHeightFactor } from "./xom_label";
 
 export enum XomButtonType {
   primary = 0,
@@ -118,16 +119,14 @@ export function XomButton(props: XomButtonProps) {
   const look = resolveXomButtonLook(props.buttonType, disabled);
   const type = props.buttonType ?? XomButtonType.primary;
   const fontSize = props.fontSize ?? look.fontSize;
-  const lineHeight = props.lineHeight ?? fontSize;
   const gap = props.spaceBetweenTextAndIcon ?? 6;
   const position = props.iconPosition ?? "right";
   const icon = props.iconSrc ? <XomImage src={props.iconSrc} width={20} height={20} fit="contain" /> : null;
+  const maxHeight = props.maxHeight ?? look.maxHeight;
   const padding = type === XomButtonType.textButton ? EdgeInsetsZero : (props.padding ?? look.padding);
   const style: JSX.CSSProperties = {
     minHeight: `${props.minHeight ?? look.minHeight}px`,
-    maxHeight: Number.isFinite(props.maxHeight ?? look.maxHeight)
-      ? `${props.maxHeight ?? look.maxHeight}px`
-      : "none",
+    maxHeight: Number.isFinite(maxHeight) ? `${maxHeight}px` : "none",
     padding: edgeInsetsToCss(padding),
     background: argbToCss(look.background),
     border: look.border ? `${look.border.width}px solid ${argbToCss(look.border.color)}` : "0",
@@ -139,7 +138,7 @@ export function XomButton(props: XomButtonProps) {
     color: argbToCss(props.textColor ?? look.textColor),
     fontSize: `${fontSize}px`,
     fontWeight: props.fontWeight ?? 400,
-    lineHeight: String(lineHeight / fontSize),
+    lineHeight: String(labelHeightFactor(props.lineHeight, fontSize)),
     fontFamily: fontStackOf(undefined),
     textDecoration: props.underline ? "underline" : "none",
   };
