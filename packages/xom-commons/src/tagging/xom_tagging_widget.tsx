@@ -108,7 +108,7 @@ export class XomTaggingWidget extends Component<XomTaggingWidgetProps> {
   }
 }
 
-export function scopeOf(node: TaggingNode | undefined): XomTaggingScope {
+function scopeOf(node: TaggingNode | undefined): XomTaggingScope {
   const names: string[] = [];
   const params: Record<string, unknown> = {};
   for (let n = node; n; n = n.parent) {
@@ -119,6 +119,6 @@ export function scopeOf(node: TaggingNode | undefined): XomTaggingScope {
   return new XomTaggingScope(names.join(":"), params);
 }
 
-export function accessibilityIdOf(node: TaggingNode | undefined, id: string): string {
+function accessibilityIdOf(node: TaggingNode | undefined, id: string): string {
   return `${scopeOf(node).pageName}:${id}`.replaceAll(":", "_").replaceAll(" ", "").toLowerCase();
 }
