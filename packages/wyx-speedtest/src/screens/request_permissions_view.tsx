@@ -7,7 +7,7 @@ export function RequestPermissionsView(props: { onSettings: () => void; onClose:
     <section class="st-request-page" aria-label="Ci siamo quasi">
       <div class="st-request-body">
         <LocationPinIcon size={100} color="var(--st-red)" />
-        <h1 class="st-bold" style={{ fontSize: "24px", margin: 0 }}>
+        <h1 class="st-bold st-prominent" style={{ margin: 0 }}>
           Ci siamo quasi
         </h1>
         <p style={{ margin: 0 }}>

@@ -39,5 +39,10 @@ export class ZUTheme {
     "--st-page": SpeedTestColors.pageBackground,
     "--st-grey": SpeedTestColors.secondaryGrey,
     "--st-green": SpeedTestColors.successGreen,
+    "--st-size-main": `${ZUFonts.main.fontSize}px`,
+    "--st-size-small": `${ZUFonts.small.fontSize}px`,
+    "--st-size-big": `${ZUFonts.big.fontSize}px`,
+    "--st-size-prominent": `${ZUFonts.prominent.fontSize}px`,
+    "--st-size-speed": `${ZUFonts.speedTest.fontSize}px`,
   };
 }
