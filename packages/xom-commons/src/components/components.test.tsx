@@ -5,7 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
 import { locator } from "../core/service_locator";
 import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
-import { recordTracking, type TrackedEvent } from "../tagging/test_support";
+import { recordTracking, type TrackedEvent } from "../tagging/tracking_recorder.test_support";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { LifeCyclerWidget } from "./life_cycler_widget";
 import { XomAccordion } from "./xom_accordion";

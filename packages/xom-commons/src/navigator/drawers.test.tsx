@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { XomButton } from "../components/xom_button";
 import { locator } from "../core/service_locator";
-import { recordTracking, type TrackedEvent } from "../tagging/test_support";
+import { recordTracking, type TrackedEvent } from "../tagging/tracking_recorder.test_support";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { Builder } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
