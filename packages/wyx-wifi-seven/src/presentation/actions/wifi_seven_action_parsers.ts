@@ -21,10 +21,14 @@ import {
   ToggleGuestWifiUseCase,
 } from "../../domain/usecases/guest_wifi_use_cases";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
-import { WifiSevenDrawerType as D, type WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
+import {
+  WifiSevenDrawerType as D,
+  type WifiSevenDrawerType,
+  wifiSevenDrawerTypeFromName,
+} from "../drawers/wifi_seven_drawer_type";
 import { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
 import { failureParams, showWithoutWaiting } from "../flows/confirm_flow";
-import { drawerTypeFromName, drawerTypeName, openWifiSevenDrawer } from "../flows/drawer_opener";
+import { openWifiSevenDrawer } from "../flows/drawer_opener";
 import {
   RefreshPageBuilderPageParam,
   RefreshPageBuilderPageUseCase,
@@ -171,12 +175,12 @@ export class ShowDrawerParseModel {
   static fromJson(json: JsonObject): ShowDrawerParseModel {
     const r = new JsonReader(json, "showDrawer");
     const name = r.requiredText("type");
-    const type = drawerTypeFromName(name);
+    const type = wifiSevenDrawerTypeFromName(name);
     if (type === undefined) throw new SduiTypeError(`showDrawer."type": no drawer is named "${name}"`);
     return new ShowDrawerParseModel(type, r.map("params"));
   }
   toJson(): Record<string, unknown> {
-    return { type: drawerTypeName(this.type), params: this.params ?? null };
+    return { type: this.type, params: this.params ?? null };
   }
 }
 

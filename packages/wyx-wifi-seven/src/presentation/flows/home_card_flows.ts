@@ -1,8 +1,9 @@
 import { locator, type ViewContext } from "xom-commons";
 import type { EcoModeCoordinatorParams, HomeCardActions } from "../cards/home_card_actions";
+import { wifiSevenDrawerTypeFromName } from "../drawers/wifi_seven_drawer_type";
 import { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { drawerTypeFromName, openWifiSevenDrawer } from "./drawer_opener";
+import { openWifiSevenDrawer } from "./drawer_opener";
 import {
   ChangeLedBrightnessParams,
   ChangeLedBrightnessUseCase,
@@ -23,7 +24,7 @@ export class WifiSevenHomeCardActions implements HomeCardActions {
     drawerType: string,
     params?: Readonly<Record<string, unknown>>,
   ): Promise<unknown> {
-    const type = drawerTypeFromName(drawerType);
+    const type = wifiSevenDrawerTypeFromName(drawerType);
     return type === undefined ? undefined : openWifiSevenDrawer(type, context, params);
   }
 
