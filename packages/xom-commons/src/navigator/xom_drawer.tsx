@@ -3,6 +3,7 @@ import { LifeCyclerWidget } from "../components/life_cycler_widget";
 import { XomImage } from "../components/xom_image";
 import { XomLabel } from "../components/xom_label";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
+import { ZUColors } from "../theme/colors";
 import { Images } from "../theme/images";
 import { Builder } from "../view_context/use_view_context";
 import type { ContextBuilder } from "../view_context/view_context";
@@ -66,7 +67,7 @@ export function XomDrawer(props: XomDrawerProps) {
                 <span style={{ flex: 1, minWidth: 0 }}>
                   <XomLabel
                     text={props.title ?? ""}
-                    color={0xff0d0d0d}
+                    color={ZUColors.titleText}
                     fontSize={16}
                     fontWeight={700}
                     textAlign="left"

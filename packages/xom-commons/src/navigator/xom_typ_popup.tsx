@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { XomImage } from "../components/xom_image";
 import { XomLabel } from "../components/xom_label";
+import { ZUColors } from "../theme/colors";
 import "./drawers.css";
 import { XomCloseButton } from "./xom_close_button";
 
@@ -31,7 +32,7 @@ export function XomTypPopup(props: XomTypPopupProps) {
       {props.title !== undefined && (
         <XomLabel
           text={props.title}
-          color={0xff0d0d0d}
+          color={ZUColors.titleText}
           fontSize={24}
           fontWeight={700}
           lineHeight={32}
@@ -44,7 +45,7 @@ export function XomTypPopup(props: XomTypPopupProps) {
           <div style={{ height: "24px" }} />
           <XomLabel
             text={props.description}
-            color={0xff0d0d0d}
+            color={ZUColors.titleText}
             fontSize={16}
             fontWeight={400}
             lineHeight={20}
