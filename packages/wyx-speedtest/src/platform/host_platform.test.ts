@@ -38,6 +38,22 @@ describe("platform services from the host", () => {
     expect(seen).toEqual([[ConnectivityResult.wifi], [ConnectivityResult.mobile, ConnectivityResult.other]]);
   });
 
+  it("a first answer that arrives after a reported change does not undo it", async () => {
+    const [module, host] = InMemoryHostTransport.pair();
+    ends = [module, host];
+    const events = new MethodChannel(SPEEDTEST_CONNECTIVITY_CHANNEL, undefined, host);
+    let answer: (names: unknown) => void = () => {};
+    new MethodChannel(SPEEDTEST_PLATFORM_CHANNEL, undefined, host).setMethodCallHandler(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const seen: (readonly ConnectivityResult[])[] = [];
+    hostSpeedTestPlatform(module).connectivity.onConnectivityChanged((k) => seen.push(k));
+    await events.invokeMethod("onConnectivityChanged", ["none"]);
+    answer(["wifi"]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([[ConnectivityResult.none]]);
+  });
+
   it("asks the host for the permission and the position", async () => {
     const { platform, asked } = connect({
       checkPermission: "denied",

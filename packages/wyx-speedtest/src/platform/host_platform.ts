@@ -25,6 +25,8 @@ export class HostConnectivityMonitor extends ConnectivityMonitor {
   readonly #platform: MethodChannel;
   readonly #events: MethodChannel;
   readonly #listeners = new Set<(kinds: readonly ConnectivityResult[]) => void>();
+  /** Counts the changes the host reported, so a late first answer cannot undo a newer one. */
+  #changes = 0;
 
   constructor(transport?: HostTransport) {
     super();
@@ -37,15 +39,18 @@ export class HostConnectivityMonitor extends ConnectivityMonitor {
       this.#events.setMethodCallHandler(async (call) => {
         if (call.method !== "onConnectivityChanged") return null;
         const kinds = connectivityFromNames(call.args);
+        this.#changes++;
         for (const l of [...this.#listeners]) l(kinds);
         return null;
       });
     }
     this.#listeners.add(listener);
+    const changesBefore = this.#changes;
     this.#platform
       .invokeMethod<unknown>("checkConnectivity")
       .then((names) => {
-        if (this.#listeners.has(listener)) listener(connectivityFromNames(names));
+        if (this.#listeners.has(listener) && this.#changes === changesBefore)
+          listener(connectivityFromNames(names));
       })
       .catch(() => {
         // no answer yet: the host reports the first change on the event channel
