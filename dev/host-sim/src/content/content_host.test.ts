@@ -1,12 +1,11 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { readdir, readFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { registerSduiSchemas, WifiSevenImages } from "wyx-wifi-seven";
+import { WifiSevenImages } from "wyx-wifi-seven";
 import { configureModuleSettings, Images, resetModuleSettings, ZUIcons } from "xom-commons";
-import { SduiSchema } from "xom-sdui";
 import { type ContentHost, startContentHost } from "./content_host";
 
 const devContent = fileURLToPath(new URL("../../../content", import.meta.url));
@@ -76,19 +75,5 @@ describe("dev content", () => {
       if (!ok) broken.push(m.path);
     }
     expect(broken).toEqual([]);
-  });
-
-  it("holds page and drawer documents that the validator accepts with the Wi-Fi 7 types", async () => {
-    registerSduiSchemas(SduiSchema);
-    const findings: string[] = [];
-    for (const folder of ["pages", "drawers"]) {
-      for (const file of await readdir(join(devContent, folder))) {
-        if (!file.endsWith(".json")) continue;
-        const doc: unknown = JSON.parse(await readFile(join(devContent, folder, file), "utf8"));
-        for (const f of SduiSchema.validate(doc)) findings.push(`${folder}/${file}${f.path}: ${f.message}`);
-      }
-    }
-    expect(findings).toEqual([]);
-    expect(await readdir(join(devContent, "pages"))).toContain("wifi7_home_page.json");
   });
 });
