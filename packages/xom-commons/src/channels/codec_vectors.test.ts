@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { CodecError } from "./codec_error";
 import { Float64 } from "./float64";
+import { fromHex, toHex } from "./hex.test_support";
 import { MethodCall } from "./method_call";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { StandardMessageCodec } from "./standard_message_codec";
@@ -35,14 +36,6 @@ function tagOf(value: unknown): [string, unknown] | undefined {
   const entries = Object.entries(value);
   const first = entries[0];
   return entries.length === 1 && first !== undefined && first[0].startsWith("$") ? first : undefined;
-}
-
-function hexBytes(hex: string): Uint8Array {
-  return Uint8Array.from(hex.match(/../g) ?? [], (h) => Number.parseInt(h, 16));
-}
-
-function toHex(bytes: Uint8Array | null): string {
-  return Buffer.from(bytes ?? []).toString("hex");
 }
 
 function float(value: unknown): number {
@@ -94,7 +87,7 @@ function toDecoded(value: unknown): unknown {
 function typedList(kind: string, inner: unknown): unknown {
   switch (kind) {
     case "$bytes":
-      return hexBytes(inner as string);
+      return fromHex(inner as string);
     case "$zeros":
       return new Uint8Array(inner as number);
     case "$i32list":
@@ -142,7 +135,7 @@ describe("standard message codec against the reference vectors", () => {
   });
 
   it.each(plain.map((v) => [v.name, v] as const))("decodes %s", (_, v) => {
-    expect(ordered(messageCodec.decodeMessage(hexBytes(v.hex)))).toStrictEqual(ordered(toDecoded(v.value)));
+    expect(ordered(messageCodec.decodeMessage(fromHex(v.hex)))).toStrictEqual(ordered(toDecoded(v.value)));
   });
 });
 
@@ -150,7 +143,7 @@ describe("standard method codec against the reference vectors", () => {
   it.each(byTag("$methodCall").map((v) => [v.name, v] as const))("method call %s", (_, v) => {
     const { method, args } = (v.value as Tagged).$methodCall as { method: string; args: unknown };
     expect(toHex(methodCodec.encodeMethodCall(new MethodCall(method, toEncodable(args))))).toBe(v.hex);
-    const decoded = methodCodec.decodeMethodCall(hexBytes(v.hex));
+    const decoded = methodCodec.decodeMethodCall(fromHex(v.hex));
     expect(decoded.method).toBe(method);
     expect(decoded.args).toStrictEqual(toDecoded(args));
   });
@@ -158,7 +151,7 @@ describe("standard method codec against the reference vectors", () => {
   it.each(byTag("$success").map((v) => [v.name, v] as const))("success %s", (_, v) => {
     const result = (v.value as Tagged).$success;
     expect(toHex(methodCodec.encodeSuccessEnvelope(toEncodable(result)))).toBe(v.hex);
-    expect(methodCodec.decodeEnvelope(hexBytes(v.hex))).toStrictEqual(toDecoded(result));
+    expect(methodCodec.decodeEnvelope(fromHex(v.hex))).toStrictEqual(toDecoded(result));
   });
 
   it.each(byTag("$errorEnvelope").map((v) => [v.name, v] as const))("error %s", (_, v) => {
@@ -170,7 +163,7 @@ describe("standard method codec against the reference vectors", () => {
     };
     const encoded = methodCodec.encodeErrorEnvelope({ ...fields, details: toEncodable(fields.details) });
     expect(toHex(encoded)).toBe(v.hex);
-    const error = errorOf(() => methodCodec.decodeEnvelope(hexBytes(v.hex)));
+    const error = errorOf(() => methodCodec.decodeEnvelope(fromHex(v.hex)));
     expect(error).toBeInstanceOf(PlatformException);
     const platform = error as PlatformException;
     expect([platform.code, platform.message, platform.details, platform.stacktrace]).toStrictEqual([
@@ -182,7 +175,7 @@ describe("standard method codec against the reference vectors", () => {
   });
 
   it.each(byTag("$notImplemented").map((v) => [v.name, v] as const))("%s", (_, v) => {
-    expect(() => methodCodec.decodeEnvelope(hexBytes(v.hex))).toThrow(MissingPluginException);
+    expect(() => methodCodec.decodeEnvelope(fromHex(v.hex))).toThrow(MissingPluginException);
   });
 });
 
@@ -197,7 +190,7 @@ describe("malformed input from the reference vectors", () => {
     const { as, kind } = (v.value as Tagged).$decodeError as { as: string; kind: string };
     const decode = decoders[as];
     if (decode === undefined) throw new Error(`Unknown decoder ${as}`);
-    const error = errorOf(() => decode(hexBytes(v.hex)));
+    const error = errorOf(() => decode(fromHex(v.hex)));
     expect(error).toBeInstanceOf(CodecError);
     expect((error as CodecError).kind).toBe(kind);
   });

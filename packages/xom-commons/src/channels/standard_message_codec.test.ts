@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { CodecError } from "./codec_error";
 import { Float64 } from "./float64";
+import { toHex } from "./hex.test_support";
 import type { ReadBuffer } from "./read_buffer";
 import { StandardMessageCodec } from "./standard_message_codec";
 import type { WriteBuffer } from "./write_buffer";
 
 const codec = StandardMessageCodec.instance;
-const hex = (bytes: Uint8Array | null) => Buffer.from(bytes ?? []).toString("hex");
 
 // Values that decode back to themselves: maps as Map, and integers beyond the safe range only as
 // bigints (an integral double there is written as int64 and so comes back as a bigint).
@@ -47,7 +47,7 @@ describe("StandardMessageCodec", () => {
         const bytes = codec.encodeMessage(v);
         const decoded = codec.decodeMessage(bytes);
         expect(decoded).toStrictEqual(v);
-        expect(hex(codec.encodeMessage(decoded))).toBe(hex(bytes));
+        expect(toHex(codec.encodeMessage(decoded))).toBe(toHex(bytes));
       }),
     );
   });
@@ -81,7 +81,7 @@ describe("StandardMessageCodec", () => {
     },
     { name: "undefined as null", input: undefined, bytes: "00" },
   ])("writes numbers and absent values: $name", ({ input, bytes }) => {
-    expect(hex(codec.encodeMessage(input))).toBe(bytes);
+    expect(toHex(codec.encodeMessage(input))).toBe(bytes);
   });
 
   it("writes a plain object as a map with string keys and reads it back as a Map", () => {
@@ -146,7 +146,7 @@ describe("StandardMessageCodec", () => {
     }
     const pointCodec = new PointCodec();
     const bytes = pointCodec.encodeMessage([new Point(1, 2), "s"]);
-    expect(hex(bytes)).toBe("0c02810c0203010000000302000000070173");
+    expect(toHex(bytes)).toBe("0c02810c0203010000000302000000070173");
     expect(pointCodec.decodeMessage(bytes)).toStrictEqual([new Point(1, 2), "s"]);
   });
 });

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { QoraLogger } from "../core/qora_logger";
 import { CodecError } from "./codec_error";
 import type { TransportFrame } from "./frame_transport";
+import { fromHex, toHex } from "./hex.test_support";
 import { MethodChannel } from "./method_channel";
 import { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "./port_frame_codec";
 import {
@@ -10,9 +11,6 @@ import {
   receiveHostPort,
   WebViewPortHostTransport,
 } from "./webview_port_host_transport";
-
-const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
-const fromHex = (text: string) => new Uint8Array(Buffer.from(text, "hex"));
 
 const frameArb: fc.Arbitrary<TransportFrame> = fc.oneof(
   fc.record({
@@ -54,7 +52,7 @@ describe("port frame format", () => {
   ] satisfies { name: string; frame: TransportFrame; bytes: string }[])(
     "lays out $name",
     ({ frame, bytes }) => {
-      expect(hex(encodePortFrame(frame))).toBe(bytes);
+      expect(toHex(encodePortFrame(frame))).toBe(bytes);
       expect(decodePortFrame(fromHex(bytes))).toStrictEqual(frame);
     },
   );
