@@ -1,9 +1,8 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
 import { locator } from "../core/service_locator";
+import { startLoopbackServer } from "../network/loopback_server.test_support";
 import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
 import { recordTracking, type TrackedEvent } from "../tagging/tracking_recorder.test_support";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
@@ -201,7 +200,7 @@ describe("XomImage", () => {
   });
 
   describe("network SVG", () => {
-    let server: Server;
+    let server: Awaited<ReturnType<typeof startLoopbackServer>>;
     let base: string;
     const bodies: Record<string, [number, string]> = {
       "/ok.svg": [
@@ -218,15 +217,14 @@ describe("XomImage", () => {
       "/notsvg.svg": [200, "<html><body>hello</body></html>"],
     };
     beforeAll(async () => {
-      server = createServer((req, res) => {
-        const [status, body] = bodies[req.url ?? ""] ?? [404, ""];
+      server = await startLoopbackServer((req, res) => {
+        const [status, body] = bodies[req.url] ?? [404, ""];
         res.writeHead(status, { "content-type": "image/svg+xml", "access-control-allow-origin": "*" });
         res.end(body);
       });
-      await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      base = server.origin;
     });
-    afterAll(() => new Promise<void>((r) => server.close(() => r())));
+    afterAll(() => server.close());
 
     it("fetches and draws the picture", async () => {
       const { container } = render(<XomImage src={`${base}/ok.svg`} size={24} />);
