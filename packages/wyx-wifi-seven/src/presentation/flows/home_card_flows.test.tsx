@@ -87,7 +87,12 @@ describe("Condividi Wi-Fi", () => {
     });
     await home();
     await user.click(screen.getByRole("button", { name: "Condividi Wi-Fi" }));
-    expect(await screen.findByText(name, { exact: false })).toBeInTheDocument();
+    // The home card shows the name too: look for it inside the drawer.
+    const prompt = await screen.findByText(
+      "Condividi il nome e la password della rete con chi vuoi far collegare.",
+    );
+    const sheet = prompt.closest(".xom-route") as HTMLElement;
+    expect(within(sheet).getByText(name)).toBeInTheDocument();
   });
 
   it("a split network opens the chooser with both bands", async () => {
