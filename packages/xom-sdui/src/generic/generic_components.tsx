@@ -1,4 +1,4 @@
-import type { ComponentChild, JSX } from "preact";
+import type { JSX } from "preact";
 import type { ViewContext } from "xom-commons";
 import { buildChildren } from "../engine/children";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
@@ -11,6 +11,7 @@ import {
   justify,
   type MainAxis,
   mainAxisValues,
+  px,
   readColor,
   readInsets,
   readPictureUrl,
@@ -21,34 +22,46 @@ import {
 
 type Style = JSX.CSSProperties;
 
-function child(r: JsonReader, context: ViewContext, key = "child"): ComponentChild {
-  return Sdui.build(r.object(key), context);
+/** The model of the types that wrap one `child` in a styled box. */
+interface BoxModel {
+  child: JsonObject | undefined;
+  style: Style;
+}
+
+function box(className: string, m: BoxModel, context: ViewContext) {
+  return (
+    <div class={className} style={m.style}>
+      {Sdui.build(m.child, context)}
+    </div>
+  );
+}
+
+interface ScaffoldModel {
+  appBar: JsonObject | undefined;
+  body: JsonObject | undefined;
+  background: string;
 }
 
 /** "scaffold": a page with an optional `appBar`, a `body` and a `backgroundColor`. */
-export class ScaffoldParser extends SduiComponentParser<JsonReader> {
+export class ScaffoldParser extends SduiComponentParser<ScaffoldModel> {
   readonly type = "scaffold";
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): ScaffoldModel {
     const r = new JsonReader(json, "scaffold");
-    readColor(r, "backgroundColor");
-    r.object("appBar");
-    r.object("body");
-    return r;
+    return {
+      appBar: r.object("appBar"),
+      body: r.object("body"),
+      background: readColor(r, "backgroundColor") ?? "#fff",
+    };
   }
-  parse(context: ViewContext, r: JsonReader) {
+  parse(context: ViewContext, m: ScaffoldModel) {
     return (
       <div
         class="sdui-scaffold"
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          minHeight: "100%",
-          background: readColor(r, "backgroundColor") ?? "#fff",
-        }}
+        style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: m.background }}
       >
-        {child(r, context, "appBar")}
+        {Sdui.build(m.appBar, context)}
         <main style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-          {child(r, context, "body")}
+          {Sdui.build(m.body, context)}
         </main>
       </div>
     );
@@ -156,93 +169,65 @@ export class TextParser extends SduiComponentParser<TextModel> {
 }
 
 /** "padding": `child` inside `padding` ({"left", "top", "right", "bottom"}, missing sides 0). */
-export class PaddingParser extends SduiComponentParser<JsonReader> {
+export class PaddingParser extends SduiComponentParser<BoxModel> {
   readonly type = "padding";
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "padding");
-    readInsets(r, "padding");
-    r.object("child");
-    return r;
+    return { child: r.object("child"), style: { padding: readInsets(r, "padding") ?? 0 } };
   }
-  parse(context: ViewContext, r: JsonReader) {
-    return (
-      <div class="sdui-padding" style={{ padding: readInsets(r, "padding") ?? 0 }}>
-        {child(r, context)}
-      </div>
-    );
+  parse(context: ViewContext, m: BoxModel) {
+    return box("sdui-padding", m, context);
   }
-}
-
-function size(v: number | undefined): string | undefined {
-  return v === undefined ? undefined : `${v}px`;
 }
 
 /** "sizedBox": a box of `width` × `height` around an optional `child` (a gap without one). */
-export class SizedBoxParser extends SduiComponentParser<JsonReader> {
+export class SizedBoxParser extends SduiComponentParser<BoxModel> {
   readonly type = "sizedBox";
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "sizedBox");
-    r.number("width");
-    r.number("height");
-    r.object("child");
-    return r;
+    return {
+      child: r.object("child"),
+      style: { width: px(r.number("width")), height: px(r.number("height")), flex: "none" },
+    };
   }
-  parse(context: ViewContext, r: JsonReader) {
-    const style: Style = { width: size(r.number("width")), height: size(r.number("height")), flex: "none" };
-    return (
-      <div class="sdui-sized-box" style={style}>
-        {child(r, context)}
-      </div>
-    );
+  parse(context: ViewContext, m: BoxModel) {
+    return box("sdui-sized-box", m, context);
   }
-}
-
-interface ContainerModel {
-  r: JsonReader;
-  style: Style;
 }
 
 /** "container": `child` with `width`, `height`, `color`, `padding`, `margin`, `borderRadius`. */
-export class ContainerParser extends SduiComponentParser<ContainerModel> {
+export class ContainerParser extends SduiComponentParser<BoxModel> {
   readonly type = "container";
-  getModel(json: JsonObject): ContainerModel {
+  getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "container");
-    r.object("child");
     const style: Style = { boxSizing: "border-box" };
     const set = (k: keyof Style & string, v: string | undefined) => {
       if (v !== undefined) Object.assign(style, { [k]: v });
     };
-    set("width", size(r.number("width")));
-    set("height", size(r.number("height")));
+    set("width", px(r.number("width")));
+    set("height", px(r.number("height")));
     set("background", readColor(r, "color"));
     set("padding", readInsets(r, "padding"));
     set("margin", readInsets(r, "margin"));
-    set("borderRadius", size(r.number("borderRadius")));
-    return { r, style };
+    set("borderRadius", px(r.number("borderRadius")));
+    return { child: r.object("child"), style };
   }
-  parse(context: ViewContext, m: ContainerModel) {
-    return (
-      <div class="sdui-container" style={m.style}>
-        {child(m.r, context)}
-      </div>
-    );
+  parse(context: ViewContext, m: BoxModel) {
+    return box("sdui-container", m, context);
   }
 }
 
 /** "center": `child` centred both ways. */
-export class CenterParser extends SduiComponentParser<JsonReader> {
+export class CenterParser extends SduiComponentParser<BoxModel> {
   readonly type = "center";
-  getModel(json: JsonObject) {
-    const r = new JsonReader(json, "center");
-    r.object("child");
-    return r;
+  getModel(json: JsonObject): BoxModel {
+    return {
+      child: new JsonReader(json, "center").object("child"),
+      style: { display: "flex", alignItems: "center", justifyContent: "center" },
+    };
   }
-  parse(context: ViewContext, r: JsonReader) {
-    return (
-      <div class="sdui-center" style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {child(r, context)}
-      </div>
-    );
+  parse(context: ViewContext, m: BoxModel) {
+    return box("sdui-center", m, context);
   }
 }
 
@@ -260,40 +245,32 @@ const alignments = {
 type Alignment = keyof typeof alignments;
 
 /** "align": `child` placed by `alignment` ("topLeft" … "bottomRight", default "center"). */
-export class AlignParser extends SduiComponentParser<{ r: JsonReader; alignment: Alignment }> {
+export class AlignParser extends SduiComponentParser<BoxModel> {
   readonly type = "align";
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "align");
-    r.object("child");
-    return { r, alignment: r.choice("alignment", Object.keys(alignments) as Alignment[]) ?? "center" };
+    const alignment = r.choice("alignment", Object.keys(alignments) as Alignment[]) ?? "center";
+    const [vertical, horizontal] = alignments[alignment];
+    return {
+      child: r.object("child"),
+      style: { display: "flex", alignItems: vertical, justifyContent: horizontal, height: "100%" },
+    };
   }
-  parse(context: ViewContext, m: { r: JsonReader; alignment: Alignment }) {
-    const [vertical, horizontal] = alignments[m.alignment];
-    return (
-      <div
-        class="sdui-align"
-        style={{ display: "flex", alignItems: vertical, justifyContent: horizontal, height: "100%" }}
-      >
-        {child(m.r, context)}
-      </div>
-    );
+  parse(context: ViewContext, m: BoxModel) {
+    return box("sdui-align", m, context);
   }
 }
 
 /** "expanded": `child` taking `flex` shares (integer, default 1) of the free space of its row or column. */
-export class ExpandedParser extends SduiComponentParser<{ r: JsonReader; flex: number }> {
+export class ExpandedParser extends SduiComponentParser<BoxModel> {
   readonly type = "expanded";
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "expanded");
-    r.object("child");
-    return { r, flex: Math.max(0, r.integer("flex") ?? 1) };
+    const flex = Math.max(0, r.integer("flex") ?? 1);
+    return { child: r.object("child"), style: { flex: `${flex} 1 0`, minWidth: 0, minHeight: 0 } };
   }
-  parse(context: ViewContext, m: { r: JsonReader; flex: number }) {
-    return (
-      <div class="sdui-expanded" style={{ flex: `${m.flex} 1 0`, minWidth: 0, minHeight: 0 }}>
-        {child(m.r, context)}
-      </div>
-    );
+  parse(context: ViewContext, m: BoxModel) {
+    return box("sdui-expanded", m, context);
   }
 }
 
@@ -357,22 +334,18 @@ export class ListParser extends SduiComponentParser<{ children: unknown[] | unde
 }
 
 /** "scrollView": `child` scrolling along `direction` ("vertical", the default, or "horizontal"). */
-export class ScrollViewParser extends SduiComponentParser<{ r: JsonReader; horizontal: boolean }> {
+export class ScrollViewParser extends SduiComponentParser<BoxModel> {
   readonly type = "scrollView";
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "scrollView");
-    r.object("child");
-    return { r, horizontal: r.choice("direction", ["vertical", "horizontal"]) === "horizontal" };
+    const horizontal = r.choice("direction", ["vertical", "horizontal"]) === "horizontal";
+    return {
+      child: r.object("child"),
+      style: horizontal ? { overflowX: "auto", display: "flex" } : { overflowY: "auto", flex: 1 },
+    };
   }
-  parse(context: ViewContext, m: { r: JsonReader; horizontal: boolean }) {
-    const style: Style = m.horizontal
-      ? { overflowX: "auto", display: "flex" }
-      : { overflowY: "auto", flex: 1 };
-    return (
-      <div class="sdui-scroll-view" style={style}>
-        {child(m.r, context)}
-      </div>
-    );
+  parse(context: ViewContext, m: BoxModel) {
+    return box("sdui-scroll-view", m, context);
   }
 }
 
@@ -445,7 +418,7 @@ export class ImageParser extends SduiComponentParser<ImageModel> {
         alt={m.label}
         width={m.width}
         height={m.height}
-        style={{ objectFit: fits[m.fit], width: size(m.width), height: size(m.height) }}
+        style={{ objectFit: fits[m.fit], width: px(m.width), height: px(m.height) }}
       />
     );
   }
@@ -475,7 +448,7 @@ export class IconParser extends SduiComponentParser<{
         aria-hidden={m.label === undefined ? "true" : undefined}
         width={m.size}
         height={m.size}
-        style={{ width: size(m.size), height: size(m.size), objectFit: "contain" }}
+        style={{ width: px(m.size), height: px(m.size), objectFit: "contain" }}
       />
     );
   }

@@ -1,17 +1,16 @@
 import type { JSX } from "preact";
+import { argbToCss, edgeInsetsToCss, ZUColorUtils, ZUStyleUtils } from "xom-commons";
 import { type JsonReader, SduiTypeError } from "../engine/json_reader";
 
 /**
  * A colour text: six (RGB) or eight (ARGB) hexadecimal digits, with or without a leading "#",
- * as a CSS colour. Other lengths and non-hexadecimal characters are errors.
+ * as a CSS colour. Other lengths and non-hexadecimal characters are errors (the kit's parser
+ * would read them as they fall, which no author means).
  */
 export function cssColor(text: string): string {
   const hex = text.startsWith("#") ? text.slice(1) : text;
   if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) throw new SduiTypeError(`"${text}" is not a colour`);
-  const argb = hex.length === 6 ? `ff${hex}` : hex;
-  const n = Number.parseInt(argb, 16);
-  const a = (n >>> 24) & 0xff;
-  return `rgba(${(n >>> 16) & 0xff}, ${(n >>> 8) & 0xff}, ${n & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+  return argbToCss(ZUColorUtils.parseHex(hex) ?? 0);
 }
 
 export function readColor(r: JsonReader, key: string): string | undefined {
@@ -21,16 +20,13 @@ export function readColor(r: JsonReader, key: string): string | undefined {
 
 /** Insets from {"left", "top", "right", "bottom"} numbers (missing sides are 0) as a CSS value. */
 export function readInsets(r: JsonReader, key: string): string | undefined {
-  const o = r.object(key);
-  if (o === undefined) return undefined;
-  const side = (name: string): number => {
-    const v = Object.hasOwn(o, name) ? o[name] : undefined;
-    if (v === undefined || v === null) return 0;
-    if (typeof v !== "number" || !Number.isFinite(v))
-      throw new SduiTypeError(`"${key}.${name}" must be a number`);
-    return v;
-  };
-  return `${side("top")}px ${side("right")}px ${side("bottom")}px ${side("left")}px`;
+  const insets = ZUStyleUtils.parsePadding(r.object(key));
+  return insets === null ? undefined : edgeInsetsToCss(insets);
+}
+
+/** A length in logical pixels as CSS; undefined stays undefined. */
+export function px(v: number | undefined): string | undefined {
+  return v === undefined ? undefined : `${v}px`;
 }
 
 export const mainAxisValues = [
