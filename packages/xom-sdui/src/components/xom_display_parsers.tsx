@@ -28,25 +28,20 @@ import {
   XomQuickLink,
   XomTaggingWidget,
   type XomTextOverflow,
+  ZUColorUtils,
+  ZUStyleUtils,
 } from "xom-commons";
 import { buildChildren } from "../engine/children";
 import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { SduiChild } from "../engine/sdui_child";
+import { mainAxisValues, px } from "../generic/style";
 import { type GridRule, ResponsiveGrid } from "./responsive_grid";
 import { defined, readFontWeight, readHexColor, readPadding, readTextAlign } from "./xom_reading";
 
 function emptyBox(width?: number, height?: number): ComponentChild {
-  return (
-    <div
-      class="sdui-empty"
-      style={{
-        width: width === undefined ? undefined : `${width}px`,
-        height: height === undefined ? undefined : `${height}px`,
-      }}
-    />
-  );
+  return <div class="sdui-empty" style={{ width: px(width), height: px(height) }} />;
 }
 
 /** Runs an action a view fired; nobody waits for its result. */
@@ -125,7 +120,6 @@ const buttonTypes: Record<string, XomButtonType> = {
   outlined: XomButtonType.outlined,
   textButton: XomButtonType.textButton,
 };
-const mainAxisAlignments = ["start", "center", "end", "spaceBetween", "spaceAround", "spaceEvenly"] as const;
 
 export class XomButtonParserModel {
   constructor(
@@ -176,7 +170,7 @@ export class XomButtonParser extends SduiComponentParser<XomButtonParserModel> {
         iconSrc: r.text("iconSrc"),
         iconPosition: r.text("iconPosition") ?? "right",
         spaceBetweenTextAndIcon: r.number("spaceBetweenTextAndIcon") ?? 6,
-        mainAxisAlignment: r.looseChoice("mainAxisAlignment", mainAxisAlignments),
+        mainAxisAlignment: r.looseChoice("mainAxisAlignment", mainAxisValues),
         mainAxisSize: r.looseChoice("mainAxisSize", ["min", "max"] as const) ?? "min",
         fontWeight: readFontWeight(r, "fontWeight") ?? 400,
         fontSize: r.number("fontSize"),
@@ -339,7 +333,6 @@ function CentredLoadingAnimation(props: { width: number | undefined; height: num
       live = false;
     };
   }, []);
-  const px = (v: number | undefined) => (v === undefined ? undefined : `${v}px`);
   return (
     <div
       class="sdui-loader"
@@ -387,11 +380,10 @@ export class XomCardParserModel {
 }
 export class XomInfoCardParserModel extends XomCardParserModel {}
 
+/** A padding object read leniently: one with a side of another type counts as absent too. */
 function lenientPadding(r: JsonReader, key: string): EdgeInsets | undefined {
-  const o = r.lenientObject(key);
-  if (o === undefined) return undefined;
   try {
-    return readPadding(new JsonReader({ [key]: o }), key);
+    return ZUStyleUtils.parsePadding(r.lenientObject(key)) ?? undefined;
   } catch {
     return undefined;
   }
@@ -404,13 +396,12 @@ function readCard<M extends XomCardParserModel>(
   background: Argb,
 ): M {
   const r = new JsonReader(json, label);
-  const color = r.lenientText("backgroundColor");
   return new Model(
     r.lenientObject("body"),
     defined({ width: r.lenientNumber("width"), height: r.lenientNumber("height") }),
     r.lenientNumber("borderRadius") ?? 6,
     lenientPadding(r, "padding") ?? edgeInsetsAll(16),
-    color === undefined ? background : (readHexColor(new JsonReader({ c: color }), "c") ?? background),
+    ZUColorUtils.parseHex(r.lenientText("backgroundColor")) ?? background,
   );
 }
 
