@@ -1,0 +1,78 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { InMemoryHostTransport, MethodChannel, XOM_BRIDGE_CHANNEL } from "xom-commons";
+import { type ContentHost, startContentHost } from "./content/content_host";
+import { WifiSevenHostState } from "./wifi_seven_host_state";
+
+let content: ContentHost;
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), "host-"));
+  mkdirSync(join(root, "pages"));
+  writeFileSync(join(root, "pages/home.json"), '{"type":"text","text":"home"}');
+  content = await startContentHost({ root });
+});
+afterAll(() => content.close());
+
+let state: WifiSevenHostState;
+let bridge: MethodChannel;
+let navigation: unknown[];
+beforeEach(() => {
+  const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
+  state = new WifiSevenHostState({ contentUrl: content.url, stationManagerUrl: "http://127.0.0.1:4010" });
+  state.connect(hostEnd!);
+  bridge = new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, moduleEnd);
+  navigation = [];
+  new MethodChannel("wifi_seven_navigation", undefined, moduleEnd).setMethodCallHandler(async (call) => {
+    navigation.push([call.method, call.args]);
+    return null;
+  });
+});
+
+describe("the host's side of the Wi-Fi 7 bridge", () => {
+  it("hands over a session that works against the station simulator, or none", async () => {
+    const session = JSON.parse((await bridge.invokeMethod<string>("getSession")) ?? "{}");
+    expect(session).toMatchObject({
+      host: "http://127.0.0.1:4010",
+      token: "dev-token-corvisto",
+      contactId: "C1",
+    });
+    state.setSession("null");
+    expect(await bridge.invokeMethod("getSession")).toBeNull();
+  });
+
+  it.each([
+    ["a document of the content host", "home", undefined, '{"type":"text","text":"home"}'],
+    ["nothing for an unknown key", "missing", undefined, null],
+    ["the edited value over the document", "home", "{}", "{}"],
+    ["an edited empty text as it is", "missing", "", ""],
+  ])("answers remote configuration with %s", async (_name, key, edited, answer) => {
+    if (edited !== undefined) state.setOverride(key, edited);
+    expect(await bridge.invokeMethod("getRemoteConfigValue", new Map([["key", key]]))).toBe(answer);
+    expect(state.snapshot.asked[0]).toBe(key);
+  });
+
+  it("logs tracking, share and close requests with their data as plain values", async () => {
+    await bridge.invokeMethod(
+      "trackLink",
+      new Map<string, unknown>([
+        ["linkName", "A:B"],
+        ["pageName", "A"],
+        ["data", new Map([["page_channel", "Consumer"]])],
+      ]),
+    );
+    await bridge.invokeMethod("share", new Map([["text", "rete"]]));
+    await bridge.invokeMethod("closeOverlay");
+    expect(state.snapshot.events).toEqual([
+      { kind: "trackLink", name: "A:B", pageName: "A", data: { page_channel: "Consumer" } },
+      { kind: "share", name: "rete", pageName: null, data: null },
+      { kind: "closeOverlay", name: "", pageName: null, data: null },
+    ]);
+  });
+
+  it("sends navigateTo with only the entries given", async () => {
+    await state.navigateTo("manage", undefined);
+    expect(navigation).toEqual([["navigateTo", new Map([["pageId", "manage"]])]]);
+  });
+});
