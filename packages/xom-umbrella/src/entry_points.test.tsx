@@ -54,8 +54,8 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 describe("entry points", () => {
   it("runSpeedtest shows the speed test on its own", async () => {
     act(() => runSpeedtest());
-    await settle();
-    expect(screen.getByRole("tab", { name: "Test velocità" })).toBeInTheDocument();
+    // The speed test arrives in its own chunk.
+    expect(await screen.findByRole("tab", { name: "Test velocità" })).toBeInTheDocument();
   });
 
   it("main routes speedtest to the speed test, which the back action does not leave", async () => {
@@ -63,8 +63,7 @@ describe("entry points", () => {
     await settle();
     expect(screen.getByRole("status", { name: "XOMHome" })).toBeInTheDocument();
     act(() => pushRoute("speedtest?from=host"));
-    await settle();
-    expect(screen.getByRole("tab", { name: "Storico test" })).toBeVisible();
+    expect(await screen.findByRole("tab", { name: "Storico test" })).toBeVisible();
     act(() => void handleBackPress());
     await settle();
     expect(screen.getByRole("tab", { name: "Storico test" })).toBeVisible();
