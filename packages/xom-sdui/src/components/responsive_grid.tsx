@@ -14,12 +14,12 @@ export interface GridRule {
  * room for it at `minItemWidth` each (and `maxItemsPerRow` allows it). At least one column.
  */
 export function gridColumns(width: number, rule: GridRule): number {
-  const { minItemWidth: w, horizontalGridSpacing: gap } = rule;
+  const { minItemWidth: w, horizontalGridSpacing: gap, maxItemsPerRow: max } = rule;
   let c = Math.max(1, rule.minItemsPerRow);
-  while (width > c * w + (c - 1) * gap && (rule.maxItemsPerRow === undefined || c < rule.maxItemsPerRow)) {
-    if (width >= (c + 1) * w + c * gap) c++;
-    else break;
-  }
+  // When a further column takes no width (zero or negative sizes from a document), the width
+  // bounds nothing and counting on would never end: only the maximum applies then.
+  if (w + gap <= 0) return Math.max(c, max ?? c);
+  while ((max === undefined || c < max) && width >= (c + 1) * w + c * gap) c++;
   return c;
 }
 

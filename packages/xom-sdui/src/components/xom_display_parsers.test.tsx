@@ -240,6 +240,14 @@ describe("grid columns", () => {
     ["1000 wide, at most four", 1000, { ...rule, maxItemsPerRow: 4 }, 4],
     ["narrower than the minimum: the minimum", 50, rule, 2],
     ["a minimum of zero still gives one column", 50, { ...rule, minItemsPerRow: 0 }, 1],
+    [
+      "items of no width, no maximum: the minimum",
+      330,
+      { ...rule, minItemWidth: 0, horizontalGridSpacing: 0 },
+      2,
+    ],
+    ["items of no width: the maximum", 330, { ...rule, minItemWidth: 0, maxItemsPerRow: 5 }, 5],
+    ["spacing that cancels the width", 330, { ...rule, horizontalGridSpacing: -100 }, 2],
   ])("%s", (_name, width, r, columns) => {
     expect(gridColumns(width, r)).toBe(columns);
   });
