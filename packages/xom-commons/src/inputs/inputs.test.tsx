@@ -75,6 +75,25 @@ describe("XomInputText", () => {
 });
 
 describe("XomDropdown", () => {
+  it("a required drop-down already showing an item passes the form's validation", () => {
+    const form = new XomFormController();
+    render(
+      <XomForm controller={form}>
+        <XomDropdown
+          items={["WPA2", "WPA3"]}
+          selected="WPA2"
+          validator={composeDropdownValidators([new XomInputValidator("required", "Manca sicurezza")])}
+        />
+      </XomForm>,
+    );
+    let ok = false;
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(true);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it.each([
     { name: "a selection among the items shows it", selected: "WPA3", shown: "WPA3" },
     { name: "a selection outside the items shows the placeholder", selected: "WEP", shown: "Scegli" },

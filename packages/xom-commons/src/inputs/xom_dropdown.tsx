@@ -27,7 +27,11 @@ const NONE = "";
 /** A drop-down list with a title row; a selection outside `items` shows the placeholder. */
 export function XomDropdown(props: XomDropdownProps) {
   const [selected, setSelected] = useState<string | undefined>(props.selected);
-  const field = useFormField<string>(props.validator, undefined);
+  // The field starts from the choice it shows, so validating the form before any change does not
+  // report a required drop-down that already shows a valid item as empty.
+  const shownAtStart =
+    props.selected !== undefined && props.items.includes(props.selected) ? props.selected : undefined;
+  const field = useFormField<string>(props.validator, shownAtStart);
   const titleId = useId();
   const errorId = useId();
   const disabled = props.disabled === true;
