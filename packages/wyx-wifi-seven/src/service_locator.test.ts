@@ -172,7 +172,7 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     const registered = recordRegistrations();
     await ServiceLocator.init();
     expect(registered).toEqual([]);
-    expect(host.calls).toEqual(["getSession"]);
+    expect(host.calls.map((c) => c.method)).toEqual(["getSession"]);
     expect(locator.get(NetworkClient)).toBe(client);
   });
 

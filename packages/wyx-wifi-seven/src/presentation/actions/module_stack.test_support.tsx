@@ -1,81 +1,37 @@
-import { readFile } from "node:fs/promises";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import { DEFAULT_CREDENTIALS, type StationManagerSimHandle } from "station-manager-sim";
+import type { StationManagerSimHandle } from "station-manager-sim";
 import {
   Builder,
-  InMemoryHostTransport,
-  LocalSession,
   locator,
-  MethodChannel,
   Navigator,
   PageRoute,
   Provider,
-  setHostTransport,
   useCubitState,
   type ViewContext,
-  XOM_BRIDGE_CHANNEL,
   XomButton,
   XomNavigator,
   XomTaggingWidget,
 } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
-import { ServiceLocator } from "../../service_locator";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
-import { resetGraph, simSession } from "../state/wifi_seven_graph.test_support";
+import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import type { Wifi7ManageState } from "../state/wifi7_manage_state";
 
-export interface HostCall {
-  readonly method: string;
-  readonly args: Record<string, unknown>;
-}
-
-function plain(value: unknown): unknown {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  return value;
-}
-
-// The operator's drawer documents, served as the host's remote configuration does.
-const DRAWERS = join(dirname(fileURLToPath(import.meta.url)), "../../../../../dev/content/drawers");
-
-async function remoteConfig(key: unknown): Promise<string | null> {
-  if (typeof key !== "string" || !/^[A-Za-z0-9_]+$/.test(key)) return null;
-  return readFile(join(DRAWERS, `${key}.json`), "utf8").catch(() => null);
-}
-
 /**
  * The whole module against the simulator: object graph, server-driven parsers, and an in-memory
- * host answering the session and the drawer documents and recording every call.
+ * host answering the session and the shipped drawer documents and recording every call.
  */
 export async function startModule(sim: StationManagerSimHandle): Promise<HostCall[]> {
-  resetGraph();
   SduiRegistration._resetForTests();
-  const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
-  const calls: HostCall[] = [];
-  const session = simSession(sim);
-  new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, hostEnd).setMethodCallHandler(async (call) => {
-    const args = (plain(call.args) ?? {}) as Record<string, unknown>;
-    calls.push({ method: call.method, args });
-    if (call.method === "getSession") return JSON.stringify(session);
-    if (call.method === "getRemoteConfigValue") return remoteConfig(args.key);
-    return null;
-  });
-  setHostTransport(moduleEnd);
-  await ServiceLocator.init();
-  locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);
+  const host = await initGraphOn(sim, shippedDrawerDocuments());
   await SduiRegistration.register({
     widgetParsers: wifiSevenComponentParsers(locator),
     actionParsers: wifiSevenActionParsers(locator),
   });
-  return calls;
+  return host.calls;
 }
-
-export const trackedLinks = (calls: readonly HostCall[]) =>
-  calls.filter((c) => c.method === "trackLink").map((c) => String(c.args.linkName));
 
 /**
  * Renders a page of the module: the module navigator (every other named route is a page with a

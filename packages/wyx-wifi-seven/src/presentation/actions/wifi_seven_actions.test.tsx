@@ -6,8 +6,9 @@ import { type Either, type Failure, locator, NoParams, QoraLogger, type ViewCont
 import { Sdui, SduiTypeError } from "xom-sdui";
 import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
+import { type HostCall, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { type HostCall, renderModulePage, startModule, trackedLinks } from "./module_stack.test_support";
+import { renderModulePage, startModule } from "./module_stack.test_support";
 import {
   ecoScheduleTrackingData,
   GuardActionException,
@@ -105,7 +106,7 @@ describe("guard in a safe multi action", () => {
       await done;
     });
     expect(screen.queryByText("Ecomode attivo")).toBeNull();
-    expect(trackedLinks(host).includes("ModemSeven:Dashboard:Dopo")).toBe(goesOn);
+    expect(trackedLinkNames(host).includes("ModemSeven:Dashboard:Dopo")).toBe(goesOn);
   });
 
   it("fails without a drawer while nothing is loaded", async () => {
@@ -119,7 +120,7 @@ describe("guard in a safe multi action", () => {
         context,
       );
     });
-    expect(trackedLinks(host)).toEqual([]);
+    expect(trackedLinkNames(host)).toEqual([]);
   });
 
   it("logs the error message of a guard that lets the list go on", async () => {
@@ -170,7 +171,7 @@ describe("onGuestWifiToggle", () => {
     await user.click(await screen.findByRole("button", { name: "Annulla" }));
     expect(value(await result)).toBe(guestOn);
     expect(sim.control.requests("updateStationConfiguration")).toEqual([]);
-    expect(trackedLinks(host)[0]).toBe(`ModemSeven:Dashboard:Rete ospiti ${guestOn ? "off" : "on"}`);
+    expect(trackedLinkNames(host)[0]).toBe(`ModemSeven:Dashboard:Rete ospiti ${guestOn ? "off" : "on"}`);
   });
 
   it("confirmed switches the guest network and shows the outcome", async () => {

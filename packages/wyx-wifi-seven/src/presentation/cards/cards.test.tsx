@@ -8,16 +8,14 @@ import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { WifiSevenImages } from "../images/wifi_seven_images";
+import { type HostCall, initGraphOn, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
 import { AccessPointSplit, AccessPointUnified } from "./access_point_ui_model";
 import {
-  type HostCall,
   loadedCubit,
   network,
   RecordingCardActions,
   renderHome,
-  startGraph,
   stations,
-  trackedLinks,
 } from "./home_fixture.test_support";
 import { Wifi7LedLightsCard } from "./wifi7_led_lights_card";
 import { Wifi7MainCard } from "./wifi7_main_card";
@@ -39,7 +37,7 @@ afterAll(async () => {
   await sim.close();
 });
 beforeEach(async () => {
-  hostCalls = await startGraph(sim);
+  hostCalls = (await initGraphOn(sim)).calls;
 });
 
 const imageSources = (root: Element) => [...root.querySelectorAll("img")].map((i) => i.getAttribute("src"));
@@ -228,7 +226,7 @@ describe("network card footer", () => {
     expect(recorded).toEqual([]);
     act(() => navigator.currentState?.pop());
     await waitFor(() => expect(recorded).toEqual([{ kind: "refresh", mounted: true }]));
-    expect(trackedLinks(hostCalls)).toEqual(["ModemSeven:Dashboard:Gestisci Wi-Fi"]);
+    expect(trackedLinkNames(hostCalls)).toEqual(["ModemSeven:Dashboard:Gestisci Wi-Fi"]);
   });
 });
 
@@ -366,7 +364,7 @@ describe("reset and WPS cards", () => {
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: button }));
     expect(onPressed).toHaveBeenCalledOnce();
-    await waitFor(() => expect(trackedLinks(hostCalls)).toEqual([`ModemSeven:Dashboard:${button}`]));
+    await waitFor(() => expect(trackedLinkNames(hostCalls)).toEqual([`ModemSeven:Dashboard:${button}`]));
   });
 });
 
@@ -389,6 +387,9 @@ describe("Wifi7ErrorPage", () => {
     await waitFor(() => expect(hostCalls.some((c) => c.method === "closeOverlay")).toBe(true));
     const pages = hostCalls.filter((c) => c.method === "trackPage").map((c) => c.args);
     expect(pages).toEqual([expect.objectContaining({ pageName: "ModemSeven:ErrorPage" })]);
-    expect(trackedLinks(hostCalls)).toEqual(["ModemSeven:ErrorPage:Riprova", "ModemSeven:ErrorPage:Chiudi"]);
+    expect(trackedLinkNames(hostCalls)).toEqual([
+      "ModemSeven:ErrorPage:Riprova",
+      "ModemSeven:ErrorPage:Chiudi",
+    ]);
   });
 });

@@ -1,18 +1,12 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import { DEFAULT_CREDENTIALS, type StationManagerSimHandle } from "station-manager-sim";
 import {
-  InMemoryHostTransport,
-  LocalSession,
   locator,
-  MethodChannel,
   Navigator,
   NavigatorKey,
   PageRoute,
   Provider,
-  setHostTransport,
   type ViewContext,
-  XOM_BRIDGE_CHANNEL,
   XomTaggingWidget,
 } from "xom-commons";
 import { AccessPointModel } from "../../domain/entities/access_point_model";
@@ -20,49 +14,9 @@ import { EcoModel, EcoModelMode } from "../../domain/entities/eco_model";
 import { LedModel } from "../../domain/entities/led_model";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
-import { ServiceLocator } from "../../service_locator";
-import { resetGraph, simSession } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import { type EcoModeCoordinatorParams, HomeCardActions } from "./home_card_actions";
-
-export interface HostCall {
-  readonly method: string;
-  readonly args: unknown;
-}
-
-/** Maps decoded from the host channel as plain objects, so tests can compare them. */
-function plain(value: unknown): unknown {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  return value;
-}
-
-/**
- * A fresh object graph against the simulator, with an in-memory host that answers the session and
- * records every call it receives (tracking, close overlay) with its arguments.
- */
-export async function startGraph(sim: StationManagerSimHandle): Promise<HostCall[]> {
-  resetGraph();
-  const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
-  const calls: HostCall[] = [];
-  const session = simSession(sim);
-  new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, hostEnd).setMethodCallHandler(async (call) => {
-    calls.push({ method: call.method, args: plain(call.args) });
-    return call.method === "getSession" ? JSON.stringify(session) : null;
-  });
-  setHostTransport(moduleEnd);
-  await ServiceLocator.init();
-  locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);
-  return calls;
-}
-
-/** The link names the host was asked to track. */
-export function trackedLinks(calls: readonly HostCall[]): string[] {
-  return calls
-    .filter((c) => c.method === "trackLink")
-    .map((c) => String((c.args as { linkName?: unknown } | null)?.linkName));
-}
 
 export type ActionCall =
   | { kind: "drawer"; drawerType: string; params: Readonly<Record<string, unknown>> | undefined }

@@ -4,15 +4,8 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EcoModel, EcoModelMode } from "../../domain/entities/eco_model";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
-import {
-  type HostCall,
-  loadedCubit,
-  type RecordingCardActions,
-  renderHome,
-  startGraph,
-  stations,
-  trackedLinks,
-} from "./home_fixture.test_support";
+import { type HostCall, initGraphOn, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
+import { loadedCubit, type RecordingCardActions, renderHome, stations } from "./home_fixture.test_support";
 import { Wifi7MainCarousel } from "./wifi7_main_carousel";
 
 let sim: StationManagerSimHandle;
@@ -23,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  hostCalls = await startGraph(sim);
+  hostCalls = (await initGraphOn(sim)).calls;
 });
 
 const cards = () => within(screen.getByRole("list", { name: "Il tuo Modem" })).getAllByRole("listitem");
@@ -66,7 +59,7 @@ describe("Wifi7MainCarousel entries", () => {
     await user.click(within(booster).getByRole("button", { name: "Avvia installazione guidata" }));
     expect(pushed).toEqual(["wifi_seven?pageId=tutorial_booster_installation_page_1"]);
     await waitFor(() =>
-      expect(trackedLinks(hostCalls)).toEqual([
+      expect(trackedLinkNames(hostCalls)).toEqual([
         "ModemSeven:Dashboard:Installa il tuo Booster:Avvia installazione guidata",
       ]),
     );
@@ -100,7 +93,7 @@ describe("network switch", () => {
     const user = userEvent.setup();
     const { calls } = renderCarousel(station, loaded);
     await user.click(screen.getByRole("switch", { name: "Il tuo Wi-Fi" }));
-    await waitFor(() => expect(trackedLinks(hostCalls)).toEqual(["Il tuo Wi-Fi:Rete Disattivata"]));
+    await waitFor(() => expect(trackedLinkNames(hostCalls)).toEqual(["Il tuo Wi-Fi:Rete Disattivata"]));
     await waitFor(() => expect(calls).toHaveLength(expected.length));
     expect(calls).toMatchObject(expected);
     // The switch shows the station's value until a new state rebuilds the card.
@@ -115,7 +108,7 @@ describe("LED controls", () => {
     await user.click(screen.getByRole("switch", { name: "Luci LED" }));
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]).toEqual({ kind: "ledLights", value: false, stateHolder: cubit });
-    expect(trackedLinks(hostCalls)).toEqual(["ModemSeven:Dashboard:Luce LED on"]);
+    expect(trackedLinkNames(hostCalls)).toEqual(["ModemSeven:Dashboard:Luce LED on"]);
 
     await user.click(screen.getByRole("button", { name: "Modifica luminosità" }));
     await waitFor(() => expect(calls).toHaveLength(2));
@@ -127,7 +120,7 @@ describe("LED controls", () => {
     const { calls } = renderCarousel(stations.ledOff);
     await user.click(screen.getByRole("switch", { name: "Luci LED" }));
     await waitFor(() => expect(calls).toMatchObject([{ kind: "ledLights", value: true }]));
-    expect(trackedLinks(hostCalls)).toEqual(["ModemSeven:Dashboard:Luce LED off"]);
+    expect(trackedLinkNames(hostCalls)).toEqual(["ModemSeven:Dashboard:Luce LED off"]);
   });
 });
 
@@ -137,7 +130,7 @@ describe("modem mode card", () => {
     const { calls, pushed, navigator } = renderCarousel(stations.unified);
     await user.click(screen.getByRole("button", { name: "Gestisci" }));
     expect(pushed).toEqual(["wifi_seven?pageId=manageModem"]);
-    await waitFor(() => expect(trackedLinks(hostCalls)).toEqual(["Il tuo Modem Seven:Gestisci"]));
+    await waitFor(() => expect(trackedLinkNames(hostCalls)).toEqual(["Il tuo Modem Seven:Gestisci"]));
     expect(calls).toEqual([]);
     act(() => navigator.currentState?.pop());
     await waitFor(() => expect(calls).toEqual([{ kind: "refresh", mounted: true }]));

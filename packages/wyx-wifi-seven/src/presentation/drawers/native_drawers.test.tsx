@@ -6,16 +6,9 @@ import { locator } from "xom-commons";
 import { Sdui, SduiInitializer } from "xom-sdui";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { WifiType } from "../../domain/entities/wifi_type";
+import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import {
-  DASHBOARD,
-  type HostCall,
-  renderDashboard,
-  shippedDrawerDocuments,
-  startDrawerGraph,
-  trackedLinks,
-  trackedPages,
-} from "./drawer_fixture.test_support";
+import { DASHBOARD, renderDashboard, trackedLinks, trackedPages } from "./drawer_fixture.test_support";
 import { WifiSevenDrawerType as D } from "./wifi_seven_drawer_type";
 
 let sim: StationManagerSimHandle;
@@ -32,7 +25,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   sim.control.reset();
-  calls = await startDrawerGraph(sim, shippedDrawerDocuments());
+  calls = (await initGraphOn(sim, shippedDrawerDocuments())).calls;
 });
 
 const drawer = (title: string) => screen.findByRole("region", { name: title });

@@ -5,14 +5,8 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sdui, SduiInitializer } from "xom-sdui";
 import { SduiSchema } from "xom-sdui/schema";
-import {
-  DASHBOARD,
-  type HostCall,
-  renderDashboard,
-  shippedDrawerDocuments,
-  startDrawerGraph,
-  trackedPages,
-} from "./drawer_fixture.test_support";
+import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../state/wifi_seven_graph.test_support";
+import { DASHBOARD, renderDashboard, trackedPages } from "./drawer_fixture.test_support";
 import { fillPlaceholders } from "./remote_drawer_document";
 import {
   WifiSevenDrawerType as D,
@@ -86,7 +80,7 @@ describe("fillPlaceholders", () => {
 describe("remote drawers", () => {
   let calls: HostCall[];
   async function start(extra: Record<string, string> = {}) {
-    calls = await startDrawerGraph(sim, { ...shippedDrawerDocuments(), ...extra });
+    calls = (await initGraphOn(sim, { ...shippedDrawerDocuments(), ...extra })).calls;
   }
 
   it("share drawer shows a name with quotes and braces intact, injects nothing, tracks no password", async () => {

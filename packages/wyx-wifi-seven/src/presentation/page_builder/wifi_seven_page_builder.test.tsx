@@ -13,8 +13,7 @@ import {
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
 import { ServiceLocator } from "../../service_locator";
-import { installModuleHost, type ModuleHost, resetModule } from "../root/module_host.test_support";
-import { simSession } from "../state/wifi_seven_graph.test_support";
+import { installHost, resetModule, simSession, type TestHost } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageError } from "../state/wifi7_manage_state";
 import { type NativePageBuilder, NativePageFactory, ruleIdArgument } from "./native_page_factory";
@@ -37,7 +36,7 @@ const nativeTable: Partial<Record<NativePageId, NativePageBuilder>> = {
 };
 
 let sim: StationManagerSimHandle;
-let host: ModuleHost;
+let host: TestHost;
 
 beforeAll(async () => {
   sim = await startStationManagerSim();
@@ -49,7 +48,7 @@ afterAll(async () => {
 
 async function startHost(pages: Record<string, string>): Promise<void> {
   resetModule();
-  host = installModuleHost(simSession(sim), pages);
+  host = installHost(simSession(sim), pages);
   await XomCommonsServiceLocator.init();
 }
 
@@ -107,7 +106,7 @@ describe("WifiSevenPageBuilder", () => {
     // Both ways are always tried: the host is asked for the configuration once, native page or not.
     await waitFor(() =>
       expect(host.callsOf("getRemoteConfigValue")).toEqual([
-        { method: "getRemoteConfigValue", key: pageId ?? "wifi7_home_page" },
+        { method: "getRemoteConfigValue", args: { key: pageId ?? "wifi7_home_page" } },
       ]),
     );
   });

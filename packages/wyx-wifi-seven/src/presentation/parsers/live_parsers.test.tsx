@@ -6,7 +6,8 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons";
 import { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
-import { type HostCall, renderHome, startGraph, trackedLinks } from "../cards/home_fixture.test_support";
+import { renderHome } from "../cards/home_fixture.test_support";
+import { type HostCall, initGraphOn, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
 import { Wifi7EcoScheduleSingleCardParser } from "./wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";
 import { Wifi7PersonalizedRuleParser } from "./wifi7_personalized_rule_parser";
@@ -23,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.control.reset();
-  hostCalls = await startGraph(sim);
+  hostCalls = (await initGraphOn(sim)).calls;
 });
 
 function renderCarousel() {
@@ -156,7 +157,7 @@ describe("wifi7EcoScheduleSingleCard", () => {
         { kind: "ecoMode", params: { currentMode: "light" } },
       ]),
     );
-    expect(trackedLinks(hostCalls)).toEqual([
+    expect(trackedLinkNames(hostCalls)).toEqual([
       "ModemSeven:Gestisci Ecomode:Che cos’é",
       "ModemSeven:Gestisci Ecomode:Cambia modalità",
     ]);

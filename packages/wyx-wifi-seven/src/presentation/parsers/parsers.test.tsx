@@ -13,7 +13,8 @@ import {
   SduiTypeError,
 } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
-import { renderHome, startGraph } from "../cards/home_fixture.test_support";
+import { renderHome } from "../cards/home_fixture.test_support";
+import { initGraphOn } from "../state/wifi_seven_graph.test_support";
 import {
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,
@@ -44,7 +45,7 @@ function wifiSevenParsers(): SduiComponentParser<unknown>[] {
 }
 
 beforeEach(async () => {
-  await startGraph(sim);
+  await initGraphOn(sim);
   Sdui.reset();
   await Sdui.initialize(
     [...SduiInitializer.widgetParsers, ...wifiSevenParsers()],

@@ -18,7 +18,7 @@ import {
 import { Sdui, SduiRegistration } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { WifiSevenImages } from "../images/wifi_seven_images";
-import { simSession } from "../state/wifi_seven_graph.test_support";
+import { installHost, resetModule, simSession, type TestHost } from "../state/wifi_seven_graph.test_support";
 import {
   ensureWifiSevenInitialized,
   INVALID_LINK_ID,
@@ -26,7 +26,6 @@ import {
   wifiSevenStartupSteps,
 } from "./ensure_wifi_seven_initialized";
 import { precachedImageUrls } from "./image_precache";
-import { installModuleHost, type ModuleHost, resetModule } from "./module_host.test_support";
 import { WifiSevenAppRoot } from "./wifi_seven_app_root";
 
 const ERROR_TITLE = "L'operazione non è andata a buon fine.";
@@ -38,7 +37,7 @@ const PAGES = {
 };
 
 let sim: StationManagerSimHandle;
-let host: ModuleHost;
+let host: TestHost;
 
 beforeAll(async () => {
   sim = await startStationManagerSim();
@@ -53,7 +52,7 @@ afterEach(() => {
 beforeEach(() => {
   sim.control.reset();
   resetModule();
-  host = installModuleHost(simSession(sim), PAGES);
+  host = installHost(simSession(sim), PAGES);
 });
 
 const stack = () => XomNavigator.navigatorKey.currentState?.entries ?? [];

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { DEFAULT_CREDENTIALS, type StationManagerSimHandle } from "station-manager-sim";
 import {
   InMemoryHostTransport,
@@ -8,7 +10,9 @@ import {
   XOM_BRIDGE_CHANNEL,
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
+import { SduiRegistration } from "xom-sdui";
 import { ServiceLocator } from "../../service_locator";
+import { WIFI_SEVEN_NAVIGATION_CHANNEL } from "../root/wifi_seven_navigation_channel";
 
 /** A session record pointing at the simulator with its valid credentials. */
 export function simSession(sim: StationManagerSimHandle): Record<string, unknown> {
@@ -20,19 +24,56 @@ export function simSession(sim: StationManagerSimHandle): Record<string, unknown
   };
 }
 
+/** One call the module made on the host bridge, its arguments as plain objects. */
+export interface HostCall {
+  readonly method: string;
+  readonly args: Record<string, unknown>;
+}
+
+/** Maps decoded from the host channel as plain objects, so tests can compare them. */
+function plain(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
+  if (Array.isArray(value)) return value.map(plain);
+  return value;
+}
+
+/** The host's end of the module's channels, and every bridge call it received, in order. */
+export interface TestHost {
+  readonly calls: HostCall[];
+  /** The host's end of the navigation channel. */
+  readonly navigation: MethodChannel;
+  callsOf(method: string): HostCall[];
+}
+
 /**
- * Installs an in-memory host answering getSession with `session` (null when absent) and recording
- * the method of every call it receives.
+ * Installs an in-memory host answering getSession with `session` (null when absent),
+ * getRemoteConfigValue from `remoteConfig` by key, everything else with nothing.
  */
-export function installHost(session: Record<string, unknown> | undefined): { calls: string[] } {
+export function installHost(
+  session: Record<string, unknown> | undefined,
+  remoteConfig: Readonly<Record<string, string>> = {},
+): TestHost {
   const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
-  const calls: string[] = [];
+  const calls: HostCall[] = [];
+  const values = new Map(Object.entries(remoteConfig));
   new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, hostEnd).setMethodCallHandler(async (call) => {
-    calls.push(call.method);
-    return call.method === "getSession" && session !== undefined ? JSON.stringify(session) : null;
+    const args = (plain(call.args) ?? {}) as Record<string, unknown>;
+    calls.push({ method: call.method, args });
+    if (call.method === "getSession") return session === undefined ? null : JSON.stringify(session);
+    if (call.method === "getRemoteConfigValue") return values.get(String(args.key)) ?? null;
+    return null;
   });
   setHostTransport(moduleEnd);
-  return { calls };
+  return {
+    calls,
+    navigation: new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, hostEnd),
+    callsOf: (method) => calls.filter((c) => c.method === method),
+  };
+}
+
+/** The link names the host was asked to track. */
+export function trackedLinkNames(calls: readonly HostCall[]): string[] {
+  return calls.filter((c) => c.method === "trackLink").map((c) => String(c.args.linkName));
 }
 
 /** Forgets the process-wide object graph, so the next `init` builds a fresh one. */
@@ -42,10 +83,33 @@ export function resetGraph(): void {
   ServiceLocator.resetForTests();
 }
 
-/** A fresh object graph against the simulator, on the simulator's modem link. */
-export async function initGraphOn(sim: StationManagerSimHandle): Promise<void> {
+/** Forgets every process-wide start-up step, server-driven registration included. */
+export function resetModule(): void {
   resetGraph();
-  installHost(simSession(sim));
+  SduiRegistration._resetForTests();
+}
+
+/**
+ * A fresh object graph against the simulator, on the simulator's modem link, with a host serving
+ * `remoteConfig`.
+ */
+export async function initGraphOn(
+  sim: StationManagerSimHandle,
+  remoteConfig: Readonly<Record<string, string>> = {},
+): Promise<TestHost> {
+  resetGraph();
+  const host = installHost(simSession(sim), remoteConfig);
   await ServiceLocator.init();
   locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);
+  return host;
+}
+
+/** The remote drawer documents the module ships for development, by key. */
+export function shippedDrawerDocuments(): Record<string, string> {
+  const dir = resolve(__dirname, "../../../../../dev/content/drawers");
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((f) => f.endsWith(".json"))
+      .map((f) => [f.slice(0, -5), readFileSync(join(dir, f), "utf8")]),
+  );
 }
