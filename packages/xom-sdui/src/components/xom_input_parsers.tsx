@@ -8,7 +8,6 @@ import {
   ErrorOutlineIcon,
   type FieldValidator,
   type FontWeight,
-  Left,
   Right,
   type TextAlign,
   type ViewContext,
@@ -69,7 +68,7 @@ function SwitchLoader(props: {
     props.initial.then(
       (r) => {
         if (!live) return;
-        const v = r instanceof Left ? undefined : confirmedValue(r);
+        const v = confirmedValue(r);
         setState(v === undefined ? { kind: "failed" } : { kind: "value", value: v });
       },
       () => live && setState({ kind: "failed" }),

@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
 import { type ViewContext, XomOptionsList, XomOptionsWithAction } from "xom-commons";
 import { ExecuteDeepLinkActionParser } from "../actions/execute_deep_link_action";
-import { isJsonObject, type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
+import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { defined } from "./xom_reading";
@@ -110,7 +110,6 @@ export async function runOptionAction(
 ): Promise<void> {
   if (actionType !== "executeDeepLink" && actionType !== "openXomDrawer") return;
   const json: JsonObject = { actionType, ...(data ?? {}) };
-  if (!isJsonObject(json)) throw new SduiTypeError("option data must be an object");
   if (actionType === "executeDeepLink") {
     const parser = new ExecuteDeepLinkActionParser();
     await parser.onCall(context, parser.getModel(json));
