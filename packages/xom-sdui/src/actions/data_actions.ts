@@ -51,9 +51,8 @@ export class ConsumeDataActionParser extends SduiActionParser<ConsumeDataActionP
     return new ConsumeDataActionParserModel(new JsonReader(json, "consumeData").requiredText("key"));
   }
   async onCall(_context: ViewContext, m: ConsumeDataActionParserModel): Promise<unknown> {
-    const value = SduiRegistryDataExtension.getData(m.key);
+    const value = SduiRegistryDataExtension.consumeData(m.key);
     printData("consuming data:", m.key, value);
-    SduiRegistryDataExtension.consumeData(m.key);
     return value;
   }
 }
