@@ -19,9 +19,9 @@ export class SduiNode extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
+  // getDerivedStateFromError has already marked the node failed; this only logs.
   override componentDidCatch(error: unknown): void {
     logger.log(`error rendering "${this.props.type}": ${String(error)}`);
-    this.setState({ failed: true });
   }
 
   override render(props: Props) {
