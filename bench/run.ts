@@ -95,7 +95,7 @@ async function main(): Promise<void> {
     const onDemand = [...all].filter((f) => !initial.has(f) && /\.(js|css)$/.test(f)).map(size);
     const total = first.reduce((s, f) => s + f.gzip, 0);
     const row = (f: Sized) => `| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzip)} |`;
-    // Minified size of each package inside the first-paint scripts (before gzip).
+    // Rendered size of each package inside the first-paint scripts (before minification and gzip).
     const firstOwners = new Map<string, number>();
     for (const f of first)
       for (const [owner, n] of owners.get(f.file) ?? [])
@@ -111,7 +111,7 @@ async function main(): Promise<void> {
       "|---|---|---|",
       ...first.sort((a, b) => b.gzip - a.gzip).map(row),
       "",
-      "What the first-paint scripts hold, by package (minified, before gzip):",
+      "What the first-paint scripts hold, by package (rendered source before minification and gzip):",
       "",
       "| Package | Size |",
       "|---|---|",

@@ -76,6 +76,8 @@ export default defineConfig({
     target: "es2022",
     // No inlined data: assets: the policy admits pictures only from the page and the content hosts.
     assetsInlineLimit: 0,
+    // The WebView's Chromium preloads modules itself.
+    modulePreload: { polyfill: false },
     // The schema declarations are data for the authoring tools (see the alias above); nothing in the
     // page reads them, so their modules count as free of side effects and drop out when unused.
     rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id) } },
