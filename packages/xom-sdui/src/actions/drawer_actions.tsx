@@ -1,6 +1,6 @@
 import { debugPrint, type ViewContext, XomTypPopup } from "xom-commons";
 import { OpenDrawerParams, OpenDrawerUseCase } from "../drawer/open_drawer_use_case";
-import { buildButtons, type SduiDrawerDocument, showSduiDrawer } from "../drawer/sdui_drawer";
+import { buildButtons, readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "../drawer/sdui_drawer";
 import { requireObjects } from "../engine/children";
 import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
@@ -23,21 +23,12 @@ export class OpenXomDrawerActionParser extends SduiActionParser<OpenXomDrawerAct
       new JsonReader(json, "openXomDrawer").object("data") ?? {},
       "openXomDrawer.data",
     );
-    const buttons = r.list("buttons") ?? [];
-    requireObjects(buttons, "buttons");
-    if (buttons.includes(null)) throw new SduiTypeError(`every element of "buttons" must be an object`);
+    const drawer = readDrawerKeys(r, "taggingDict");
+    // A document may hold null buttons; an inline drawer may not.
+    if (drawer.buttons.includes(null))
+      throw new SduiTypeError(`every element of "buttons" must be an object`);
     r.number("maxHeight");
-    return new OpenXomDrawerActionModel(r.text("assetPath"), {
-      title: r.text("title"),
-      taggingPageName: r.text("taggingPageName"),
-      taggingParams: r.map("taggingDict") ?? {},
-      showPaddle: r.bool("showPaddle") ?? false,
-      closeIconVisible: r.bool("closeIconVisible") ?? false,
-      backIconVisible: r.bool("backIconVisible") ?? false,
-      onBackPressed: r.object("onBackPressed"),
-      body: r.object("body"),
-      buttons,
-    });
+    return new OpenXomDrawerActionModel(r.text("assetPath"), drawer);
   }
   async onCall(context: ViewContext, m: OpenXomDrawerActionModel): Promise<unknown> {
     if (m.assetPath) {

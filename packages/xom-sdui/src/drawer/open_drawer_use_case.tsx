@@ -1,8 +1,7 @@
 import { DialogRoute, type Either, Failure, left, right, type UseCase, type ViewContext } from "xom-commons";
-import { requireObjects } from "../engine/children";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { type DrawerRepository, DrawerRepositoryImpl } from "./drawer_repository";
-import { type SduiDrawerDocument, showSduiDrawer } from "./sdui_drawer";
+import { readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "./sdui_drawer";
 
 export class OpenDrawerParams {
   constructor(
@@ -13,20 +12,7 @@ export class OpenDrawerParams {
 
 /** Reads a drawer document strictly: a key of the wrong JSON type is an error. */
 export function readDrawerDocument(json: JsonObject): SduiDrawerDocument {
-  const r = new JsonReader(json, "drawer");
-  const buttons = r.list("buttons") ?? [];
-  requireObjects(buttons, "buttons");
-  return {
-    title: r.text("title"),
-    taggingPageName: r.text("taggingPageName"),
-    taggingParams: r.map("taggingParams") ?? {},
-    showPaddle: r.bool("showPaddle") ?? false,
-    closeIconVisible: r.bool("closeIconVisible") ?? false,
-    backIconVisible: r.bool("backIconVisible") ?? false,
-    onBackPressed: r.object("onBackPressed"),
-    body: r.object("body"),
-    buttons,
-  };
+  return readDrawerKeys(new JsonReader(json, "drawer"), "taggingParams");
 }
 
 function Progress() {

@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import { type ViewContext, XomButton, XomDrawer } from "xom-commons";
-import type { JsonObject } from "../engine/json_reader";
+import { requireObjects } from "../engine/children";
+import type { JsonObject, JsonReader } from "../engine/json_reader";
 import { Sdui } from "../engine/sdui";
 
 /** What a JSON drawer shows, read from an inline "openXomDrawer" or a drawer document. */
@@ -14,6 +15,29 @@ export interface SduiDrawerDocument {
   readonly onBackPressed: JsonObject | undefined;
   readonly body: JsonObject | undefined;
   readonly buttons: readonly unknown[];
+}
+
+/**
+ * Reads the keys of a drawer strictly (a key of the wrong JSON type is an error). Documents keep
+ * the tracking parameters under "taggingParams", inline "openXomDrawer" actions under "taggingDict".
+ */
+export function readDrawerKeys(
+  r: JsonReader,
+  taggingKey: "taggingParams" | "taggingDict",
+): SduiDrawerDocument {
+  const buttons = r.list("buttons") ?? [];
+  requireObjects(buttons, "buttons");
+  return {
+    title: r.text("title"),
+    taggingPageName: r.text("taggingPageName"),
+    taggingParams: r.map(taggingKey) ?? {},
+    showPaddle: r.bool("showPaddle") ?? false,
+    closeIconVisible: r.bool("closeIconVisible") ?? false,
+    backIconVisible: r.bool("backIconVisible") ?? false,
+    onBackPressed: r.object("onBackPressed"),
+    body: r.object("body"),
+    buttons,
+  };
 }
 
 /** Builds each element; only those that build a `XomButton` are kept. */
