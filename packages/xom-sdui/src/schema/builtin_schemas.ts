@@ -10,18 +10,9 @@ const flex = keys({
   crossAxisAlignment: S.oneOf("start", "center", "end", "stretch"),
   spacing: S.number,
 });
-const fontWeightName = S.oneOf(
-  "w100",
-  "w200",
-  "w300",
-  "w400",
-  "w500",
-  "w600",
-  "w700",
-  "w800",
-  "w900",
-  "bold",
-);
+const fontWeightNames = ["w100", "w200", "w300", "w400", "w500", "w600", "w700", "w800", "w900", "bold"];
+const fontWeightName = S.oneOf(...fontWeightNames);
+const textAlign = S.oneOf("left", "right", "center", "justify", "start", "end");
 
 export const genericComponentSchemas = {
   scaffold: keys({ appBar: S.component, body: S.component, backgroundColor: S.color }),
@@ -31,21 +22,10 @@ export const genericComponentSchemas = {
     {
       text: S.text,
       fontSize: S.number,
-      fontWeight: S.oneOf(
-        "w100",
-        "w200",
-        "w300",
-        "w400",
-        "w500",
-        "w600",
-        "w700",
-        "w800",
-        "w900",
-        "bold",
-        "normal",
-      ),
+      // The generic text also takes "normal", which the kit's weight parser does not know.
+      fontWeight: S.oneOf(...fontWeightNames, "normal"),
       color: S.color,
-      textAlign: S.oneOf("left", "right", "center", "justify", "start", "end"),
+      textAlign,
       maxLines: S.integer,
     },
     ["text"],
@@ -219,7 +199,7 @@ export const xomComponentSchemas = {
     fontSize: S.number,
     fontFamily: S.text,
     color: S.color,
-    textAlign: S.oneOf("left", "right", "center", "justify", "start", "end"),
+    textAlign,
     iconSrc: S.text,
     textDecoration: S.text,
     validators,
@@ -233,7 +213,7 @@ export const xomComponentSchemas = {
       color: S.color,
       textOverflow: S.oneOf("ellipsis", "fade", "clip", "visible"),
       fontFamily: S.text,
-      textAlign: S.oneOf("left", "right", "center", "justify", "start", "end"),
+      textAlign,
       textType: {
         type: "string",
         pattern: "^([tT][eE][xX][tT]|[hH][tT][mM][lL])$",
