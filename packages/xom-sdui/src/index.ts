@@ -2,7 +2,7 @@
 
 // engine
 export { buildChildren } from "./engine/children";
-export { printValue, SduiRegistryDataExtension } from "./engine/data_store";
+export { SduiRegistryDataExtension } from "./engine/data_store";
 export { Sdui, type SduiBuilt } from "./engine/engine";
 export { isJsonObject, type JsonObject, JsonReader, SduiTypeError } from "./engine/json_reader";
 export { SduiActionParser, SduiComponentParser } from "./engine/parser";

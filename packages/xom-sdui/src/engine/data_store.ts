@@ -35,7 +35,7 @@ export class SduiRegistryDataExtension {
 }
 
 /** Text form of a stored value in the debug lines, as a map or list would print. */
-export function printValue(value: unknown): string {
+function printValue(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   try {

@@ -136,14 +136,6 @@ export class Sdui {
     return actions.get(actionType);
   }
 
-  static get componentTypes(): string[] {
-    return [...components.keys()];
-  }
-
-  static get actionTypes(): string[] {
-    return [...actions.keys()];
-  }
-
   /** @internal the engine's own generic types, registered first and restored by `reset`. */
   static _installBuiltIns(
     componentParsers: readonly SduiComponentParser<unknown>[],

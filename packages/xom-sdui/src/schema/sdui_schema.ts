@@ -72,14 +72,6 @@ export class SduiSchema {
     return actions.has(actionType);
   }
 
-  static get componentTypes(): string[] {
-    return [...components.keys()];
-  }
-
-  static get actionTypes(): string[] {
-    return [...actions.keys()];
-  }
-
   /** One schema for a page document (a component object), with every type and action in `$defs`. */
   static pageSchema(): JsonSchema {
     return {
