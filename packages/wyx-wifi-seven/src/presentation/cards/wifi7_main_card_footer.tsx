@@ -1,5 +1,6 @@
 import { useViewContext, type ViewContext, XomButton, XomButtonType, XomSkeleton } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
+import { BACK_ICON_VISIBLE, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
 import { pushAndRefresh } from "./card_navigation";
 import { homeCardActionsOf } from "./home_card_actions";
 import { loadedStateOf, useManageState } from "./manage_state";
@@ -18,8 +19,8 @@ export async function shareMainWifi(context: ViewContext): Promise<void> {
     await actions.showDrawer(context, "wifi_share_network", {
       "{{ssid}}": all.ssid,
       "{{psw}}": all.password,
-      "{{backIconVisible}}": "false",
-      "{{onBackPressed}}": CLOSE_DRAWER_ACTION,
+      [BACK_ICON_VISIBLE]: "false",
+      [ON_BACK_PRESSED]: CLOSE_DRAWER_ACTION,
     });
     return;
   }
