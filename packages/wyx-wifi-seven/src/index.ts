@@ -167,11 +167,7 @@ export {
   AccessPointUIModel,
   AccessPointUnified,
 } from "./presentation/cards/access_point_ui_model";
-export {
-  DefaultHomeCardActions,
-  type EcoModeCoordinatorParams,
-  HomeCardActions,
-} from "./presentation/cards/home_card_actions";
+export { type EcoModeCoordinatorParams, HomeCardActions } from "./presentation/cards/home_card_actions";
 export { Wifi7BoosterCard, type Wifi7BoosterCardProps } from "./presentation/cards/wifi7_booster_card";
 export {
   Wifi7CardFooter,

@@ -1,4 +1,4 @@
-import { locator, QoraLogger, type ViewContext } from "xom-commons";
+import { locator, type ViewContext } from "xom-commons";
 import { WifiSevenHomeCardActions } from "../flows/home_card_flows";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 
@@ -7,8 +7,8 @@ export type EcoModeCoordinatorParams = Readonly<Record<string, unknown>>;
 
 /**
  * What the home cards ask of the drawers and confirmation flows built elsewhere in the module.
- * The module root provides (or registers in the locator) the real implementation; without one the
- * cards fall back to `DefaultHomeCardActions`, which only logs, so a card never breaks a tap.
+ * A provider above the card or the locator may give another implementation (a preview, a test);
+ * without one the cards use the module's own flows.
  */
 export abstract class HomeCardActions {
   /** Opens the Wi-Fi 7 drawer named `drawerType` and completes with the value it closed with. */
@@ -35,31 +35,6 @@ export abstract class HomeCardActions {
   abstract refreshPage(context: ViewContext): Promise<void>;
   /** The eco mode change entry (onboarding the first time, then the change drawer). */
   abstract changeEcoMode(context: ViewContext, params: EcoModeCoordinatorParams): Promise<void>;
-}
-
-/** Stand-in used until the flows are wired in: records the request in the debug log and completes. */
-export class DefaultHomeCardActions extends HomeCardActions {
-  readonly #logger = new QoraLogger("HomeCardActions");
-
-  async showDrawer(_context: ViewContext, drawerType: string): Promise<unknown> {
-    this.#logger.log(`showDrawer ${drawerType}: no drawer factory installed`);
-    return undefined;
-  }
-  async toggleWifiRadio(_context: ViewContext, value: boolean): Promise<void> {
-    this.#logger.log(`toggleWifiRadio ${value}: no flow installed`);
-  }
-  async toggleLedLights(_context: ViewContext, value: boolean): Promise<void> {
-    this.#logger.log(`toggleLedLights ${value}: no flow installed`);
-  }
-  async changeLedBrightness(): Promise<void> {
-    this.#logger.log("changeLedBrightness: no flow installed");
-  }
-  async refreshPage(): Promise<void> {
-    this.#logger.log("refreshPage: no page builder notification installed");
-  }
-  async changeEcoMode(): Promise<void> {
-    this.#logger.log("changeEcoMode: no eco mode coordinator installed");
-  }
 }
 
 // Made on first use: the flows import the drawers, which may import cards in turn.
