@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, it, vi } from "vitest";
 import { locator, QoraLogger, ViewContext } from "xom-commons";
 import { SafeMultiActionParser } from "../actions/safe_multi_action";
 import { UrlLauncher } from "../actions/url_launcher";
+import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
 import { SduiInitializer, SduiRegistration } from "../sdui_initializer";
 import { Sdui } from "./engine";
 
@@ -16,29 +17,12 @@ class NoLauncher extends UrlLauncher {
 
 const componentTypes = [
   ...SduiInitializer.widgetParsers.map((p) => p.type),
-  "scaffold",
-  "column",
-  "row",
-  "text",
-  "padding",
-  "sizedBox",
-  "container",
-  "center",
-  "align",
-  "expanded",
-  "stack",
-  "list",
-  "scrollView",
-  "wrap",
-  "image",
-  "icon",
-  "spacer",
+  ...genericComponentParsers.map((p) => p.type),
   "unknownType",
 ];
 const actionTypes = [
   ...SduiInitializer.actionParsers.map((p) => p.actionType),
-  "multiAction",
-  "navigate",
+  ...genericActionParsers.map((p) => p.actionType),
   "safeMultiAction",
   "unknownAction",
 ];
