@@ -36,7 +36,7 @@ export interface SimControlOptions {
 // Long dev sessions must not grow the log without end.
 const MAX_LOGGED_REQUESTS = 2000;
 
-export const DEFAULT_REBOOT_DOWNTIME_MS = 8000;
+const DEFAULT_REBOOT_DOWNTIME_MS = 8000;
 
 export class SimControl {
   #initialScenario: ScenarioName;

@@ -10,7 +10,7 @@ export type Fault =
   | { kind: "html"; status?: number };
 
 export type FaultKind = Fault["kind"];
-export const FAULT_KINDS: readonly FaultKind[] = ["latency", "status", "drop", "malformed", "html"];
+const FAULT_KINDS: readonly FaultKind[] = ["latency", "status", "drop", "malformed", "html"];
 
 /** A fault with how many more requests it hits; undefined means until cleared. */
 export interface ActiveFault {
@@ -30,7 +30,7 @@ function isStatus(n: number): boolean {
 }
 
 /** Checks a fault coming from outside (command line, control API); returns an error text or nothing. */
-export function faultError(fault: Fault): string | undefined {
+function faultError(fault: Fault): string | undefined {
   switch (fault.kind) {
     case "latency":
       return Number.isFinite(fault.ms) && fault.ms >= 0 ? undefined : "latency needs a number of ms >= 0";

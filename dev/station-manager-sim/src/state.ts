@@ -199,7 +199,7 @@ function factoryAccessPoints(): AccessPoint[] {
   ];
 }
 
-export function predefinedRules(): EcoScheduleRule[] {
+function predefinedRules(): EcoScheduleRule[] {
   return [
     {
       id: null,
@@ -234,7 +234,7 @@ export function predefinedRules(): EcoScheduleRule[] {
   ];
 }
 
-export const DEFAULT_MAX_RULES = 5;
+const DEFAULT_MAX_RULES = 5;
 
 /** The state a new (or factory reset) modem has, dressed for a scenario. */
 export function createState(scenario: ScenarioName = "unified"): SimState {

@@ -41,7 +41,7 @@ export function isObject(value: unknown): value is JsonObject {
 const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === "string");
 
-export const SSID_MAX_LENGTH = 32;
+const SSID_MAX_LENGTH = 32;
 
 /** An access point of an update request, checked against the network it changes. */
 export interface AccessPointChange {
@@ -87,7 +87,7 @@ function checkAccessPoint(json: unknown, station: StationInfo, at: string): Chec
 }
 
 /** Same reading as the app's check: a match anywhere, anchors only where the expression has them. */
-export function passwordMatches(regEx: string, password: string): boolean {
+function passwordMatches(regEx: string, password: string): boolean {
   try {
     return new RegExp(regEx).test(password);
   } catch {
