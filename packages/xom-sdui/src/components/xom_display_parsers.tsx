@@ -405,6 +405,14 @@ function readCard<M extends XomCardParserModel>(
   );
 }
 
+function cardOf(Card: typeof XomCard, m: XomCardParserModel, context: ViewContext) {
+  return (
+    <Card {...m.box} borderRadius={m.borderRadius} padding={m.padding} backgroundColor={m.backgroundColor}>
+      {Sdui.build(m.body, context)}
+    </Card>
+  );
+}
+
 /** "xomCard" (`XomCard`); every key is read leniently. */
 export class XomCardParser extends SduiComponentParser<XomCardParserModel> {
   readonly type = "xomCard";
@@ -412,16 +420,7 @@ export class XomCardParser extends SduiComponentParser<XomCardParserModel> {
     return readCard(XomCardParserModel, json, "xomCard", 0xffffffff);
   }
   parse(context: ViewContext, m: XomCardParserModel) {
-    return (
-      <XomCard
-        {...m.box}
-        borderRadius={m.borderRadius}
-        padding={m.padding}
-        backgroundColor={m.backgroundColor}
-      >
-        {Sdui.build(m.body, context)}
-      </XomCard>
-    );
+    return cardOf(XomCard, m, context);
   }
 }
 
@@ -432,16 +431,7 @@ export class XomInfoCardParser extends SduiComponentParser<XomInfoCardParserMode
     return readCard(XomInfoCardParserModel, json, "xomInfoCard", 0xfff2f2f2);
   }
   parse(context: ViewContext, m: XomInfoCardParserModel) {
-    return (
-      <XomInfoCard
-        {...m.box}
-        borderRadius={m.borderRadius}
-        padding={m.padding}
-        backgroundColor={m.backgroundColor}
-      >
-        {Sdui.build(m.body, context)}
-      </XomInfoCard>
-    );
+    return cardOf(XomInfoCard, m, context);
   }
 }
 
