@@ -14,6 +14,7 @@ import { OpenXomDrawerActionParser } from "../actions/drawer_actions";
 import { XomButtonParser, XomLabelParser } from "../components/xom_display_parsers";
 import { Sdui } from "../engine/engine";
 import type { JsonObject } from "../engine/json_reader";
+import { settle } from "../test_support/fake_host";
 import { DRAWER_LOAD_FAILED, DrawerRepository } from "./drawer_repository";
 import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";
 import { buildButtons } from "./sdui_drawer";
@@ -34,7 +35,14 @@ function setup() {
   return { nav, context: ViewContext.create({ navigator: nav }) };
 }
 const kinds = (nav: NavigatorState) => nav.entries.map((e) => e.route.kind);
-const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/** Starts the use case against a held repository and lets it reach the download. */
+async function open(context: ViewContext) {
+  const repo = new HeldRepository();
+  const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(context, "https://c.example/d.json"));
+  await settle();
+  return { repo, done };
+}
 
 beforeEach(async () => {
   Sdui.reset();
@@ -45,9 +53,7 @@ afterEach(() => Sdui.reset());
 describe("OpenDrawerUseCase", () => {
   it("shows the progress dialog, closes it on a 404 and opens nothing", async () => {
     const { nav, context } = setup();
-    const repo = new HeldRepository();
-    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(context, "https://c.example/d.json"));
-    await tick();
+    const { repo, done } = await open(context);
     expect(kinds(nav)).toEqual(["page", "dialog"]);
     repo.release(left(new Failure(DRAWER_LOAD_FAILED)));
     expect((await done).isLeft()).toBe(true);
@@ -57,9 +63,7 @@ describe("OpenDrawerUseCase", () => {
   it("closes the progress dialog also when the requesting view has gone", async () => {
     const { nav } = setup();
     const gone = new ViewContext({ navigator: { nearest: nav, root: nav } }, true);
-    const repo = new HeldRepository();
-    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(gone, "https://c.example/d.json"));
-    await tick();
+    const { repo, done } = await open(gone);
     gone._setMounted(false);
     repo.release(right({ title: "T" }));
     const result = await done;
@@ -72,9 +76,7 @@ describe("OpenDrawerUseCase", () => {
     ["without the paddle: neither", {}, false],
   ])("opens the document as a sheet %s, keeping only buttons", async (_name, doc, loose) => {
     const { nav, context } = setup();
-    const repo = new HeldRepository();
-    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(context, "https://c.example/d.json"));
-    await tick();
+    const { repo, done } = await open(context);
     repo.release(
       right({
         ...doc,
@@ -84,7 +86,7 @@ describe("OpenDrawerUseCase", () => {
         ],
       }),
     );
-    await tick();
+    await settle();
     const sheet = nav.top?.route as ModalSheetRoute;
     expect(sheet).toBeInstanceOf(ModalSheetRoute);
     expect([sheet.enableDrag, sheet.isDismissible]).toEqual([loose, loose]);
@@ -94,9 +96,7 @@ describe("OpenDrawerUseCase", () => {
 
   it("fails without a sheet for a document key of the wrong type", async () => {
     const { nav, context } = setup();
-    const repo = new HeldRepository();
-    const done = new OpenDrawerUseCase(repo).call(new OpenDrawerParams(context, "https://c.example/d.json"));
-    await tick();
+    const { repo, done } = await open(context);
     repo.release(right({ showPaddle: "yes" }));
     expect((await done).isLeft()).toBe(true);
     expect(kinds(nav)).toEqual(["page"]);
@@ -110,7 +110,7 @@ describe("openXomDrawer inline", () => {
       { actionType: "openXomDrawer", data: { title: "T", body: { type: "xomLabel", text: "b" } } },
       context,
     );
-    await tick();
+    await settle();
     const sheet = nav.top?.route as ModalSheetRoute;
     expect([sheet.kind, sheet.enableDrag, sheet.isDismissible]).toEqual(["sheet", false, false]);
     nav.pop("closed");
