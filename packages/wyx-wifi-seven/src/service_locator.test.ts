@@ -176,6 +176,15 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     expect(locator.get(NetworkClient)).toBe(client);
   });
 
+  it("builds the graph once when a second init starts before the first is done", async () => {
+    const host = installHost(simSession(sim));
+    const registered = recordRegistrations();
+    await Promise.all([ServiceLocator.init(), ServiceLocator.init()]);
+    const station = STATION_ENTRIES.map((k) => k.name);
+    expect(registered.filter((name) => station.includes(name))).toEqual(station);
+    expect(host.calls.map((c) => c.method)).toEqual(["getSession"]);
+  });
+
   it("gives the caching client over a core client on the session host with the interceptors in order", async () => {
     installHost(simSession(sim));
     await ServiceLocator.init();

@@ -168,7 +168,18 @@ export function registerAll(registry: Locator, registrations: readonly Registrat
 }
 
 let initialized = false;
+// A start-up that begins while another one still reads the host waits for it instead of building
+// a second graph over the first (which would swap the singletons the first caller already holds).
+let building: Promise<void> | undefined;
 const logger = new QoraLogger("WyxWifiSeven.ServiceLocator");
+
+async function build(): Promise<void> {
+  await XomCommonsServiceLocator.init();
+  // Read once: the client keeps the first session's host for the life of the process.
+  const host = await readHost(locator.get(GetHostUseCase));
+  registerAll(locator, wifiSevenRegistrations(host));
+  initialized = true;
+}
 
 /** The Wi-Fi 7 object graph: the host entries of xom-commons, then the station entries, once per process. */
 export class ServiceLocator {
@@ -177,11 +188,10 @@ export class ServiceLocator {
       logger.log("ServiceLocator already initialized.");
       return;
     }
-    await XomCommonsServiceLocator.init();
-    // Read once: the client keeps the first session's host for the life of the process.
-    const host = await readHost(locator.get(GetHostUseCase));
-    registerAll(locator, wifiSevenRegistrations(host));
-    initialized = true;
+    building ??= build().finally(() => {
+      building = undefined;
+    });
+    return building;
   }
 
   static get<T>(key: Key<T>): T {
@@ -191,6 +201,7 @@ export class ServiceLocator {
   /** Tests only: allow another `init`. */
   static resetForTests(): void {
     initialized = false;
+    building = undefined;
   }
 }
 
