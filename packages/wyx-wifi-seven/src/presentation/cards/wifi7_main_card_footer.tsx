@@ -8,7 +8,7 @@ import { loadedStateOf, useManageState } from "./manage_state";
 const CLOSE_DRAWER_ACTION = JSON.stringify({ actionType: "closeXomDrawer" });
 
 /** "Condividi Wi-Fi": the share drawer of the unified network, or of both bands when split. */
-export async function shareMainWifi(context: ViewContext): Promise<void> {
+async function shareMainWifi(context: ViewContext): Promise<void> {
   const loaded = loadedStateOf(context);
   if (!loaded) return;
   const actions = homeCardActionsOf(context);
@@ -36,7 +36,7 @@ export async function shareMainWifi(context: ViewContext): Promise<void> {
 }
 
 /** "Gestisci Wi-Fi": the manage page, unless an eco mode is in use (then its warning). */
-export async function manageMainWifi(context: ViewContext): Promise<void> {
+async function manageMainWifi(context: ViewContext): Promise<void> {
   const loaded = loadedStateOf(context);
   if (loaded && loaded.station.eco.mode !== EcoModelMode.normal) {
     await homeCardActionsOf(context).showDrawer(context, "eco_mode_enabled_warning");

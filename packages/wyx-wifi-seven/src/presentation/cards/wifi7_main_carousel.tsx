@@ -33,7 +33,7 @@ export function carouselEntries(station: StationInfoModel): AccessPointUIModel[]
 }
 
 /** The carousel's network switch: tracked, then eco warning or the radio flow. */
-export async function onNetworkSwitch(context: ViewContext, value: boolean): Promise<void> {
+async function onNetworkSwitch(context: ViewContext, value: boolean): Promise<void> {
   await XomTaggingWidget.trackLink(context, value ? "Rete Attivata" : "Rete Disattivata");
   const loaded = loadedStateOf(context);
   const cubit = manageCubitOf(context);
@@ -47,7 +47,7 @@ export async function onNetworkSwitch(context: ViewContext, value: boolean): Pro
 }
 
 /** The LED switch. The link names read the other way round from the network switch's, as tracked so far. */
-export async function onLedSwitch(context: ViewContext, value: boolean): Promise<void> {
+async function onLedSwitch(context: ViewContext, value: boolean): Promise<void> {
   await XomTaggingWidget.trackLink(context, value ? "Luce LED off" : "Luce LED on");
   const cubit = manageCubitOf(context);
   if (!cubit) return;
