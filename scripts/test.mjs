@@ -26,10 +26,16 @@ const extra = process.argv.slice(2);
 
 // The browser suite runs after the others, on its own, so that Chromium and the dev servers it
 // starts do not compete for the machine with thousands of unit tests.
-function vitest(name, projects) {
+function vitest(name, projects, options = []) {
   console.log(`\n== ${name}`);
   const report = join(dir, `${name}.json`);
-  const args = ["vitest", "run", ...projects.flatMap((p) => ["--project", p]), "--reporter=default"];
+  const args = [
+    "vitest",
+    "run",
+    ...projects.flatMap((p) => ["--project", p]),
+    ...options,
+    "--reporter=default",
+  ];
   args.push("--reporter=json", `--outputFile.json=${report}`, ...extra);
   const v = spawnSync("npx", args, { stdio: "inherit" });
   let counted = 0;
@@ -52,7 +58,8 @@ function vitest(name, projects) {
 }
 
 vitest("unit and view tests", ["node", "dom"]);
-vitest("end-to-end tests", ["e2e"]);
+// One browser test file at a time: each starts its own dev servers, which share Vite's dependency cache.
+vitest("end-to-end tests", ["e2e"], ["--no-file-parallelism"]);
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
