@@ -21,6 +21,7 @@ import {
   ToggleGuestWifiUseCase,
 } from "../../domain/usecases/guest_wifi_use_cases";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { loadedStateOf } from "../cards/manage_state";
 import {
   WifiSevenDrawerType as D,
   type WifiSevenDrawerType,
@@ -35,13 +36,6 @@ import {
   ShowDrawerUseCase,
   ShowDrawerUseCaseParams,
 } from "../flows/view_use_cases";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-
-function loadedState(context: ViewContext): Wifi7ManageLoaded | undefined {
-  const state = context.tryRead(Wifi7ManageCubit)?.state;
-  return state instanceof Wifi7ManageLoaded ? state : undefined;
-}
 
 // ---------------------------------------------------------------------------------------------
 // "onWifiToggle"
@@ -118,7 +112,7 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
   async onCall(context: ViewContext, m: OnGuestWifiToggleParserModel): Promise<Either<Failure, boolean>> {
     await XomTaggingWidget.trackLink(context, `Rete ospiti ${m.newValue ? "on" : "off"}`);
     if (!context.mounted) return left(new Failure(INVALID_CONTEXT));
-    const state = loadedState(context);
+    const state = loadedStateOf(context);
     if (state === undefined) return left(new Failure(DEFAULT_ERROR));
     if (state.station.eco.enabled) {
       await openWifiSevenDrawer(D.eco_mode_enabled_warning, context);
@@ -265,7 +259,7 @@ export class ShowEcoModeDrawerParser extends SduiActionParser<undefined> {
     return undefined;
   }
   async onCall(context: ViewContext): Promise<void> {
-    const state = loadedState(context);
+    const state = loadedStateOf(context);
     if (state === undefined) return;
     await EcoModeCoordinator.handleCTA(context, { currentMode: state.station.eco.mode });
   }
@@ -327,7 +321,7 @@ export class GuardActionParser extends SduiActionParser<GuardModel> {
       throw new SduiTypeError(`guard."condition" must be a text, got ${JSON.stringify(m.condition ?? null)}`);
     }
     if (m.condition !== IS_ECO_MODE_DISABLED) return;
-    const state = loadedState(context);
+    const state = loadedStateOf(context);
     if (state === undefined) throw new GuardActionException(m.errorMessage);
     if (state.station.eco.enabled) {
       this.logger.log("Eco mode is enabled");
