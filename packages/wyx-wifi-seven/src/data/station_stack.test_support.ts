@@ -1,4 +1,8 @@
-import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
+import {
+  DEFAULT_CREDENTIALS,
+  type StationManagerSimHandle,
+  startStationManagerSim,
+} from "station-manager-sim";
 import {
   AppSessionRepositoryImpl,
   AuthInterceptor,
@@ -33,9 +37,9 @@ export interface TestSession {
 export async function startStationStack() {
   const sim: StationManagerSimHandle = await startStationManagerSim({ port: 0, rebootDowntimeMs: 60_000 });
   const session: TestSession = {
-    token: "dev-token-corvisto",
+    token: DEFAULT_CREDENTIALS.token,
     customerUserAgent: "CorvistoApp/7.1 (Android 14)",
-    contactId: "C1",
+    contactId: DEFAULT_CREDENTIALS.contactId,
     host: sim.url,
   };
 
@@ -48,7 +52,7 @@ export async function startStationStack() {
   );
   const getSession = new GetSessionUseCase(sessions);
   const getContactId = new GetContactIdUseCase(sessions);
-  const localSession = new LocalSession("L1");
+  const localSession = new LocalSession(DEFAULT_CREDENTIALS.linkId);
   const getLinkId = new GetLinkIdUseCase(localSession);
 
   let clock = 0;
@@ -74,8 +78,8 @@ export async function startStationStack() {
     /** Back to the factory modem, no faults, an empty request log and the default identifiers. */
     reset: () => {
       sim.control.reset();
-      localSession.linkId = "L1";
-      session.contactId = "C1";
+      localSession.linkId = DEFAULT_CREDENTIALS.linkId;
+      session.contactId = DEFAULT_CREDENTIALS.contactId;
       clock += COALESCING_WINDOW_MS;
     },
     close: async () => {
