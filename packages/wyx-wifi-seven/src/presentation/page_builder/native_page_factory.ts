@@ -24,8 +24,8 @@ export function ruleIdArgument(args: PageArguments): string | undefined {
 }
 
 /**
- * The native pages by id. A member whose page is not written yet has no builder: it answers "no
- * native page", so the remote page of that id is tried. The pages join the table as they land.
+ * The native pages by id. A member without a builder answers "no native page", so the remote page
+ * of that id is tried; the comment names the page each member stands for.
  */
 export const nativePages: Readonly<Record<NativePageId, NativePageBuilder | undefined>> = {
   [NativePageId.manage]: undefined, // ManageWifiPage
