@@ -15,7 +15,7 @@ interface CachedResponse {
 
 /**
  * Merges identical reads: GET requests with the same path and query made within two seconds of
- * the first are sent once and share its response. Writes are never merged, since a repeated
+ * the first are sent once and share its response, when it is a successful one. Writes are never merged, since a repeated
  * change (a radio switched off and on again) must reach the back end; a write also drops every
  * cached read, so the re-read that follows a change sees the changed state.
  */
@@ -57,7 +57,11 @@ export class CachedCoreNetworkClient extends NetworkClient {
     return held.lock.synchronized(async () => {
       if (held.response !== undefined) return held.response;
       const response = await this.client.execute(path, method, forwarded);
-      held.response = response;
+      // Only a successful answer is shared: a failed one would make a retry within the window
+      // (the error page's "Riprova") fail again without asking the back end.
+      if (response !== undefined && response.statusCode >= 200 && response.statusCode < 300) {
+        held.response = response;
+      }
       return response;
     });
   }

@@ -361,6 +361,13 @@ describe("CachedCoreNetworkClient", () => {
     expect(off).not.toBe(on);
   });
 
+  it("does not keep a failed answer: a retry within the window reaches the server", async () => {
+    const { client } = cached();
+    expect((await client.execute("status/500", HTTPMethod.GET))?.statusCode).toBe(500);
+    expect((await client.execute("status/500", HTTPMethod.GET))?.statusCode).toBe(500);
+    expect(server.received).toHaveLength(2);
+  });
+
   it("does not keep a read that got no response: the next caller sends again", async () => {
     const { client } = cached();
     const first = await client.execute("drop-once/info", HTTPMethod.GET);
