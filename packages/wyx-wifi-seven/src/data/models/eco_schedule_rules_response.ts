@@ -1,11 +1,11 @@
-import { debugPrint } from "xom-commons";
+import { debugPrint, errorText } from "xom-commons";
 import {
   type EcoScheduleCustomRuleFields,
   type EcoScheduleCustomRuleJson,
   EcoScheduleCustomRuleModel,
 } from "../../domain/entities/eco_schedule_custom_rule_model";
 import { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
-import { asObject, errorText, optBool, optList, optNumber, optString, optStringList } from "./json_reader";
+import { asObject, optBool, optList, optNumber, optString, optStringList } from "./json_reader";
 import { ResponseParseException } from "./station_info_response";
 
 /** One eco schedule rule, as answered and as sent. Every key is optional. */

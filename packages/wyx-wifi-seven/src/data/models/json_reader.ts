@@ -95,9 +95,3 @@ export function optStringList(json: JsonObject, key: string): string[] | undefin
     return e;
   });
 }
-
-/** The text of an error for a log or a wrapping message. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}

@@ -1,4 +1,4 @@
-import { debugPrint } from "xom-commons";
+import { debugPrint, errorText } from "xom-commons";
 import { AccessPointModel } from "../../domain/entities/access_point_model";
 import { EcoModel, EcoModelMode, ecoModelModeFromRaw } from "../../domain/entities/eco_model";
 import { LedModel } from "../../domain/entities/led_model";
@@ -13,7 +13,6 @@ import {
 } from "../../domain/entities/wifi_type";
 import {
   asObject,
-  errorText,
   JsonTypeError,
   optBool,
   optString,

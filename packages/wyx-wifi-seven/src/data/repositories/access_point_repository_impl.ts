@@ -1,6 +1,7 @@
 import {
   CacheDataSource,
   type Either,
+  errorText,
   Failure,
   left,
   QoraLogger,
@@ -18,7 +19,6 @@ import type { StationInfoModel } from "../../domain/entities/station_info_model"
 import { AccessPointRepository } from "../../domain/repositories/access_point_repository";
 import type { WifiSevenDataSource } from "../datasources/wifi_seven_data_source";
 import type { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
-import { errorText } from "../models/json_reader";
 import type { StationInfoResponse } from "../models/station_info_response";
 
 const GET_WIFI_INFO_FAILED = "Error getting wifi info";

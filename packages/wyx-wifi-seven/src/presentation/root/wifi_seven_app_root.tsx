@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import {
   CubitProvider,
   DefaultLoading,
+  errorText,
   loaderOverlayController,
   locator,
   Navigator,
@@ -132,8 +133,4 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       {startup.status === "fulfilled" && <LoadingOverlay />}
     </div>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
