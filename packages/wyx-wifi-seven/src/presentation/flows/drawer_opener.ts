@@ -19,3 +19,11 @@ export type DrawerOpener = (
 /** The module's drawers. */
 export const openWifiSevenDrawer: DrawerOpener = (type, context, params) =>
   WifiSevenDrawerFactory.showDrawer<unknown>(type, context, params ?? {});
+
+/** Base of the flows that open drawers; the opener is the module's drawers unless a test gives one. */
+export abstract class DrawerFlow {
+  protected readonly open: DrawerOpener;
+  constructor(open: DrawerOpener = openWifiSevenDrawer) {
+    this.open = open;
+  }
+}

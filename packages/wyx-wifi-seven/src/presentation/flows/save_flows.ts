@@ -16,7 +16,7 @@ import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import { WifiSevenTaggingUtils } from "../tagging/wifi_seven_tagging_utils";
 import { CONTEXT_NOT_MOUNTED, confirmed, failureParams, showWithoutWaiting } from "./confirm_flow";
-import { type DrawerOpener, type DrawerParams, openWifiSevenDrawer } from "./drawer_opener";
+import { DrawerFlow, type DrawerOpener, type DrawerParams } from "./drawer_opener";
 
 class SaveParams extends Equatable {
   readonly context: ViewContext;
@@ -127,16 +127,11 @@ async function runSave(open: DrawerOpener, f: SaveFlow, successDrawer: D): Promi
   return right(undefined);
 }
 
-abstract class SaveUseCase<P> implements UseCase<void, P> {
-  protected readonly open: DrawerOpener;
-  constructor(open: DrawerOpener = openWifiSevenDrawer) {
-    this.open = open;
-  }
-  abstract call(p: P): Promise<Either<Failure, void>>;
-}
-
 /** Name, password and security of one network. */
-export class SaveManageWifiChangesUsecase extends SaveUseCase<SaveManageWifiChangesParam> {
+export class SaveManageWifiChangesUsecase
+  extends DrawerFlow
+  implements UseCase<void, SaveManageWifiChangesParam>
+{
   call(p: SaveManageWifiChangesParam): Promise<Either<Failure, void>> {
     const type = p.accessPoint.type;
     const label = "";
@@ -170,7 +165,10 @@ export class SaveManageWifiChangesUsecase extends SaveUseCase<SaveManageWifiChan
 }
 
 /** Broadcast, channel, bandwidth and the like of one network. */
-export class SaveManageWifiAdvancedOptionChangesUsecase extends SaveUseCase<SaveManageWifiAdvancedOptionChangesParam> {
+export class SaveManageWifiAdvancedOptionChangesUsecase
+  extends DrawerFlow
+  implements UseCase<void, SaveManageWifiAdvancedOptionChangesParam>
+{
   call(p: SaveManageWifiAdvancedOptionChangesParam): Promise<Either<Failure, void>> {
     const type = p.accessPoint.type;
     const label = advancedOptionNetworkLabel(type);
@@ -194,7 +192,10 @@ export class SaveManageWifiAdvancedOptionChangesUsecase extends SaveUseCase<Save
 }
 
 /** Name and password of the guest network. */
-export class SaveManageWifiGuestChangesUsecase extends SaveUseCase<SaveManageWifiGuestChangesParams> {
+export class SaveManageWifiGuestChangesUsecase
+  extends DrawerFlow
+  implements UseCase<void, SaveManageWifiGuestChangesParams>
+{
   call(p: SaveManageWifiGuestChangesParams): Promise<Either<Failure, void>> {
     return runSave(
       this.open,
@@ -213,7 +214,10 @@ export class SaveManageWifiGuestChangesUsecase extends SaveUseCase<SaveManageWif
 }
 
 /** Advanced options of the guest network. */
-export class SaveManageWifiGuestAdvancedOptionChangesUsecase extends SaveUseCase<SaveManageWifiGuestAdvancedOptionChangesParam> {
+export class SaveManageWifiGuestAdvancedOptionChangesUsecase
+  extends DrawerFlow
+  implements UseCase<void, SaveManageWifiGuestAdvancedOptionChangesParam>
+{
   call(p: SaveManageWifiGuestAdvancedOptionChangesParam): Promise<Either<Failure, void>> {
     return runSave(
       this.open,

@@ -15,7 +15,7 @@ import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import { CONTEXT_NOT_MOUNTED, failureParams, runImmediateFlow } from "./confirm_flow";
-import { type DrawerOpener, openWifiSevenDrawer } from "./drawer_opener";
+import { DrawerFlow, type DrawerOpener, openWifiSevenDrawer } from "./drawer_opener";
 
 /** The inputs every switch flow shares: the requested value, the calling view, the state holder. */
 abstract class SwitchParams extends Equatable {
@@ -82,14 +82,6 @@ export class ChangeLedBrightnessParams extends Equatable {
   }
   override get props(): readonly unknown[] {
     return [this.context, this.stateHolder];
-  }
-}
-
-/** Base of the flows that open drawers; the opener is the module's drawers unless a test gives one. */
-abstract class DrawerFlow {
-  protected readonly open: DrawerOpener;
-  constructor(open: DrawerOpener = openWifiSevenDrawer) {
-    this.open = open;
   }
 }
 
