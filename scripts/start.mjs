@@ -1,5 +1,5 @@
 // Starts the embedded default stack: the station-manager simulator (when present), the module's page
-// and the host simulator, then prints the one URL to open.
+// and the host simulator (which links to the component kit's gallery), then prints the one URL to open.
 import { register } from "tsx/esm/api";
 
 register();
@@ -8,6 +8,7 @@ const stack = await startDevStack({
   hostSimPort: Number(process.env.PORT ?? 5173),
   modulePort: Number(process.env.MODULE_PORT ?? 5174),
   quiet: true,
+  gallery: true,
 });
 console.log(`\n  Open ${stack.url}\n`);
 

@@ -18,6 +18,8 @@ export interface DevStackOptions {
   readonly hotReload?: boolean;
   /** The route the host simulator opens first (default: the Wi-Fi 7 home of link L1). */
   readonly route?: string;
+  /** Also serve the component kit's gallery, linked from the host simulator's page. */
+  readonly gallery?: boolean;
   /** Port of the content host (0: any free port). */
   readonly contentPort?: number;
 }
@@ -103,6 +105,20 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     else delete process.env.VITE_STATION_MANAGER_URL;
     process.env.VITE_CONTENT_HOST_URL = content.url;
     process.env.VITE_HOST_SIM_ROUTE = options.route ?? "wifi_seven?pageId=wifi7_home_page&linkId=L1";
+    delete process.env.VITE_GALLERY_URL;
+    if (options.gallery) {
+      const gallery = await createServer({
+        configFile: repo("dev/gallery/vite.config.ts"),
+        root: repo("dev/gallery"),
+        server: { host, port: await freePort(host), strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },
+        logLevel,
+        clearScreen: false,
+      });
+      servers.push(gallery);
+      await gallery.listen();
+      const url = gallery.resolvedUrls?.local[0];
+      if (url) process.env.VITE_GALLERY_URL = url;
+    }
     const hostSim = await createServer({
       configFile: repo("dev/host-sim/vite.config.ts"),
       server: { host, port: hostSimPort, strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },

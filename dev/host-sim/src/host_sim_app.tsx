@@ -23,6 +23,8 @@ export interface HostSimConfig {
   readonly contentUrl: string;
   /** The station-manager simulator, when the stack runs one. */
   readonly stationManagerUrl: string | undefined;
+  /** The component kit's gallery, when the stack serves it. */
+  readonly galleryUrl?: string | undefined;
 }
 
 /** The module's page in the frame, with the host origin it must accept. */
@@ -108,6 +110,13 @@ export function HostSimApp(props: { config: HostSimConfig }) {
         <BackEndPanel control={station} />
         <RemoteConfigPanel state={wifiSeven} />
         <SpeedTestPanel state={speedTest} phaseMs={props.config.phaseMs} />
+        {props.config.galleryUrl && (
+          <p>
+            <a href={props.config.galleryUrl} target="_blank" rel="noreferrer">
+              Component kit gallery
+            </a>
+          </p>
+        )}
       </div>
     </main>
   );

@@ -16,6 +16,7 @@ const config: HostSimConfig = {
   stationManagerUrl: import.meta.env.VITE_STATION_MANAGER_URL
     ? String(import.meta.env.VITE_STATION_MANAGER_URL)
     : undefined,
+  galleryUrl: import.meta.env.VITE_GALLERY_URL ? String(import.meta.env.VITE_GALLERY_URL) : undefined,
 };
 
 const root = document.getElementById("app");
