@@ -9,6 +9,8 @@ export default defineConfig({
     globals: true,
     // Lines printed by code under test show only for failing tests.
     silent: "passed-only",
+    // Generous: tests start real servers and browsers, and a loaded CI machine is slower than a laptop.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
