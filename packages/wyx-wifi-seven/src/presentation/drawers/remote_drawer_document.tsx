@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
-import { QoraLogger, type ViewContext, XomButton, XomDrawer } from "xom-commons";
-import { isJsonObject, type JsonObject, JsonReader, Sdui, SduiTypeError } from "xom-sdui";
+import { QoraLogger, type ViewContext, XomDrawer } from "xom-commons";
+import { buildButtons, isJsonObject, type JsonObject, JsonReader, Sdui, SduiTypeError } from "xom-sdui";
 
 /** Drawer parameters as the callers pass them: placeholder or input name to value. */
 export type WifiSevenDrawerParams = Readonly<Record<string, unknown>>;
@@ -102,9 +102,7 @@ export function remoteDrawerOf(
 ): VNode {
   const tracked = Object.fromEntries(Object.entries(params).filter(([k]) => !UNTRACKED_PARAMS.has(k)));
   const body = Sdui.build(doc.body, context);
-  const buttons = doc.buttons
-    .map((b) => Sdui.build(b, context))
-    .filter((b) => b !== null && Sdui.isBuiltOf(b, XomButton));
+  const buttons = buildButtons(doc.buttons, context);
   const back = callerBackAction(params) ?? doc.onBackPressed;
   const { onInit, onDispose } = doc;
   return (
