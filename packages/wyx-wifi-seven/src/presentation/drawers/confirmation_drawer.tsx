@@ -77,6 +77,18 @@ export function DrawerButton(props: {
   );
 }
 
+/** The outlined "Annulla" of a drawer: closes it with `answer` (nothing when absent). */
+export function DrawerCancelButton(props: { answer?: boolean; disabled?: boolean }) {
+  return (
+    <DrawerButton
+      text="Annulla"
+      type={XomButtonType.outlined}
+      onPressed={(ctx) => (props.answer === undefined ? ctx.pop() : ctx.pop(props.answer))}
+      {...(props.disabled !== undefined ? { disabled: props.disabled } : {})}
+    />
+  );
+}
+
 /** Every native confirmation: drag handle, close icon, "Conferma" (true) and "Annulla" (false). */
 export function ConfirmationDrawer(props: ConfirmationDrawerProps) {
   const [busy, setBusy] = useState(false);
@@ -107,13 +119,7 @@ export function ConfirmationDrawer(props: ConfirmationDrawerProps) {
           disabled={busy}
           autoTrackLink={props.confirmAutoTrack ?? true}
         />,
-        <DrawerButton
-          key="cancel"
-          text="Annulla"
-          type={XomButtonType.outlined}
-          onPressed={(ctx) => ctx.pop(false)}
-          disabled={busy}
-        />,
+        <DrawerCancelButton key="cancel" answer={false} disabled={busy} />,
       ]}
     />
   );

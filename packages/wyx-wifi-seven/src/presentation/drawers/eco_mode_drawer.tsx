@@ -5,7 +5,6 @@ import { useLayoutEffect } from "preact/hooks";
 import {
   type Argb,
   type ViewContext,
-  XomButtonType,
   XomDrawer,
   XomImage,
   XomLabel,
@@ -17,7 +16,13 @@ import { useManageState } from "../cards/manage_state";
 import { WifiSevenImages } from "../images/wifi_seven_images";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { DrawerBody, DrawerButton, DrawerText, drawerTracking } from "./confirmation_drawer";
+import {
+  DrawerBody,
+  DrawerButton,
+  DrawerCancelButton,
+  DrawerText,
+  drawerTracking,
+} from "./confirmation_drawer";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
 import { showOutcome } from "./station_operation_drawers";
 import { WifiSevenDrawer } from "./wifi_seven_drawer";
@@ -133,12 +138,7 @@ function EcoModeDrawerContent(props: {
           disabled={selected === undefined || selected === currentMode}
           onPressed={confirm}
         />,
-        <DrawerButton
-          key="cancel"
-          text="Annulla"
-          type={XomButtonType.outlined}
-          onPressed={(ctx) => ctx.pop(false)}
-        />,
+        <DrawerCancelButton key="cancel" answer={false} />,
       ]}
     />
   );

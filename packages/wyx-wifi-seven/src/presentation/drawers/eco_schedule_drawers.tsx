@@ -1,19 +1,13 @@
 // Eco schedule: deleting one or every custom rule, and the time picker of a rule.
 
 import { useState } from "preact/hooks";
-import {
-  locator,
-  type TimeOfDay,
-  type ViewContext,
-  XomButtonType,
-  XomCustomTimePicker,
-  XomDrawer,
-} from "xom-commons";
+import { locator, type TimeOfDay, type ViewContext, XomCustomTimePicker, XomDrawer } from "xom-commons";
 import { DeleteEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import {
   ConfirmationDrawer,
   DrawerBody,
   DrawerButton,
+  DrawerCancelButton,
   DrawerText,
   drawerTracking,
 } from "./confirmation_drawer";
@@ -122,12 +116,7 @@ function TimePickerContent(props: {
           fontSize={16}
           onPressed={(ctx) => ctx.pop(chosen ? formatTime(chosen) : undefined)}
         />,
-        <DrawerButton
-          key="cancel"
-          text="Annulla"
-          type={XomButtonType.outlined}
-          onPressed={(ctx) => ctx.pop()}
-        />,
+        <DrawerCancelButton key="cancel" />,
       ]}
     />
   );

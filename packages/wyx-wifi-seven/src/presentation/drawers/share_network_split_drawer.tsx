@@ -1,8 +1,15 @@
 // The chooser between the two bands of a split network before sharing one of them.
 
 import { useState } from "preact/hooks";
-import { type ViewContext, XomButtonType, XomDrawer, XomLabel, XomOptionsList } from "xom-commons";
-import { DrawerBody, DrawerButton, DrawerText, drawerTracking, textParam } from "./confirmation_drawer";
+import { type ViewContext, XomDrawer, XomLabel, XomOptionsList } from "xom-commons";
+import {
+  DrawerBody,
+  DrawerButton,
+  DrawerCancelButton,
+  DrawerText,
+  drawerTracking,
+  textParam,
+} from "./confirmation_drawer";
 import { BACK_ICON_VISIBLE, ON_BACK_PRESSED, type WifiSevenDrawerParams } from "./remote_drawer_document";
 import { showOutcome } from "./station_operation_drawers";
 import { WifiSevenDrawer } from "./wifi_seven_drawer";
@@ -93,12 +100,7 @@ function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext }) {
             );
           }}
         />,
-        <DrawerButton
-          key="cancel"
-          text="Annulla"
-          type={XomButtonType.outlined}
-          onPressed={(ctx) => ctx.pop(false)}
-        />,
+        <DrawerCancelButton key="cancel" answer={false} />,
       ]}
     />
   );
