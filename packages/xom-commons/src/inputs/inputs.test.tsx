@@ -52,6 +52,16 @@ describe("XomInputText", () => {
     expect(input.value).toBe("abcd");
   });
 
+  it("a disabled password field ignores its eye", async () => {
+    const user = userEvent.setup();
+    const { container } = render(
+      <XomInputText placeholder="Password" keyboardType="visiblePassword" text="segreta" disabled />,
+    );
+    await user.click(screen.getByRole("button", { name: "Mostra password" }));
+    expect(container.querySelector("input")!.type).toBe("password");
+    expect(screen.getByRole("button", { name: "Mostra password" })).toBeDisabled();
+  });
+
   it("a form validates all its fields on request", () => {
     const form = new XomFormController();
     render(

@@ -114,6 +114,7 @@ export function XomInputText(props: XomInputTextProps) {
             class="xom-field__eye"
             aria-label={obscure ? "Mostra password" : "Nascondi password"}
             aria-pressed={!obscure}
+            disabled={disabled}
             onClick={() => setObscure(!obscure)}
           >
             <XomImage
