@@ -64,6 +64,8 @@ describe("objects that yield no component", () => {
     ],
     ["xomTagging with params as a list", { type: "xomTagging", params: [] }],
     ["xomAppbar with a text centerTitle", { type: "xomAppbar", centerTitle: "true" }],
+    ["xomCard with a padding side that is text", { type: "xomCard", padding: { left: "8" } }],
+    ["xomInfoCard with a padding side that is text", { type: "xomInfoCard", padding: { top: true } }],
   ])("%s", (_name, json) => {
     expect(Sdui.build(json, ctx)).toBeNull();
   });

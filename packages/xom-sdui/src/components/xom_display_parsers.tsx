@@ -380,15 +380,6 @@ export class XomCardParserModel {
 }
 export class XomInfoCardParserModel extends XomCardParserModel {}
 
-/** A padding object read leniently: one with a side of another type counts as absent too. */
-function lenientPadding(r: JsonReader, key: string): EdgeInsets | undefined {
-  try {
-    return ZUStyleUtils.parsePadding(r.lenientObject(key)) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function readCard<M extends XomCardParserModel>(
   Model: new (...a: ConstructorParameters<typeof XomCardParserModel>) => M,
   json: JsonObject,
@@ -400,7 +391,8 @@ function readCard<M extends XomCardParserModel>(
     r.lenientObject("body"),
     defined({ width: r.lenientNumber("width"), height: r.lenientNumber("height") }),
     r.lenientNumber("borderRadius") ?? 6,
-    lenientPadding(r, "padding") ?? edgeInsetsAll(16),
+    // Lenient as a key (a non-object counts as absent), but a side that is not a number fails the card.
+    ZUStyleUtils.parsePadding(r.lenientObject("padding")) ?? edgeInsetsAll(16),
     ZUColorUtils.parseHex(r.lenientText("backgroundColor")) ?? background,
   );
 }
