@@ -22,7 +22,9 @@ class Scripted extends SduiActionParser<JsonObject> {
   }
   async onCall(_c: ViewContext, json: JsonObject) {
     this.seen.push({ ...json });
-    return this.answers.shift();
+    const answer = this.answers.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 }
 
@@ -154,20 +156,31 @@ describe("options", () => {
     ).toBeNull();
   });
 
+  const refused = new Error("sheet refused");
   it.each([
-    ["trackLink does nothing", "trackLink", {}, []],
+    ["trackLink does nothing", "trackLink", {}, undefined, []],
     [
       "openXomDrawer runs with the option's data",
       "openXomDrawer",
       { data: { title: "T" } },
+      undefined,
       [{ actionType: "openXomDrawer", data: { title: "T" } }],
     ],
-    ["a data entry named actionType replaces it", "openXomDrawer", { actionType: "other" }, []],
-  ])("confirm with %s", async (_name, actionType, data, ran) => {
-    const drawer = new Scripted("openXomDrawer", [undefined]);
+    ["a data entry named actionType replaces it", "openXomDrawer", { actionType: "other" }, undefined, []],
+    // A confirm nobody waits on must not end in an unhandled rejection.
+    ["executeDeepLink whose data is mistyped", "executeDeepLink", { deepLink: 5 }, undefined, []],
+    [
+      "openXomDrawer whose drawer fails",
+      "openXomDrawer",
+      { data: { title: "T" } },
+      refused,
+      [{ actionType: "openXomDrawer", data: { title: "T" } }],
+    ],
+  ])("confirm with %s", async (_name, actionType, data, drawerAnswer, ran) => {
+    const drawer = new Scripted("openXomDrawer", [drawerAnswer]);
     const tracker = new Scripted("trackLink", [undefined]);
     await Sdui.initialize([], [drawer, tracker]);
-    await runOptionAction(ViewContext.create(), actionType, data);
+    await expect(runOptionAction(ViewContext.create(), actionType, data)).resolves.toBeUndefined();
     expect([...drawer.seen, ...tracker.seen]).toEqual(ran);
   });
 });

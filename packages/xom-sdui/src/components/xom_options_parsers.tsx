@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import { type ViewContext, XomOptionsList, XomOptionsWithAction } from "xom-commons";
+import { QoraLogger, type ViewContext, XomOptionsList, XomOptionsWithAction } from "xom-commons";
 import { ExecuteDeepLinkActionParser } from "../actions/execute_deep_link_action";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiComponentParser } from "../engine/parser";
@@ -99,9 +99,12 @@ export class XomOptionsWithActionModel {
   ) {}
 }
 
+const logger = new QoraLogger("XomOptionsWithActionParser");
+
 /**
  * Confirms the selected option by its `actionType`: "executeDeepLink" and "openXomDrawer" run
- * with the option's `data` as their keys; any other action type does nothing.
+ * with the option's `data` as their keys; any other action type does nothing. Nobody uses the
+ * result, so an action that cannot be read or fails is logged, never passed on.
  */
 export async function runOptionAction(
   context: ViewContext,
@@ -110,11 +113,15 @@ export async function runOptionAction(
 ): Promise<void> {
   if (actionType !== "executeDeepLink" && actionType !== "openXomDrawer") return;
   const json: JsonObject = { actionType, ...(data ?? {}) };
-  if (actionType === "executeDeepLink") {
-    const parser = new ExecuteDeepLinkActionParser();
-    await parser.onCall(context, parser.getModel(json));
-  } else {
-    await Sdui.run(json, context);
+  try {
+    if (actionType === "executeDeepLink") {
+      const parser = new ExecuteDeepLinkActionParser();
+      await parser.onCall(context, parser.getModel(json));
+    } else {
+      await Sdui.run(json, context);
+    }
+  } catch (e) {
+    logger.log(`ERROR: cannot run "${actionType}": ${String(e)}`);
   }
 }
 
