@@ -52,6 +52,11 @@ describe("LedUtils", () => {
   ])("clampBrightness(%d) is %d", (value, clamped) => {
     expect(LedUtils.clampBrightness(value)).toBe(clamped);
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])("refuses %d", (value) => {
+    expect(() => LedUtils.clampBrightness(value)).toThrow(RangeError);
+    expect(() => LedUtils.brightnessToString(value)).toThrow(RangeError);
+  });
 });
 
 describe("EcoModel", () => {

@@ -353,13 +353,16 @@ describe("immediate operations", () => {
     expect(loaded().station.led.brightness).toBe(sent);
   });
 
-  it("refuses a brightness that is not a number without asking the modem", async () => {
-    const before = await load();
-    const outcome = await cubit.updateLedBrightness(Number.NaN);
-    expect(failureOf(outcome)?.message).toBe(BRIGHTNESS_UPDATE_FAILED);
-    expect(sim.control.requests()).toEqual([]);
-    expect(cubit.state).toBe(before);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    "refuses the brightness %d without asking the modem",
+    async (value) => {
+      const before = await load();
+      const outcome = await cubit.updateLedBrightness(value);
+      expect(failureOf(outcome)?.message).toBe(BRIGHTNESS_UPDATE_FAILED);
+      expect(sim.control.requests()).toEqual([]);
+      expect(cubit.state).toBe(before);
+    },
+  );
 
   const failing: { name: string; endpoint: EndpointName; fault: Fault; run: Operation }[] = [
     {

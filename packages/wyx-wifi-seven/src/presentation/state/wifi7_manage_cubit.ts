@@ -171,8 +171,6 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
   async updateLedBrightness(value: number): Promise<Either<Failure, boolean>> {
     try {
       this.#logger.log("Parsed brightness value: " + value);
-      // Not a number would be sent as "NaN%".
-      if (!Number.isFinite(value)) throw new RangeError(`brightness ${value} is not a number`);
       const brightness = LedUtils.brightnessToString(LedUtils.clampBrightness(value));
       return await this.#immediate(
         (s) =>
