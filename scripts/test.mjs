@@ -4,6 +4,10 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { register } from "tsx/esm/api";
+
+register();
+const { CHROMIUM_MISSING, findChromium } = await import("./chromium.ts");
 
 let passed = 0;
 let failed = 0;
@@ -57,9 +61,33 @@ function vitest(name, projects, options = []) {
   if (v.status !== 0 && counted === 0) failed++;
 }
 
+/**
+ * The browser suite needs the machine's Chromium. Root on a Debian machine (as CI runs) installs the
+ * distribution's package, as browser test tools do for their own builds; anyone else is told what to
+ * install, in one line, instead of five suites of stack traces.
+ */
+function ensureChromium() {
+  if (findChromium() !== undefined) return true;
+  if (
+    process.getuid?.() === 0 &&
+    !process.env.CHROMIUM_PATH &&
+    spawnSync("apt-get", ["--version"]).status === 0
+  ) {
+    console.log("\n== installing Debian's chromium for the end-to-end tests");
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    const apt = (args) =>
+      spawnSync("apt-get", args, { stdio: ["ignore", "ignore", "inherit"], env }).status === 0;
+    if (apt(["update", "-qq"]) && apt(["install", "-y", "-qq", "chromium"]) && findChromium() !== undefined)
+      return true;
+  }
+  console.log(`\n== end-to-end tests not run: ${CHROMIUM_MISSING}`);
+  return false;
+}
+
 vitest("unit and view tests", ["node", "dom"]);
 // One browser test file at a time: each starts its own dev servers, which share Vite's dependency cache.
-vitest("end-to-end tests", ["e2e"], ["--no-file-parallelism"]);
+if (ensureChromium()) vitest("end-to-end tests", ["e2e"], ["--no-file-parallelism"]);
+else failed++;
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,20 +1,11 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import { CHROMIUM_MISSING, findChromium } from "../../scripts/chromium";
 
 /** Chromium comes from the machine (Debian's package), found through CHROMIUM_PATH or on PATH. */
 export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium package or set CHROMIUM_PATH");
+  const found = findChromium();
+  if (found === undefined) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 export function launchBrowser(): Promise<Browser> {

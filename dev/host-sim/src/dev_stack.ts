@@ -1,7 +1,7 @@
-import { createServer as createNetServer } from "node:net";
+import { createServer as createHttpServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
-import { type ContentHost, startContentHost } from "./content/content_host";
+import { startContentHost } from "./content/content_host";
 
 export interface DevStackOptions {
   readonly host?: string;
@@ -36,16 +36,69 @@ export interface DevStack {
 
 const repo = (path: string) => fileURLToPath(new URL(`../../../${path}`, import.meta.url));
 
-function freePort(host: string): Promise<number> {
+/** A port the stack was told to use is taken; `port` names it so the caller can say which setting to change. */
+export class PortInUseError extends Error {
+  readonly code = "EADDRINUSE";
+  constructor(
+    readonly host: string,
+    readonly port: number,
+  ) {
+    super(`Port ${port} on ${host} is already in use`);
+    this.name = "PortInUseError";
+  }
+}
+
+/**
+ * An HTTP server already listening on `port` (0: a free port the system picks). Binding before any
+ * Vite server exists leaves no gap in which another process could take the port, and lets each page
+ * know the other's address before it is configured.
+ */
+function listen(host: string, port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const s = createNetServer();
-    s.once("error", reject);
-    s.listen(0, host, () => {
-      const address = s.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      s.close(() => resolve(port));
-    });
+    const server = createHttpServer();
+    server.once("error", (e: NodeJS.ErrnoException) =>
+      reject(e.code === "EADDRINUSE" ? new PortInUseError(host, port) : e),
+    );
+    server.listen(port, host, () => resolve(server));
   });
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  if (typeof address !== "object" || address === null) throw new Error("HTTP server is not listening");
+  return address.port;
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** A Vite dev server answering on `http`, which is already listening; its socket shares the port. */
+async function viteOn(
+  http: Server,
+  config: { configFile: string; root?: string },
+  options: { hmr: boolean; logLevel: "error" | "info" },
+): Promise<ViteDevServer> {
+  const vite = await createServer({
+    configFile: config.configFile,
+    ...(config.root ? { root: config.root } : {}),
+    server: {
+      middlewareMode: true,
+      port: portOf(http),
+      // The page's socket to the dev server always rides on `http`; without a file watcher nothing
+      // is ever reloaded through it.
+      hmr: { server: http },
+      ...(options.hmr ? {} : { watch: null }),
+    },
+    appType: "spa",
+    logLevel: options.logLevel,
+    clearScreen: false,
+  });
+  http.on("request", vite.middlewares);
+  return vite;
 }
 
 interface StationSimHandle {
@@ -68,35 +121,44 @@ async function startStationSim(host: string): Promise<StationSimHandle | undefin
 /** Starts the development stack: the module's page, the host simulator's page (with the measurement endpoints) and the station-manager simulator. */
 export async function startDevStack(options: DevStackOptions = {}): Promise<DevStack> {
   const host = options.host ?? "127.0.0.1";
-  const modulePort = options.modulePort || (await freePort(host));
-  const hostSimPort = options.hostSimPort || (await freePort(host));
-  const moduleUrl = `http://${host}:${modulePort}/`;
-  const station = options.stationManager === false ? undefined : await startStationSim(host);
-  let content: ContentHost;
-  try {
-    content = await startContentHost({ root: repo("dev/content"), host, port: options.contentPort ?? 0 });
-  } catch (e) {
-    await station?.close();
-    throw e;
-  }
-  const hostSimOrigin = `http://${host}:${hostSimPort}`;
-  // Read by the module's Vite config (its security policy) and its page (settings).
-  process.env.VITE_XOM_CONTENT_HOST = content.url;
-  process.env.VITE_XOM_API_ORIGINS = station?.url ?? "";
-  process.env.VITE_XOM_HOST_ORIGINS = hostSimOrigin;
   const logLevel = options.quiet ? "error" : "info";
   const hmr = options.hotReload ?? true;
+  const cleanups: (() => Promise<void>)[] = [];
+  const closeAll = async () => {
+    for (const close of cleanups.splice(0).reverse()) await close().catch(() => {});
+  };
+  const bound = async (port: number) => {
+    const server = await listen(host, port);
+    cleanups.push(() => closeServer(server));
+    return server;
+  };
 
-  const servers: ViteDevServer[] = [];
   try {
-    const module = await createServer({
-      configFile: repo("packages/xom-umbrella/vite.config.ts"),
-      server: { host, port: modulePort, strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },
-      logLevel,
-      clearScreen: false,
+    const moduleHttp = await bound(options.modulePort ?? 0);
+    const hostSimHttp = await bound(options.hostSimPort ?? 0);
+    const galleryHttp = options.gallery ? await bound(0) : undefined;
+    const moduleUrl = `http://${host}:${portOf(moduleHttp)}/`;
+    const hostSimOrigin = `http://${host}:${portOf(hostSimHttp)}`;
+
+    const station = options.stationManager === false ? undefined : await startStationSim(host);
+    if (station) cleanups.push(() => station.close());
+    const content = await startContentHost({
+      root: repo("dev/content"),
+      host,
+      port: options.contentPort ?? 0,
     });
-    servers.push(module);
-    await module.listen();
+    cleanups.push(() => content.close());
+
+    // Read by the module's Vite config (its security policy) and its page (settings).
+    process.env.VITE_XOM_CONTENT_HOST = content.url;
+    process.env.VITE_XOM_API_ORIGINS = station?.url ?? "";
+    process.env.VITE_XOM_HOST_ORIGINS = hostSimOrigin;
+    const module = await viteOn(
+      moduleHttp,
+      { configFile: repo("packages/xom-umbrella/vite.config.ts") },
+      { hmr, logLevel },
+    );
+    cleanups.push(() => module.close());
 
     // The host simulator's page reads these at build time of its modules.
     process.env.VITE_XOM_MODULE_URL = moduleUrl;
@@ -106,43 +168,31 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     process.env.VITE_CONTENT_HOST_URL = content.url;
     process.env.VITE_HOST_SIM_ROUTE = options.route ?? "wifi_seven?pageId=wifi7_home_page&linkId=L1";
     delete process.env.VITE_GALLERY_URL;
-    if (options.gallery) {
-      const gallery = await createServer({
-        configFile: repo("dev/gallery/vite.config.ts"),
-        root: repo("dev/gallery"),
-        server: { host, port: await freePort(host), strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },
-        logLevel,
-        clearScreen: false,
-      });
-      servers.push(gallery);
-      await gallery.listen();
-      const url = gallery.resolvedUrls?.local[0];
-      if (url) process.env.VITE_GALLERY_URL = url;
+    if (galleryHttp) {
+      const gallery = await viteOn(
+        galleryHttp,
+        { configFile: repo("dev/gallery/vite.config.ts"), root: repo("dev/gallery") },
+        { hmr, logLevel },
+      );
+      cleanups.push(() => gallery.close());
+      process.env.VITE_GALLERY_URL = `http://${host}:${portOf(galleryHttp)}/`;
     }
-    const hostSim = await createServer({
-      configFile: repo("dev/host-sim/vite.config.ts"),
-      server: { host, port: hostSimPort, strictPort: true, hmr, ...(hmr ? {} : { watch: null }) },
-      logLevel,
-      clearScreen: false,
-    });
-    servers.push(hostSim);
-    await hostSim.listen();
+    const hostSim = await viteOn(
+      hostSimHttp,
+      { configFile: repo("dev/host-sim/vite.config.ts") },
+      { hmr, logLevel },
+    );
+    cleanups.push(() => hostSim.close());
+
+    return {
+      url: `${hostSimOrigin}/`,
+      moduleUrl,
+      stationManagerUrl: station?.url,
+      contentUrl: content.url,
+      close: closeAll,
+    };
   } catch (e) {
-    await Promise.all(servers.map((s) => s.close()));
-    await station?.close();
-    await content.close();
+    await closeAll();
     throw e;
   }
-
-  return {
-    url: `http://${host}:${hostSimPort}/`,
-    moduleUrl,
-    stationManagerUrl: station?.url,
-    contentUrl: content.url,
-    close: async () => {
-      await Promise.all(servers.map((s) => s.close()));
-      await station?.close();
-      await content.close();
-    },
-  };
 }
