@@ -147,7 +147,7 @@ export {
   wifiSevenStartupSteps,
 } from "./presentation/root/ensure_wifi_seven_initialized";
 export { WifiSevenAppRoot, type WifiSevenAppRootProps } from "./presentation/root/wifi_seven_app_root";
-export { handleWifiSevenBackPress } from "./presentation/root/wifi_seven_back_press";
+export { wifiSevenBackHandler } from "./presentation/root/wifi_seven_back_press";
 export {
   handleWifiSevenNavigationCall,
   installWifiSevenNavigationChannel,

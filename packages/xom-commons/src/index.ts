@@ -245,12 +245,15 @@ export {
 export { XomSkeleton, type XomSkeletonProps, XomSkeletonScope } from "./components/xom_skeleton";
 export { Navigator, NavigatorKey, type NavigatorProps } from "./navigator/navigator";
 export {
+  type BackHandler,
   canHandleBack,
   handleBackPress,
-  NavigatorState,
-  type RouteEntry,
-  type RouteFactory,
-} from "./navigator/navigator_state";
+  lastRouteId,
+  popTopRoute,
+  pushBackHandler,
+  resetBackPressForTests,
+} from "./navigator/back_press";
+export { NavigatorState, type RouteEntry, type RouteFactory } from "./navigator/navigator_state";
 export {
   DialogRoute,
   type DialogRouteOptions,

@@ -9,7 +9,14 @@ import {
   registerSpeedTestPlatform,
   SpeedTestGraph,
 } from "wyx-speedtest";
-import { handleBackPress, InMemoryHostTransport, locator, setHostTransport } from "xom-commons";
+import {
+  canHandleBack,
+  handleBackPress,
+  InMemoryHostTransport,
+  locator,
+  ServiceLocator,
+  setHostTransport,
+} from "xom-commons";
 import { main, pushRoute, runSpeedtest, setModuleContainer } from "./entry_points";
 
 class Online extends ConnectivityMonitor {
@@ -46,16 +53,24 @@ afterEach(() => {
   container.remove();
   SpeedTestGraph.reset();
   locator.reset();
+  ServiceLocator.resetForTests();
   for (const t of ends) t.close();
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 
 describe("entry points", () => {
-  it("runSpeedtest shows the speed test on its own", async () => {
+  it("runSpeedtest shows the speed test on its own, holding the back action while it is shown", async () => {
     act(() => runSpeedtest());
     // The speed test arrives in its own chunk.
     expect(await screen.findByRole("tab", { name: "Test velocità" })).toBeInTheDocument();
+    // The history guard stays in place, so a back press never leaves the page.
+    expect(canHandleBack()).toBe(true);
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    await settle();
+    expect(screen.getByRole("tab", { name: "Test velocità" })).toBeInTheDocument();
+    act(() => render(null, container));
+    expect(canHandleBack()).toBe(false);
   });
 
   it("main routes speedtest to the speed test, which the back action does not leave", async () => {

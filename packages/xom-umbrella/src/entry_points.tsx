@@ -1,5 +1,6 @@
 import { type ComponentChildren, render } from "preact";
 import { WifiSevenAppRoot } from "wyx-wifi-seven";
+import { ServiceLocator as HostGraph } from "xom-commons";
 import { LazySpeedTestApp } from "./speed_test_chunk";
 import { UmbrellaApp, umbrellaLogger, umbrellaNavigatorKey } from "./umbrella_app";
 
@@ -12,6 +13,10 @@ export function setModuleContainer(element: Element): void {
 }
 
 function runApp(app: ComponentChildren): void {
+  // The host's use cases (tracking, share, close) exist under every entry point, before any view:
+  // XOMHome's close and the roots' back handling use them from the first frame. Registration
+  // happens synchronously inside this call.
+  void HostGraph.init();
   const target = container ?? document.getElementById("app") ?? document.body;
   render(app, target);
 }

@@ -36,21 +36,15 @@ export function XOMHome() {
   );
 }
 
-/** Builds the page of a route name; speed test roots refuse the back action so it never leaves them. */
+/** Builds the page of a route name. The speed test and Wi-Fi 7 roots take the back action themselves. */
 export function onGenerateUmbrellaRoute(settings: RouteSettings): Route<unknown> {
   const page = umbrellaPageFor(settings.name);
   switch (page.kind) {
     case "speedtest":
-      return new PageRoute(() => <LazySpeedTestApp />, settings, false);
+      return new PageRoute(() => <LazySpeedTestApp />, settings);
     case "wifi_seven":
       umbrellaLogger().log(`Building wifi seven - pageId: ${page.pageId} - linkId: ${page.linkId ?? "null"}`);
-      // The root takes the back action itself (pop inside the module, else close it), so the
-      // umbrella never pops it.
-      return new PageRoute(
-        () => <WifiSevenAppRoot pageId={page.pageId} linkId={page.linkId} />,
-        settings,
-        false,
-      );
+      return new PageRoute(() => <WifiSevenAppRoot pageId={page.pageId} linkId={page.linkId} />, settings);
     case "home":
       return new PageRoute(() => <XOMHome />, settings);
   }

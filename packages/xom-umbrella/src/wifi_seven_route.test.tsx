@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render } from "preact";
 import {
@@ -9,16 +9,20 @@ import {
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServiceLocator as WifiSevenServiceLocator } from "wyx-wifi-seven";
 import {
+  DialogRoute,
   InMemoryHostTransport,
   LocalSession,
   locator,
   MethodChannel,
+  PageRoute,
   ServiceLocator,
   setHostTransport,
   XOM_BRIDGE_CHANNEL,
+  XomNavigator,
 } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
 import { main, pushRoute, runXOMModule, setModuleContainer } from "./entry_points";
+import { umbrellaNavigatorKey } from "./umbrella_app";
 
 const page = JSON.stringify({
   type: "xomView",
@@ -84,6 +88,48 @@ describe("the umbrella's Wi-Fi 7 route", () => {
     act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
     await waitFor(() => expect(calls).toContain("closeOverlay"));
     expect(screen.getByText("Pagina remota")).toBeVisible();
+  });
+
+  it.each([
+    {
+      name: "a pushed page",
+      open: () => void XomNavigator.push(new PageRoute(() => <p>Seconda pagina</p>)),
+      shows: "Seconda pagina",
+    },
+    {
+      name: "a dialog on the umbrella's navigator",
+      open: () =>
+        void umbrellaNavigatorKey.currentState?.push(
+          new DialogRoute(() => <p>Sopra</p>, { barrierDismissible: true }),
+        ),
+      shows: "Sopra",
+    },
+    {
+      name: "a sheet over a pushed page",
+      open: () => {
+        void XomNavigator.push(new PageRoute(() => <p>Seconda pagina</p>));
+        void XomNavigator.navigatorKey.currentContext?.showModalBottomSheet(() => <p>Foglio</p>);
+      },
+      shows: "Foglio",
+    },
+  ])("a back press over $name pops it and does not close the module", async ({ open, shows }) => {
+    act(() => main());
+    act(() => pushRoute("wifi_seven?pageId=probe&linkId=L1"));
+    await screen.findByText("Pagina remota", {}, { timeout: 3000 });
+    await waitFor(() => expect(container.querySelector(".wifi-seven-loading-overlay")).toBeNull());
+    act(open);
+    expect(await screen.findByText(shows)).toBeVisible();
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    await waitFor(() => expect(screen.queryByText(shows)).toBeNull());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).not.toContain("closeOverlay");
+  });
+
+  it("XOMHome's Chiudi under main asks the host to close", async () => {
+    act(() => main());
+    const home = await screen.findByRole("status", { name: "XOMHome" });
+    fireEvent.click(within(home).getByRole("button", { name: "Chiudi" }));
+    await waitFor(() => expect(calls).toContain("closeOverlay"));
   });
 
   it("shows the error page when the route has no link id", async () => {

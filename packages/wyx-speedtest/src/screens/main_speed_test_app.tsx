@@ -1,6 +1,14 @@
 import type { VNode } from "preact";
-import { useState } from "preact/hooks";
-import { Navigator, Provider, useCubitState, useRead } from "xom-commons";
+import { useLayoutEffect, useState } from "preact/hooks";
+import {
+  lastRouteId,
+  Navigator,
+  Provider,
+  popTopRoute,
+  pushBackHandler,
+  useCubitState,
+  useRead,
+} from "xom-commons";
 import { TestHistory } from "../history/test_history";
 import { SpeedTestNetworkInfo } from "../messages/speed_test_messages";
 import { SpeedTestCubit } from "../state/speed_test_cubit";
@@ -52,13 +60,23 @@ export function TabPage() {
   );
 }
 
-/** The speed test application. Its first page cannot be popped, so the back action never leaves it. */
+/**
+ * The speed test application. While it is shown it takes every back press: a sheet or page above
+ * its first page is popped, and nothing else happens, so the back action never leaves it.
+ */
 export function MainSpeedTestApp() {
+  useLayoutEffect(() => {
+    const floor = lastRouteId();
+    return pushBackHandler(() => {
+      popTopRoute(floor);
+      return true;
+    });
+  }, []);
   return (
     <div class="st-root" style={ZUTheme.base}>
       <Provider token={SpeedTestCubit} create={() => SpeedTestGraph.speedTestCubit()}>
         <Provider token={TestHistoryCubit} create={() => SpeedTestGraph.testHistoryCubit()}>
-          <Navigator home={() => <TabPage />} bindBrowserHistory />
+          <Navigator home={() => <TabPage />} />
         </Provider>
       </Provider>
     </div>

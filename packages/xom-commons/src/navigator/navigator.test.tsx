@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "preact/hooks";
 import { Builder } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
+import { canHandleBack, handleBackPress, pushBackHandler } from "./back_press";
 import { Navigator, NavigatorKey } from "./navigator";
-import { handleBackPress } from "./navigator_state";
 import { PageRoute } from "./route";
 import { XomNavigator } from "./xom_navigator";
 
@@ -186,5 +186,44 @@ describe("Navigator stack", () => {
     const { cleanup } = await import("@testing-library/preact");
     cleanup();
     await expect(pushed).resolves.toBeUndefined();
+  });
+});
+
+describe("back-handler stack", () => {
+  it("asks the newest handler first, falls through to older ones, and pops the top route when none takes it", async () => {
+    const { nav } = mountRoot(() => <p>home</p>);
+    await act(() => void nav.push(new PageRoute(() => <p>second</p>)));
+    const asked: string[] = [];
+    const offOld = pushBackHandler(() => {
+      asked.push("old");
+      return true;
+    });
+    const offNew = pushBackHandler(() => {
+      asked.push("new");
+      return false;
+    });
+    act(() => void handleBackPress());
+    expect(asked).toEqual(["new", "old"]);
+    expect(screen.getByText("second")).toBeVisible();
+
+    offOld();
+    offNew();
+    offNew(); // a second call changes nothing
+    expect(canHandleBack()).toBe(true);
+    act(() => void handleBackPress());
+    expect(screen.getByText("home")).toBeVisible();
+    expect(canHandleBack()).toBe(false);
+    expect(handleBackPress()).toBe(false);
+  });
+
+  it("a handler that swallows presses (a loading overlay) keeps the routes below it", async () => {
+    const { nav } = mountRoot(() => <p>home</p>, true);
+    await act(() => void nav.push(new PageRoute(() => <p>second</p>)));
+    const off = pushBackHandler(() => true);
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(screen.getByText("second")).toBeVisible();
+    off();
+    act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(screen.getByText("home")).toBeVisible();
   });
 });

@@ -3,14 +3,8 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } fro
 import { NavigatorContext, type NavigatorScope } from "../view_context/scopes";
 import { Builder, useViewContext } from "../view_context/use_view_context";
 import type { ContextBuilder, ViewContext } from "../view_context/view_context";
-import {
-  canHandleBack,
-  handleBackPress,
-  NavigatorState,
-  onAnyStackChange,
-  type RouteEntry,
-  type RouteFactory,
-} from "./navigator_state";
+import { retainHistoryGuard } from "./back_press";
+import { NavigatorState, type RouteEntry, type RouteFactory } from "./navigator_state";
 import { DialogRoute, ModalSheetRoute, PageRoute } from "./route";
 import "./navigator.css";
 
@@ -79,7 +73,7 @@ export function Navigator(props: NavigatorProps) {
   }, [state]);
 
   useEffect(() => {
-    if (props.bindBrowserHistory) return bindBrowserBack();
+    if (props.bindBrowserHistory) return retainHistoryGuard();
     return undefined;
   }, [props.bindBrowserHistory]);
 
@@ -196,34 +190,4 @@ function SheetPanel(props: { enableDrag: boolean; onDismiss: () => void; childre
       {props.children}
     </div>
   );
-}
-
-// The browser's back button pops the top route. One guard entry in the history stands for "there is
-// something to pop"; a back press consumes it, pops, and puts it back while more can be popped. The
-// guard is not removed on programmatic pops, since an asynchronous history.back() would race with
-// pushes that follow it; at worst one back press does nothing.
-let historyBindings = 0;
-function bindBrowserBack(): () => void {
-  if (typeof window === "undefined" || historyBindings > 0) return () => {};
-  historyBindings++;
-  let guarded = false;
-  const sync = () => {
-    if (!guarded && canHandleBack()) {
-      window.history.pushState({ xomBackGuard: true }, "");
-      guarded = true;
-    }
-  };
-  const onPopState = () => {
-    guarded = false;
-    handleBackPress();
-    sync();
-  };
-  window.addEventListener("popstate", onPopState);
-  const off = onAnyStackChange(sync);
-  sync();
-  return () => {
-    historyBindings--;
-    off();
-    window.removeEventListener("popstate", onPopState);
-  };
 }

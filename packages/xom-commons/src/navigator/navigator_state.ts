@@ -120,31 +120,20 @@ export class NavigatorState {
 const live = new Set<NavigatorState>();
 const stackListeners = new Set<() => void>();
 
-function topmostPoppable(): { nav: NavigatorState; entry: RouteEntry } | undefined {
+/** @internal the newest route above `floor` (a route id) that its navigator may pop. */
+export function topmostPoppableRoute(floor: number): { nav: NavigatorState; entry: RouteEntry } | undefined {
   let best: { nav: NavigatorState; entry: RouteEntry } | undefined;
   for (const nav of live) {
     const entry = nav.top;
-    if (entry && nav.canPop() && (!best || entry.id > best.entry.id)) best = { nav, entry };
+    if (entry && entry.id > floor && nav.canPop() && (!best || entry.id > best.entry.id))
+      best = { nav, entry };
   }
   return best;
 }
 
-/** True when a back press would close something. */
-export function canHandleBack(): boolean {
-  const found = topmostPoppable();
-  return found?.entry.route.poppableByBack === true;
-}
-
-/**
- * Handles a back press (browser or host): pops the route on top of all navigators. Returns false
- * when there is nothing to pop, so the host can close the module instead.
- */
-export function handleBackPress(): boolean {
-  const found = topmostPoppable();
-  if (!found) return false;
-  // A route that refuses back presses (a blocking overlay) swallows them.
-  if (found.entry.route.poppableByBack) found.nav.pop();
-  return true;
+/** The id of the newest route pushed so far on any navigator. */
+export function lastRouteId(): number {
+  return nextEntryId - 1;
 }
 
 /** @internal listens to changes of any navigator's stack. */

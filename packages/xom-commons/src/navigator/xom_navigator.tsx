@@ -4,7 +4,6 @@ import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { Builder } from "../view_context/use_view_context";
 import type { ContextBuilder, ViewContext } from "../view_context/view_context";
 import { NavigatorKey } from "./navigator";
-import { handleBackPress } from "./navigator_state";
 import { PageRoute, type Route, type RouteSettings } from "./route";
 
 /** Builds a page from its arguments map ({"data": route arguments, ...query parameters}). */
@@ -82,11 +81,6 @@ export class XomNavigator {
         ),
       { isDismissible: true, enableDrag: true },
     );
-  }
-
-  /** A host back press: pops the route on top; false when nothing could be popped. */
-  static handleBackPress(): boolean {
-    return handleBackPress();
   }
 }
 

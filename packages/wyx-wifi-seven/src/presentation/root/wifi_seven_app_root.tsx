@@ -1,12 +1,16 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import {
+  CloseOverlayUseCase,
   CubitProvider,
   DefaultLoading,
   errorText,
+  lastRouteId,
   loaderOverlayController,
   locator,
   Navigator,
+  NoParams,
+  pushBackHandler,
   useViewContext,
   XomNavigator,
   ZUThemeRoot,
@@ -16,11 +20,7 @@ import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { handled, useSettled } from "../page_builder/use_settled";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { ensureWifiSevenInitialized } from "./ensure_wifi_seven_initialized";
-import {
-  handleWifiSevenBackPress,
-  installBrowserBackGuard,
-  setBackBlockedByOverlay,
-} from "./wifi_seven_back_press";
+import { wifiSevenBackHandler } from "./wifi_seven_back_press";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { installWifiSevenNavigationChannel } from "./wifi_seven_navigation_channel";
 import { wifiSevenRouteFor } from "./wifi_seven_routes";
@@ -43,28 +43,20 @@ function AppFrame(props: { children: ComponentChildren }) {
   );
 }
 
-/** Covers the whole module while a back-end call runs; installed as the network client's overlay. */
+/**
+ * Covers the whole module while a back-end call runs; installed as the network client's overlay.
+ * While shown it swallows back presses.
+ */
 function LoadingOverlay() {
   const [shown, setShown] = useState(false);
   useLayoutEffect(() => {
-    const overlay = {
-      show: () => {
-        setBackBlockedByOverlay(true);
-        setShown(true);
-      },
-      hide: () => {
-        setBackBlockedByOverlay(false);
-        setShown(false);
-      },
-    };
+    const overlay = { show: () => setShown(true), hide: () => setShown(false) };
     loaderOverlayController.install(overlay);
     // A call already in flight when the module appears keeps the overlay up.
     if (loaderOverlayController.inFlight > 0) overlay.show();
-    return () => {
-      loaderOverlayController.install(undefined);
-      setBackBlockedByOverlay(false);
-    };
+    return () => loaderOverlayController.install(undefined);
   }, []);
+  useLayoutEffect(() => (shown ? pushBackHandler(() => true) : undefined), [shown]);
   if (!shown) return null;
   return (
     <div class="wifi-seven-loading-overlay" style={{ position: "absolute", inset: "0", zIndex: 1000 }}>
@@ -110,7 +102,15 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
     return handled(ensureWifiSevenInitialized(props.linkId, ctx));
   });
   const startup = useSettled(ensureInitialized);
-  useEffect(() => installBrowserBackGuard(handleWifiSevenBackPress), []);
+  useLayoutEffect(
+    () =>
+      pushBackHandler(
+        wifiSevenBackHandler(lastRouteId(), () => {
+          void locator.get(CloseOverlayUseCase).call(new NoParams());
+        }),
+      ),
+    [],
+  );
   useEffect(() => {
     if (startup.status === "rejected")
       wifiSevenLogger.log(`failed initializzation ${errorText(startup.error)}`);
