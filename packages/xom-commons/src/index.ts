@@ -23,15 +23,23 @@ export { CodecError, type CodecErrorKind } from "./channels/codec_error";
 export { Float64, Float64Value } from "./channels/float64";
 export { TransportClosedError, type TransportFrame } from "./channels/frame_transport";
 export {
+  awaitHostTransport,
+  ForwardingHostTransport,
+  HOST_CALL_TIMEOUT_MS,
+  HOST_CONNECT_TIMEOUT_MS,
+  HostConnectionError,
+  HostTimeoutError,
   type HostTransport,
   hostTransport,
   type MessageHandler,
+  resetHostTransport,
+  type SendOptions,
   setHostTransport,
 } from "./channels/host_transport";
 export { InMemoryHostTransport } from "./channels/in_memory_host_transport";
 export type { MessageCodec } from "./channels/message_codec";
 export { MethodCall } from "./channels/method_call";
-export { MethodChannel } from "./channels/method_channel";
+export { type CallOptions, MethodChannel } from "./channels/method_channel";
 export { MissingPluginException, PlatformException } from "./channels/platform_exception";
 export { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "./channels/port_frame_codec";
 export {

@@ -1,4 +1,12 @@
-import { PostMessageHostTransport, QoraLogger, setHostTransport } from "xom-commons";
+import {
+  awaitHostTransport,
+  HOST_CONNECT_TIMEOUT_MS,
+  PostMessageHostTransport,
+  QoraLogger,
+  receiveHostPort,
+  setHostTransport,
+  WebViewPortHostTransport,
+} from "xom-commons";
 
 const logger = new QoraLogger("HostConnection");
 
@@ -28,14 +36,25 @@ export function isAllowedHostOrigin(
 }
 
 /**
- * Connects the module to its host when it runs in a frame: the host origin comes from the
- * `hostOrigin` query parameter, or is the page's own origin. Returns whether a host is connected.
+ * Connects the module to its host. In a frame (the host simulator, a web host) it talks over
+ * `postMessage` with the host origin from the `hostOrigin` query parameter, or the page's own origin.
+ * As the top page (the app's WebView) it waits for the native side's port: calls made meanwhile wait
+ * for it, for at most `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
  */
-export function connectToHost(win: Window, listedOrigins: readonly string[]): boolean {
-  const params = new URLSearchParams(win.location.search);
-  const embedded = win.parent !== win;
-  const hostOrigin = params.get("hostOrigin") ?? (embedded ? win.location.origin : null);
-  if (!embedded || hostOrigin === null) return false;
+export function connectToHost(
+  win: Window,
+  listedOrigins: readonly string[],
+  connectTimeoutMs: number = HOST_CONNECT_TIMEOUT_MS,
+): boolean {
+  if (win.parent === win) {
+    awaitHostTransport(connectTimeoutMs);
+    void receiveHostPort(win).then((port) => {
+      logger.log("connected to the native side's port");
+      setHostTransport(new WebViewPortHostTransport(port));
+    });
+    return true;
+  }
+  const hostOrigin = new URLSearchParams(win.location.search).get("hostOrigin") ?? win.location.origin;
   if (!isAllowedHostOrigin(hostOrigin, win.location.origin, listedOrigins)) {
     logger.log(`refused host origin ${hostOrigin}`);
     return false;

@@ -1,5 +1,6 @@
-import { type HostTransport, hostTransport } from "./host_transport";
+import { HOST_CALL_TIMEOUT_MS, type HostTransport, hostTransport } from "./host_transport";
 import type { MessageCodec } from "./message_codec";
+import type { CallOptions } from "./method_channel";
 
 /** A named channel of messages in one codec, each answered by one reply. */
 export class BasicMessageChannel<T> {
@@ -18,9 +19,14 @@ export class BasicMessageChannel<T> {
     return this.#transport ?? hostTransport();
   }
 
-  /** Sends `message` and resolves with the decoded reply; null when nothing handles this channel. */
-  async send(message: T | null): Promise<T | null> {
-    const reply = await this.transport.send(this.name, this.codec.encodeMessage(message));
+  /**
+   * Sends `message` and resolves with the decoded reply; null when nothing handles this channel.
+   * Rejects with `HostTimeoutError` when no reply came within `timeoutMs` (default `HOST_CALL_TIMEOUT_MS`).
+   */
+  async send(message: T | null, options: CallOptions = {}): Promise<T | null> {
+    const reply = await this.transport.send(this.name, this.codec.encodeMessage(message), {
+      timeoutMs: options.timeoutMs ?? HOST_CALL_TIMEOUT_MS,
+    });
     return this.codec.decodeMessage(reply);
   }
 

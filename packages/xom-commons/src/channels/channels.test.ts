@@ -1,7 +1,15 @@
 import { BasicMessageChannel } from "./basic_message_channel";
 import { Float64 } from "./float64";
 import { TransportClosedError } from "./frame_transport";
-import { hostTransport, setHostTransport } from "./host_transport";
+import {
+  awaitHostTransport,
+  HOST_CALL_TIMEOUT_MS,
+  HOST_CONNECT_TIMEOUT_MS,
+  HostConnectionError,
+  HostTimeoutError,
+  resetHostTransport,
+  setHostTransport,
+} from "./host_transport";
 import { InMemoryHostTransport } from "./in_memory_host_transport";
 import { MethodChannel } from "./method_channel";
 import { MissingPluginException, PlatformException } from "./platform_exception";
@@ -121,19 +129,119 @@ describe("MethodChannel over an in-memory pair", () => {
     await expect(module.invokeMethod("getSession")).rejects.toBeInstanceOf(TransportClosedError);
   });
 
-  it("fails clearly when no process default transport was installed", async () => {
-    vi.resetModules();
-    const fresh = await import("./host_transport");
-    expect(() => fresh.hostTransport()).toThrow(/setHostTransport/);
+  it("fails a call the host never answers after its time limit, and drops the late reply", async () => {
+    const { module, host, moduleEnd } = connected();
+    let answer: (value: unknown) => void = () => {};
+    host.setMethodCallHandler(() => new Promise((resolve) => (answer = resolve)));
+    const call = module.invokeMethod("getSession", undefined, { timeoutMs: 30 });
+    const error = await call.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HostTimeoutError);
+    expect(String(error)).toBe(
+      'HostTimeoutError: No answer from the host to getSession on channel "wifi_seven" within 30 ms',
+    );
+    answer("late");
+    await new Promise((r) => setTimeout(r, 10));
+    // the transport goes on working after the dropped reply
+    host.setMethodCallHandler(async () => "now");
+    await expect(module.invokeMethod("getSession")).resolves.toBe("now");
+    moduleEnd.close();
   });
 
-  it("uses the process default transport, looked up at call time", async () => {
-    const channel = new MethodChannel("wifi_seven");
+  it("waits as long as it takes for a call without a time limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const { module, host } = connected();
+      let answer: (value: unknown) => void = () => {};
+      host.setMethodCallHandler(() => new Promise((resolve) => (answer = resolve)));
+      const call = module.invokeMethod("requestPermission", undefined, { timeoutMs: Infinity });
+      await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS * 10);
+      answer("granted");
+      await expect(call).resolves.toBe("granted");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the default transport", () => {
+  afterEach(() => {
+    resetHostTransport();
+    vi.useRealTimers();
+  });
+
+  /** A host end answering "getSession" with "ok"; the module end is what start-up installs. */
+  function hostPair() {
     const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
+    new MethodChannel("wifi_seven", undefined, hostEnd).setMethodCallHandler(async () => "ok");
+    return { moduleEnd, hostEnd };
+  }
+
+  it("fails a call at once when nothing is installed and nothing is expected", async () => {
+    await expect(new MethodChannel("wifi_seven").invokeMethod("getSession")).rejects.toThrow(
+      /No host transport: call setHostTransport\(\)/,
+    );
+  });
+
+  it("uses the transport installed at call time", async () => {
+    const channel = new MethodChannel("wifi_seven");
+    setHostTransport(hostPair().moduleEnd);
+    await expect(channel.invokeMethod("getSession")).resolves.toBe("ok");
+  });
+
+  it("queues calls made before the expected transport arrives and sends them, in order, once it does", async () => {
+    awaitHostTransport(1_000);
+    const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
+    const seen: unknown[] = [];
+    new MethodChannel("wifi_seven", undefined, hostEnd).setMethodCallHandler(async (call) => {
+      seen.push(call.method);
+      return call.method;
+    });
+    const channel = new MethodChannel("wifi_seven");
+    const calls = [channel.invokeMethod("getSession"), channel.invokeMethod("trackPage")];
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toEqual([]);
     setHostTransport(moduleEnd);
-    new MethodChannel("wifi_seven", undefined, hostEnd).setMethodCallHandler(async () => true);
-    await expect(channel.invokeMethod("getSession")).resolves.toBe(true);
-    expect(hostTransport()).toBe(moduleEnd);
+    await expect(Promise.all(calls)).resolves.toEqual(["getSession", "trackPage"]);
+    expect(seen).toEqual(["getSession", "trackPage"]);
+  });
+
+  it("fails the waiting calls and later ones when the transport does not arrive in time, and recovers if it comes after all", async () => {
+    vi.useFakeTimers();
+    awaitHostTransport(HOST_CONNECT_TIMEOUT_MS);
+    const channel = new MethodChannel("wifi_seven");
+    const waiting = channel.invokeMethod("getSession", undefined, { timeoutMs: Infinity });
+    const failed = expect(waiting).rejects.toThrow(
+      `No connection to the host app: its message port did not arrive within ${HOST_CONNECT_TIMEOUT_MS} ms`,
+    );
+    await vi.advanceTimersByTimeAsync(HOST_CONNECT_TIMEOUT_MS);
+    await failed;
+    await expect(channel.invokeMethod("getSession")).rejects.toBeInstanceOf(HostConnectionError);
+    vi.useRealTimers();
+    setHostTransport(hostPair().moduleEnd);
+    await expect(channel.invokeMethod("getSession")).resolves.toBe("ok");
+  });
+
+  it("binds handlers set before any transport, and moves them to a transport installed later", async () => {
+    const received: string[] = [];
+    new MethodChannel("wifi_seven_navigation").setMethodCallHandler(async (call) => {
+      received.push(call.method);
+      return null;
+    });
+    const navigateOn = async (hostEnd: InMemoryHostTransport) =>
+      new MethodChannel("wifi_seven_navigation", undefined, hostEnd).invokeMethod("navigateTo");
+
+    const first = InMemoryHostTransport.pair();
+    setHostTransport(first[0]);
+    await navigateOn(first[1]);
+    const second = InMemoryHostTransport.pair();
+    setHostTransport(second[0]);
+    await navigateOn(second[1]);
+    // the first transport no longer answers for the module
+    await expect(navigateOn(first[1])).rejects.toBeInstanceOf(MissingPluginException);
+    expect(received).toEqual(["navigateTo", "navigateTo"]);
+
+    new MethodChannel("wifi_seven_navigation").setMethodCallHandler(null);
+    await expect(navigateOn(second[1])).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
 

@@ -1,5 +1,10 @@
 import { QoraLogger } from "../core/qora_logger";
-import type { HostTransport, MessageHandler } from "./host_transport";
+import {
+  HostTimeoutError,
+  type HostTransport,
+  type MessageHandler,
+  type SendOptions,
+} from "./host_transport";
 
 /** One unit on the wire of a transport: a message on a channel, or the reply to one by its id. */
 export type TransportFrame =
@@ -39,15 +44,31 @@ export abstract class FrameTransport implements HostTransport {
     return this.#closed;
   }
 
-  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+  send(channel: string, message: Uint8Array | null, options: SendOptions = {}): Promise<Uint8Array | null> {
     if (this.#closed) return Promise.reject(new TransportClosedError());
     const id = this.#takeId();
+    const { timeoutMs, label } = options;
     return new Promise<Uint8Array | null>((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
+      // A reply after the time limit finds no request and is dropped (and logged).
+      const timer =
+        timeoutMs === undefined || !Number.isFinite(timeoutMs)
+          ? undefined
+          : setTimeout(() => {
+              this.#pending.delete(id);
+              reject(new HostTimeoutError(channel, timeoutMs, label));
+            }, timeoutMs);
+      const settle =
+        <T>(done: (value: T) => void) =>
+        (value: T) => {
+          clearTimeout(timer);
+          done(value);
+        };
+      this.#pending.set(id, { resolve: settle(resolve), reject: settle(reject) });
       try {
         this.postFrame({ kind: "message", id, channel, payload: message });
       } catch (error) {
         this.#pending.delete(id);
+        clearTimeout(timer);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });

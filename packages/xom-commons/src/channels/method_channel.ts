@@ -1,8 +1,13 @@
 import { CodecError } from "./codec_error";
-import { type HostTransport, hostTransport } from "./host_transport";
+import { HOST_CALL_TIMEOUT_MS, type HostTransport, hostTransport } from "./host_transport";
 import { MethodCall } from "./method_call";
 import { MissingPluginException, PlatformException } from "./platform_exception";
 import { StandardMethodCodec } from "./standard_method_codec";
+
+export interface CallOptions {
+  /** Milliseconds to wait for the answer; `Infinity` waits as long as it takes. */
+  readonly timeoutMs?: number;
+}
 
 /** A named channel for method calls between the module and the host. */
 export class MethodChannel {
@@ -26,12 +31,17 @@ export class MethodChannel {
   }
 
   /**
-   * Calls `method` on the other side. Rejects with `PlatformException` when it answers with an error
-   * and with `MissingPluginException` when nothing there handles this channel or method.
+   * Calls `method` on the other side. Rejects with `PlatformException` when it answers with an error,
+   * with `MissingPluginException` when nothing there handles this channel or method, and with
+   * `HostTimeoutError` when no answer came within `timeoutMs` (default `HOST_CALL_TIMEOUT_MS`;
+   * `Infinity` for calls that wait on the user, such as a permission dialog).
    */
-  async invokeMethod<T>(method: string, args?: unknown): Promise<T | null> {
+  async invokeMethod<T>(method: string, args?: unknown, options: CallOptions = {}): Promise<T | null> {
     const message = this.codec.encodeMethodCall(new MethodCall(method, args ?? null));
-    const reply = await this.transport.send(this.name, message);
+    const reply = await this.transport.send(this.name, message, {
+      timeoutMs: options.timeoutMs ?? HOST_CALL_TIMEOUT_MS,
+      label: method,
+    });
     if (reply === null || reply.length === 0) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,
@@ -43,7 +53,8 @@ export class MethodChannel {
   /**
    * Answers calls from the other side. A `PlatformException` thrown by the handler goes back as an
    * error envelope with its fields, a `MissingPluginException` as no reply, any other error as an
-   * error envelope with the code "error". The handler is installed on the transport in use now.
+   * error envelope with the code "error". Without a transport of its own the channel's handler
+   * follows the default transport, also one installed later.
    */
   setMethodCallHandler(handler: ((call: MethodCall) => Promise<unknown>) | null): void {
     if (handler === null) {

@@ -143,23 +143,67 @@ describe("WebViewPortHostTransport over a real MessageChannel", () => {
 });
 
 describe("receiveHostPort", () => {
-  it("takes only the host's hand-over: the agreed text, one port and no source window", async () => {
-    const listeners = new Set<(event: MessageEvent) => void>();
-    const ownWindow = {
-      addEventListener: (_: "message", l: (event: MessageEvent) => void) => listeners.add(l),
-      removeEventListener: (_: "message", l: (event: MessageEvent) => void) => listeners.delete(l),
-    };
-    const deliver = (event: Partial<MessageEvent>) => {
-      for (const l of [...listeners]) l({ source: null, ports: [], ...event } as MessageEvent);
-    };
-    const [forged, extra, real] = [new MessageChannel(), new MessageChannel(), new MessageChannel()];
+  const channels: MessageChannel[] = [];
+  let logs: string[];
+  let listeners: Set<(event: MessageEvent) => void>;
+  const ownWindow = {
+    addEventListener: (_: "message", l: (event: MessageEvent) => void) => listeners.add(l),
+  };
+  const deliver = (event: Partial<MessageEvent>) => {
+    for (const l of [...listeners]) l({ source: null, ports: [], ...event } as MessageEvent);
+  };
+  const port = () => {
+    const channel = new MessageChannel();
+    channels.push(channel);
+    return channel.port1;
+  };
+  beforeEach(() => {
+    logs = [];
+    listeners = new Set();
+    QoraLogger.setDebugSink((_, line) => logs.push(line));
+  });
+  afterEach(() => {
+    QoraLogger.setDebugSink(undefined);
+    for (const c of channels.splice(0)) c.port1.close();
+  });
+
+  it.each([
+    {
+      name: "a port posted by a frame or the page (it has a source window)",
+      event: () => ({ data: HOST_PORT_MESSAGE, ports: [port()], source: {} as MessageEventSource }),
+      log: "ignored a port posted by a window, not by the native side",
+    },
+    {
+      name: "a port that comes with another text",
+      event: () => ({ data: "other", ports: [port()] }),
+      log: "ignored a port that came with another message",
+    },
+    {
+      name: "two ports at once",
+      event: () => ({ data: HOST_PORT_MESSAGE, ports: [port(), port()] }),
+      log: "ignored a hand-over with 2 ports",
+    },
+    {
+      name: "the text without a port",
+      event: () => ({ data: HOST_PORT_MESSAGE }),
+      log: "ignored a hand-over with 0 ports",
+    },
+  ])("ignores and logs $name, then takes the native side's port", async ({ event, log }) => {
     const received = receiveHostPort(ownWindow);
-    deliver({ data: HOST_PORT_MESSAGE, ports: [forged.port1], source: {} as MessageEventSource });
-    deliver({ data: "other", ports: [forged.port1] });
-    deliver({ data: HOST_PORT_MESSAGE, ports: [forged.port1, extra.port1] });
-    deliver({ data: HOST_PORT_MESSAGE, ports: [real.port1] });
-    await expect(received).resolves.toBe(real.port1);
-    expect(listeners.size).toBe(0);
-    for (const c of [forged, extra, real]) c.port1.close();
+    deliver(event());
+    deliver({ data: { unrelated: true } });
+    const real = port();
+    deliver({ data: HOST_PORT_MESSAGE, ports: [real] });
+    await expect(received).resolves.toBe(real);
+    expect(logs).toEqual([log]);
+  });
+
+  it("takes exactly one port: a second hand-over is ignored and logged", async () => {
+    const received = receiveHostPort(ownWindow);
+    const [first, second] = [port(), port()];
+    deliver({ data: HOST_PORT_MESSAGE, ports: [first] });
+    deliver({ data: HOST_PORT_MESSAGE, ports: [second] });
+    await expect(received).resolves.toBe(first);
+    expect(logs).toEqual(["ignored a second port: the first one stays in use"]);
   });
 });
