@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { InMemoryHostTransport, MethodChannel } from "xom-commons";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HOST_CALL_TIMEOUT_MS, HostTimeoutError, InMemoryHostTransport, MethodChannel } from "xom-commons";
 import {
   hostSpeedTestPlatform,
   SPEEDTEST_CONNECTIVITY_CHANNEL,
@@ -73,6 +73,44 @@ describe("platform services from the host", () => {
       "isLocationServiceEnabled",
       "getCurrentPosition",
     ]);
+  });
+
+  it.each([
+    { name: "a permission dialog waits as long as the user takes", method: "requestPermission", late: true },
+    {
+      name: "the settings page waits as long as the user stays there",
+      method: "openAppSettings",
+      late: true,
+    },
+    { name: "a status read fails after the host call limit", method: "checkPermission", late: false },
+    { name: "a position read fails after the host call limit", method: "getCurrentPosition", late: false },
+  ])("$name", async ({ method, late }) => {
+    vi.useFakeTimers();
+    try {
+      const [module, host] = InMemoryHostTransport.pair();
+      ends = [module, host];
+      let answer: (value: unknown) => void = () => {};
+      new MethodChannel(SPEEDTEST_PLATFORM_CHANNEL, undefined, host).setMethodCallHandler(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      const platform = hostSpeedTestPlatform(module);
+      const calls: Record<string, () => Promise<unknown>> = {
+        requestPermission: () => platform.permission.request(),
+        openAppSettings: () => platform.permission.openAppSettings(),
+        checkPermission: () => platform.permission.status(),
+        getCurrentPosition: () => platform.location.getCurrentPosition(),
+      };
+      const outcome = calls[method]!().then(
+        () => "answered",
+        (e: unknown) => (e instanceof HostTimeoutError ? "timed out" : String(e)),
+      );
+      await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS * 3);
+      answer(method === "requestPermission" ? "granted" : null);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await outcome).toBe(late ? "answered" : "timed out");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("refuses an unknown permission answer, so the state holder reports the failure", async () => {

@@ -62,6 +62,8 @@ export class HostConnectivityMonitor extends ConnectivityMonitor {
   }
 }
 
+const UNTIL_THE_USER_ANSWERS = { timeoutMs: Number.POSITIVE_INFINITY };
+
 export class HostLocationPermissionService extends LocationPermissionService {
   readonly #channel: MethodChannel;
 
@@ -74,12 +76,15 @@ export class HostLocationPermissionService extends LocationPermissionService {
     return permissionStatusFromName(await this.#channel.invokeMethod<string>("checkPermission"));
   }
 
+  // The two calls below wait on the user (a permission dialog, the settings page): no time limit.
   override async request(): Promise<LocationPermissionStatus> {
-    return permissionStatusFromName(await this.#channel.invokeMethod<string>("requestPermission"));
+    return permissionStatusFromName(
+      await this.#channel.invokeMethod<string>("requestPermission", undefined, UNTIL_THE_USER_ANSWERS),
+    );
   }
 
   override async openAppSettings(): Promise<void> {
-    await this.#channel.invokeMethod("openAppSettings");
+    await this.#channel.invokeMethod("openAppSettings", undefined, UNTIL_THE_USER_ANSWERS);
   }
 }
 
