@@ -69,6 +69,49 @@ describe("kit gallery", () => {
     expect(await page.evaluate(() => document.querySelectorAll("script:not([type=module])").length)).toBe(0);
   });
 
+  it("draws the one-axis fits from each picture's natural size", async () => {
+    const fits = page.locator('[data-gallery="images"] .gallery-fits img');
+    await expect(
+      fits.evaluateAll((imgs) =>
+        imgs.map((i) => `${i.getAttribute("alt")}: ${getComputedStyle(i).objectFit}`),
+      ),
+    ).resolves.toEqual([
+      "fitWidth wide: contain",
+      "fitWidth tall: cover",
+      "fitHeight wide: cover",
+      "fitHeight tall: contain",
+    ]);
+  });
+
+  it("plays a GIF once to its last frame, or in a loop, whatever loop count the file carries", async () => {
+    // Canvas draws only an animation's first frame, so the shown frame is read from a screenshot.
+    const colourOf = async (alt: string) => {
+      const png = (await page.getByAltText(alt).screenshot()).toString("base64");
+      return page.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const g = document.createElement("canvas").getContext("2d")!;
+        g.drawImage(img, 0, 0);
+        const [r = 0, green = 0] = g.getImageData(img.width >> 1, img.height >> 1, 1, 1).data;
+        return r > 128 ? "red" : green > 100 ? "green" : "other";
+      }, png);
+    };
+    const seenUntil = async (alt: string, wanted: readonly string[]) => {
+      const seen = new Set<string>();
+      const end = Date.now() + 8000;
+      while (!wanted.every((c) => seen.has(c)) && Date.now() < end) seen.add(await colourOf(alt));
+      return [...seen].filter((c) => wanted.includes(c)).sort();
+    };
+    await page.getByAltText("gif una volta").scrollIntoViewIfNeeded();
+    // Red then green, 300 ms each: "once" settles on green and stays there.
+    await expect(seenUntil("gif una volta", ["green"])).resolves.toEqual(["green"]);
+    const after: string[] = [];
+    for (let i = 0; i < 6; i++) after.push(await colourOf("gif una volta"));
+    expect(after).toEqual(Array(6).fill("green"));
+    await expect(seenUntil("gif in loop", ["green", "red"])).resolves.toEqual(["green", "red"]);
+  });
+
   it("opens a drawer and a popup, and closes them with the close button and the browser back", async () => {
     await page.getByRole("button", { name: "Apri drawer" }).click();
     const drawer = page.getByRole("dialog").filter({ hasText: "Cambia modalità Ecomode" });

@@ -210,7 +210,7 @@ describe("Wi-Fi 7 home in the host simulator", () => {
     const res = await page.goto(stack.moduleUrl);
     const policy = res?.headers()["content-security-policy"] ?? "";
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain(`img-src 'self' ${stack.contentUrl};`);
+    expect(policy).toContain(`img-src 'self' ${stack.contentUrl} blob:;`);
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 });

@@ -1,10 +1,25 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import { solidFramesGif } from "../../packages/xom-commons/src/components/gif.test_support";
 
 // The kit gallery serves its own stand-in pictures: every catalogue path under the content base URL
-// gets a small labelled SVG, plus a few fixtures for the image states (sanitised SVG, broken SVG, GIF).
+// gets a small labelled SVG, plus a few fixtures for the image states (sanitised SVG, broken SVG, GIFs,
+// pictures of a known shape for the one-axis fits).
 const GIF = Buffer.from("R0lGODlhAQABAIAAAOYAAP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==", "base64");
+
+/**
+ * A framed picture whose frame shows which ends a fit crops; served without ".svg" so that it
+ * goes through <img> like a raster picture.
+ */
+function shapeSvg(width: number, height: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width}" height="${height}" fill="#00697c"/>` +
+    `<rect x="4" y="4" width="${width - 8}" height="${height - 8}" fill="none" stroke="#e60000" stroke-width="4"/>` +
+    `<circle cx="${width / 2}" cy="${height / 2}" r="${Math.min(width, height) / 4}" fill="#ffffff"/></svg>`
+  );
+}
 
 function iconSvg(name: string): string {
   const label = name
@@ -30,6 +45,16 @@ const fixtures: Record<string, [string, string | Buffer]> = {
   ],
   "/gallery-assets/broken.svg": ["image/svg+xml", "this is not a picture"],
   "/gallery-assets/sample.gif": ["image/gif", GIF],
+  "/gallery-assets/red-green-forever.gif": [
+    "image/gif",
+    Buffer.from(solidFramesGif([0xe60000, 0x00a000], { loop: 0, delayCs: 30 })),
+  ],
+  "/gallery-assets/red-green-once.gif": [
+    "image/gif",
+    Buffer.from(solidFramesGif([0xe60000, 0x00a000], { delayCs: 30 })),
+  ],
+  "/gallery-assets/wide-picture": ["image/svg+xml", shapeSvg(200, 50)],
+  "/gallery-assets/tall-picture": ["image/svg+xml", shapeSvg(50, 200)],
 };
 
 function galleryAssets(): Plugin {

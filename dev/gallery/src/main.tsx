@@ -29,6 +29,7 @@ import {
   XomFutureBuilder,
   XomGif,
   XomImage,
+  XomImageSrcType,
   XomInfoCard,
   XomInputText,
   XomInputValidator,
@@ -201,6 +202,35 @@ function ImagesSection() {
           placeholder={() => XomSkeleton.always()}
         />
       </Cell>
+      <Cell label="GIF once, of a file that loops forever">
+        <XomGif imageUrl="/gallery-assets/red-green-forever.gif" width={48} height={48} alt="gif una volta" />
+      </Cell>
+      <Cell label="GIF loop, of a file that plays once">
+        <XomGif
+          imageUrl="/gallery-assets/red-green-once.gif"
+          width={48}
+          height={48}
+          autostart="loop"
+          alt="gif in loop"
+        />
+      </Cell>
+      <Cell label="fitWidth / fitHeight of a wide and a tall picture, box 96 × 48">
+        <span class="gallery-fits">
+          {(["fitWidth", "fitHeight"] as const).flatMap((fit) =>
+            (["wide", "tall"] as const).map((shape) => (
+              <XomImage
+                key={`${fit}-${shape}`}
+                src={`/gallery-assets/${shape}-picture`}
+                srcType={XomImageSrcType.asset}
+                width={96}
+                height={48}
+                fit={fit}
+                alt={`${fit} ${shape}`}
+              />
+            )),
+          )}
+        </span>
+      </Cell>
     </Section>
   );
 }
@@ -337,8 +367,14 @@ function Inputs() {
             validator={validator}
           />
         </Cell>
-        <Cell label="disabled">
+        <Cell label="disabled / disabled password">
           <XomInputText inputTitle="Disabilitato" text="non modificabile" disabled={true} />
+          <XomInputText
+            inputTitle="Password disabilitata"
+            text="segreta123"
+            keyboardType="visiblePassword"
+            disabled={true}
+          />
         </Cell>
         <Cell label="drop-down: placeholder / selected / disabled">
           <XomDropdown

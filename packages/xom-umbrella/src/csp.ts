@@ -1,6 +1,6 @@
 /**
  * The module page's Content-Security-Policy. Scripts come only from the module's own origin (no
- * inline script, no eval); images, fonts and fetched documents only from the content hosts of the
+ * inline script, no eval); images (and the page's own blob: copies of them), fonts and fetched documents only from the content hosts of the
  * settings (and the back-end hosts for fetches). Styles allow inline rules because the kit sets
  * its font face and shimmer rules from code.
  */
@@ -45,7 +45,8 @@ export function contentSecurityPolicy(options: CspOptions): string {
     "default-src 'none'",
     "script-src 'self'",
     `style-src 'self' 'unsafe-inline'`,
-    `img-src ${list(content, tiles)}`,
+    // blob: for the copies of animated pictures the page makes itself, to set their loop count.
+    `img-src ${list(content, tiles)} blob:`,
     `font-src ${list(content)}`,
     `connect-src ${list(content, api, socket)}`,
     "base-uri 'none'",

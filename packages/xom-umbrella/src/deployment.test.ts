@@ -18,7 +18,11 @@ describe("content security policy", () => {
 
   it.each([
     ["scripts only from the page itself", "script-src", "'self'"],
-    ["images only from the page and the content host", "img-src", "'self' https://cdn.example"],
+    [
+      "images only from the page, the content host and the page's own copies",
+      "img-src",
+      "'self' https://cdn.example blob:",
+    ],
     [
       "fetches from the content host and the back end",
       "connect-src",
@@ -48,7 +52,7 @@ describe("content security policy", () => {
         const p = contentSecurityPolicy({ contentOrigins: values, apiOrigins: values });
         expect(directive(p, "script-src")).toBe("'self'");
         for (const source of p.split("; ").flatMap((d) => d.split(" ").slice(1))) {
-          expect(source).toMatch(/^('self'|'none'|'unsafe-inline'|(https?|ws):\/\/[^\s;,']+)$/);
+          expect(source).toMatch(/^('self'|'none'|'unsafe-inline'|blob:|(https?|ws):\/\/[^\s;,']+)$/);
         }
       }),
     );

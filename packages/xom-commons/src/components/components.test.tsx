@@ -6,13 +6,14 @@ import { startLoopbackServer } from "../network/loopback_server.test_support";
 import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
 import { recordTracking, type TrackedEvent } from "../tagging/tracking_recorder.test_support";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
+import { solidFramesGif } from "./gif.test_support";
 import { LifeCyclerWidget } from "./life_cycler_widget";
 import { XomAccordion } from "./xom_accordion";
 import { XomBaseView } from "./xom_base_view";
 import { XomButton, XomButtonType } from "./xom_button";
 import { XomQuickLink } from "./xom_card";
 import { XomFutureBuilder } from "./xom_future_builder";
-import { XomGif } from "./xom_gif";
+import { gifWithLoop, XomGif } from "./xom_gif";
 import { isSvgSource, XomImage } from "./xom_image";
 import { XomLabel, XomLabelType } from "./xom_label";
 import { XomSkeleton, XomSkeletonScope } from "./xom_skeleton";
@@ -193,6 +194,22 @@ describe("XomImage", () => {
     expect([box.style.width, box.style.height]).toEqual(["40px", "24px"]);
   });
 
+  // Box 100 × 50; matching one axis overflows the other (cover) or leaves room (contain).
+  it.each([
+    { fit: "fitWidth", natural: [100, 400], css: "cover" },
+    { fit: "fitWidth", natural: [400, 100], css: "contain" },
+    { fit: "fitHeight", natural: [400, 100], css: "cover" },
+    { fit: "fitHeight", natural: [100, 400], css: "contain" },
+    { fit: "fitHeight", natural: [200, 100], css: "contain" },
+  ] as const)("draws $fit of a $natural picture as $css", ({ fit, natural, css }) => {
+    const { container } = render(<XomImage src="https://x/a.png" width={100} height={50} fit={fit} />);
+    const img = container.querySelector("img")!;
+    Object.defineProperty(img, "naturalWidth", { value: natural[0] });
+    Object.defineProperty(img, "naturalHeight", { value: natural[1] });
+    fireEvent.load(img);
+    expect(img.style.objectFit).toBe(css);
+  });
+
   it("shows the error outline when a raster picture fails", () => {
     const { container } = render(<XomImage src="https://x/broken.png" size={24} />);
     fireEvent.error(container.querySelector("img")!);
@@ -310,15 +327,90 @@ describe("XomQuickLink", () => {
   });
 });
 
+describe("gifWithLoop", () => {
+  const frames = [0xe60000, 0x00a000];
+  it.each([
+    { name: "once drops a forever loop", file: { loop: 0 }, loop: "once", expected: {} },
+    { name: "once keeps a file without loop", file: {}, loop: "once", expected: {} },
+    { name: "forever adds the loop", file: {}, loop: "forever", expected: { loop: 0 } },
+    { name: "forever replaces a count of 3", file: { loop: 3 }, loop: "forever", expected: { loop: 0 } },
+    {
+      name: "once keeps the other blocks",
+      file: { loop: 0, comment: "ciao" },
+      loop: "once",
+      expected: { comment: "ciao" },
+    },
+  ] as const)("$name", ({ file, loop, expected }) => {
+    expect(gifWithLoop(solidFramesGif(frames, file), loop)).toEqual(solidFramesGif(frames, expected));
+  });
+
+  it.each([
+    { name: "not a GIF", bytes: new TextEncoder().encode("<svg></svg>") },
+    { name: "an unknown block", bytes: Uint8Array.from([...solidFramesGif(frames).subarray(0, 25), 0x99]) },
+  ])("is null for $name", ({ bytes }) => {
+    expect(gifWithLoop(bytes, "once")).toBeNull();
+  });
+});
+
+/** The bytes of a jsdom Blob, which has no arrayBuffer(). */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 describe("XomGif", () => {
-  it("shows its placeholder until the current source has loaded, again after a change of source", () => {
+  let server: Awaited<ReturnType<typeof startLoopbackServer>>;
+  const looping = solidFramesGif([0xe60000, 0x00a000], { loop: 0 });
+  let made: Blob[];
+  beforeAll(async () => {
+    server = await startLoopbackServer((req, res) => {
+      if (req.url === "/missing.gif") {
+        res.writeHead(404, { "access-control-allow-origin": "*" });
+        res.end();
+        return;
+      }
+      res.writeHead(200, { "content-type": "image/gif", "access-control-allow-origin": "*" });
+      res.end(looping);
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    made = [];
+    // jsdom has no object URLs; record what the component would show.
+    URL.createObjectURL = (blob: Blob) => `blob:gif-${made.push(blob)}`;
+    URL.revokeObjectURL = () => {};
+  });
+
+  it.each([
+    { autostart: "once", expected: solidFramesGif([0xe60000, 0x00a000]) },
+    { autostart: "loop", expected: looping },
+  ] as const)(
+    "plays a looping file $autostart by rewriting its loop count",
+    async ({ autostart, expected }) => {
+      render(<XomGif imageUrl={`${server.origin}/a.gif`} autostart={autostart} alt="animazione" />);
+      expect(await screen.findByAltText("animazione")).toHaveAttribute("src", "blob:gif-1");
+      expect(await bytesOf(made[0]!)).toEqual(expected);
+    },
+  );
+
+  it("shows a file it cannot fetch as it is", async () => {
+    render(<XomGif imageUrl={`${server.origin}/missing.gif`} alt="animazione" />);
+    expect(await screen.findByAltText("animazione")).toHaveAttribute("src", `${server.origin}/missing.gif`);
+  });
+
+  it("shows its placeholder until the current source has loaded, again after a change of source", async () => {
     const gif = (url: string) => <XomGif imageUrl={url} alt="animazione" placeholder={() => <p>attesa</p>} />;
-    const { rerender } = render(gif("https://cdn.test/a.gif"));
+    const { rerender } = render(gif(`${server.origin}/a.gif`));
     expect(screen.getByText("attesa")).toBeInTheDocument();
-    fireEvent.load(screen.getByAltText("animazione"));
+    fireEvent.load(await screen.findByAltText("animazione"));
     expect(screen.queryByText("attesa")).toBeNull();
-    rerender(gif("https://cdn.test/b.gif"));
+    rerender(gif(`${server.origin}/b.gif`));
     expect(screen.getByText("attesa")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByAltText("animazione")).toHaveAttribute("src", "blob:gif-2"));
     fireEvent.load(screen.getByAltText("animazione"));
     expect(screen.queryByText("attesa")).toBeNull();
   });
@@ -327,7 +419,12 @@ describe("XomGif", () => {
     const host = document.body.appendChild(document.createElement("div"));
     act(() => {
       renderInto(
-        <XomGif imageUrl="https://cdn.test/a.gif" alt="animazione" placeholder={() => <p>attesa</p>} />,
+        <XomGif
+          imageUrl="https://cdn.test/a.gif"
+          autostart="no"
+          alt="animazione"
+          placeholder={() => <p>attesa</p>}
+        />,
         host,
       );
       fireEvent.load(screen.getByAltText("animazione"));

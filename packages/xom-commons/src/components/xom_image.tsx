@@ -8,7 +8,34 @@ export enum XomImageSrcType {
   asset = 1,
 }
 
-export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
+/** How a picture fills its box: the CSS fits, plus scaling to match the box on one axis. */
+export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down" | "fitWidth" | "fitHeight";
+
+type CssFit = Exclude<BoxFit, "fitWidth" | "fitHeight">;
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+type BoxSize = { readonly [K in keyof Size]: number | undefined };
+
+/**
+ * The CSS fit that draws a picture of `natural` size as `fit` does in `box`. CSS has no one-axis
+ * fit, but matching one axis is "cover" when the other axis then overflows and "contain" otherwise.
+ * Without a known natural size or a box fixed on both axes the picture sets the box's shape, and
+ * every fit draws it the same.
+ */
+function cssFitOf(fit: BoxFit, natural: Size | undefined, box: BoxSize): CssFit {
+  if (fit !== "fitWidth" && fit !== "fitHeight") return fit;
+  if (!natural?.width || !natural.height || box.width === undefined || box.height === undefined) {
+    return "contain";
+  }
+  const overflows =
+    fit === "fitWidth"
+      ? natural.height * (box.width / natural.width) > box.height
+      : natural.width * (box.height / natural.height) > box.width;
+  return overflows ? "cover" : "contain";
+}
 
 export interface XomImageProps {
   readonly src: string;
@@ -52,7 +79,13 @@ export function XomImage(props: XomImageProps) {
       {networkSvg ? (
         <NetworkSvg key={props.src} src={props.src} alt={props.alt} />
       ) : (
-        <RasterImage key={props.src} src={props.src} fit={props.fit ?? "contain"} alt={props.alt} />
+        <RasterImage
+          key={props.src}
+          src={props.src}
+          fit={props.fit ?? "contain"}
+          box={{ width, height }}
+          alt={props.alt}
+        />
       )}
     </span>
   );
@@ -70,15 +103,20 @@ XomImage.network = (src: string, width?: number, height?: number, size?: number)
   />
 );
 
-function RasterImage(props: { src: string; fit: BoxFit; alt: string | undefined }) {
+function RasterImage(props: { src: string; fit: BoxFit; box: BoxSize; alt: string | undefined }) {
   const [failed, setFailed] = useState(false);
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
   if (failed) return <ErrorOutlineIcon />;
   // Assets and raster network pictures go through <img>, which never runs script (also for SVG assets).
   return (
     <img
       src={props.src}
       alt={props.alt ?? ""}
-      style={{ objectFit: props.fit }}
+      style={{ objectFit: cssFitOf(props.fit, natural, props.box) }}
+      onLoad={(e) => {
+        const img = e.currentTarget;
+        setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+      }}
       onError={() => setFailed(true)}
     />
   );

@@ -137,6 +137,12 @@ describe("models: defaults and lenient keys", () => {
       { imageUrl: "a.gif", width: undefined, height: undefined, autostart: "once", placeholder: undefined },
     ],
     [
+      "xomImage with a one-axis fit",
+      new XomImageParser(),
+      { src: "a.png", fit: "fitHeight" },
+      { src: "a.png", srcType: XomImageSrcType.network, box: {}, fit: "fitHeight" },
+    ],
+    [
       "xomImage defaults",
       new XomImageParser(),
       { src: "a.png" },

@@ -237,9 +237,8 @@ const fits: Record<string, BoxFit> = {
   fill: "fill",
   contain: "contain",
   cover: "cover",
-  // The browser has no one-axis fit; containing keeps the whole picture visible like both do.
-  fitWidth: "contain",
-  fitHeight: "contain",
+  fitWidth: "fitWidth",
+  fitHeight: "fitHeight",
   none: "none",
   scaleDown: "scale-down",
 };

@@ -250,7 +250,8 @@ describe("Wifi7StationModeCard", () => {
         onContentTap={onTap}
       />,
     );
-    expect(imageSources(container).some((s) => s?.endsWith(gif))).toBe(true);
+    // The animation shows once its file has been fetched (here it cannot be, so as it is).
+    await waitFor(() => expect(imageSources(container).some((s) => s?.endsWith(gif))).toBe(true));
     const content = screen.getByRole("button", { name: new RegExp(`Modalità in uso.*${text}`) });
     await user.click(content);
     expect(onTap).toHaveBeenCalledOnce();

@@ -131,7 +131,9 @@ describe("wifi7EcoScheduleSingleCard", () => {
     const { container } = renderEcoCard();
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByText("Modalità in uso")).toBeInTheDocument();
-    expect(container.querySelector("img")?.getAttribute("src")).toMatch(new RegExp(`${gif}$`));
+    await waitFor(() =>
+      expect(container.querySelector("img")?.getAttribute("src")).toMatch(new RegExp(`${gif}$`)),
+    );
   });
 
   it("takes no space while reading and after a failed read", async () => {
