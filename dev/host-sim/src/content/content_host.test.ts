@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -21,6 +21,16 @@ describe("content host over HTTP", () => {
     writeFileSync(join(root, "drawers/info.json"), '{"title":"info"}');
     writeFileSync(join(root, "content/dam/qora/wifi7/common/a.png"), "PNG");
     writeFileSync(join(root, "secret.txt"), "secret");
+    // Links that lead out of the content folder, and one that stays inside it.
+    const outside = mkdtempSync(join(tmpdir(), "outside-"));
+    writeFileSync(join(outside, "private.png"), "PRIVATE");
+    writeFileSync(join(outside, "private.json"), '{"private":true}');
+    const pictures = join(root, "content/dam/qora/wifi7/common");
+    symlinkSync(join(outside, "private.png"), join(pictures, "leak.png"));
+    symlinkSync(outside, join(pictures, "elsewhere"));
+    symlinkSync(join(outside, "private.json"), join(root, "pages/leak.json"));
+    symlinkSync(join(outside, "private.json"), join(root, "drawers/leak.json"));
+    symlinkSync(join(pictures, "a.png"), join(pictures, "alias.png"));
     host = await startContentHost({ root });
   });
   afterAll(() => host.close());
@@ -39,6 +49,21 @@ describe("content host over HTTP", () => {
     ["a drawer document by URL", "/content/dam/qora/wifi7/drawers/info.json", 200, '{"title":"info"}'],
     ["a file outside the pictures", "/content/dam/qora/..%2F..%2F..%2Fsecret.txt", 404, undefined],
     ["a path with dot segments", "/content/dam/qora/../../secret.txt", 404, undefined],
+    ["a picture linked from outside the folder", "/content/dam/qora/wifi7/common/leak.png", 404, undefined],
+    [
+      "a picture in a linked folder outside",
+      "/content/dam/qora/wifi7/common/elsewhere/private.png",
+      404,
+      undefined,
+    ],
+    ["a page document linked from outside", "/remote-config/leak", 404, undefined],
+    [
+      "a drawer document by URL linked from outside",
+      "/content/dam/qora/wifi7/drawers/leak.json",
+      404,
+      undefined,
+    ],
+    ["a link that stays inside the folder", "/content/dam/qora/wifi7/common/alias.png", 200, "PNG"],
   ])("%s", async (_name, path, status, body) => {
     const res = await fetch(host.url + path);
     expect(res.status).toBe(status);
@@ -50,8 +75,10 @@ describe("content host over HTTP", () => {
     const res = await fetch(`${host.url}/remote-config`);
     expect(await res.json()).toEqual([
       { key: "home", kind: "page" },
+      { key: "leak", kind: "page" },
       { key: "home", kind: "drawer" },
       { key: "info", kind: "drawer" },
+      { key: "leak", kind: "drawer" },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { readdir, readFile, stat } from "node:fs/promises";
+import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 
@@ -52,8 +52,22 @@ export function insideFolder(base: string, relative: string): string | undefined
   }
   if (decoded.includes("\0")) return undefined;
   const full = resolve(base, `.${sep}${decoded}`);
-  const root = resolve(base);
-  return full === root || full.startsWith(root + sep) ? full : undefined;
+  return contains(resolve(base), full) ? full : undefined;
+}
+
+function contains(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+/**
+ * The bytes of a regular file at `path` when, with every symbolic link followed, it still lies
+ * inside `root`: a link in the content folder must not serve a file from elsewhere on the machine.
+ */
+async function readInside(root: string, path: string): Promise<Buffer | undefined> {
+  const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]).catch(() => []);
+  if (realRoot === undefined || real === undefined || !contains(realRoot, real)) return undefined;
+  const info = await stat(real).catch(() => undefined);
+  return info?.isFile() ? readFile(real).catch(() => undefined) : undefined;
 }
 
 async function listKeys(root: string): Promise<RemoteConfigEntry[]> {
@@ -73,8 +87,8 @@ async function listKeys(root: string): Promise<RemoteConfigEntry[]> {
 export async function remoteConfigDocument(root: string, key: string): Promise<string | undefined> {
   if (!KEY.test(key)) return undefined;
   for (const folder of ["pages", "drawers"]) {
-    const text = await readFile(join(root, folder, `${key}.json`), "utf8").catch(() => undefined);
-    if (text !== undefined) return text;
+    const bytes = await readInside(root, join(root, folder, `${key}.json`));
+    if (bytes !== undefined) return bytes.toString("utf8");
   }
   return undefined;
 }
@@ -89,16 +103,16 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
-async function serveFile(res: ServerResponse, path: string | undefined): Promise<void> {
+async function serveFile(res: ServerResponse, root: string, path: string | undefined): Promise<void> {
   const type = path && TYPES[extname(path).toLowerCase()];
-  const info = path && type ? await stat(path).catch(() => undefined) : undefined;
-  if (!path || !type || !info?.isFile()) {
+  const bytes = path && type ? await readInside(root, path) : undefined;
+  if (!type || bytes === undefined) {
     send(res, 404, "text/plain; charset=utf-8", "not found");
     return;
   }
   // SVGs are pictures here, never documents that run script.
   if (type === "image/svg+xml") res.setHeader("content-security-policy", "script-src 'none'");
-  send(res, 200, type, await readFile(path));
+  send(res, 200, type, bytes);
 }
 
 async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -124,11 +138,11 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
   }
   const document = /^\/content\/dam\/qora\/[^/]+\/(pages|drawers)\/([^/]+\.json)$/.exec(path);
   if (document) {
-    await serveFile(res, insideFolder(join(root, document[1]!), document[2]!));
+    await serveFile(res, root, insideFolder(join(root, document[1]!), document[2]!));
     return;
   }
   if (path.startsWith("/content/dam/qora/")) {
-    await serveFile(res, insideFolder(root, path.slice(1)));
+    await serveFile(res, root, insideFolder(root, path.slice(1)));
     return;
   }
   send(res, 404, "text/plain; charset=utf-8", "not found");
