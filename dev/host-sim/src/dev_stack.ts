@@ -106,12 +106,19 @@ interface StationSimHandle {
   close(): Promise<void>;
 }
 
-async function startStationSim(host: string): Promise<StationSimHandle | undefined> {
+async function startStationSim(
+  host: string,
+  allowedOrigins: readonly string[],
+): Promise<StationSimHandle | undefined> {
   try {
     const mod = (await import("station-manager-sim")) as {
-      startStationManagerSim?: (o: { host?: string; port?: number }) => Promise<StationSimHandle>;
+      startStationManagerSim?: (o: {
+        host?: string;
+        port?: number;
+        allowedOrigins?: string[];
+      }) => Promise<StationSimHandle>;
     };
-    return await mod.startStationManagerSim?.({ host, port: 0 });
+    return await mod.startStationManagerSim?.({ host, port: 0, allowedOrigins: [...allowedOrigins] });
   } catch {
     // not there (yet): the stack runs without it
     return undefined;
@@ -140,7 +147,11 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     const moduleUrl = `http://${host}:${portOf(moduleHttp)}/`;
     const hostSimOrigin = `http://${host}:${portOf(hostSimHttp)}`;
 
-    const station = options.stationManager === false ? undefined : await startStationSim(host);
+    // Only the stack's own pages may call the simulator: the module's and the host simulator's.
+    const station =
+      options.stationManager === false
+        ? undefined
+        : await startStationSim(host, [new URL(moduleUrl).origin, hostSimOrigin]);
     if (station) cleanups.push(() => station.close());
     const content = await startContentHost({
       root: repo("dev/content"),

@@ -13,6 +13,8 @@ describe("parseSimArgs", () => {
       latencyMs: 0,
       rebootDowntimeMs: undefined,
       faults: [],
+      allowedOrigins: [],
+      allowedHosts: [],
     });
   });
 
@@ -35,6 +37,15 @@ describe("parseSimArgs", () => {
       "runAction:latency:2000",
       "--fault",
       "createEcoScheduleRule:malformed:502",
+      "--fault",
+      "retrieveEcoScheduleRules:truncated",
+      "--fault",
+      "changeLEDSettings:hang",
+      "--allow-origin",
+      "http://127.0.0.1:5173",
+      "--allow-origin=http://127.0.0.1:5174",
+      "--allow-host",
+      "10.0.2.2",
     ]);
     expect(args).toMatchObject({ port: 0, scenario: "no-guest", latencyMs: 250, rebootDowntimeMs: 1500 });
     expect(args.faults).toEqual([
@@ -43,7 +54,11 @@ describe("parseSimArgs", () => {
       { target: "*", fault: { kind: "html" } },
       { target: "runAction", fault: { kind: "latency", ms: 2000 } },
       { target: "createEcoScheduleRule", fault: { kind: "malformed", status: 502 } },
+      { target: "retrieveEcoScheduleRules", fault: { kind: "truncated" } },
+      { target: "changeLEDSettings", fault: { kind: "hang" } },
     ]);
+    expect(args.allowedOrigins).toEqual(["http://127.0.0.1:5173", "http://127.0.0.1:5174"]);
+    expect(args.allowedHosts).toEqual(["10.0.2.2"]);
   });
 
   it.each([
@@ -52,7 +67,9 @@ describe("parseSimArgs", () => {
     { name: "an unknown fault kind", argv: ["--fault", "runAction:explode"], error: /unknown fault kind/ },
     { name: "a fault without a kind", argv: ["--fault", "runAction"], error: /unknown fault kind/ },
     { name: "status without a code", argv: ["--fault", "runAction:status"], error: /needs a code/ },
-    { name: "a status out of range", argv: ["--fault", "runAction:status:700"], error: /100 to 599/ },
+    { name: "a status out of range", argv: ["--fault", "runAction:status:700"], error: /200 to 599/ },
+    { name: "an informational status", argv: ["--fault", "runAction:status:101"], error: /200 to 599/ },
+    { name: "hang with an argument", argv: ["--fault", "runAction:hang:5"], error: /no argument/ },
     {
       name: "a latency that is not a number",
       argv: ["--fault", "runAction:latency:soon"],

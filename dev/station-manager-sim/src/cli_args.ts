@@ -12,6 +12,10 @@ export interface SimArgs {
   latencyMs: number;
   rebootDowntimeMs: number | undefined;
   faults: Array<{ target: EndpointName | "*"; fault: Fault }>;
+  /** Browser pages allowed to call the simulator. */
+  allowedOrigins: string[];
+  /** Other names the simulator is reached by. */
+  allowedHosts: string[];
 }
 
 export const DEFAULT_PORT = 4010;
@@ -22,9 +26,14 @@ export const USAGE = `Usage: npm run sim -- [flags]
   --scenario NAME          ${SCENARIOS.join(" | ")}
   --fault ENDPOINT:KIND[:ARG]
                            repeatable; ENDPOINT is an endpoint name or *; KIND is
-                           latency:MS, status:CODE, drop, malformed[:CODE], html[:CODE]
+                           latency:MS, status:CODE, drop, malformed[:CODE], html[:CODE],
+                           truncated, hang
   --latency MS             delay every station request
-  --reboot-downtime MS     how long a reboot or reset keeps the station unreachable`;
+  --reboot-downtime MS     how long a reboot or reset keeps the station unreachable
+  --allow-origin ORIGIN    repeatable; a browser page (as http://127.0.0.1:5173) that may
+                           call the simulator; requests from other pages are refused
+  --allow-host NAME        repeatable; another name or address the simulator is reached by
+                           (the Host header), besides localhost and the bound address`;
 
 function nonNegative(flag: string, text: string): number {
   const n = Number(text);
@@ -45,6 +54,8 @@ export function parseSimArgs(argv: string[]): SimArgs {
       fault: { type: "string", multiple: true },
       latency: { type: "string" },
       "reboot-downtime": { type: "string" },
+      "allow-origin": { type: "string", multiple: true },
+      "allow-host": { type: "string", multiple: true },
     },
   });
   const port = values.port === undefined ? DEFAULT_PORT : nonNegative("--port", values.port);
@@ -73,5 +84,7 @@ export function parseSimArgs(argv: string[]): SimArgs {
         ? undefined
         : nonNegative("--reboot-downtime", values["reboot-downtime"]),
     faults,
+    allowedOrigins: values["allow-origin"] ?? [],
+    allowedHosts: values["allow-host"] ?? [],
   };
 }

@@ -1,29 +1,47 @@
-// The simulator's control surface: scenario, faults, latency, reboot downtime
-// and the log of received requests. Tests call it in-process; the host
-// simulator and the end-to-end suite reach the same operations over HTTP
-// under CONTROL_PREFIX.
+// The simulator's control surface: scenario, outside changes to the modem,
+// faults, latency, reboot downtime and the log of received requests. Tests
+// call it in-process; the host simulator and the end-to-end suite reach the
+// same operations over HTTP under CONTROL_PREFIX (README.md lists them).
 
-import { type ActiveFault, type Fault, faultFromJson } from "./faults.js";
+import { type ActiveFault, type Fault, type FaultKind, faultFromJson } from "./faults.js";
 import { type Answer, ENDPOINT_NAMES, type EndpointName, factoryReset, isEndpointName } from "./routes.js";
-import { createState, SCENARIOS, type ScenarioName, type SimState, WIFI_TYPES } from "./state.js";
-import { isObject, type JsonObject } from "./validation.js";
+import {
+  createState,
+  ECO_MODES,
+  type EcoScheduleRule,
+  SCENARIOS,
+  type ScenarioName,
+  type SimState,
+  WIFI_TYPES,
+} from "./state.js";
+import { checkRule, isObject, type JsonObject } from "./validation.js";
 
 export const CONTROL_PREFIX = "/__sim";
 
-/** One request the station endpoints received, as it arrived. */
+/** How the request's credential header compared with the one the back end accepts. */
+export type CredentialCheck = "valid" | "wrong" | "missing";
+
+/** One request the station endpoints received, as it arrived (credentials left out). */
 export interface RequestRecord {
   method: string;
   path: string;
   /** The endpoint name (last path segment) when the path is a known endpoint. */
   endpoint: EndpointName | undefined;
   query: Record<string, string>;
-  /** Header names in lower case. */
+  /** Header names in lower case; the values of credential headers are replaced by REDACTED. */
   headers: Record<string, string>;
+  /** The session token's check, which stands in for the token itself. */
+  credential: CredentialCheck;
   /** The parsed JSON body; the raw text when it is not JSON; undefined when empty. */
   body: unknown;
-  /** The status answered, or "dropped" when the connection was cut. */
+  /** The status answered, "dropped" when the connection was cut, undefined while (or if never) answered. */
   status: number | "dropped" | undefined;
+  /** The injected fault that answered, if any (latency included). */
+  fault: FaultKind | undefined;
 }
+
+/** What stands in the log for a credential header's value. */
+export const REDACTED = "«redacted»";
 
 /** A fault target: one endpoint, or "*" for every endpoint without its own fault. */
 export type FaultTarget = EndpointName | "*";
@@ -36,7 +54,8 @@ export interface SimControlOptions {
 // Long dev sessions must not grow the log without end.
 const MAX_LOGGED_REQUESTS = 2000;
 
-const DEFAULT_REBOOT_DOWNTIME_MS = 8000;
+// Short, so tests that reboot wait little; long enough for a person to see the modem gone.
+const DEFAULT_REBOOT_DOWNTIME_MS = 2000;
 
 export class SimControl {
   #initialScenario: ScenarioName;
@@ -80,7 +99,7 @@ export class SimControl {
     return structuredClone(this.#state);
   }
 
-  /** Changes the modem state in place, for states no scenario gives (a limit of 0 rules, say). */
+  /** Changes the modem state in place, as done outside the app (or for states no scenario gives). */
   update(change: (state: SimState) => void): void {
     change(this.#state);
   }
@@ -112,9 +131,12 @@ export class SimControl {
     return this.#latencyMs;
   }
 
-  /** Requests received so far, oldest first, optionally of one endpoint only. */
-  requests(endpoint?: EndpointName): RequestRecord[] {
-    const list = endpoint === undefined ? this.#log : this.#log.filter((r) => r.endpoint === endpoint);
+  /** Requests received so far, oldest first, optionally of one endpoint and one method only. */
+  requests(endpoint?: EndpointName, method?: string): RequestRecord[] {
+    const list = this.#log.filter(
+      (r) =>
+        (endpoint === undefined || r.endpoint === endpoint) && (method === undefined || r.method === method),
+    );
     return structuredClone(list);
   }
 
@@ -127,8 +149,26 @@ export class SimControl {
     this.#rebootDowntimeMs = Math.max(0, ms);
   }
 
+  get rebootDowntimeMs(): number {
+    return this.#rebootDowntimeMs;
+  }
+
   get restarting(): boolean {
     return Date.now() < this.#unreachableUntil;
+  }
+
+  /** How much longer the restarting station stays unreachable; 0 when it answers. */
+  get unreachableForMs(): number {
+    return Math.max(0, this.#unreachableUntil - Date.now());
+  }
+
+  /**
+   * Restarts the station: every endpoint answers 503 for the reboot downtime. With `reset`, the
+   * station first goes back to the factory state of its scenario. `runAction` does the same.
+   */
+  reboot(reset = false): void {
+    if (reset) this.#state = factoryReset(this.#state);
+    this.#unreachableUntil = Date.now() + this.#rebootDowntimeMs;
   }
 
   /** Brings a restarting station back at once. */
@@ -163,16 +203,16 @@ export class SimControl {
   get liveState(): SimState {
     return this.#state;
   }
-
-  /** @internal A reboot or reset: the station stops answering for the downtime. */
-  restart(reset: boolean): void {
-    if (reset) this.#state = factoryReset(this.#state);
-    this.#unreachableUntil = Date.now() + this.#rebootDowntimeMs;
-  }
 }
+
+// ---- the control API over HTTP
 
 function bad(message: string): Answer {
   return { status: 400, body: { code: "sim:bad-request", message } };
+}
+
+function notFound(message: string): Answer {
+  return { status: 404, body: { code: "sim:not-found", message } };
 }
 
 const ok = (body: unknown = { result: "OK" }): Answer => ({ status: 200, body });
@@ -182,24 +222,159 @@ function numberField(body: JsonObject, key: string): number | undefined {
   return typeof v === "number" && Number.isFinite(v) ? v : undefined;
 }
 
-/**
- * The control API over HTTP. `path` is what follows CONTROL_PREFIX.
- *
- *   GET    /                    overview: scenario, endpoints, faults, latency
- *   GET    /state               the modem state
- *   POST   /scenario            {"scenario": "split"} resets the state to it
- *   POST   /reset               initial scenario, no faults, no latency, empty log
- *   PUT    /faults/<endpoint|*> {"kind": "status", "status": 500, "body": ..., "times": 1}
- *   DELETE /faults/<endpoint|*> and DELETE /faults (all)
- *   PUT    /latency             {"ms": 300}
- *   PUT    /reboot-downtime     {"ms": 2000}
- *   POST   /downtime/end        the restarting station answers again
- *   GET    /requests[?endpoint=name] and DELETE /requests
- *   PATCH  /access-points/<type> {"ssid": "Casa", "password": "...", "enabled": false, "broadcastEnabled": true}
- *                               sets any of these fields of that network, unchecked (names and
- *                               passwords the app itself could not send are the point)
- *   PATCH  /led                 {"enabled": true, "brightness": "35%"} sets either, unchecked
- */
+interface ControlRequest {
+  control: SimControl;
+  /** The path's parameter (an endpoint, a network type, a band), decoded. */
+  param: string;
+  query: URLSearchParams;
+  /** The body when it is a JSON object, else empty. */
+  json: JsonObject;
+  /** The body as parsed. */
+  body: unknown;
+}
+
+type ControlHandler = (req: ControlRequest) => Answer;
+
+function timesOf(json: JsonObject): number | undefined | string {
+  if (json.times === undefined) return undefined;
+  const times = numberField(json, "times");
+  return times === undefined || times < 1 || !Number.isInteger(times)
+    ? "times must be a whole number >= 1"
+    : times;
+}
+
+function faultTarget(param: string): FaultTarget | undefined {
+  return param === "*" || isEndpointName(param) ? param : undefined;
+}
+
+/** Reads {"ms": n} and hands n to `set`. */
+function msRoute(set: (control: SimControl, ms: number) => void): ControlHandler {
+  return ({ control, json }) => {
+    const ms = numberField(json, "ms");
+    if (ms === undefined || ms < 0) return bad("ms must be a number >= 0");
+    set(control, ms);
+    return ok();
+  };
+}
+
+/** A PATCH route: the body must be an object. */
+function patch(handler: ControlHandler): ControlHandler {
+  return (req) => (isObject(req.body) ? handler(req) : bad("body must be a JSON object"));
+}
+
+// Method, path (":param" stands for one segment) and handler.
+const CONTROL_ROUTES: ReadonlyArray<readonly [string, string, ControlHandler]> = [
+  [
+    "GET",
+    "/",
+    ({ control }) =>
+      ok({
+        scenario: control.scenario,
+        scenarios: SCENARIOS,
+        endpoints: ENDPOINT_NAMES,
+        faults: control.faults(),
+        latencyMs: control.latencyMs,
+        rebootDowntimeMs: control.rebootDowntimeMs,
+        restarting: control.restarting,
+        unreachableForMs: control.unreachableForMs,
+      }),
+  ],
+  ["GET", "/state", ({ control }) => ok(control.state())],
+  [
+    "POST",
+    "/scenario",
+    ({ control, json }) => {
+      const scenario = SCENARIOS.find((s) => s === json.scenario);
+      if (scenario === undefined) return bad(`scenario must be one of ${SCENARIOS.join(", ")}`);
+      control.setScenario(scenario);
+      return ok();
+    },
+  ],
+  [
+    "POST",
+    "/reset",
+    ({ control }) => {
+      control.reset();
+      return ok();
+    },
+  ],
+  [
+    "DELETE",
+    "/faults",
+    ({ control }) => {
+      control.clearFaults();
+      return ok();
+    },
+  ],
+  [
+    "PUT",
+    "/faults/:param",
+    ({ control, param, json, body }) => {
+      const target = faultTarget(param);
+      if (target === undefined) return bad(`unknown endpoint ${param}`);
+      const fault = faultFromJson(body);
+      if (typeof fault === "string") return bad(fault);
+      const times = timesOf(json);
+      if (typeof times === "string") return bad(times);
+      control.setFault(target, fault, times === undefined ? {} : { times });
+      return ok();
+    },
+  ],
+  [
+    "DELETE",
+    "/faults/:param",
+    ({ control, param }) => {
+      const target = faultTarget(param);
+      if (target === undefined) return bad(`unknown endpoint ${param}`);
+      control.clearFault(target);
+      return ok();
+    },
+  ],
+  ["PUT", "/latency", msRoute((control, ms) => control.setLatency(ms))],
+  ["PUT", "/reboot-downtime", msRoute((control, ms) => control.setRebootDowntime(ms))],
+  [
+    "POST",
+    "/reboot",
+    ({ control, json }) => {
+      if (json.reset !== undefined && typeof json.reset !== "boolean") return bad("reset must be a boolean");
+      control.reboot(json.reset === true);
+      return ok({ result: "OK", unreachableForMs: control.unreachableForMs });
+    },
+  ],
+  [
+    "POST",
+    "/downtime/end",
+    ({ control }) => {
+      control.endDowntime();
+      return ok();
+    },
+  ],
+  [
+    "GET",
+    "/requests",
+    ({ control, query }) => {
+      const endpoint = query.get("endpoint") ?? undefined;
+      if (endpoint !== undefined && !isEndpointName(endpoint)) return bad(`unknown endpoint ${endpoint}`);
+      return ok(control.requests(endpoint, query.get("method")?.toUpperCase() ?? undefined));
+    },
+  ],
+  [
+    "DELETE",
+    "/requests",
+    ({ control }) => {
+      control.clearRequests();
+      return ok();
+    },
+  ],
+  ["PATCH", "/station", patch(patchStation)],
+  ["PATCH", "/access-points/:param", patch(patchAccessPoint)],
+  ["PATCH", "/radios/:param", patch(patchRadio)],
+  ["PATCH", "/led", patch(patchLed)],
+  ["PATCH", "/eco", patch(patchEco)],
+  ["PATCH", "/eco-schedule", patch(patchEcoSchedule)],
+];
+
+/** The control API over HTTP. `path` is what follows CONTROL_PREFIX. */
 export function handleControl(
   control: SimControl,
   method: string,
@@ -208,76 +383,28 @@ export function handleControl(
   body: unknown,
 ): Answer {
   const json: JsonObject = isObject(body) ? body : {};
-  const route = `${method} ${path.replace(/\/+$/, "") || "/"}`;
-  if (route === "GET /") {
-    return ok({
-      scenario: control.scenario,
-      scenarios: SCENARIOS,
-      endpoints: ENDPOINT_NAMES,
-      faults: control.faults(),
-      latencyMs: control.latencyMs,
-      restarting: control.restarting,
+  const segments = (path.replace(/\/+$/, "") || "/").split("/");
+  for (const [routeMethod, routePath, handler] of CONTROL_ROUTES) {
+    const pattern = routePath.split("/");
+    if (routeMethod !== method || pattern.length !== segments.length) continue;
+    let param = "";
+    const matches = pattern.every((part, i) => {
+      if (part !== ":param") return part === segments[i];
+      param = segments[i]!;
+      return param !== "";
     });
-  }
-  if (route === "GET /state") return ok(control.state());
-  if (route === "POST /scenario") {
-    const scenario = SCENARIOS.find((s) => s === json.scenario);
-    if (scenario === undefined) return bad(`scenario must be one of ${SCENARIOS.join(", ")}`);
-    control.setScenario(scenario);
-    return ok();
-  }
-  if (route === "POST /reset") {
-    control.reset();
-    return ok();
-  }
-  if (route === "DELETE /faults") {
-    control.clearFaults();
-    return ok();
-  }
-  const faultMatch = /^(PUT|DELETE) \/faults\/([^/]+)$/.exec(route);
-  if (faultMatch !== null) {
-    const target = decodeURIComponent(faultMatch[2]!);
-    if (target !== "*" && !isEndpointName(target)) return bad(`unknown endpoint ${target}`);
-    if (faultMatch[1] === "DELETE") {
-      control.clearFault(target);
-      return ok();
+    if (!matches) continue;
+    try {
+      param = decodeURIComponent(param);
+    } catch {
+      return bad(`bad path segment ${param}`);
     }
-    const fault = faultFromJson(body);
-    if (typeof fault === "string") return bad(fault);
-    const times = numberField(json, "times");
-    if (json.times !== undefined && (times === undefined || times < 1))
-      return bad("times must be a number >= 1");
-    control.setFault(target, fault, times === undefined ? {} : { times });
-    return ok();
+    return handler({ control, param, query, json, body });
   }
-  if (route === "PUT /latency" || route === "PUT /reboot-downtime") {
-    const ms = numberField(json, "ms");
-    if (ms === undefined || ms < 0) return bad("ms must be a number >= 0");
-    if (route === "PUT /latency") control.setLatency(ms);
-    else control.setRebootDowntime(ms);
-    return ok();
-  }
-  if (route === "POST /downtime/end") {
-    control.endDowntime();
-    return ok();
-  }
-  if (route === "GET /requests") {
-    const endpoint = query.get("endpoint");
-    if (endpoint === null) return ok(control.requests());
-    if (!isEndpointName(endpoint)) return bad(`unknown endpoint ${endpoint}`);
-    return ok(control.requests(endpoint));
-  }
-  if (route === "DELETE /requests") {
-    control.clearRequests();
-    return ok();
-  }
-  const apMatch = /^PATCH \/access-points\/([^/]+)$/.exec(route);
-  if ((apMatch !== null || route === "PATCH /led") && !isObject(body))
-    return bad("body must be a JSON object");
-  if (apMatch !== null) return patchAccessPoint(control, decodeURIComponent(apMatch[1]!), json);
-  if (route === "PATCH /led") return patchLed(control, json);
-  return { status: 404, body: { code: "sim:not-found", message: `no control route ${route}` } };
+  return notFound(`no control route ${method} ${path}`);
 }
+
+// ---- outside changes: set fields as a person at the modem (or another app) would, unchecked
 
 type FieldKind = "string" | "boolean";
 
@@ -293,27 +420,97 @@ function pickFields(json: JsonObject, kinds: Readonly<Record<string, FieldKind>>
   return picked;
 }
 
-function patchAccessPoint(control: SimControl, type: string, json: JsonObject): Answer {
+function patchStation({ control, json }: ControlRequest): Answer {
+  const fields = pickFields(json, { wifiRadioEnabled: "boolean", hasBooster: "boolean" });
+  if (typeof fields === "string") return bad(fields);
+  const station = control.liveState.station;
+  Object.assign(station, fields);
+  return ok({ wifiRadioEnabled: station.wifiRadioEnabled, hasBooster: station.hasBooster });
+}
+
+// Names and passwords the app itself could not send are the point of these routes.
+function patchAccessPoint({ control, param: type, json }: ControlRequest): Answer {
   if (!(WIFI_TYPES as readonly string[]).includes(type)) return bad(`unknown access point type ${type}`);
   const fields = pickFields(json, {
     ssid: "string",
     password: "string",
+    currentSecurityMode: "string",
     enabled: "boolean",
     broadcastEnabled: "boolean",
   });
   if (typeof fields === "string") return bad(fields);
   const ap = control.liveState.station.accessPoints.find((a) => a.type === type);
-  if (ap === undefined) {
-    return { status: 404, body: { code: "sim:not-found", message: `the station has no ${type} network` } };
-  }
+  if (ap === undefined) return notFound(`the station has no ${type} network`);
   Object.assign(ap, fields);
   return ok(structuredClone(ap));
 }
 
-function patchLed(control: SimControl, json: JsonObject): Answer {
+function patchRadio({ control, param: band, json }: ControlRequest): Answer {
+  const fields = pickFields(json, { bandwidth: "string", channel: "string", radioEnabled: "boolean" });
+  if (typeof fields === "string") return bad(fields);
+  const radio = control.liveState.station.radio.find((r) => r.type === band);
+  if (radio === undefined) return notFound(`the station has no ${band} radio`);
+  Object.assign(radio, fields);
+  return ok(structuredClone(radio));
+}
+
+function patchLed({ control, json }: ControlRequest): Answer {
   const fields = pickFields(json, { enabled: "boolean", brightness: "string" });
   if (typeof fields === "string") return bad(fields);
   const led = control.liveState.station.led;
   Object.assign(led, fields);
   return ok(structuredClone(led));
+}
+
+function patchEco({ control, json }: ControlRequest): Answer {
+  const fields = pickFields(json, { mode: "string", enabled: "boolean" });
+  if (typeof fields === "string") return bad(fields);
+  if (fields.mode !== undefined && !(ECO_MODES as readonly unknown[]).includes(fields.mode))
+    return bad(`mode must be one of ${ECO_MODES.join(", ")}`);
+  const eco = control.liveState.station.eco;
+  Object.assign(eco, fields);
+  return ok(structuredClone(eco));
+}
+
+/** Reads a list of rule objects (shape only: days, times and names are left as given). */
+function ruleList(value: unknown, key: string): EcoScheduleRule[] | string {
+  if (!Array.isArray(value)) return `${key} must be a list of rules`;
+  const out: EcoScheduleRule[] = [];
+  for (const item of value) {
+    const read = checkRule({ ecoScheduleRule: item });
+    if (!read.ok) return `${key}: ${read.error.message}`;
+    out.push(read.value);
+  }
+  return out;
+}
+
+function patchEcoSchedule({ control, json }: ControlRequest): Answer {
+  const known = ["maxRules", "ecoScheduleCustomRules", "allowedPredefinedConfig"];
+  const unknown = Object.keys(json).find((k) => !known.includes(k));
+  if (unknown !== undefined) return bad(`unknown field ${unknown}; known: ${known.join(", ")}`);
+  const max = json.maxRules;
+  if (max !== undefined && (typeof max !== "number" || !Number.isInteger(max) || max < 0))
+    return bad("maxRules must be a whole number >= 0");
+  const custom =
+    json.ecoScheduleCustomRules === undefined
+      ? undefined
+      : ruleList(json.ecoScheduleCustomRules, "ecoScheduleCustomRules");
+  if (typeof custom === "string") return bad(custom);
+  const predefined =
+    json.allowedPredefinedConfig === undefined
+      ? undefined
+      : ruleList(json.allowedPredefinedConfig, "allowedPredefinedConfig");
+  if (typeof predefined === "string") return bad(predefined);
+
+  const state = control.liveState;
+  const rules = state.ecoScheduleRules;
+  if (typeof max === "number") rules.maxRules = max;
+  // Custom rules are the back end's to name: one without an id gets one, as if it had been created.
+  if (custom !== undefined)
+    rules.ecoScheduleCustomRules = custom.map((r) => ({
+      ...r,
+      id: r.id ?? `rule-${state.nextRuleNumber++}`,
+    }));
+  if (predefined !== undefined) rules.allowedPredefinedConfig = predefined;
+  return ok(structuredClone(rules));
 }

@@ -16,6 +16,8 @@ const sim = await startStationManagerSim({
   port: args.port,
   host: args.host,
   scenario: args.scenario,
+  allowedOrigins: args.allowedOrigins,
+  allowedHosts: args.allowedHosts,
   ...(args.rebootDowntimeMs === undefined ? {} : { rebootDowntimeMs: args.rebootDowntimeMs }),
 });
 sim.control.setLatency(args.latencyMs);

@@ -59,7 +59,7 @@ export interface RouteContext {
   /** The parsed JSON body of a POST (an object), empty for a GET. */
   body: JsonObject;
   /** Makes the station unreachable for the reboot downtime; with `reset`, restores factory settings first. */
-  restart(reset: boolean): void;
+  reboot(reset: boolean): void;
 }
 
 const done: Answer = { status: 200, body: { result: "OK" } };
@@ -135,7 +135,7 @@ const handlers: Record<EndpointName, Handler> = {
     });
   },
 
-  runAction: ({ body, restart }) =>
+  runAction: ({ body, reboot }) =>
     answer(checkText(body, "action"), (action) => {
       if (action !== "Reboot" && action !== "RestoreDefault") {
         return errorAnswer({
@@ -144,7 +144,7 @@ const handlers: Record<EndpointName, Handler> = {
           message: "action must be Reboot or RestoreDefault",
         });
       }
-      restart(action === "RestoreDefault");
+      reboot(action === "RestoreDefault");
       return { status: 200, body: { result: "OK", action } };
     }),
 
@@ -225,12 +225,14 @@ export function handle(name: EndpointName, ctx: RouteContext): Answer {
   return handlers[name](ctx);
 }
 
-/** Factory settings keep what is hardware: whether a booster is installed. */
+/**
+ * The factory state of the station's scenario: the state the scenario starts with. What is
+ * hardware (a booster installed) stays, and rule ids go on from where they were, so an id the
+ * app still holds never names a different rule.
+ */
 export function factoryReset(state: SimState): SimState {
-  const fresh = createState("unified");
-  fresh.scenario = state.scenario;
+  const fresh = createState(state.scenario);
   fresh.station.hasBooster = state.station.hasBooster;
-  fresh.ecoScheduleRules.ecoScheduleCustomRules = [];
-  fresh.nextRuleNumber = state.nextRuleNumber;
+  fresh.nextRuleNumber = Math.max(fresh.nextRuleNumber, state.nextRuleNumber);
   return fresh;
 }

@@ -1,10 +1,20 @@
-// The HTTP side: plain node:http. Order of work for a station request:
-// log it, apply an injected fault, answer 503 while the station restarts,
-// check the credential header and the identifiers, then run the endpoint.
+// The HTTP side: plain node:http. Order of work for a request: check that it
+// is meant for this simulator (Host) and comes from an allowed page (Origin);
+// a station request is then logged, meets its injected fault, has its
+// credential header and identifiers checked, answers 503 while the station
+// restarts, and runs the endpoint.
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { CONTROL_PREFIX, handleControl, type RequestRecord, SimControl } from "./control.js";
+import { AccessPolicy } from "./access.js";
+import {
+  CONTROL_PREFIX,
+  type CredentialCheck,
+  handleControl,
+  REDACTED,
+  type RequestRecord,
+  SimControl,
+} from "./control.js";
 import { type Fault, HTML_BODY, MALFORMED_BODY } from "./faults.js";
 import { type Answer, API_PREFIX, ENDPOINTS, errorAnswer, handle, isEndpointName } from "./routes.js";
 import type { ScenarioName } from "./state.js";
@@ -28,15 +38,24 @@ export const AUTH_HEADER = "zu-a-appconsumerauth";
 export const USER_AGENT_HEADER = "x-device-useragent";
 
 export interface StationManagerSimOptions {
-  /** 0 (the default) picks a free port. */
+  /** The port to listen on; 0 (the default) lets the system pick a free one while binding. */
   port?: number;
   /** Defaults to 127.0.0.1: a development back end has no business on other interfaces. */
   host?: string;
+  /**
+   * Other names the simulator may be reached by (Host header), besides the loopback names and
+   * `host`: for a device that reaches this machine under another address.
+   */
+  allowedHosts?: string[];
   scenario?: ScenarioName;
   credentials?: Partial<SimCredentials>;
   /** How long a reboot or reset keeps the station unreachable. */
   rebootDowntimeMs?: number;
-  /** Browser origins allowed besides any http(s) origin on a loopback host. */
+  /**
+   * The browser pages (origins such as "http://127.0.0.1:5173") that may call the simulator: they
+   * get CORS grants and the control API. A request with any other Origin is refused; one without
+   * an Origin header (a program, not a page) is served.
+   */
   allowedOrigins?: string[];
 }
 
@@ -45,6 +64,8 @@ export interface StationManagerSimHandle {
   url: string;
   port: number;
   control: SimControl;
+  /** Adds browser origins to the allow-list, for pages whose address is known only later. */
+  allowOrigins(origins: readonly string[]): void;
   close(): Promise<void>;
 }
 
@@ -52,7 +73,8 @@ const MAX_BODY_BYTES = 1024 * 1024;
 
 const ALLOWED_HEADERS = ["content-type", "accept", AUTH_HEADER, USER_AGENT_HEADER].join(", ");
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+// Headers whose values are credentials; the request log keeps only that they were there.
+const SECRET_HEADER = /auth|token|cookie|secret|api-?key/i;
 
 class BodyTooLarge extends Error {}
 
@@ -83,23 +105,35 @@ function parseBody(text: string): { json: unknown; valid: boolean } {
   }
 }
 
-function headersOf(req: IncomingMessage): Record<string, string> {
+function loggedHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(", ") : value;
+    if (value === undefined) continue;
+    out[name] = SECRET_HEADER.test(name) ? REDACTED : Array.isArray(value) ? value.join(", ") : value;
   }
   return out;
 }
 
-function send(res: ServerResponse, answer: Answer): void {
-  const text = JSON.stringify(answer.body);
-  res.writeHead(answer.status, { "content-type": "application/json; charset=utf-8" });
-  res.end(text);
-}
+// These statuses carry no body.
+const BODILESS = new Set([204, 205, 304]);
 
 function sendRaw(res: ServerResponse, status: number, contentType: string, text: string): void {
   res.writeHead(status, { "content-type": contentType });
-  res.end(text);
+  res.end(BODILESS.has(status) ? undefined : text);
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  sendRaw(res, answer.status, "application/json; charset=utf-8", JSON.stringify(answer.body));
+}
+
+/** Sends the headers of the whole answer and half of its body, then cuts the connection. */
+function sendTruncated(res: ServerResponse, answer: Answer): void {
+  const bytes = Buffer.from(JSON.stringify(answer.body), "utf8");
+  res.writeHead(answer.status, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": String(bytes.length),
+  });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
 }
 
 /** Starts the simulator; resolves once it listens. */
@@ -111,7 +145,8 @@ export async function startStationManagerSim(
     ...(options.scenario === undefined ? {} : { scenario: options.scenario }),
     ...(options.rebootDowntimeMs === undefined ? {} : { rebootDowntimeMs: options.rebootDowntimeMs }),
   });
-  const extraOrigins = new Set(options.allowedOrigins ?? []);
+  const host = options.host ?? "127.0.0.1";
+  const access = new AccessPolicy(host, options.allowedHosts, options.allowedOrigins);
   const timers = new Set<NodeJS.Timeout>();
 
   const delay = (ms: number) =>
@@ -123,25 +158,30 @@ export async function startStationManagerSim(
       timers.add(timer);
     });
 
-  function applyCors(req: IncomingMessage, res: ServerResponse): void {
-    const origin = req.headers.origin;
+  function applyCors(origin: string | undefined, res: ServerResponse): void {
     res.setHeader("vary", "Origin");
-    // Only local pages may read the answers; any other origin gets no CORS grant.
-    if (origin !== undefined && (LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin))) {
-      res.setHeader("access-control-allow-origin", origin);
-      res.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
-      res.setHeader("access-control-allow-headers", ALLOWED_HEADERS);
-      res.setHeader("access-control-max-age", "600");
-    }
+    if (origin === undefined || !access.allowsOrigin(origin)) return;
+    res.setHeader("access-control-allow-origin", origin);
+    res.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
+    res.setHeader("access-control-allow-headers", ALLOWED_HEADERS);
+    res.setHeader("access-control-max-age", "600");
   }
 
-  async function answerFault(res: ServerResponse, fault: Fault): Promise<number | "dropped" | undefined> {
+  /** Answers with the fault; `real` is the endpoint's own answer when it ran. */
+  function answerFault(res: ServerResponse, fault: Fault, real: Answer | undefined): RequestRecord["status"] {
     switch (fault.kind) {
       case "latency":
+        send(res, real!);
+        return real!.status;
+      case "hang":
+        // Never answers; the client gives up, or the connection goes when the simulator closes.
         return undefined;
       case "drop":
         res.socket?.destroy();
         return "dropped";
+      case "truncated":
+        sendTruncated(res, real!);
+        return real!.status;
       case "status":
         send(res, {
           status: fault.status,
@@ -161,6 +201,12 @@ export async function startStationManagerSim(
     }
   }
 
+  function credentialOf(req: IncomingMessage): CredentialCheck {
+    const token = req.headers[AUTH_HEADER];
+    if (token === undefined) return "missing";
+    return token === credentials.token ? "valid" : "wrong";
+  }
+
   function checkIdentity(
     req: IncomingMessage,
     name: keyof typeof ENDPOINTS,
@@ -168,7 +214,7 @@ export async function startStationManagerSim(
     parsed: { json: unknown; valid: boolean },
   ): { refused: Answer } | { body: JsonObject } {
     const refuse = (error: ApiError) => ({ refused: errorAnswer(error) });
-    if (req.headers[AUTH_HEADER] !== credentials.token) {
+    if (credentialOf(req) !== "valid") {
       return refuse({
         status: 401,
         code: "stationmanager:unauthorized",
@@ -207,6 +253,33 @@ export async function startStationManagerSim(
     return { body };
   }
 
+  /** The back end's own answer; with `dryRun`, worked out on a copy so the modem stays as it is. */
+  function respond(
+    req: IncomingMessage,
+    name: keyof typeof ENDPOINTS,
+    url: URL,
+    parsed: { json: unknown; valid: boolean },
+    dryRun: boolean,
+  ): Answer {
+    // The back end checks who asks before it reaches the modem, which may be restarting.
+    const identity = checkIdentity(req, name, url.searchParams, parsed);
+    if ("refused" in identity) return identity.refused;
+    if (control.restarting) {
+      return errorAnswer({
+        status: 503,
+        code: "stationmanager:station-unreachable",
+        message: "the station is restarting",
+      });
+    }
+    return handle(name, {
+      state: dryRun ? structuredClone(control.liveState) : control.liveState,
+      body: identity.body,
+      reboot: (reset) => {
+        if (!dryRun) control.reboot(reset);
+      },
+    });
+  }
+
   async function onStationRequest(
     req: IncomingMessage,
     res: ServerResponse,
@@ -215,47 +288,43 @@ export async function startStationManagerSim(
   ): Promise<void> {
     const text = await readBody(req);
     const parsed = parseBody(text);
+    const fault = control.takeFault(name);
     const entry: RequestRecord = control.record({
       method: req.method ?? "",
       path: url.pathname,
       endpoint: name,
       query: Object.fromEntries(url.searchParams),
-      headers: headersOf(req),
+      headers: loggedHeaders(req),
+      credential: credentialOf(req),
       body: parsed.json,
       status: undefined,
+      fault: fault?.kind,
     });
 
-    const fault = control.takeFault(name);
-    const wait = control.latencyMs + (fault?.kind === "latency" ? fault.ms : 0);
+    const wait = control.latencyMs + (fault?.ms ?? 0);
     if (wait > 0) await delay(wait);
-    if (fault !== undefined && fault.kind !== "latency") {
-      entry.status = await answerFault(res, fault);
+    if (fault === undefined) {
+      const answer = respond(req, name, url, parsed, false);
+      entry.status = answer.status;
+      send(res, answer);
       return;
     }
-
-    // The back end checks who asks before it reaches the modem, which may be restarting.
-    const identity = checkIdentity(req, name, url.searchParams, parsed);
-    let answer: Answer;
-    if ("refused" in identity) answer = identity.refused;
-    else if (control.restarting) {
-      answer = errorAnswer({
-        status: 503,
-        code: "stationmanager:station-unreachable",
-        message: "the station is restarting",
-      });
-    } else {
-      answer = handle(name, {
-        state: control.liveState,
-        body: identity.body,
-        restart: (reset) => control.restart(reset),
-      });
-    }
-    entry.status = answer.status;
-    send(res, answer);
+    // The endpoint runs for real when the fault says the change went through; a truncated
+    // answer that leaves the modem alone is cut from what the answer would have been.
+    const applies = fault.kind === "latency" || fault.apply === true;
+    const real =
+      applies || fault.kind === "truncated" ? respond(req, name, url, parsed, !applies) : undefined;
+    entry.status = answerFault(res, fault, real);
   }
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(req, res);
+    const origin = req.headers.origin;
+    const refusal = access.refusal(req.headers.host, origin);
+    if (refusal !== undefined) {
+      send(res, { status: refusal.status, body: { code: refusal.code, message: refusal.message } });
+      return;
+    }
+    applyCors(origin, res);
     if (req.method === "OPTIONS") {
       res.writeHead(204);
       res.end();
@@ -306,7 +375,8 @@ export async function startStationManagerSim(
     });
   });
 
-  const host = options.host ?? "127.0.0.1";
+  // Bound right here, on the port asked for or one the system picks: no gap in which another
+  // process could take a port found free a moment before.
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, host, () => {
@@ -315,12 +385,14 @@ export async function startStationManagerSim(
     });
   });
   const port = (server.address() as AddressInfo).port;
+  access.port = port;
   const urlHost = host.includes(":") ? `[${host}]` : host;
 
   return {
     url: `http://${urlHost}:${port}`,
     port,
     control,
+    allowOrigins: (origins) => access.allowOrigins(origins),
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

@@ -306,6 +306,32 @@ describe("updateStationConfiguration", () => {
   });
 });
 
+describe("the advanced save: a network and its edited radio in one request", () => {
+  it.each([
+    { name: "an offered channel and bandwidth", radio: { channel: "6", bandwidth: "40MHz" }, applied: true },
+    {
+      name: "a bandwidth the 2.4 GHz radio lacks",
+      radio: { channel: "6", bandwidth: "160MHz" },
+      applied: false,
+    },
+  ])("with $name is applied whole or not at all", async ({ radio, applied }) => {
+    const before = await station(sim.url);
+    const main = before.accessPoints.find((a) => a.type === "MAIN_ALL")!;
+    const low = before.radio.find((r) => r.type === "2_4_GHZ")!;
+    // The radio as the app encodes it, lists of choices included.
+    const encoded = { ...low, ...radio };
+    const r = await post(sim.url, "updateStationConfiguration", {
+      accessPoints: [sent(main, { broadcastEnabled: false })],
+      radios: [encoded],
+    });
+    expect(r.status).toBe(applied ? 200 : 400);
+    const after = await station(sim.url);
+    expect(after.radio.find((x) => x.type === "2_4_GHZ")).toEqual(applied ? encoded : low);
+    expect(after.accessPoints.find((a) => a.type === "MAIN_ALL")?.broadcastEnabled).toBe(!applied);
+    expect(after.radio.find((x) => x.type === "5_GHZ")).toEqual(before.radio.find((x) => x.type === "5_GHZ"));
+  });
+});
+
 describe("changeSplitStatus", () => {
   it.each(["MAIN", "PERSONALIZED"] as const)(
     "splits %s_ALL into its two bands and unifies it back",
@@ -422,17 +448,30 @@ describe("runAction", () => {
     });
   });
 
-  it("RestoreDefault brings back factory settings and drops the rules, keeping the booster", async () => {
-    sim.control.setScenario("booster");
-    const factory = await station(sim.url);
-    await post(sim.url, "changeSplitStatus", { split: true, accessPointType: "MAIN_ALL" });
+  it.each(["split", "booster"] as const)(
+    "RestoreDefault brings back the factory state of scenario %s, rules included, keeping the hardware",
+    async (scenario) => {
+      sim.control.setScenario(scenario);
+      const factory = sim.control.state();
+      await post(sim.url, "changeSplitStatus", { split: scenario !== "split", accessPointType: "MAIN_ALL" });
+      await post(sim.url, "changeEcoMode", { eco: { mode: "deep", enabled: true } });
+      await post(sim.url, "deleteEcoScheduleRule", { ecoScheduleRuleIds: ["rule-1"] });
+      sim.control.update((s) => {
+        s.station.hasBooster = true;
+      });
+      expect((await post(sim.url, "runAction", { action: "RestoreDefault" })).status).toBe(200);
+      sim.control.endDowntime();
+      expect(await station(sim.url)).toEqual({ ...factory.station, hasBooster: true });
+      expect((await get(sim.url, "retrieveEcoScheduleRules")).body).toEqual(factory.ecoScheduleRules);
+    },
+  );
+
+  it("a reset during a fault that leaves the modem alone resets nothing", async () => {
     await post(sim.url, "changeEcoMode", { eco: { mode: "deep", enabled: true } });
-    expect((await post(sim.url, "runAction", { action: "RestoreDefault" })).status).toBe(200);
-    sim.control.endDowntime();
-    expect(await station(sim.url)).toEqual(factory);
-    expect((await get(sim.url, "retrieveEcoScheduleRules")).body).toMatchObject({
-      ecoScheduleCustomRules: [],
-    });
+    sim.control.setFault("runAction", { kind: "truncated" }, { times: 1 });
+    await expect(post(sim.url, "runAction", { action: "RestoreDefault" })).rejects.toThrow();
+    expect(sim.control.restarting).toBe(false);
+    expect((await station(sim.url)).eco).toEqual({ mode: "deep", enabled: true });
   });
 
   it("a short downtime ends by itself", async () => {

@@ -1,5 +1,6 @@
 // Small fetch helpers for the simulator's own tests.
 
+import { request } from "node:http";
 import { DEFAULT_CREDENTIALS } from "./server.js";
 
 export interface Reply {
@@ -63,4 +64,59 @@ export async function station(base: string): Promise<import("./state.js").Statio
   const r = await get(base, "retrieveStationInfo");
   if (r.status !== 200) throw new Error(`retrieveStationInfo answered ${r.status}: ${r.text}`);
   return r.body as import("./state.js").StationInfo;
+}
+
+/** A call of the control API, as a program makes it (no Origin header). */
+export async function controlCall(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  return reply(
+    await fetch(`${base}/__sim${path}`, {
+      method,
+      headers: { "content-type": "application/json", ...headers },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    }),
+  );
+}
+
+/**
+ * One request over plain node:http, which sends the headers as given (Host included) and, unlike
+ * fetch, neither retries nor turns odd statuses into errors.
+ */
+export function rawRequest(
+  base: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: options.method ?? "GET",
+        // An empty Host means none: node would otherwise fill in the address.
+        headers: Object.fromEntries(
+          Object.entries(options.headers ?? {}).filter(([k, v]) => k !== "host" || v !== ""),
+        ),
+        setHost: options.headers?.host !== "",
+      },
+      (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => {
+          text += chunk;
+        });
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+        res.on("error", reject);
+      },
+    );
+    req.on("error", reject);
+    req.end(options.body);
+  });
 }

@@ -212,7 +212,7 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     );
     const [request] = sim.control.requests("retrieveStationInfo");
     expect(request?.query).toEqual({ linkId: "L1", contactId: "C1" });
-    expect(request?.headers["zu-a-appconsumerauth"]).toBe(DEFAULT_CREDENTIALS.token);
+    expect(request?.credential).toBe("valid");
     expect(request?.headers["x-device-useragent"]).toBe("WifiSevenTests/1.0");
   });
 

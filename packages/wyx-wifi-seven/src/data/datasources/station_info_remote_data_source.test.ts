@@ -180,10 +180,9 @@ describe("requests as the back end receives them", () => {
   ])("reads %s with the identifiers in the query and no body", async (_name, read, endpoint) => {
     await read();
     const [request] = stack.control.requests(endpoint);
-    expect(request).toMatchObject({ method: "GET", query: ids, body: undefined });
+    expect(request).toMatchObject({ method: "GET", query: ids, body: undefined, credential: "valid" });
     expect(request?.headers).toMatchObject({
       "content-type": "application/json",
-      "zu-a-appconsumerauth": "dev-token-corvisto",
       "x-device-useragent": "CorvistoApp/7.1 (Android 14)",
     });
   });
