@@ -11,3 +11,10 @@ export { type DevStack, type DevStackOptions, startDevStack } from "./dev_stack"
 export { handleMeasurement, MEASUREMENT_PREFIX, startMeasurementServer } from "./engine/measurement_server";
 export { type EngineEnvironment, type SpeedTestCallbacks, SpeedTestEngine } from "./engine/speed_test_engine";
 export { installSpeedTestHost, type SpeedTestHostOptions } from "./engine/speed_test_host";
+export {
+  FAULT_PRESETS,
+  StationSimControl,
+  type StationSimFault,
+  type StationSimInfo,
+  type StationSimRequest,
+} from "./station_sim_control";
