@@ -268,18 +268,10 @@ export {
   USER_DENIED,
 } from "./presentation/actions/wifi_seven_action_parsers";
 export { wifiSevenActionSchemas } from "./presentation/actions/wifi_seven_action_schemas";
-export {
-  ECO_MODE_ONBOARDING_ROUTE,
-  EcoModeCoordinator,
-  type EcoModeCoordinatorDeps,
-} from "./presentation/eco_mode/eco_mode_coordinator";
+export { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
 export { CONTEXT_NOT_MOUNTED } from "./presentation/flows/confirm_flow";
-export {
-  type DrawerOpener,
-  type DrawerParams,
-  openWifiSevenDrawer,
-} from "./presentation/flows/drawer_opener";
-export { WifiSevenHomeCardActions } from "./presentation/flows/home_card_flows";
+export { DrawerOpener, type DrawerParams } from "./presentation/drawers/drawer_opener";
+export { WifiSevenHomeCardActions, type WifiSevenHomeCardFlows } from "./presentation/flows/home_card_flows";
 export {
   advancedOptionNetworkLabel,
   SaveManageWifiAdvancedOptionChangesParam,
@@ -390,7 +382,11 @@ export {
   WifiShareNetworkSplitDrawer,
 } from "./presentation/drawers/share_network_split_drawer";
 export { WifiRebootDrawer, WifiResetModemDrawer } from "./presentation/drawers/station_operation_drawers";
-export { WifiSevenDrawer, WifiSevenDrawerException } from "./presentation/drawers/wifi_seven_drawer";
+export {
+  WifiSevenDrawer,
+  type WifiSevenDrawerDeps,
+  WifiSevenDrawerException,
+} from "./presentation/drawers/wifi_seven_drawer";
 export { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
 export {
   WIFI_SEVEN_DRAWER_TYPES,

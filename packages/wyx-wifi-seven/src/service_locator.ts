@@ -3,6 +3,7 @@ import {
   GetContactIdUseCase,
   GetHostUseCase,
   GetLinkIdUseCase,
+  GetRemoteConfigValueUseCase,
   GetSessionUseCase,
   LocalSession,
   type Locator,
@@ -43,6 +44,11 @@ import {
   StopWpsUseCase,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
+import { HomeCardActions } from "./presentation/cards/home_card_actions";
+import { DrawerOpener } from "./presentation/drawers/drawer_opener";
+import { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
+import { EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
+import { WifiSevenHomeCardActions } from "./presentation/flows/home_card_flows";
 import {
   SaveManageWifiAdvancedOptionChangesUsecase,
   SaveManageWifiChangesUsecase,
@@ -123,7 +129,19 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
     /* 16 */ station(ResetStationUseCase),
     /* 17 */ entry(StartWpsUseCase, () => new StartWpsUseCase()),
     /* 18 */ entry(StopWpsUseCase, () => new StopWpsUseCase()),
-    /* 19 */ entry(ShowDrawerUseCase, () => new ShowDrawerUseCase()),
+    // The one drawer opener of the module, held by the flows below and provided by the root to the
+    // views. The drawers' own operations are taken at the first opening (some are built further down).
+    entry(
+      DrawerOpener,
+      (get) =>
+        new WifiSevenDrawerFactory(() => ({
+          getRemoteConfigValue: get(GetRemoteConfigValueUseCase),
+          rebootStation: get(RebootStationUseCase),
+          resetStation: get(ResetStationUseCase),
+          deleteEcoScheduleRules: get(DeleteEcoScheduleRulesUseCase),
+        })),
+    ),
+    /* 19 */ entry(ShowDrawerUseCase, (get) => new ShowDrawerUseCase(get(DrawerOpener))),
     /* 20 */ entry(
       ShowEcoModeDrawerOrOnBoardingUseCase,
       // Through the module-wide preferences at each call, so a store installed later is the one used.
@@ -133,31 +151,58 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
           setBool: () => XomSharedPreferences.setBool(),
         }),
     ),
-    /* 21 */ entry(SaveManageWifiGuestChangesUsecase, () => new SaveManageWifiGuestChangesUsecase()),
+    entry(
+      EcoModeCoordinator,
+      (get) => new EcoModeCoordinator(get(ShowEcoModeDrawerOrOnBoardingUseCase), get(DrawerOpener)),
+    ),
+    /* 21 */ entry(
+      SaveManageWifiGuestChangesUsecase,
+      (get) => new SaveManageWifiGuestChangesUsecase(get(DrawerOpener)),
+    ),
     /* 22 */ entry(
       SaveManageWifiGuestAdvancedOptionChangesUsecase,
-      () => new SaveManageWifiGuestAdvancedOptionChangesUsecase(),
+      (get) => new SaveManageWifiGuestAdvancedOptionChangesUsecase(get(DrawerOpener)),
     ),
-    /* 23 */ entry(SaveManageWifiChangesUsecase, () => new SaveManageWifiChangesUsecase()),
+    /* 23 */ entry(
+      SaveManageWifiChangesUsecase,
+      (get) => new SaveManageWifiChangesUsecase(get(DrawerOpener)),
+    ),
     /* 24 */ entry(
       SaveManageWifiAdvancedOptionChangesUsecase,
-      () => new SaveManageWifiAdvancedOptionChangesUsecase(),
+      (get) => new SaveManageWifiAdvancedOptionChangesUsecase(get(DrawerOpener)),
     ),
-    /* 25 */ entry(ToggleWifiRadioUsecase, () => new ToggleWifiRadioUsecase()),
-    /* 26 */ entry(ToggleWifiRadio24GhzUseCase, () => new ToggleWifiRadio24GhzUseCase()),
-    /* 27 */ entry(ToggleWifiRadio5GhzUseCase, () => new ToggleWifiRadio5GhzUseCase()),
-    /* 28 */ entry(ToggleSplitStatusUseCase, () => new ToggleSplitStatusUseCase()),
+    /* 25 */ entry(ToggleWifiRadioUsecase, (get) => new ToggleWifiRadioUsecase(get(DrawerOpener))),
+    /* 26 */ entry(ToggleWifiRadio24GhzUseCase, (get) => new ToggleWifiRadio24GhzUseCase(get(DrawerOpener))),
+    /* 27 */ entry(ToggleWifiRadio5GhzUseCase, (get) => new ToggleWifiRadio5GhzUseCase(get(DrawerOpener))),
+    /* 28 */ entry(ToggleSplitStatusUseCase, (get) => new ToggleSplitStatusUseCase(get(DrawerOpener))),
     /* 29 */ entry(InvalidateCacheUseCase, (get) => new InvalidateCacheUseCase(get(AccessPointRepository))),
-    /* 30 */ entry(ToggleDisableLedLightsUseCase, () => new ToggleDisableLedLightsUseCase()),
+    /* 30 */ entry(
+      ToggleDisableLedLightsUseCase,
+      (get) => new ToggleDisableLedLightsUseCase(get(DrawerOpener)),
+    ),
     /* 31 */ entry(
       ChangeLedBrightnessUseCase,
-      () => new ChangeLedBrightnessUseCase(new QoraLogger("ChangeLedBrightnessUseCase")),
+      (get) =>
+        new ChangeLedBrightnessUseCase(new QoraLogger("ChangeLedBrightnessUseCase"), get(DrawerOpener)),
     ),
     /* 32 */ station(ChangeLedBrightnessStatusUseCase),
     /* 33 */ station(RetrieveEcoScheduleRulesUseCase),
     /* 34 */ station(UpdateEcoScheduleRulesUseCase),
     /* 35 */ station(CreateEcoScheduleRulesUseCase),
     /* 36 */ station(DeleteEcoScheduleRulesUseCase),
+    // What the home cards' controls run, provided by the root.
+    entry(
+      HomeCardActions,
+      (get) =>
+        new WifiSevenHomeCardActions({
+          open: get(DrawerOpener),
+          toggleWifiRadio: get(ToggleWifiRadioUsecase),
+          toggleLedLights: get(ToggleDisableLedLightsUseCase),
+          changeLedBrightness: get(ChangeLedBrightnessUseCase),
+          refreshPage: get(RefreshPageBuilderPageUseCase),
+          ecoMode: get(EcoModeCoordinator),
+        }),
+    ),
   ];
 }
 

@@ -1,8 +1,13 @@
 // The Wi-Fi 7 additions to the server-driven UI engine, appended after the engine's own lists at
 // start-up: one table of component parsers (in registration order) and one of action parsers.
 
-import { type Locator, QoraLogger } from "xom-commons";
+import { type Locator, QoraLogger, TrackPageUseCase } from "xom-commons";
 import { SafeMultiActionParser, type SduiActionParser, type SduiComponentParser } from "xom-sdui";
+import { RetrieveEcoScheduleRulesUseCase } from "../domain/usecases/eco_schedule_use_cases";
+import {
+  GetGuestWifiActivationStatusUseCase,
+  ToggleGuestWifiUseCase,
+} from "../domain/usecases/guest_wifi_use_cases";
 import { GetWiFiInfoUseCase } from "../domain/usecases/station_use_cases";
 import {
   GetGuestWifiActivationStatusParser,
@@ -15,6 +20,9 @@ import {
   TrackEcoSchedulePageParser,
   TrackHomePageParser,
 } from "./actions/wifi_seven_action_parsers";
+import { DrawerOpener } from "./drawers/drawer_opener";
+import { EcoModeCoordinator } from "./eco_mode/eco_mode_coordinator";
+import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./flows/view_use_cases";
 import { Wifi7EcoScheduleSingleCardParser } from "./parsers/wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCardUnifiedParser } from "./parsers/wifi7_main_card_unified_parser";
 import { Wifi7MainCarouselParser } from "./parsers/wifi7_main_carousel_parser";
@@ -22,14 +30,14 @@ import { Wifi7PersonalizedRuleParser } from "./parsers/wifi7_personalized_rule_p
 import { Wifi7ShareNetworkParser } from "./parsers/wifi7_share_network_parser";
 import { Wifi7SmallCardParser } from "./parsers/wifi7_small_card_parser";
 
-/** The Wi-Fi 7 component parsers, in registration order; the use cases come from `locator`. */
+/** The Wi-Fi 7 component parsers, in registration order, built with their collaborators from `locator`. */
 export function wifiSevenComponentParsers(locator: Locator): SduiComponentParser<unknown>[] {
   return [
     new Wifi7MainCardUnifiedParser(),
     new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase)),
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
-    new Wifi7PersonalizedRuleParser(),
+    new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase)),
     new Wifi7EcoScheduleSingleCardParser(locator.get(GetWiFiInfoUseCase)),
   ] as SduiComponentParser<unknown>[];
 }
@@ -40,18 +48,22 @@ export function wifiSevenComponentParsers(locator: Locator): SduiComponentParser
  * trackHomePageView, showEcoModeDrawer, guard, safeMultiAction (the engine's own parser, with a logger
  * tagged "SafeMultiActionParser"), trackEcoSchedulePageView.
  */
-export function wifiSevenActionParsers(_locator: Locator): SduiActionParser<unknown>[] {
+export function wifiSevenActionParsers(locator: Locator): SduiActionParser<unknown>[] {
+  const open = locator.get(DrawerOpener);
   return [
     new OnWifiToggleParser(),
-    new GetGuestWifiActivationStatusParser(),
-    new OnGuestWifiToggleParser(),
-    new RefreshPageBuilderPageParser(),
-    new ShowDrawerParser(),
-    new TrackHomePageParser(),
-    new ShowEcoModeDrawerParser(),
-    new GuardActionParser(new QoraLogger("GuardActionParser")),
+    new GetGuestWifiActivationStatusParser(locator.get(GetGuestWifiActivationStatusUseCase)),
+    new OnGuestWifiToggleParser(open, locator.get(ToggleGuestWifiUseCase)),
+    new RefreshPageBuilderPageParser(locator.get(RefreshPageBuilderPageUseCase)),
+    new ShowDrawerParser(locator.get(ShowDrawerUseCase)),
+    new TrackHomePageParser(locator.get(GetWiFiInfoUseCase), locator.get(TrackPageUseCase)),
+    new ShowEcoModeDrawerParser(locator.get(EcoModeCoordinator)),
+    new GuardActionParser(new QoraLogger("GuardActionParser"), open),
     new SafeMultiActionParser(new QoraLogger("SafeMultiActionParser")),
-    new TrackEcoSchedulePageParser(),
+    new TrackEcoSchedulePageParser(
+      locator.get(RetrieveEcoScheduleRulesUseCase),
+      locator.get(TrackPageUseCase),
+    ),
   ] as SduiActionParser<unknown>[];
 }
 

@@ -14,6 +14,8 @@ import {
   XomTaggingWidget,
 } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
+import { HomeCardActions } from "../cards/home_card_actions";
+import { DrawerOpener } from "../drawers/drawer_opener";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
@@ -34,7 +36,7 @@ export async function startModule(sim: StationManagerSimHandle): Promise<HostCal
 }
 
 /**
- * Renders a page of the module: the module navigator (every other named route is a page with a
+ * Renders a page of the module: below what the Wi-Fi 7 root provides, the module navigator (every other named route is a page with a
  * "Fine" button that pops it), the manage state holder, and the home page's tracking scope.
  * `page` gets the page's context and the current manage state.
  */
@@ -48,7 +50,7 @@ export function renderModulePage(
     return <Builder builder={(ctx) => page(ctx, state)} />;
   }
   const view = render(
-    <Provider token={Wifi7ManageCubit} value={cubit}>
+    <RootProviders cubit={cubit}>
       <XomTaggingWidget pageName="ModemSeven:Dashboard" params={{ page_channel: "Consumer" }}>
         <Navigator
           navigatorKey={XomNavigator.navigatorKey}
@@ -71,7 +73,20 @@ export function renderModulePage(
           }}
         />
       </XomTaggingWidget>
-    </Provider>,
+    </RootProviders>,
   );
   return { ...view, pushed };
+}
+
+/** What the Wi-Fi 7 root provides to its pages, from the object graph. */
+export function RootProviders(props: { cubit: Wifi7ManageCubit; children: ComponentChildren }) {
+  return (
+    <Provider token={Wifi7ManageCubit} value={props.cubit}>
+      <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
+        <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
+          {props.children}
+        </Provider>
+      </Provider>
+    </Provider>
+  );
 }

@@ -2,11 +2,10 @@ import {
   type Either,
   Failure,
   left,
-  locator,
   NoParams,
-  QoraLogger,
+  type QoraLogger,
   right,
-  TrackPageUseCase,
+  type TrackPageUseCase,
   TrackPageUseCaseParams,
   type ViewContext,
   XomTaggingWidget,
@@ -14,26 +13,26 @@ import {
 import { type JsonObject, JsonReader, SduiActionParser, SduiTypeError, TrackPageParserModel } from "xom-sdui";
 import type { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
-import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
+import type { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import {
-  GetGuestWifiActivationStatusUseCase,
+  type GetGuestWifiActivationStatusUseCase,
   ToggleGuestWifiParam,
-  ToggleGuestWifiUseCase,
+  type ToggleGuestWifiUseCase,
 } from "../../domain/usecases/guest_wifi_use_cases";
-import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { loadedStateOf } from "../cards/manage_state";
+import type { DrawerOpener } from "../drawers/drawer_opener";
 import {
   WifiSevenDrawerType as D,
   type WifiSevenDrawerType,
   wifiSevenDrawerTypeFromName,
 } from "../drawers/wifi_seven_drawer_type";
-import { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
-import { failureParams, showWithoutWaiting } from "../flows/confirm_flow";
-import { openWifiSevenDrawer } from "../flows/drawer_opener";
+import type { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
+import { failureParams } from "../flows/confirm_flow";
 import {
   RefreshPageBuilderPageParam,
-  RefreshPageBuilderPageUseCase,
-  ShowDrawerUseCase,
+  type RefreshPageBuilderPageUseCase,
+  type ShowDrawerUseCase,
   ShowDrawerUseCaseParams,
 } from "../flows/view_use_cases";
 
@@ -69,11 +68,14 @@ export class GetGuestWifiActivationStatusModel {}
 /** "getGuestWifiActivationStatus": whether the guest network is on, as a failure-or-boolean. */
 export class GetGuestWifiActivationStatusParser extends SduiActionParser<GetGuestWifiActivationStatusModel> {
   readonly actionType = "getGuestWifiActivationStatus";
+  constructor(readonly getStatus: GetGuestWifiActivationStatusUseCase) {
+    super();
+  }
   getModel(_json: JsonObject): GetGuestWifiActivationStatusModel {
     return new GetGuestWifiActivationStatusModel();
   }
   onCall(): Promise<Either<Failure, boolean>> {
-    return locator.get(GetGuestWifiActivationStatusUseCase).call(new NoParams());
+    return this.getStatus.call(new NoParams());
   }
 }
 
@@ -106,6 +108,12 @@ export const USER_DENIED = "user denied";
  */
 export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleParserModel> {
   readonly actionType = "onGuestWifiToggle";
+  constructor(
+    readonly open: DrawerOpener,
+    readonly toggleGuestWifi: ToggleGuestWifiUseCase,
+  ) {
+    super();
+  }
   getModel(json: JsonObject): OnGuestWifiToggleParserModel {
     return OnGuestWifiToggleParserModel.fromJson(json);
   }
@@ -115,11 +123,11 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
     const state = loadedStateOf(context);
     if (state === undefined) return left(new Failure(DEFAULT_ERROR));
     if (state.station.eco.enabled) {
-      await openWifiSevenDrawer(D.eco_mode_enabled_warning, context);
+      await this.open.open(D.eco_mode_enabled_warning, context);
       return left(new Failure(USER_DENIED));
     }
     const guest = state.modifiedGuestWifi;
-    const answer = await openWifiSevenDrawer(
+    const answer = await this.open.open(
       m.newValue ? D.wifi_activate_guest : D.wifi_deactivate_guest,
       context,
       {
@@ -127,19 +135,13 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
       },
     );
     if (answer !== true) return right(guest.enabled);
-    const result = await locator
-      .get(ToggleGuestWifiUseCase)
-      .call(new ToggleGuestWifiParam({ enabled: m.newValue }));
+    const result = await this.toggleGuestWifi.call(new ToggleGuestWifiParam({ enabled: m.newValue }));
     if (result.isRight()) {
-      showWithoutWaiting(
-        openWifiSevenDrawer,
-        guest.enabled ? D.wifi_deactivate_guest_ok : D.wifi_activate_guest_ok,
-        context,
-      );
+      this.open.show(guest.enabled ? D.wifi_deactivate_guest_ok : D.wifi_activate_guest_ok, context);
       return right(result.value);
     }
     const label = `Rete Ospiti:${m.newValue ? "Attiva" : "Disattiva"} WiFi`;
-    await openWifiSevenDrawer(D.wifi_operation_failed, context, failureParams(`${label}:Error`, label));
+    await this.open.open(D.wifi_operation_failed, context, failureParams(`${label}:Error`, label));
     return right(guest.enabled);
   }
 }
@@ -150,11 +152,14 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
 /** "refreshPageBuilderPage": the page builder's refresh notification from the firing component. */
 export class RefreshPageBuilderPageParser extends SduiActionParser<undefined> {
   readonly actionType = "refreshPageBuilderPage";
+  constructor(readonly refresh: RefreshPageBuilderPageUseCase) {
+    super();
+  }
   getModel(_json: JsonObject): undefined {
     return undefined;
   }
   onCall(context: ViewContext): Promise<Either<Failure, void>> {
-    return locator.get(RefreshPageBuilderPageUseCase).call(new RefreshPageBuilderPageParam(context));
+    return this.refresh.call(new RefreshPageBuilderPageParam(context));
   }
 }
 
@@ -181,13 +186,16 @@ export class ShowDrawerParseModel {
 /** "showDrawer": opens a Wi-Fi 7 drawer by name; succeeds with what it closed with. */
 export class ShowDrawerParser extends SduiActionParser<ShowDrawerParseModel> {
   readonly actionType = "showDrawer";
+  constructor(readonly showDrawer: ShowDrawerUseCase) {
+    super();
+  }
   getModel(json: JsonObject): ShowDrawerParseModel {
     return ShowDrawerParseModel.fromJson(json);
   }
   onCall(context: ViewContext, m: ShowDrawerParseModel): Promise<Either<Failure, unknown>> {
-    return locator
-      .get(ShowDrawerUseCase)
-      .call(new ShowDrawerUseCaseParams({ context, drawerType: m.type, params: m.params ?? {} }));
+    return this.showDrawer.call(
+      new ShowDrawerUseCaseParams({ context, drawerType: m.type, params: m.params ?? {} }),
+    );
   }
 }
 
@@ -207,18 +215,24 @@ export function homeCardListText(station: StationInfoModel): string {
 /** "trackHomePageView": the home page view with the cards shown and whether the network is split. */
 export class TrackHomePageParser extends SduiActionParser<TrackPageParserModel> {
   readonly actionType = "trackHomePageView";
+  constructor(
+    readonly getWiFiInfo: GetWiFiInfoUseCase,
+    readonly trackPage: TrackPageUseCase,
+  ) {
+    super();
+  }
   getModel(json: JsonObject): TrackPageParserModel {
     return TrackPageParserModel.fromJson(json, "trackHomePageView");
   }
   async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void> | undefined> {
-    const station = (await locator.get(GetWiFiInfoUseCase).call(new NoParams())).getOrUndefined();
+    const station = (await this.getWiFiInfo.call(new NoParams())).getOrUndefined();
     if (station === undefined) return undefined;
     const data: Record<string, unknown> = {
       modem_card_list: homeCardListText(station),
       splitted_wifi: station.mainWifiAll === undefined ? "true" : "false",
       ...(m.data ?? {}),
     };
-    return locator.get(TrackPageUseCase).call(new TrackPageUseCaseParams(m.pageName, data));
+    return this.trackPage.call(new TrackPageUseCaseParams(m.pageName, data));
   }
 }
 
@@ -239,13 +253,19 @@ export function ecoScheduleTrackingData(rules: EcoScheduleRulesModel | undefined
 /** "trackEcoSchedulePageView": the eco schedule page view with the count and list of rules. */
 export class TrackEcoSchedulePageParser extends SduiActionParser<TrackPageParserModel> {
   readonly actionType = "trackEcoSchedulePageView";
+  constructor(
+    readonly retrieveRules: RetrieveEcoScheduleRulesUseCase,
+    readonly trackPage: TrackPageUseCase,
+  ) {
+    super();
+  }
   getModel(json: JsonObject): TrackPageParserModel {
     return TrackPageParserModel.fromJson(json, "trackEcoSchedulePageView");
   }
   async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void>> {
-    const rules = (await locator.get(RetrieveEcoScheduleRulesUseCase).call(new NoParams())).getOrUndefined();
+    const rules = (await this.retrieveRules.call(new NoParams())).getOrUndefined();
     const data = { ...ecoScheduleTrackingData(rules), ...(m.data ?? {}) };
-    return locator.get(TrackPageUseCase).call(new TrackPageUseCaseParams(m.pageName, data));
+    return this.trackPage.call(new TrackPageUseCaseParams(m.pageName, data));
   }
 }
 
@@ -255,13 +275,16 @@ export class TrackEcoSchedulePageParser extends SduiActionParser<TrackPageParser
 /** "showEcoModeDrawer": the eco mode coordinator with the station's mode, once the station is loaded. */
 export class ShowEcoModeDrawerParser extends SduiActionParser<undefined> {
   readonly actionType = "showEcoModeDrawer";
+  constructor(readonly ecoMode: EcoModeCoordinator) {
+    super();
+  }
   getModel(_json: JsonObject): undefined {
     return undefined;
   }
   async onCall(context: ViewContext): Promise<void> {
     const state = loadedStateOf(context);
     if (state === undefined) return;
-    await EcoModeCoordinator.handleCTA(context, { currentMode: state.station.eco.mode });
+    await this.ecoMode.handleCTA(context, { currentMode: state.station.eco.mode });
   }
 }
 
@@ -288,10 +311,12 @@ export const IS_ECO_MODE_DISABLED = "isEcoModeDisabled";
 export class GuardActionParser extends SduiActionParser<GuardModel> {
   readonly actionType = "guard";
   readonly logger: QoraLogger;
+  readonly open: DrawerOpener;
 
-  constructor(logger = new QoraLogger("GuardActionParser")) {
+  constructor(logger: QoraLogger, open: DrawerOpener) {
     super();
     this.logger = logger;
+    this.open = open;
   }
 
   getModel(json: JsonObject): GuardModel {
@@ -325,7 +350,7 @@ export class GuardActionParser extends SduiActionParser<GuardModel> {
     if (state === undefined) throw new GuardActionException(m.errorMessage);
     if (state.station.eco.enabled) {
       this.logger.log("Eco mode is enabled");
-      await openWifiSevenDrawer(D.eco_mode_enabled_warning, context);
+      await this.open.open(D.eco_mode_enabled_warning, context);
       throw new GuardActionException(m.errorMessage);
     }
   }

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Either, type Failure, locator, NoParams, QoraLogger, type ViewContext } from "xom-commons";
 import { Sdui, SduiTypeError } from "xom-sdui";
 import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
+import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { type HostCall, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
@@ -131,7 +132,7 @@ describe("guard in a safe multi action", () => {
       }
     }
     const context = await page({ load: false });
-    const parser = new GuardActionParser(new Recording("GuardActionParser"));
+    const parser = new GuardActionParser(new Recording("GuardActionParser"), locator.get(DrawerOpener));
     const model = parser.getModel({
       condition: "isEcoModeDisabled",
       stopExecution: false,
@@ -146,7 +147,7 @@ describe("guard in a safe multi action", () => {
     { name: "a condition that is not a text", json: { condition: 3 } },
     { name: "a stop flag that is not a truth value", json: { condition: "x", stopExecution: "no" } },
   ])("$name is an error", async ({ json }) => {
-    const parser = new GuardActionParser();
+    const parser = new GuardActionParser(new QoraLogger("GuardActionParser"), locator.get(DrawerOpener));
     const context = await page();
     await expect(Promise.resolve().then(() => parser.onCall(context, parser.getModel(json)))).rejects.toThrow(
       SduiTypeError,

@@ -1,14 +1,12 @@
-import { locator, type ViewContext } from "xom-commons";
-import { WifiSevenHomeCardActions } from "../flows/home_card_flows";
+import type { ViewContext } from "xom-commons";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 
 /** Parameters of the eco mode coordinator ("currentMode", and the tracking names of the caller). */
 export type EcoModeCoordinatorParams = Readonly<Record<string, unknown>>;
 
 /**
- * What the home cards ask of the drawers and confirmation flows built elsewhere in the module.
- * A provider above the card or the locator may give another implementation (a preview, a test);
- * without one the cards use the module's own flows.
+ * What the home cards ask of the drawers and confirmation flows built elsewhere in the module. The
+ * Wi-Fi 7 root provides the module's own; a preview or a test provides another.
  */
 export abstract class HomeCardActions {
   /** Opens the Wi-Fi 7 drawer named `drawerType` and completes with the value it closed with. */
@@ -37,14 +35,7 @@ export abstract class HomeCardActions {
   abstract changeEcoMode(context: ViewContext, params: EcoModeCoordinatorParams): Promise<void>;
 }
 
-// Made on first use: the flows import the drawers, which may import cards in turn.
-let fallback: HomeCardActions | undefined;
-
-/** The actions for a card at `context`: a provider above it, else the locator's, else the module's flows. */
+/** The actions for a card at `context`, from the provider above it. */
 export function homeCardActionsOf(context: ViewContext): HomeCardActions {
-  const provided = context.tryRead(HomeCardActions);
-  if (provided !== undefined) return provided;
-  if (locator.isRegistered(HomeCardActions)) return locator.get(HomeCardActions);
-  fallback ??= new WifiSevenHomeCardActions();
-  return fallback;
+  return context.read(HomeCardActions);
 }

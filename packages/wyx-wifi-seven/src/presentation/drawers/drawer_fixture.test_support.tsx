@@ -1,9 +1,17 @@
 import { act, render } from "@testing-library/preact";
-import { Builder, Navigator, Provider, type ViewContext, XomNavigator, XomTaggingWidget } from "xom-commons";
+import {
+  Builder,
+  locator,
+  Navigator,
+  Provider,
+  type ViewContext,
+  XomNavigator,
+  XomTaggingWidget,
+} from "xom-commons";
 import type { HostCall } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { DrawerOpener } from "./drawer_opener";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { WifiSevenDrawerFactory } from "./wifi_seven_drawer_factory";
 import type { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
 
 /** The pages tracked, as name and data. */
@@ -63,7 +71,7 @@ export function renderDashboard(options: { cubit?: Wifi7ManageCubit } = {}) {
   ): Promise<{ answer: Promise<unknown> }> => {
     let answer: Promise<unknown> = Promise.resolve(undefined);
     await act(async () => {
-      answer = WifiSevenDrawerFactory.showDrawer(type, context(), params);
+      answer = locator.get(DrawerOpener).open(type, context(), params);
     });
     return { answer };
   };

@@ -23,9 +23,9 @@ import {
   DrawerText,
   drawerTracking,
 } from "./confirmation_drawer";
+import type { DrawerOpener } from "./drawer_opener";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { showOutcome } from "./station_operation_drawers";
-import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
 
 interface EcoModeOption {
@@ -82,9 +82,10 @@ function OptionContent(props: { option: EcoModeOption }) {
 function EcoModeDrawerContent(props: {
   currentMode: EcoModelMode;
   opener: ViewContext;
+  open: DrawerOpener;
   cubit: Wifi7ManageCubit | undefined;
 }) {
-  const { cubit, currentMode, opener } = props;
+  const { cubit, currentMode, opener, open } = props;
   const state = useManageState();
   const selected = state instanceof Wifi7ManageLoaded ? state.selectedEcoMode : undefined;
 
@@ -94,8 +95,8 @@ function EcoModeDrawerContent(props: {
     cubit.resetEcoModeState();
     return cubit.subscribe((s) => {
       if (!(s instanceof Wifi7ManageLoaded)) return;
-      if (s.isEcoModeUpdated === true) showOutcome(WifiSevenDrawerType.wifi_change_eco_mode_ok, opener);
-      else if (s.isEcoModeUpdated === false) showOutcome(WifiSevenDrawerType.wifi_operation_failed, opener);
+      if (s.isEcoModeUpdated === true) open.show(WifiSevenDrawerType.wifi_change_eco_mode_ok, opener);
+      else if (s.isEcoModeUpdated === false) open.show(WifiSevenDrawerType.wifi_operation_failed, opener);
     });
   }, [cubit]);
 
@@ -146,13 +147,14 @@ function EcoModeDrawerContent(props: {
 
 /** Parameter "currentMode": the modem's eco mode now. */
 export class WifiChangeEcoModeDrawer extends WifiSevenDrawer {
-  override build(params: WifiSevenDrawerParams, opener: ViewContext) {
+  override build(params: WifiSevenDrawerParams, opener: ViewContext, deps: WifiSevenDrawerDeps) {
     const raw = params.currentMode;
     const currentMode = typeof raw === "string" ? ecoModelModeFromRaw(raw) : EcoModelMode.normal;
     return (
       <EcoModeDrawerContent
         currentMode={currentMode}
         opener={opener}
+        open={deps.open}
         cubit={opener.tryRead(Wifi7ManageCubit)}
       />
     );

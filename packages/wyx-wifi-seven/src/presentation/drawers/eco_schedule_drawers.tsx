@@ -1,8 +1,7 @@
 // Eco schedule: deleting one or every custom rule, and the time picker of a rule.
 
 import { useState } from "preact/hooks";
-import { locator, type TimeOfDay, type ViewContext, XomCustomTimePicker, XomDrawer } from "xom-commons";
-import { DeleteEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
+import { type TimeOfDay, type ViewContext, XomCustomTimePicker, XomDrawer } from "xom-commons";
 import {
   ConfirmationDrawer,
   DrawerBody,
@@ -12,25 +11,25 @@ import {
   drawerTracking,
 } from "./confirmation_drawer";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { showOutcome } from "./station_operation_drawers";
-import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
 
 async function deleteRules(
+  deps: WifiSevenDrawerDeps,
   button: ViewContext,
   opener: ViewContext,
   ids: readonly string[],
   failure: WifiSevenDrawerParams,
 ): Promise<void> {
-  const result = await locator.get(DeleteEcoScheduleRulesUseCase).call(ids);
+  const result = await deps.deleteEcoScheduleRules.call(ids);
   if (!button.mounted) return;
   button.pop(true);
-  if (result.isRight()) showOutcome(WifiSevenDrawerType.eco_schedule_delete_ok, opener);
-  else showOutcome(WifiSevenDrawerType.wifi_operation_failed, opener, failure);
+  if (result.isRight()) deps.open.show(WifiSevenDrawerType.eco_schedule_delete_ok, opener);
+  else deps.open.show(WifiSevenDrawerType.wifi_operation_failed, opener, failure);
 }
 
 export class WifiSevenEcoScheduleDeleteRule extends WifiSevenDrawer {
-  override build(params: WifiSevenDrawerParams, opener: ViewContext) {
+  override build(params: WifiSevenDrawerParams, opener: ViewContext, deps: WifiSevenDrawerDeps) {
     const id = params.ids;
     return (
       <ConfirmationDrawer
@@ -39,7 +38,7 @@ export class WifiSevenEcoScheduleDeleteRule extends WifiSevenDrawer {
         taggingParams={drawerTracking("Modem Seven - Ecomode", "Elimina regola checkout")}
         body={<DrawerText text="Stai per cancellare la regola personalizzata, vuoi proseguire?" />}
         onConfirm={(button) =>
-          deleteRules(button, opener, typeof id === "string" ? [id] : [], {
+          deleteRules(deps, button, opener, typeof id === "string" ? [id] : [], {
             "{{taggingPageName}}": "Cancella Regola",
             "{{pageSubsection}}": "Elimina regola checkout",
             "{{pageSection}}": "Modem Seven - Ecomode",
@@ -51,7 +50,7 @@ export class WifiSevenEcoScheduleDeleteRule extends WifiSevenDrawer {
 }
 
 export class WifiSevenEcoScheduleDeleteAll extends WifiSevenDrawer {
-  override build(params: WifiSevenDrawerParams, opener: ViewContext) {
+  override build(params: WifiSevenDrawerParams, opener: ViewContext, deps: WifiSevenDrawerDeps) {
     const ids = Array.isArray(params.ids) ? params.ids.filter((i): i is string => typeof i === "string") : [];
     return (
       <ConfirmationDrawer
@@ -60,7 +59,7 @@ export class WifiSevenEcoScheduleDeleteAll extends WifiSevenDrawer {
         taggingParams={drawerTracking("Modem Seven - Ecomode", "Elimina tutte checkout")}
         body={<DrawerText text="Stai per cancellare tutte le regole personalizzate, vuoi proseguire?" />}
         onConfirm={(button) =>
-          deleteRules(button, opener, ids, {
+          deleteRules(deps, button, opener, ids, {
             "{{taggingPageName}}": "ModemSeven:Gestisci Ecomode:Elimina Regola:Error",
             "{{pageSubsection}}": "Elimina regola Error",
           })

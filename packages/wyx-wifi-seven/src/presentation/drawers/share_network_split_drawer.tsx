@@ -10,9 +10,9 @@ import {
   drawerTracking,
   textParam,
 } from "./confirmation_drawer";
+import type { DrawerOpener } from "./drawer_opener";
 import { BACK_ICON_VISIBLE, ON_BACK_PRESSED, type WifiSevenDrawerParams } from "./remote_drawer_document";
-import { showOutcome } from "./station_operation_drawers";
-import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
 
 interface SplitNetworks {
@@ -53,8 +53,8 @@ function OptionContent(props: { name: string; band: string; description: string 
   );
 }
 
-function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext }) {
-  const { networks, opener } = props;
+function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext; open: DrawerOpener }) {
+  const { networks, opener, open } = props;
   const names = [networks.ssid24Ghz, networks.ssid5Ghz];
   const [selected, setSelected] = useState(0);
   return (
@@ -93,7 +93,7 @@ function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext }) {
           text="Conferma"
           onPressed={(ctx) => {
             ctx.pop(true);
-            showOutcome(
+            open.show(
               WifiSevenDrawerType.wifi_share_network,
               opener,
               shareParamsFor(names[selected] ?? "", networks),
@@ -108,13 +108,13 @@ function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext }) {
 
 /** Parameters "ssid24Ghz", "psw24Ghz", "ssid5Ghz", "psw5Ghz" (absent: empty texts). */
 export class WifiShareNetworkSplitDrawer extends WifiSevenDrawer {
-  override build(params: WifiSevenDrawerParams, opener: ViewContext) {
+  override build(params: WifiSevenDrawerParams, opener: ViewContext, deps: WifiSevenDrawerDeps) {
     const networks: SplitNetworks = {
       ssid24Ghz: textParam(params, "ssid24Ghz"),
       psw24Ghz: textParam(params, "psw24Ghz"),
       ssid5Ghz: textParam(params, "ssid5Ghz"),
       psw5Ghz: textParam(params, "psw5Ghz"),
     };
-    return <ShareChooser networks={networks} opener={opener} />;
+    return <ShareChooser networks={networks} opener={opener} open={deps.open} />;
   }
 }

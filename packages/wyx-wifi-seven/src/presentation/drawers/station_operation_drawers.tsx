@@ -1,35 +1,18 @@
 // Reboot and factory reset: the drawer runs the operation itself and stays open until it ends.
 
-import {
-  type Either,
-  type Failure,
-  locator,
-  NoParams,
-  type ViewContext,
-  XomLabel,
-  XomLabelType,
-} from "xom-commons";
-import { RebootStationUseCase, ResetStationUseCase } from "../../domain/usecases/station_use_cases";
+import { type Either, type Failure, NoParams, type ViewContext, XomLabel, XomLabelType } from "xom-commons";
 import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking } from "./confirmation_drawer";
+import type { DrawerOpener } from "./drawer_opener";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { WifiSevenDrawer } from "./wifi_seven_drawer";
-import { WifiSevenDrawerFactory } from "./wifi_seven_drawer_factory";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
-
-/** Opens a result drawer without waiting; one that cannot be shown must not break the caller. */
-export function showOutcome(
-  type: WifiSevenDrawerType,
-  context: ViewContext,
-  params?: WifiSevenDrawerParams,
-): void {
-  WifiSevenDrawerFactory.showDrawer(type, context, params).catch(() => undefined);
-}
 
 /**
  * Runs `operation`; if the drawer is still shown, closes it with true and opens `ok` from the view
  * that opened the drawer when the modem answered true, else the failure drawer with `failure`.
  */
 async function runStationAction(
+  open: DrawerOpener,
   button: ViewContext,
   opener: ViewContext,
   operation: () => Promise<Either<Failure, boolean>>,
@@ -39,12 +22,12 @@ async function runStationAction(
   const result = await operation();
   if (!button.mounted) return;
   button.pop(true);
-  if (result.isRight() && result.value === true) showOutcome(ok, opener);
-  else showOutcome(WifiSevenDrawerType.wifi_operation_failed, opener, failure);
+  if (result.isRight() && result.value === true) open.show(ok, opener);
+  else open.show(WifiSevenDrawerType.wifi_operation_failed, opener, failure);
 }
 
 export class WifiRebootDrawer extends WifiSevenDrawer {
-  override build(_params: WifiSevenDrawerParams, opener: ViewContext) {
+  override build(_params: WifiSevenDrawerParams, opener: ViewContext, deps: WifiSevenDrawerDeps) {
     return (
       <ConfirmationDrawer
         title="Riavvio modem"
@@ -61,9 +44,10 @@ export class WifiRebootDrawer extends WifiSevenDrawer {
         }
         onConfirm={(button) =>
           runStationAction(
+            deps.open,
             button,
             opener,
-            () => locator.get(RebootStationUseCase).call(new NoParams()),
+            () => deps.rebootStation.call(new NoParams()),
             WifiSevenDrawerType.wifi_reboot_ok,
             { "{{taggingPageName}}": "Error", "{{pageSubsection}}": "Riavvio modem" },
           )
@@ -74,7 +58,7 @@ export class WifiRebootDrawer extends WifiSevenDrawer {
 }
 
 export class WifiResetModemDrawer extends WifiSevenDrawer {
-  override build(_params: WifiSevenDrawerParams, opener: ViewContext) {
+  override build(_params: WifiSevenDrawerParams, opener: ViewContext, deps: WifiSevenDrawerDeps) {
     return (
       <ConfirmationDrawer
         title="Reset impostazioni"
@@ -91,9 +75,10 @@ export class WifiResetModemDrawer extends WifiSevenDrawer {
         }
         onConfirm={(button) =>
           runStationAction(
+            deps.open,
             button,
             opener,
-            () => locator.get(ResetStationUseCase).call(new NoParams()),
+            () => deps.resetStation.call(new NoParams()),
             WifiSevenDrawerType.wifi_reset_modem_ok,
             { "{{taggingPageName}}": "Error", "{{pageSubsection}}": "Reset impostazioni" },
           )

@@ -1,13 +1,25 @@
 import type { VNode } from "preact";
 import { type ViewContext, XomFutureBuilder, XomNavigator } from "xom-commons";
-import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import type { WifiSevenDrawer } from "./wifi_seven_drawer";
+import { DrawerOpener, type DrawerParams } from "./drawer_opener";
+import type { WifiSevenDrawer, WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import type { WifiSevenDrawerType as T } from "./wifi_seven_drawer_type";
 
-/** Opens the Wi-Fi 7 drawers. */
-export class WifiSevenDrawerFactory {
+/**
+ * The module's drawer opener. The catalogue of drawers is loaded when the first drawer opens, so
+ * the drawers stay out of what the home page needs for its first paint. `deps` gives the drawers
+ * what they call; it is read at the first opening, as the object graph builds some of it after
+ * the flows that hold this opener.
+ */
+export class WifiSevenDrawerFactory extends DrawerOpener {
+  readonly #deps: () => Omit<WifiSevenDrawerDeps, "open">;
+
+  constructor(deps: () => Omit<WifiSevenDrawerDeps, "open">) {
+    super();
+    this.#deps = deps;
+  }
+
   /** A new drawer object of `type`. */
-  static async drawerOf(type: T): Promise<WifiSevenDrawer> {
+  async drawerOf(type: T): Promise<WifiSevenDrawer> {
     const { drawerOf } = await import("./wifi_seven_drawer_catalogue");
     return drawerOf(type);
   }
@@ -17,16 +29,18 @@ export class WifiSevenDrawerFactory {
    * closes with (nothing when it is dismissed). While a remote document loads the sheet shows the
    * loading view; a drawer that cannot be built shows the error state.
    */
-  static showDrawer<R = unknown>(
-    type: T,
-    context: ViewContext,
-    params: WifiSevenDrawerParams = {},
-  ): Promise<R | undefined> {
-    const content = WifiSevenDrawerFactory.drawerOf(type).then((drawer) => drawer.getDrawer(context, params));
+  showDrawer<R = unknown>(type: T, context: ViewContext, params: DrawerParams = {}): Promise<R | undefined> {
+    const content = this.drawerOf(type).then((drawer) =>
+      drawer.getDrawer(context, params, { ...this.#deps(), open: this }),
+    );
     // The sheet reports a failure itself; this keeps it from also surfacing as an unhandled rejection.
     content.catch(() => undefined);
     return XomNavigator.showModal<R>(context, () => (
       <XomFutureBuilder<VNode> future={content} builder={(_ctx, drawer) => drawer} />
     ));
+  }
+
+  open(type: T, context: ViewContext, params?: DrawerParams): Promise<unknown> {
+    return this.showDrawer(type, context, params ?? {});
   }
 }

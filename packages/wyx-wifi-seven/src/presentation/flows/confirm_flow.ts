@@ -1,6 +1,6 @@
 import { type Either, Failure, left, right, type ViewContext } from "xom-commons";
+import type { DrawerOpener, DrawerParams } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
-import type { DrawerOpener, DrawerParams } from "./drawer_opener";
 
 export const CONTEXT_NOT_MOUNTED = "Context not mounted";
 
@@ -9,14 +9,12 @@ export function failureParams(taggingPageName: string, pageSubsection: string, e
   return { ...extra, "{{taggingPageName}}": taggingPageName, "{{pageSubsection}}": pageSubsection };
 }
 
-/** Opens a drawer without waiting for it; a drawer that fails to open must not break the flow. */
-export function showWithoutWaiting(
-  open: DrawerOpener,
-  type: WifiSevenDrawerType,
-  context: ViewContext,
-  params?: DrawerParams,
-): void {
-  open(type, context, params).catch(() => undefined);
+/** Base of the flows that open drawers: the graph builds each with the module's drawer opener. */
+export abstract class DrawerFlow {
+  protected readonly open: DrawerOpener;
+  constructor(open: DrawerOpener) {
+    this.open = open;
+  }
 }
 
 /** Opens a confirmation drawer and waits: only an explicit true confirms (dismissed counts as no). */
@@ -26,7 +24,7 @@ export async function confirmed(
   context: ViewContext,
   params?: DrawerParams,
 ): Promise<boolean> {
-  return (await open(type, context, params)) === true;
+  return (await open.open(type, context, params)) === true;
 }
 
 export interface ImmediateFlow<T> {
@@ -54,9 +52,9 @@ export async function runImmediateFlow<T>(
   const result = await f.run();
   if (!f.context.mounted) return left(new Failure(f.notMountedMessage));
   if (result.isLeft()) {
-    showWithoutWaiting(open, WifiSevenDrawerType.wifi_operation_failed, f.context, f.failure);
+    open.show(WifiSevenDrawerType.wifi_operation_failed, f.context, f.failure);
     return left(result.value);
   }
-  if (f.success !== undefined) showWithoutWaiting(open, f.success, f.context);
+  if (f.success !== undefined) open.show(f.success, f.context);
   return right(undefined);
 }

@@ -1,12 +1,12 @@
 import { type EndpointName, type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Either, type Failure, locator, type ViewContext } from "xom-commons";
+import { type Either, type Failure, locator, QoraLogger, type ViewContext } from "xom-commons";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
+import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import { initGraphOn } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import type { DrawerOpener } from "./drawer_opener";
 import { confirmAndLeave, scriptedDrawers, viewWith } from "./flows.test_support";
 import {
   advancedOptionNetworkLabel,
@@ -280,7 +280,8 @@ describe("switch flows", () => {
 });
 
 describe("LED brightness flow", () => {
-  const flow = (open: DrawerOpener) => new ChangeLedBrightnessUseCase(undefined, open);
+  const flow = (open: DrawerOpener) =>
+    new ChangeLedBrightnessUseCase(new QoraLogger("ChangeLedBrightnessUseCase"), open);
 
   // The modem starts at 50%, not the flow's own default of 80.
   const loadAt50 = () =>
@@ -362,9 +363,11 @@ describe("LED brightness flow", () => {
 
   it("an unexpected error fails with the flow's own message", async () => {
     await loadAt50();
-    const throwing: DrawerOpener = async () => {
-      throw new Error("drawer broke");
-    };
+    const throwing = new (class extends DrawerOpener {
+      async open(): Promise<unknown> {
+        throw new Error("drawer broke");
+      }
+    })();
     const result = await flow(throwing).call(
       new ChangeLedBrightnessParams({ context: viewWith(cubit), stateHolder: cubit }),
     );

@@ -1,7 +1,7 @@
 import { ViewContext } from "xom-commons";
+import { DrawerOpener, type DrawerParams } from "../drawers/drawer_opener";
 import type { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import type { DrawerOpener, DrawerParams } from "./drawer_opener";
 
 export interface OpenedDrawer {
   readonly type: WifiSevenDrawerType;
@@ -17,11 +17,13 @@ export type DrawerAnswer = unknown | ((context: ViewContext) => unknown);
  */
 export function scriptedDrawers(answers: Partial<Record<WifiSevenDrawerType, DrawerAnswer>> = {}) {
   const opened: OpenedDrawer[] = [];
-  const open: DrawerOpener = async (type, context, params) => {
-    opened.push({ type, params });
-    const answer = answers[type];
-    return typeof answer === "function" ? (answer as (c: ViewContext) => unknown)(context) : answer;
-  };
+  const open = new (class extends DrawerOpener {
+    async open(type: WifiSevenDrawerType, context: ViewContext, params?: DrawerParams) {
+      opened.push({ type, params });
+      const answer = answers[type];
+      return typeof answer === "function" ? (answer as (c: ViewContext) => unknown)(context) : answer;
+    }
+  })();
   return { open, opened, types: () => opened.map((d) => d.type) };
 }
 

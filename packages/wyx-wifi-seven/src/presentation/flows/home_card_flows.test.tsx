@@ -7,6 +7,7 @@ import { EcoModelMode } from "../../domain/entities/eco_model";
 import { ShowEcoModeDrawerOrOnBoardingUseCase } from "../../domain/usecases/show_eco_mode_drawer_or_on_boarding_use_case";
 import { renderModulePage, startModule } from "../actions/module_stack.test_support";
 import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
+import { DrawerOpener } from "../drawers/drawer_opener";
 import { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
@@ -149,17 +150,17 @@ describe("eco mode coordinator", () => {
       getBool: () => Promise.reject(new Error("store down")),
       setBool: async () => {},
     });
-    const registry = { get: () => unreadable };
-    await EcoModeCoordinator.handleCTA(
+    const closed = new (class extends DrawerOpener {
+      async open(): Promise<unknown> {
+        return undefined;
+      }
+    })();
+    await new EcoModeCoordinator(unreadable, closed).handleCTA(
       {
         tryRead: () => undefined,
         navigator: { pushNamed: async (n: string) => pushedRoutes.push(n) },
       } as never,
       { currentMode: "normal" },
-      {
-        registry: registry as never,
-        openDrawer: async () => undefined,
-      },
     );
     expect(pushedRoutes).toEqual([ECO_MODE_ONBOARDING_ROUTE]);
   });

@@ -1,56 +1,63 @@
-import { locator, type ViewContext } from "xom-commons";
+import type { ViewContext } from "xom-commons";
 import type { EcoModeCoordinatorParams, HomeCardActions } from "../cards/home_card_actions";
+import type { DrawerOpener } from "../drawers/drawer_opener";
 import { wifiSevenDrawerTypeFromName } from "../drawers/wifi_seven_drawer_type";
-import { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
+import type { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { openWifiSevenDrawer } from "./drawer_opener";
 import {
   ChangeLedBrightnessParams,
-  ChangeLedBrightnessUseCase,
+  type ChangeLedBrightnessUseCase,
   ToggleDisableLedLightsParams,
-  ToggleDisableLedLightsUseCase,
-  ToggleWifiRadioUsecase,
+  type ToggleDisableLedLightsUseCase,
+  type ToggleWifiRadioUsecase,
   WifiRadioToggleParams,
 } from "./toggle_flows";
-import { RefreshPageBuilderPageParam, RefreshPageBuilderPageUseCase } from "./view_use_cases";
+import { RefreshPageBuilderPageParam, type RefreshPageBuilderPageUseCase } from "./view_use_cases";
 
-/**
- * The home cards' controls wired to the confirmation flows and drawers of the module; the use cases
- * come from the service locator when a control fires.
- */
+/** What the home cards' controls run: the module's drawer opener, flows and eco mode coordinator. */
+export interface WifiSevenHomeCardFlows {
+  readonly open: DrawerOpener;
+  readonly toggleWifiRadio: ToggleWifiRadioUsecase;
+  readonly toggleLedLights: ToggleDisableLedLightsUseCase;
+  readonly changeLedBrightness: ChangeLedBrightnessUseCase;
+  readonly refreshPage: RefreshPageBuilderPageUseCase;
+  readonly ecoMode: EcoModeCoordinator;
+}
+
+/** The home cards' controls wired to the confirmation flows and drawers of the module. */
 export class WifiSevenHomeCardActions implements HomeCardActions {
+  readonly #flows: WifiSevenHomeCardFlows;
+
+  constructor(flows: WifiSevenHomeCardFlows) {
+    this.#flows = flows;
+  }
+
   async showDrawer(
     context: ViewContext,
     drawerType: string,
     params?: Readonly<Record<string, unknown>>,
   ): Promise<unknown> {
     const type = wifiSevenDrawerTypeFromName(drawerType);
-    return type === undefined ? undefined : openWifiSevenDrawer(type, context, params);
+    return type === undefined ? undefined : this.#flows.open.open(type, context, params);
   }
 
   async toggleWifiRadio(context: ViewContext, value: boolean, stateHolder: Wifi7ManageCubit): Promise<void> {
-    await locator
-      .get(ToggleWifiRadioUsecase)
-      .call(new WifiRadioToggleParams({ value, context, stateHolder }));
+    await this.#flows.toggleWifiRadio.call(new WifiRadioToggleParams({ value, context, stateHolder }));
   }
 
   async toggleLedLights(context: ViewContext, value: boolean, stateHolder: Wifi7ManageCubit): Promise<void> {
-    await locator
-      .get(ToggleDisableLedLightsUseCase)
-      .call(new ToggleDisableLedLightsParams({ value, context, stateHolder }));
+    await this.#flows.toggleLedLights.call(new ToggleDisableLedLightsParams({ value, context, stateHolder }));
   }
 
   async changeLedBrightness(context: ViewContext, stateHolder: Wifi7ManageCubit): Promise<void> {
-    await locator
-      .get(ChangeLedBrightnessUseCase)
-      .call(new ChangeLedBrightnessParams({ context, stateHolder }));
+    await this.#flows.changeLedBrightness.call(new ChangeLedBrightnessParams({ context, stateHolder }));
   }
 
   async refreshPage(context: ViewContext): Promise<void> {
-    await locator.get(RefreshPageBuilderPageUseCase).call(new RefreshPageBuilderPageParam(context));
+    await this.#flows.refreshPage.call(new RefreshPageBuilderPageParam(context));
   }
 
   async changeEcoMode(context: ViewContext, params: EcoModeCoordinatorParams): Promise<void> {
-    await EcoModeCoordinator.handleCTA(context, params);
+    await this.#flows.ecoMode.handleCTA(context, params);
   }
 }

@@ -11,12 +11,12 @@ import {
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
 import { WifiType } from "../../domain/entities/wifi_type";
+import type { DrawerOpener, DrawerParams } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import { WifiSevenTaggingUtils } from "../tagging/wifi_seven_tagging_utils";
-import { CONTEXT_NOT_MOUNTED, confirmed, failureParams, showWithoutWaiting } from "./confirm_flow";
-import { DrawerFlow, type DrawerOpener, type DrawerParams } from "./drawer_opener";
+import { CONTEXT_NOT_MOUNTED, confirmed, DrawerFlow, failureParams } from "./confirm_flow";
 
 class SaveParams extends Equatable {
   readonly context: ViewContext;
@@ -118,7 +118,7 @@ async function runSave(open: DrawerOpener, f: SaveFlow, successDrawer: D): Promi
   const result = await holder.updateConfiguration(f.type);
   if (result.isRight()) after?.();
   const outcome = (type: D, params: DrawerParams) =>
-    f.waitForOutcome ? open(type, f.context, params) : showWithoutWaiting(open, type, f.context, params);
+    f.waitForOutcome ? open.open(type, f.context, params) : open.show(type, f.context, params);
   if (result.isLeft()) {
     if (f.context.mounted) await outcome(D.wifi_operation_failed, f.failure);
     return left(result.value);

@@ -3,7 +3,7 @@ import {
   Equatable,
   Failure,
   left,
-  QoraLogger,
+  type QoraLogger,
   right,
   type UseCase,
   type ViewContext,
@@ -11,11 +11,11 @@ import {
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import { LedUtils } from "../../domain/entities/led_utils";
 import type { WifiType } from "../../domain/entities/wifi_type";
+import type { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { CONTEXT_NOT_MOUNTED, failureParams, runImmediateFlow } from "./confirm_flow";
-import { DrawerFlow, type DrawerOpener, openWifiSevenDrawer } from "./drawer_opener";
+import { CONTEXT_NOT_MOUNTED, DrawerFlow, failureParams, runImmediateFlow } from "./confirm_flow";
 
 /** The inputs every switch flow shares: the requested value, the calling view, the state holder. */
 abstract class SwitchParams extends Equatable {
@@ -192,10 +192,7 @@ export class ChangeLedBrightnessUseCase implements UseCase<number, ChangeLedBrig
   readonly #open: DrawerOpener;
   readonly #logger: QoraLogger;
 
-  constructor(
-    logger = new QoraLogger("ChangeLedBrightnessUseCase"),
-    open: DrawerOpener = openWifiSevenDrawer,
-  ) {
+  constructor(logger: QoraLogger, open: DrawerOpener) {
     this.#logger = logger;
     this.#open = open;
   }
@@ -207,7 +204,7 @@ export class ChangeLedBrightnessUseCase implements UseCase<number, ChangeLedBrig
         state instanceof Wifi7ManageLoaded
           ? LedUtils.parseBrightness(state.station.led.brightness)
           : DEFAULT_BRIGHTNESS;
-      const answer = await this.#open(D.wifi_change_led_brightness, p.context, {
+      const answer = await this.#open.open(D.wifi_change_led_brightness, p.context, {
         brightness: brightnessText(start),
       });
       const chosen = typeof answer === "number" && Number.isFinite(answer) ? answer : undefined;
@@ -217,14 +214,14 @@ export class ChangeLedBrightnessUseCase implements UseCase<number, ChangeLedBrig
       if (!p.context.mounted) return left(new Failure(CONTEXT_NOT_MOUNTED));
       if (result.isLeft()) {
         this.#logger.log(`unable to update the led brightness: ${result.value.message}`);
-        await this.#open(
+        await this.#open.open(
           D.wifi_operation_failed,
           p.context,
           failureParams("Luce LED:Modifica Luminositá:Error", "Luci LED"),
         );
         return left(result.value);
       }
-      await this.#open(D.wifi_changed_light_brightness_ok, p.context, {
+      await this.#open.open(D.wifi_changed_light_brightness_ok, p.context, {
         led_intensity: String(Math.trunc(chosen)),
       });
       return right(chosen);

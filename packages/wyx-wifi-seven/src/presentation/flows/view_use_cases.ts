@@ -7,9 +7,9 @@ import {
   type UseCase,
   type ViewContext,
 } from "xom-commons";
+import type { DrawerOpener, DrawerParams } from "../drawers/drawer_opener";
 import type { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { RefreshPageBuilderPageNotification } from "../page_builder/refresh_page_builder_page_notification";
-import { type DrawerOpener, type DrawerParams, openWifiSevenDrawer } from "./drawer_opener";
 
 export class ShowDrawerUseCaseParams extends Equatable {
   readonly context: ViewContext;
@@ -30,12 +30,12 @@ export class ShowDrawerUseCaseParams extends Equatable {
 export class ShowDrawerUseCase implements UseCase<unknown, ShowDrawerUseCaseParams> {
   readonly #open: DrawerOpener;
   readonly #logger = new QoraLogger("ShowDrawerUseCase");
-  constructor(open: DrawerOpener = openWifiSevenDrawer) {
+  constructor(open: DrawerOpener) {
     this.#open = open;
   }
   async call(p: ShowDrawerUseCaseParams): Promise<Either<Failure, unknown>> {
     try {
-      return right(await this.#open(p.drawerType, p.context, p.params));
+      return right(await this.#open.open(p.drawerType, p.context, p.params));
     } catch (e) {
       // A drawer that cannot be built shows its own error state; to the caller it closed empty.
       this.#logger.log(`showDrawer ${String(p.drawerType)} failed: ${String(e)}`);

@@ -1,8 +1,7 @@
 import type { ComponentChildren } from "preact";
 import {
   GetRemoteConfigValueParam,
-  GetRemoteConfigValueUseCase,
-  locator,
+  type GetRemoteConfigValueUseCase,
   useViewContext,
   type ViewContext,
 } from "xom-commons";
@@ -21,11 +20,10 @@ export class RemotePageError extends Error {
 
 /** Builds server-driven pages from the JSON the host keeps in its remote configuration by page id. */
 export class RemoteConfigPageFactory {
-  readonly #getRemoteConfigValue: () => GetRemoteConfigValueUseCase;
+  readonly #getRemoteConfigValue: GetRemoteConfigValueUseCase;
 
-  /** Without a use case, the registered one is taken at each call. */
-  constructor(getRemoteConfigValue?: GetRemoteConfigValueUseCase) {
-    this.#getRemoteConfigValue = () => getRemoteConfigValue ?? locator.get(GetRemoteConfigValueUseCase);
+  constructor(getRemoteConfigValue: GetRemoteConfigValueUseCase) {
+    this.#getRemoteConfigValue = getRemoteConfigValue;
   }
 
   /**
@@ -33,7 +31,7 @@ export class RemoteConfigPageFactory {
    * or when the page builder (`context`) is gone by the time it arrives.
    */
   async buildRemoteConfigWidget(pageId: string, context: ViewContext): Promise<ComponentChildren> {
-    const result = await this.#getRemoteConfigValue().call(new GetRemoteConfigValueParam(pageId));
+    const result = await this.#getRemoteConfigValue.call(new GetRemoteConfigValueParam(pageId));
     const text = result.getOrUndefined() ?? "";
     let json: unknown;
     try {

@@ -7,6 +7,7 @@ import {
 import {
   COALESCING_WINDOW_MS,
   CubitProvider,
+  GetRemoteConfigValueUseCase,
   LocalSession,
   locator,
   ViewContext,
@@ -21,6 +22,8 @@ import { NativePageId } from "./native_page_id";
 import { RefreshPageBuilderPageNotification } from "./refresh_page_builder_page_notification";
 import { RemoteConfigPageFactory } from "./remote_config_page_factory";
 import { WifiSevenPageBuilder } from "./wifi_seven_page_builder";
+
+const remotePages = () => new RemoteConfigPageFactory(locator.get(GetRemoteConfigValueUseCase));
 
 const ERROR_TITLE = "L'operazione non è andata a buon fine.";
 
@@ -96,6 +99,7 @@ describe("WifiSevenPageBuilder", () => {
     await startHost(pages);
     render(
       <WifiSevenPageBuilder
+        remoteConfigPageFactory={remotePages()}
         pageId={pageId}
         arguments={{ pageId }}
         nativePageFactory={new NativePageFactory(nativeTable)}
@@ -131,6 +135,7 @@ describe("WifiSevenPageBuilder", () => {
     await startHost({});
     render(
       <WifiSevenPageBuilder
+        remoteConfigPageFactory={remotePages()}
         pageId="ecoModeScheduleAddPageFirstStep"
         arguments={{ ...args, pageId: "ecoModeScheduleAddPageFirstStep" }}
         nativePageFactory={new NativePageFactory(nativeTable)}
@@ -143,8 +148,8 @@ describe("WifiSevenPageBuilder", () => {
     await startHost({ wifi7_home_page: textPage("home") });
     render(
       <div>
-        <WifiSevenPageBuilder arguments={{}} />
-        <WifiSevenPageBuilder arguments={{}} />
+        <WifiSevenPageBuilder remoteConfigPageFactory={remotePages()} arguments={{}} />
+        <WifiSevenPageBuilder remoteConfigPageFactory={remotePages()} arguments={{}} />
       </div>,
     );
     await waitFor(() => expect(screen.getAllByText("home")).toHaveLength(2));
@@ -162,7 +167,7 @@ describe("WifiSevenPageBuilder", () => {
     const cubit = Wifi7ManageCubit.fromLocator(locator);
     render(
       <CubitProvider token={Wifi7ManageCubit} value={cubit}>
-        <WifiSevenPageBuilder arguments={{}} />
+        <WifiSevenPageBuilder remoteConfigPageFactory={remotePages()} arguments={{}} />
       </CubitProvider>,
     );
     expect(await screen.findByText("home")).toBeInTheDocument();
@@ -189,8 +194,8 @@ describe("RemoteConfigPageFactory", () => {
   it("fails when the asking view is gone by the time the page description arrives", async () => {
     await startHost({ wifi7_home_page: textPage("home") });
     const gone = new ViewContext({}, false);
-    await expect(
-      new RemoteConfigPageFactory().buildRemoteConfigWidget("wifi7_home_page", gone),
-    ).rejects.toThrow("Context not mounted");
+    await expect(remotePages().buildRemoteConfigWidget("wifi7_home_page", gone)).rejects.toThrow(
+      "Context not mounted",
+    );
   });
 });

@@ -3,7 +3,7 @@ import { useState } from "preact/hooks";
 import { DefaultLoading, useViewContext } from "xom-commons";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { NativePageFactory, type PageArguments } from "./native_page_factory";
-import { RemoteConfigPageFactory } from "./remote_config_page_factory";
+import type { RemoteConfigPageFactory } from "./remote_config_page_factory";
 import { handled, useSettled } from "./use_settled";
 import { ZUFuture } from "./zu_future";
 
@@ -14,8 +14,9 @@ export interface WifiSevenPageBuilderProps {
   readonly pageId?: string | undefined;
   /** The navigator's argument map of the route. */
   readonly arguments: PageArguments;
+  /** Absent: the module's native pages. */
   readonly nativePageFactory?: NativePageFactory;
-  readonly remoteConfigPageFactory?: RemoteConfigPageFactory;
+  readonly remoteConfigPageFactory: RemoteConfigPageFactory;
 }
 
 /**
@@ -30,10 +31,7 @@ export function WifiSevenPageBuilder(props: WifiSevenPageBuilderProps) {
       pageId,
       props.arguments,
     );
-    const remote = (props.remoteConfigPageFactory ?? new RemoteConfigPageFactory()).buildRemoteConfigWidget(
-      pageId,
-      ctx,
-    );
+    const remote = props.remoteConfigPageFactory.buildRemoteConfigWidget(pageId, ctx);
     // Both always run to the end; the one that loses is ignored.
     return handled(ZUFuture.first([native, remote]));
   });

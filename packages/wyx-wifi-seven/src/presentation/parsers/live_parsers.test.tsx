@@ -5,6 +5,7 @@ import { useMemo, useState } from "preact/hooks";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons";
+import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { renderHome } from "../cards/home_fixture.test_support";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
@@ -177,7 +178,7 @@ describe("wifi7EcoScheduleSingleCard", () => {
 
 describe("wifi7PersonalizedRule", () => {
   it("lists the modem's rules with the count still available", async () => {
-    const parser = new Wifi7PersonalizedRuleParser();
+    const parser = new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase));
     renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({}))} />);
     expect(await screen.findByText("Disponibili 4/5")).toBeInTheDocument();
     expect(screen.getByText("Notte feriale")).toBeInTheDocument();
@@ -186,7 +187,7 @@ describe("wifi7PersonalizedRule", () => {
 
   it("reports a failed read", async () => {
     sim.control.setFault("retrieveEcoScheduleRules", { kind: "status", status: 500 });
-    const parser = new Wifi7PersonalizedRuleParser();
+    const parser = new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase));
     renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({}))} />);
     expect(await screen.findByText("Errore nel caricamento")).toBeInTheDocument();
   });

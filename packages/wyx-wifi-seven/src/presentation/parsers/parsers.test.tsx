@@ -12,6 +12,7 @@ import {
   SduiRegistryDataExtension,
   SduiTypeError,
 } from "xom-sdui";
+import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { renderHome } from "../cards/home_fixture.test_support";
 import { initGraphOn } from "../state/wifi_seven_graph.test_support";
@@ -39,7 +40,7 @@ function wifiSevenParsers(): SduiComponentParser<unknown>[] {
     new Wifi7MainCarouselParser(getWiFiInfo),
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
-    new Wifi7PersonalizedRuleParser(),
+    new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase)),
     new Wifi7EcoScheduleSingleCardParser(getWiFiInfo),
   ] as SduiComponentParser<unknown>[];
 }

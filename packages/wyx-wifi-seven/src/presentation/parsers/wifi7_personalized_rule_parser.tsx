@@ -1,39 +1,20 @@
 import type { ComponentChild } from "preact";
 import { useMemo } from "preact/hooks";
-import {
-  type Either,
-  edgeInsetsAll,
-  Failure,
-  left,
-  locator,
-  NoParams,
-  type ViewContext,
-  XomCard,
-  XomLabel,
-  ZUColors,
-} from "xom-commons";
+import { edgeInsetsAll, NoParams, type ViewContext, XomCard, XomLabel, ZUColors } from "xom-commons";
 import type { JsonObject } from "xom-sdui";
 import { SduiComponentParser } from "xom-sdui";
-import type { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
-import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
+import type { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { useFutureResult } from "./use_future_result";
 
 /** The model of "wifi7PersonalizedRule": the node's JSON is not read. */
 export class Wifi7PersonalizedRuleParserModel {}
 
-function readRules(): Promise<Either<Failure, EcoScheduleRulesModel>> {
-  if (!locator.isRegistered(RetrieveEcoScheduleRulesUseCase)) {
-    return Promise.resolve(left(new Failure("eco schedule rules not available")));
-  }
-  return locator.get(RetrieveEcoScheduleRulesUseCase).call(new NoParams());
-}
-
 /**
  * A read-only list of the eco schedule rules: the available count and each rule's name and hours.
  * It stands in for the editable rule cards until the parser is given them.
  */
-export function EcoScheduleRuleSummary() {
-  const read = useMemo(readRules, []);
+export function EcoScheduleRuleSummary(props: { rules: RetrieveEcoScheduleRulesUseCase }) {
+  const read = useMemo(() => props.rules.call(new NoParams()), []);
   const result = useFutureResult(read);
   if (result.done && result.value.isLeft()) {
     return <XomLabel text="Errore nel caricamento" textAlign="center" fontSize={16} lineHeight={22} />;
@@ -87,9 +68,10 @@ export class Wifi7PersonalizedRuleParser extends SduiComponentParser<Wifi7Person
   readonly type = "wifi7PersonalizedRule";
   readonly #body: PersonalizedRuleBody;
 
-  constructor(body: PersonalizedRuleBody = () => <EcoScheduleRuleSummary />) {
+  /** `body` is what the node shows; the module gives the rule summary over `rules`. */
+  constructor(rules: RetrieveEcoScheduleRulesUseCase, body?: PersonalizedRuleBody) {
     super();
-    this.#body = body;
+    this.#body = body ?? (() => <EcoScheduleRuleSummary rules={rules} />);
   }
 
   getModel(_json: JsonObject): Wifi7PersonalizedRuleParserModel {

@@ -10,12 +10,15 @@ import {
   locator,
   Navigator,
   NoParams,
+  Provider,
   pushBackHandler,
   useViewContext,
   XomNavigator,
   ZUThemeRoot,
 } from "xom-commons";
 import { SliderValuesCubit } from "xom-sdui";
+import { HomeCardActions } from "../cards/home_card_actions";
+import { DrawerOpener } from "../drawers/drawer_opener";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { handled, useSettled } from "../page_builder/use_settled";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
@@ -77,13 +80,17 @@ function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
       }}
     >
       <CubitProvider token={SliderValuesCubit} create={() => new SliderValuesCubit()}>
-        <AppFrame>
-          <Navigator
-            navigatorKey={XomNavigator.navigatorKey}
-            initialRoute={wifiSevenRouteFor(props.pageId)}
-            onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
-          />
-        </AppFrame>
+        <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
+          <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
+            <AppFrame>
+              <Navigator
+                navigatorKey={XomNavigator.navigatorKey}
+                initialRoute={wifiSevenRouteFor(props.pageId)}
+                onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
+              />
+            </AppFrame>
+          </Provider>
+        </Provider>
       </CubitProvider>
     </CubitProvider>
   );

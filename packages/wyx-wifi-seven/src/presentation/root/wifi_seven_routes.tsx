@@ -1,4 +1,5 @@
-import { XomNavigator } from "xom-commons";
+import { GetRemoteConfigValueUseCase, locator, XomNavigator } from "xom-commons";
+import { RemoteConfigPageFactory } from "../page_builder/remote_config_page_factory";
 import { WIFI_SEVEN_HOME_PAGE_ID, WifiSevenPageBuilder } from "../page_builder/wifi_seven_page_builder";
 
 /** The module navigator's one route path; its builder makes the page builder. */
@@ -30,10 +31,12 @@ export function wifiSevenRouteFor(pageId: string | null | undefined): string {
 
 /** Registers the route path "wifi_seven" with the module navigator; a later call replaces it. */
 export function registerWifiSevenRoutes(): void {
+  const remotePages = new RemoteConfigPageFactory(locator.get(GetRemoteConfigValueUseCase));
   XomNavigator.registerRoute([WIFI_SEVEN_ROUTE], (args) => (
     <WifiSevenPageBuilder
       pageId={typeof args.pageId === "string" ? args.pageId : undefined}
       arguments={args}
+      remoteConfigPageFactory={remotePages}
     />
   ));
 }
