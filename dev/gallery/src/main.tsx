@@ -8,10 +8,12 @@ import {
   configureModuleSettings,
   DefaultLoading,
   edgeInsetsAll,
+  HostCalls,
   Images,
   LifeCyclerWidget,
   Navigator,
   PageRoute,
+  Provider,
   textStyleToCss,
   useViewContext,
   XomAccordion,
@@ -51,7 +53,11 @@ import {
   ZUIcons,
   ZUThemeRoot,
 } from "xom-commons";
+import { recordingHostCalls } from "xom-commons/testing";
 import "./gallery.css";
+
+// The gallery has no host: tracking, sharing and closing are recorded instead.
+const host = recordingHostCalls();
 
 // The gallery is its own content host: the catalogue pictures come from this origin.
 configureModuleSettings({ contentHost: window.location.origin });
@@ -538,12 +544,14 @@ function Gallery() {
 function App() {
   return (
     <ZUThemeRoot style={{ height: "100%" }}>
-      <Navigator
-        navigatorKey={XomNavigator.navigatorKey}
-        onGenerateRoute={XomNavigator.onGeneratedRoute}
-        home={() => <Gallery />}
-        bindBrowserHistory={true}
-      />
+      <Provider token={HostCalls} value={host.hostCalls}>
+        <Navigator
+          navigatorKey={XomNavigator.navigatorKey}
+          onGenerateRoute={XomNavigator.onGeneratedRoute}
+          home={() => <Gallery />}
+          bindBrowserHistory={true}
+        />
+      </Provider>
     </ZUThemeRoot>
   );
 }

@@ -7,6 +7,7 @@ export { type Either, Left, left, Right, right } from "./core/either";
 export { deepEquals, Equatable } from "./core/equatable";
 export { Failure, ServerFailure } from "./core/failure";
 export { type DebugSink, debugPrint, QoraLogger } from "./core/qora_logger";
+export { errorText, printable } from "./core/error_text";
 export { Locator, locator } from "./core/service_locator";
 export { NoParams, type UseCase } from "./core/use_case";
 export {
@@ -80,7 +81,6 @@ export { ServiceLocator } from "./service_locator";
 export {
   AppSessionRepository,
   AppSessionRepositoryImpl,
-  errorText,
   UNABLE_TO_GET_SESSION,
 } from "./session/app_session_repository";
 export { LocalSession } from "./session/local_session";
@@ -93,6 +93,7 @@ export {
   GetSessionUseCase,
 } from "./session/session_use_cases";
 export { SessionDecodingError, XomSessionData } from "./session/xom_session_data";
+export { HostCalls, type HostCallUseCases } from "./tracking/host_calls";
 export { TaggingUtils } from "./tracking/tagging_utils";
 export {
   CloseOverlayUseCase,

@@ -11,6 +11,7 @@ import {
   GetRemoteConfigValueUseCase,
   GetSessionUseCase,
 } from "./session/session_use_cases";
+import { HostCalls } from "./tracking/host_calls";
 import {
   CloseOverlayUseCase,
   ShareUseCase,
@@ -38,11 +39,17 @@ export class ServiceLocator {
     locator.registerSingleton(GetContactIdUseCase, new GetContactIdUseCase(repository));
     locator.registerSingleton(GetSessionUseCase, new GetSessionUseCase(repository));
     locator.registerSingleton(GetRemoteConfigValueUseCase, new GetRemoteConfigValueUseCase(repository));
-    locator.registerSingleton(CloseOverlayUseCase, new CloseOverlayUseCase(repository));
-    locator.registerSingleton(TrackPageUseCase, new TrackPageUseCase(repository));
-    locator.registerSingleton(TrackLinkUseCase, new TrackLinkUseCase(repository));
-    locator.registerSingleton(ShareUseCase, new ShareUseCase(repository));
+    const closeOverlay = new CloseOverlayUseCase(repository);
+    locator.registerSingleton(CloseOverlayUseCase, closeOverlay);
+    const trackPage = new TrackPageUseCase(repository);
+    locator.registerSingleton(TrackPageUseCase, trackPage);
+    const trackLink = new TrackLinkUseCase(repository);
+    locator.registerSingleton(TrackLinkUseCase, trackLink);
+    const share = new ShareUseCase(repository);
+    locator.registerSingleton(ShareUseCase, share);
     locator.registerSingleton(InitProxyUseCase, new InitProxyUseCase(repository));
+    // What the views hand to the host, with one policy; the roots provide it to them.
+    locator.registerSingleton(HostCalls, new HostCalls({ trackPage, trackLink, share, closeOverlay }));
     // Deep-link actions take the replacer from the locator as well.
     locator.registerSingleton(PlaceHolderReplacer, new PlaceHolderReplacer(getHost));
     initialized = true;

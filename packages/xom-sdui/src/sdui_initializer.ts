@@ -1,7 +1,7 @@
-import { QoraLogger } from "xom-commons";
+import { GetRemoteConfigValueUseCase, locator, PlaceHolderReplacer, QoraLogger } from "xom-commons";
 import { ConsumeDataActionParser, GetDataActionParser, SetDataActionParser } from "./actions/data_actions";
 import { OpenXomDrawerActionParser, OpenXomTypPopupActionParser } from "./actions/drawer_actions";
-import { ExecuteDeepLinkActionParser } from "./actions/execute_deep_link_action";
+import { type DeepLinkServices, ExecuteDeepLinkActionParser } from "./actions/execute_deep_link_action";
 import {
   CloseXomDrawerActionParser,
   NavigatorActionParser,
@@ -13,6 +13,7 @@ import {
   TrackLinkActionParser,
   TrackPageActionParser,
 } from "./actions/tracking_actions";
+import { BrowserUrlLauncher, UrlLauncher } from "./actions/url_launcher";
 import {
   ResponsiveGridListParser,
   XomAccordionParser,
@@ -38,6 +39,14 @@ import {
 import { XomOptionsListParser, XomOptionsWithActionParser } from "./components/xom_options_parsers";
 import { Sdui } from "./engine/engine";
 import type { SduiActionParser, SduiComponentParser } from "./engine/parser";
+
+// The engine's wiring, read from the object graph when an action runs. The URL launcher is a
+// platform plug-in the page registers at load; without it (a test page) the browser's is used.
+const deepLinkServices = (): DeepLinkServices => ({
+  getRemoteConfigValue: locator.get(GetRemoteConfigValueUseCase),
+  placeholders: locator.get(PlaceHolderReplacer),
+  launcher: locator.isRegistered(UrlLauncher) ? locator.get(UrlLauncher) : new BrowserUrlLauncher(),
+});
 
 type ComponentParsers = readonly SduiComponentParser<unknown>[];
 type ActionParsers = readonly SduiActionParser<unknown>[];
@@ -75,7 +84,7 @@ export class SduiInitializer {
 
   static get actionParsers(): ActionParsers {
     actions ??= Object.freeze([
-      new ExecuteDeepLinkActionParser(new QoraLogger("ExecuteDeepLinkActionParser")),
+      new ExecuteDeepLinkActionParser(new QoraLogger("ExecuteDeepLinkActionParser"), deepLinkServices),
       new CloseXomDrawerActionParser(),
       new OpenXomDrawerActionParser(),
       new PopUntilActionParser(),

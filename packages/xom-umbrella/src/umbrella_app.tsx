@@ -1,9 +1,12 @@
 import { WifiSevenAppRoot } from "wyx-wifi-seven";
 import {
   DefaultLoading,
+  HostCalls,
+  locator,
   Navigator,
   NavigatorKey,
   PageRoute,
+  Provider,
   QoraLogger,
   type Route,
   type RouteSettings,
@@ -64,12 +67,14 @@ export function UmbrellaApp() {
         if (active instanceof HTMLElement && active !== document.body) active.blur();
       }}
     >
-      <Navigator
-        navigatorKey={umbrellaNavigatorKey}
-        home={() => <XOMHome />}
-        onGenerateRoute={onGenerateUmbrellaRoute}
-        bindBrowserHistory
-      />
+      <Provider token={HostCalls} value={locator.get(HostCalls)}>
+        <Navigator
+          navigatorKey={umbrellaNavigatorKey}
+          home={() => <XOMHome />}
+          onGenerateRoute={onGenerateUmbrellaRoute}
+          bindBrowserHistory
+        />
+      </Provider>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The Wi-Fi 7 additions to the server-driven UI engine, appended after the engine's own lists at
 // start-up: one table of component parsers (in registration order) and one of action parsers.
 
-import { type Locator, QoraLogger, TrackPageUseCase } from "xom-commons";
+import { HostCalls, type Locator, QoraLogger } from "xom-commons";
 import { SafeMultiActionParser, type SduiActionParser, type SduiComponentParser } from "xom-sdui";
 import { RetrieveEcoScheduleRulesUseCase } from "../domain/usecases/eco_schedule_use_cases";
 import {
@@ -56,14 +56,11 @@ export function wifiSevenActionParsers(locator: Locator): SduiActionParser<unkno
     new OnGuestWifiToggleParser(open, locator.get(ToggleGuestWifiUseCase)),
     new RefreshPageBuilderPageParser(locator.get(RefreshPageBuilderPageUseCase)),
     new ShowDrawerParser(locator.get(ShowDrawerUseCase)),
-    new TrackHomePageParser(locator.get(GetWiFiInfoUseCase), locator.get(TrackPageUseCase)),
+    new TrackHomePageParser(locator.get(GetWiFiInfoUseCase), locator.get(HostCalls)),
     new ShowEcoModeDrawerParser(locator.get(EcoModeCoordinator)),
     new GuardActionParser(new QoraLogger("GuardActionParser"), open),
     new SafeMultiActionParser(new QoraLogger("SafeMultiActionParser")),
-    new TrackEcoSchedulePageParser(
-      locator.get(RetrieveEcoScheduleRulesUseCase),
-      locator.get(TrackPageUseCase),
-    ),
+    new TrackEcoSchedulePageParser(locator.get(RetrieveEcoScheduleRulesUseCase), locator.get(HostCalls)),
   ] as SduiActionParser<unknown>[];
 }
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
 import { locator } from "../core/service_locator";
 import { startLoopbackServer } from "../network/loopback_server.test_support";
 import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
-import { recordTracking, type TrackedEvent } from "../tagging/tracking_recorder.test_support";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
+import { RecordedHost, recordTracking, type TrackedEvent } from "../testing/recording_host";
 import { solidFramesGif } from "./gif.test_support";
 import { LifeCyclerWidget } from "./life_cycler_widget";
 import { XomAccordion } from "./xom_accordion";
@@ -17,6 +17,9 @@ import { gifWithLoop, XomGif } from "./xom_gif";
 import { isSvgSource, XomImage } from "./xom_image";
 import { XomLabel, XomLabelType } from "./xom_label";
 import { XomSkeleton, XomSkeletonScope } from "./xom_skeleton";
+
+/** Views below the host calls `recordTracking` registered, as the roots provide them. */
+const render = (ui: preact.ComponentChild) => renderView(<RecordedHost>{ui}</RecordedHost>);
 
 let events: TrackedEvent[];
 beforeEach(() => {
@@ -464,7 +467,7 @@ describe("page frame and lifecycle", () => {
     );
     const { rerender, unmount } = render(view(1));
     await waitFor(() => expect(calls).toEqual(["init1"]));
-    rerender(view(2));
+    rerender(<RecordedHost>{view(2)}</RecordedHost>);
     unmount();
     expect(calls).toEqual(["init1", "dispose2"]);
   });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { locator } from "../core/service_locator";
-import { closeOverlayUseCase } from "../tagging/tracking_use_cases";
 import { ZUColors } from "../theme/colors";
+import { HostCalls } from "../tracking/host_calls";
 import { useViewContext } from "../view_context/use_view_context";
 import "./components.css";
 import { XomLabel } from "./xom_label";
@@ -81,7 +80,7 @@ export function XomAppBar(props: XomAppBarProps) {
         type="button"
         class="xom-app-bar__action"
         aria-label="Chiudi"
-        onClick={() => void closeOverlayUseCase(locator)}
+        onClick={() => void ctx.read(HostCalls).closeOverlay()}
       >
         <ClearCross />
       </button>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
+import { RecordedHost, recordTracking } from "../testing/recording_host";
 import { XomForm, XomFormController } from "./form";
 import { composeDropdownValidators, composeInputValidators, XomInputValidator } from "./validators";
 import { XomCustomTimePicker } from "./xom_custom_time_picker";
@@ -293,19 +294,22 @@ describe("options", () => {
       { id: "x", type: "open", data: { k: 1 } },
       { id: "y", type: undefined, data: undefined },
     ];
+    recordTracking();
     render(
-      <XomOptionsWithAction
-        options={options}
-        buttonText="Conferma"
-        idOf={(o) => o.id}
-        actionTypeOf={(o) => o.type}
-        dataOf={(o) => o.data}
-        onPrimaryAction={async (...args) => {
-          actions.push(args);
-        }}
-      >
-        {[<p key="x">Primo</p>, <p key="y">Secondo</p>]}
-      </XomOptionsWithAction>,
+      <RecordedHost>
+        <XomOptionsWithAction
+          options={options}
+          buttonText="Conferma"
+          idOf={(o) => o.id}
+          actionTypeOf={(o) => o.type}
+          dataOf={(o) => o.data}
+          onPrimaryAction={async (...args) => {
+            actions.push(args);
+          }}
+        >
+          {[<p key="x">Primo</p>, <p key="y">Secondo</p>]}
+        </XomOptionsWithAction>
+      </RecordedHost>,
     );
     expect(screen.getByRole("button", { name: "Indietro" })).toBeDisabled();
     const confirm = screen.getByRole("button", { name: "Conferma" });

@@ -1,15 +1,18 @@
-import { act, render, screen, waitFor } from "@testing-library/preact";
+import { act, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { XomButton } from "../components/xom_button";
 import { locator } from "../core/service_locator";
-import { recordTracking, type TrackedEvent } from "../tagging/tracking_recorder.test_support";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
+import { RecordedHost, recordTracking, type TrackedEvent } from "../testing/recording_host";
 import { Builder } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import { Navigator } from "./navigator";
 import { XomDrawer, type XomDrawerProps } from "./xom_drawer";
 import { XomNavigator } from "./xom_navigator";
 import { XomTypPopup } from "./xom_typ_popup";
+
+/** Views below the host calls `recordTracking` registered, as the roots provide them. */
+const render = (ui: preact.ComponentChild) => renderView(<RecordedHost>{ui}</RecordedHost>);
 
 let events: TrackedEvent[];
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { type Either, left, right } from "../core/either";
+import { errorText } from "../core/error_text";
 import { Failure } from "../core/failure";
 import type { NoParams, UseCase } from "../core/use_case";
-import { type AppSessionRepository, errorText } from "../session/app_session_repository";
+import type { AppSessionRepository } from "../session/app_session_repository";
 import { XomNetworkOverride } from "./xom_network_override";
 
 /**

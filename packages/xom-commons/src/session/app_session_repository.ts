@@ -1,5 +1,6 @@
 import type { TrackingData, XOMBridgeApi } from "../bridge/xom_bridge_api";
 import { type Either, left, right } from "../core/either";
+import { errorText } from "../core/error_text";
 import { Failure } from "../core/failure";
 import type { XomSessionData } from "./xom_session_data";
 
@@ -23,13 +24,6 @@ export abstract class AppSessionRepository {
   ): Promise<Either<Failure, void>>;
   abstract share(text: string): Promise<Either<Failure, void>>;
   abstract closeOverlay(): Promise<Either<Failure, void>>;
-}
-
-/** The text of whatever a host call raised. */
-export function errorText(error: unknown): string {
-  // An error without a message (a host error with only a code) is shown in its full form.
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
 }
 
 async function guard<T>(run: () => Promise<T>): Promise<Either<Failure, T>> {

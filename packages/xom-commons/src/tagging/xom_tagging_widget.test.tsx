@@ -32,6 +32,9 @@ function contextInside(levels: Level[]): ViewContext {
   return ctx!;
 }
 
+// Keys such as "constructor" read as plain entries of a parameter map.
+const builtInNamed = (entries: Record<string, string>): Record<string, unknown> => ({ ...entries });
+
 describe("XomTaggingWidget.of", () => {
   it.each([
     { name: "no scope", levels: [], pageName: "", params: {} },
@@ -68,6 +71,18 @@ describe("XomTaggingWidget.of", () => {
       params: {},
     },
     {
+      name: "parameters named like built-in object members are kept, inner ones winning",
+      levels: [
+        {
+          pageName: "Home",
+          params: builtInNamed({ constructor: "outer", valueOf: "outer", hasOwnProperty: "h" }),
+        },
+        { pageName: "Wifi", params: builtInNamed({ constructor: "inner", toString: "t" }), append: true },
+      ],
+      pageName: "Home:Wifi",
+      params: builtInNamed({ constructor: "inner", toString: "t", valueOf: "outer", hasOwnProperty: "h" }),
+    },
+    {
       name: "empty inner name still adds a separator",
       levels: [{ pageName: "Home" }, { pageName: "", append: true }],
       pageName: "Home:",
@@ -77,6 +92,7 @@ describe("XomTaggingWidget.of", () => {
     const scope = XomTaggingWidget.of(contextInside(levels));
     expect(scope.pageName).toBe(pageName);
     expect(scope.params).toEqual(params);
+    expect(Object.keys(scope.params).sort()).toEqual(Object.keys(params).sort());
   });
 
   it("reads the newest props after a rerender", () => {

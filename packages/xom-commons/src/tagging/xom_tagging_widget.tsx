@@ -1,8 +1,7 @@
 import { Component, type ComponentChildren, type VNode } from "preact";
-import { locator } from "../core/service_locator";
+import { HostCalls } from "../tracking/host_calls";
 import { TaggingContext, type TaggingHolder, type TaggingNode } from "../view_context/scopes";
 import type { ViewContext } from "../view_context/view_context";
-import { trackLinkUseCase, trackPageUseCase } from "./tracking_use_cases";
 
 export interface XomTaggingWidgetProps {
   readonly pageName: string;
@@ -72,22 +71,25 @@ export class XomTaggingWidget extends Component<XomTaggingWidgetProps> {
     return accessibilityIdOf(context.tagging, id);
   }
 
+  /**
+   * Tracks "page name:`linkName`" in the scope at `context`, with the scope's parameters and
+   * `parameters` on top, through the host calls the root provides (which log a failure, never throw).
+   */
   static async trackLink(
     context: ViewContext,
     linkName: string,
     parameters?: Readonly<Record<string, unknown>>,
   ): Promise<void> {
     const scope = XomTaggingWidget.of(context);
-    await trackLinkUseCase(locator, {
-      pageName: scope.pageName,
-      linkName: `${scope.pageName}:${linkName}`,
-      data: { ...scope.params, ...(parameters ?? {}) },
-    });
+    await context
+      .read(HostCalls)
+      .trackLink(`${scope.pageName}:${linkName}`, scope.pageName, { ...scope.params, ...(parameters ?? {}) });
   }
 
+  /** Tracks the page of the scope at `context`, with its parameters. */
   static async trackPage(context: ViewContext): Promise<void> {
     const scope = XomTaggingWidget.of(context);
-    await trackPageUseCase(locator, { pageName: scope.pageName, data: { ...scope.params } });
+    await context.read(HostCalls).trackPage(scope.pageName, { ...scope.params });
   }
 
   static wrapWithTaggingIfNeeded(
@@ -113,7 +115,11 @@ function scopeOf(node: TaggingNode | undefined): XomTaggingScope {
   const params: Record<string, unknown> = {};
   for (let n = node; n; n = n.parent) {
     names.unshift(n.pageName);
-    for (const [k, v] of Object.entries(n.params)) if (!(k in params)) params[k] = v;
+    // Own keys only: a parameter named like a built-in member ("constructor", "toString") is kept.
+    // (defined, not assigned, so even "__proto__" stays a plain entry).
+    for (const [k, v] of Object.entries(n.params))
+      if (!Object.hasOwn(params, k))
+        Object.defineProperty(params, k, { value: v, enumerable: true, writable: true, configurable: true });
     if (!n.append) break;
   }
   return new XomTaggingScope(names.join(":"), params);

@@ -1,7 +1,8 @@
 import type { TrackingData } from "../bridge/xom_bridge_api";
-import type { Either } from "../core/either";
+import { type Either, left } from "../core/either";
 import { Equatable } from "../core/equatable";
-import type { Failure } from "../core/failure";
+import { errorText, printable } from "../core/error_text";
+import { Failure } from "../core/failure";
 import { debugPrint } from "../core/qora_logger";
 import type { NoParams, UseCase } from "../core/use_case";
 import type { AppSessionRepository } from "../session/app_session_repository";
@@ -21,7 +22,7 @@ export class TrackPageUseCaseParams extends Equatable {
     return { pageName: this.pageName ?? null, data: this.data ?? null };
   }
   override toString(): string {
-    return JSON.stringify(this.toJson());
+    return printable(this.toJson());
   }
 }
 
@@ -42,7 +43,7 @@ export class TrackLinkUseCaseParams extends Equatable {
     return { pageName: this.pageName ?? null, linkName: this.linkName, data: this.data ?? null };
   }
   override toString(): string {
-    return JSON.stringify(this.toJson());
+    return printable(this.toJson());
   }
 }
 
@@ -63,8 +64,10 @@ export class TrackPageUseCase implements UseCase<void, TrackPageUseCaseParams> {
     this.#repository = repository;
   }
   call(params: TrackPageUseCaseParams): Promise<Either<Failure, void>> {
-    debugPrint(`track page use case: ${params}`);
-    return this.#repository.trackPage(params.pageName, params.data);
+    return neverThrowing(() => {
+      debugPrint(`track page use case: ${params}`);
+      return this.#repository.trackPage(params.pageName, params.data);
+    });
   }
 }
 
@@ -74,8 +77,10 @@ export class TrackLinkUseCase implements UseCase<void, TrackLinkUseCaseParams> {
     this.#repository = repository;
   }
   call(params: TrackLinkUseCaseParams): Promise<Either<Failure, void>> {
-    debugPrint(`track link use case: ${params}`);
-    return this.#repository.trackLink(params.linkName, params.pageName, params.data);
+    return neverThrowing(() => {
+      debugPrint(`track link use case: ${params}`);
+      return this.#repository.trackLink(params.linkName, params.pageName, params.data);
+    });
   }
 }
 
@@ -96,5 +101,15 @@ export class CloseOverlayUseCase implements UseCase<void, NoParams> {
   }
   call(_params: NoParams): Promise<Either<Failure, void>> {
     return this.#repository.closeOverlay();
+  }
+}
+
+// A use case returns a failure instead of throwing, also for data the host or a page sent that the
+// way to the host cannot carry.
+async function neverThrowing(run: () => Promise<Either<Failure, void>>): Promise<Either<Failure, void>> {
+  try {
+    return await run();
+  } catch (e) {
+    return left(new Failure(errorText(e)));
   }
 }

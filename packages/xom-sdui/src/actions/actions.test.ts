@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configureModuleSettings,
+  GetRemoteConfigValueUseCase,
   locator,
   NavigatorState,
   PageRoute,
+  PlaceHolderReplacer,
   QoraLogger,
   resetModuleSettings,
   ViewContext,
@@ -86,7 +88,11 @@ beforeEach(async () => {
   await Sdui.initialize(
     [],
     [
-      new ExecuteDeepLinkActionParser(),
+      new ExecuteDeepLinkActionParser(new QoraLogger("ExecuteDeepLinkActionParser"), () => ({
+        getRemoteConfigValue: locator.get(GetRemoteConfigValueUseCase),
+        placeholders: locator.get(PlaceHolderReplacer),
+        launcher,
+      })),
       new CloseXomDrawerActionParser(),
       new PopUntilActionParser(),
       new CloseNativeOverlayActionParser(),
@@ -109,7 +115,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const ctx = () => ViewContext.create();
+const ctx = () => ViewContext.create({ providers: host.providers() });
 
 describe("reading errors leave the action unrun", () => {
   it.each([
@@ -174,7 +180,7 @@ describe("tracking and sharing", () => {
     ],
   ])("trackLink with %s", async (_name, json, sent) => {
     SduiRegistryDataExtension.setData("n", 7);
-    await Sdui.run(json, ViewContext.create({ tagging: home }));
+    await Sdui.run(json, ViewContext.create({ providers: host.providers(), tagging: home }));
     await settle();
     expect(host.callsOf("trackLink")).toEqual([sent]);
   });
@@ -200,7 +206,7 @@ describe("tracking and sharing", () => {
   it("does not wait for the host, and a failing host does not fail the action", async () => {
     host.invokeMethod = () => new Promise(() => {});
     await expect(Sdui.run({ actionType: "trackPage", pageName: "Home" }, ctx())).resolves.toBeUndefined();
-    locator.reset();
+    host.invokeMethod = () => Promise.reject(new Error("host down"));
     await expect(Sdui.run({ actionType: "share", text: "x" }, ctx())).resolves.toBeUndefined();
   });
 
@@ -235,13 +241,16 @@ describe("popUntil and closeXomDrawer", () => {
     );
     const json =
       target === undefined ? { actionType: "popUntil" } : { actionType: "popUntil", targetRouteName: target };
-    await Sdui.run(json, ViewContext.create({ navigator: nav }));
+    await Sdui.run(json, ViewContext.create({ providers: host.providers(), navigator: nav }));
     expect(names(nav)).toEqual(left);
   });
 
   it("closeXomDrawer fired on a page pops that page", async () => {
     const nav = stackOf("/", "second");
-    await Sdui.run({ actionType: "closeXomDrawer" }, ViewContext.create({ navigator: nav }));
+    await Sdui.run(
+      { actionType: "closeXomDrawer" },
+      ViewContext.create({ providers: host.providers(), navigator: nav }),
+    );
     expect(names(nav)).toEqual(["/"]);
   });
 });
@@ -321,7 +330,7 @@ describe("safeMultiAction", () => {
           { actionType: "closeXomDrawer" },
         ],
       },
-      ViewContext.create({ navigator: nav, tagging: home }),
+      ViewContext.create({ providers: host.providers(), navigator: nav, tagging: home }),
     );
     await settle();
     expect(host.callsOf("trackLink")).toEqual([{ linkName: "Home:Chiudi", pageName: "Home", data: {} }]);
@@ -337,7 +346,7 @@ describe("safeMultiAction", () => {
         actionType: "safeMultiAction",
         actions: [{ actionType: "getData", key: "t" }, { actionType: "closeXomDrawer" }],
       },
-      ViewContext.create({ navigator: nav }),
+      ViewContext.create({ providers: host.providers(), navigator: nav }),
     );
     await expect(run).rejects.toThrow(/not a truth value/);
     expect(names(nav)).toEqual(["/", "drawer"]);

@@ -1,14 +1,13 @@
 import {
   GetRemoteConfigValueParam,
-  GetRemoteConfigValueUseCase,
-  locator,
-  PlaceHolderReplacer,
-  QoraLogger,
+  type GetRemoteConfigValueUseCase,
+  type PlaceHolderReplacer,
+  type QoraLogger,
   type ViewContext,
 } from "xom-commons";
 import { isJsonObject, type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
-import { BrowserUrlLauncher, isAllowedUri, UrlLauncher } from "./url_launcher";
+import { isAllowedUri, type UrlLauncher } from "./url_launcher";
 
 export class ExecuteDeepLinkModel {
   constructor(
@@ -35,8 +34,11 @@ export function parseUri(text: string): URL | undefined {
   }
 }
 
-function launcher(): UrlLauncher {
-  return locator.isRegistered(UrlLauncher) ? locator.get(UrlLauncher) : new BrowserUrlLauncher();
+/** What a deep link needs: the remote configuration, the placeholder replacer and the URL launcher. */
+export interface DeepLinkServices {
+  readonly getRemoteConfigValue: GetRemoteConfigValueUseCase;
+  readonly placeholders: PlaceHolderReplacer;
+  readonly launcher: UrlLauncher;
 }
 
 /**
@@ -47,10 +49,13 @@ function launcher(): UrlLauncher {
 export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLinkModel> {
   readonly actionType = "executeDeepLink";
   readonly logger: QoraLogger;
+  readonly #services: () => DeepLinkServices;
 
-  constructor(logger = new QoraLogger("ExecuteDeepLinkActionParser")) {
+  /** `services` is read at each call: the engine's lists are made before the object graph. */
+  constructor(logger: QoraLogger, services: () => DeepLinkServices) {
     super();
     this.logger = logger;
+    this.#services = services;
   }
 
   getModel(json: JsonObject) {
@@ -68,9 +73,9 @@ export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLin
     let uri = parseUri(m.deepLink);
     if (m.remoteConfigGroupKey && m.remoteConfigAnchorKey) {
       const value = (
-        await locator
-          .get(GetRemoteConfigValueUseCase)
-          .call(new GetRemoteConfigValueParam(m.remoteConfigGroupKey))
+        await this.#services().getRemoteConfigValue.call(
+          new GetRemoteConfigValueParam(m.remoteConfigGroupKey),
+        )
       ).getOrUndefined();
       if (value === undefined || value === null) {
         log(`unable to get anchor: ${JSON.stringify(m.toJson())}`);
@@ -85,7 +90,7 @@ export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLin
       if (typeof anchor !== "string")
         throw new SduiTypeError(`anchor "${m.remoteConfigAnchorKey}" is not a text`);
       log(`DEEPLINK deeplink: ${anchor}`);
-      const replaced = await locator.get(PlaceHolderReplacer).updatePlaceholders(anchor);
+      const replaced = await this.#services().placeholders.updatePlaceholders(anchor);
       log(`DEEPLINK deeplinkReplaced: ${replaced}`);
       uri = parseUri(replaced);
       log(`DEEPLINK uri: ${uri?.href ?? "null"}`);
@@ -99,7 +104,7 @@ export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLin
       return;
     }
     try {
-      const open = launcher();
+      const open = this.#services().launcher;
       if (await open.canLaunch(uri)) {
         open.launch(uri).catch((e: unknown) => log(String(e)));
       }

@@ -1,8 +1,7 @@
-import { type ViewContext, XomTaggingWidget } from "xom-commons";
+import { HostCalls, type ViewContext, XomTaggingWidget } from "xom-commons";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 import { SduiMap } from "../engine/sdui_map";
-import { closeOverlay, startShare, startTrackLink, startTrackPage } from "./host_calls";
 
 export class TrackPageActionParserModel {
   constructor(
@@ -27,7 +26,7 @@ export class TrackPageActionParser extends SduiActionParser<TrackPageActionParse
   }
   async onCall(context: ViewContext, m: TrackPageActionParserModel): Promise<void> {
     const data = await new SduiMap(m.data).getMap(context);
-    startTrackPage(m.pageName, data ?? undefined);
+    void context.read(HostCalls).trackPage(m.pageName, data ?? undefined);
   }
 }
 
@@ -53,7 +52,7 @@ export class TrackLinkActionParser extends SduiActionParser<TrackLinkActionParse
     const scope = XomTaggingWidget.of(context);
     const pageName = m.pageName ?? scope.pageName;
     const data = { ...scope.params, ...((await new SduiMap(m.data).getMap(context)) ?? {}) };
-    startTrackLink(`${pageName}:${m.linkName}`, pageName, data);
+    void context.read(HostCalls).trackLink(`${pageName}:${m.linkName}`, pageName, data);
   }
 }
 
@@ -67,8 +66,8 @@ export class ShareActionParser extends SduiActionParser<ShareActionModel> {
   getModel(json: JsonObject) {
     return new ShareActionModel(new JsonReader(json, "share").text("text"));
   }
-  async onCall(_context: ViewContext, m: ShareActionModel): Promise<void> {
-    if (m.text) startShare(m.text);
+  async onCall(context: ViewContext, m: ShareActionModel): Promise<void> {
+    if (m.text) void context.read(HostCalls).share(m.text);
   }
 }
 
@@ -80,7 +79,7 @@ export class CloseNativeOverlayActionParser extends SduiActionParser<CloseNative
   getModel(_json: JsonObject) {
     return new CloseNativeOverlayActionParserModel();
   }
-  async onCall(_context: ViewContext, _m: CloseNativeOverlayActionParserModel): Promise<void> {
-    await closeOverlay();
+  async onCall(context: ViewContext, _m: CloseNativeOverlayActionParserModel): Promise<void> {
+    await context.read(HostCalls).closeOverlay();
   }
 }

@@ -1,8 +1,17 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render as renderView, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
-import { edgeInsetsAll, ViewContext, XomButtonType, XomImageSrcType, XomLabelType } from "xom-commons";
+import {
+  edgeInsetsAll,
+  HostCalls,
+  Provider,
+  ViewContext,
+  XomButtonType,
+  XomImageSrcType,
+  XomLabelType,
+} from "xom-commons";
 import { Sdui } from "../engine/engine";
 import type { SduiComponentParser } from "../engine/parser";
+import { FakeHost } from "../test_support/fake_host";
 import { gridColumns } from "./responsive_grid";
 import {
   ResponsiveGridListParser,
@@ -19,6 +28,15 @@ import {
   XomTaggingParser,
   XomViewParser,
 } from "./xom_display_parsers";
+
+const host = new FakeHost().install();
+/** Views below the host calls over a fake host, as the roots provide them. */
+const render = (ui: preact.ComponentChild) =>
+  renderView(
+    <Provider token={HostCalls} value={host.hostCalls}>
+      {ui}
+    </Provider>,
+  );
 
 const parsers: SduiComponentParser<unknown>[] = [
   new XomViewParser(),

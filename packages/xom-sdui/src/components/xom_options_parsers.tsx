@@ -1,6 +1,5 @@
 import type { ComponentChild } from "preact";
 import { QoraLogger, type ViewContext, XomOptionsList, XomOptionsWithAction } from "xom-commons";
-import { ExecuteDeepLinkActionParser } from "../actions/execute_deep_link_action";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
@@ -114,12 +113,7 @@ export async function runOptionAction(
   if (actionType !== "executeDeepLink" && actionType !== "openXomDrawer") return;
   const json: JsonObject = { actionType, ...(data ?? {}) };
   try {
-    if (actionType === "executeDeepLink") {
-      const parser = new ExecuteDeepLinkActionParser();
-      await parser.onCall(context, parser.getModel(json));
-    } else {
-      await Sdui.run(json, context);
-    }
+    await Sdui.run(json, context);
   } catch (e) {
     logger.log(`ERROR: cannot run "${actionType}": ${String(e)}`);
   }

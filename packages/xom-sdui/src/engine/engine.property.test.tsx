@@ -1,11 +1,12 @@
 import { cleanup, render } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, it, vi } from "vitest";
-import { locator, QoraLogger, ViewContext } from "xom-commons";
+import { HostCalls, locator, Provider, QoraLogger, ViewContext } from "xom-commons";
 import { SafeMultiActionParser } from "../actions/safe_multi_action";
 import { UrlLauncher } from "../actions/url_launcher";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
 import { SduiInitializer, SduiRegistration } from "../sdui_initializer";
+import { FakeHost } from "../test_support/fake_host";
 import { Sdui } from "./engine";
 
 class NoLauncher extends UrlLauncher {
@@ -136,9 +137,11 @@ const page = fc
     return doc;
   });
 
-const ctx = ViewContext.create();
+const host = new FakeHost();
+const ctx = ViewContext.create({ providers: host.providers() });
 
 beforeAll(async () => {
+  host.install();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   QoraLogger.setDebugSink(undefined);
   locator.registerSingleton(UrlLauncher, new NoLauncher());
@@ -170,7 +173,11 @@ describe("random and mutated documents", () => {
   it("always render something: the page, a fallback or the error page", () => {
     fc.assert(
       fc.property(fc.oneof(page, node), (doc) => {
-        const { container } = render(<main>{Sdui.build(doc, ctx) ?? <ErrorPage />}</main>);
+        const { container } = render(
+          <Provider token={HostCalls} value={host.hostCalls}>
+            <main>{Sdui.build(doc, ctx) ?? <ErrorPage />}</main>
+          </Provider>,
+        );
         const shown = container.querySelector("main");
         cleanup();
         if (!shown || shown.childNodes.length === 0)

@@ -4,6 +4,7 @@ import {
   CloseOverlayUseCase,
   GetHostUseCase,
   GetRemoteConfigValueUseCase,
+  HostCalls,
   locator,
   PlaceHolderReplacer,
   ShareUseCase,
@@ -48,12 +49,26 @@ export class FakeHost implements BridgeChannel {
     const getHost = new GetHostUseCase(repository);
     locator.registerSingleton(GetHostUseCase, getHost);
     locator.registerSingleton(GetRemoteConfigValueUseCase, new GetRemoteConfigValueUseCase(repository));
-    locator.registerSingleton(TrackPageUseCase, new TrackPageUseCase(repository));
-    locator.registerSingleton(TrackLinkUseCase, new TrackLinkUseCase(repository));
-    locator.registerSingleton(ShareUseCase, new ShareUseCase(repository));
-    locator.registerSingleton(CloseOverlayUseCase, new CloseOverlayUseCase(repository));
+    const trackPage = new TrackPageUseCase(repository);
+    const trackLink = new TrackLinkUseCase(repository);
+    const share = new ShareUseCase(repository);
+    const closeOverlay = new CloseOverlayUseCase(repository);
+    locator.registerSingleton(TrackPageUseCase, trackPage);
+    locator.registerSingleton(TrackLinkUseCase, trackLink);
+    locator.registerSingleton(ShareUseCase, share);
+    locator.registerSingleton(CloseOverlayUseCase, closeOverlay);
     locator.registerSingleton(PlaceHolderReplacer, new PlaceHolderReplacer(getHost));
+    this.hostCalls = new HostCalls({ trackPage, trackLink, share, closeOverlay });
+    locator.registerSingleton(HostCalls, this.hostCalls);
     return this;
+  }
+
+  /** The host calls over this end, once installed. */
+  hostCalls: HostCalls | undefined;
+
+  /** A context's providers holding the host calls, as a root provides them. */
+  providers(): { key: typeof HostCalls; get: () => unknown; parent: undefined } {
+    return { key: HostCalls, get: () => this.hostCalls, parent: undefined };
   }
 }
 

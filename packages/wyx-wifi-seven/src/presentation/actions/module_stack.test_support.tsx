@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import type { StationManagerSimHandle } from "station-manager-sim";
 import {
   Builder,
+  HostCalls,
   locator,
   Navigator,
   PageRoute,
@@ -82,9 +83,11 @@ export function renderModulePage(
 export function RootProviders(props: { cubit: Wifi7ManageCubit; children: ComponentChildren }) {
   return (
     <Provider token={Wifi7ManageCubit} value={props.cubit}>
-      <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
-        <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
-          {props.children}
+      <Provider token={HostCalls} value={locator.get(HostCalls)}>
+        <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
+          <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
+            {props.children}
+          </Provider>
         </Provider>
       </Provider>
     </Provider>

@@ -1,12 +1,11 @@
 import {
   type Either,
   Failure,
+  type HostCalls,
   left,
   NoParams,
   type QoraLogger,
   right,
-  type TrackPageUseCase,
-  TrackPageUseCaseParams,
   type ViewContext,
   XomTaggingWidget,
 } from "xom-commons";
@@ -217,7 +216,7 @@ export class TrackHomePageParser extends SduiActionParser<TrackPageParserModel> 
   readonly actionType = "trackHomePageView";
   constructor(
     readonly getWiFiInfo: GetWiFiInfoUseCase,
-    readonly trackPage: TrackPageUseCase,
+    readonly hostCalls: HostCalls,
   ) {
     super();
   }
@@ -232,7 +231,7 @@ export class TrackHomePageParser extends SduiActionParser<TrackPageParserModel> 
       splitted_wifi: station.mainWifiAll === undefined ? "true" : "false",
       ...(m.data ?? {}),
     };
-    return this.trackPage.call(new TrackPageUseCaseParams(m.pageName, data));
+    return this.hostCalls.trackPage(m.pageName, data);
   }
 }
 
@@ -255,7 +254,7 @@ export class TrackEcoSchedulePageParser extends SduiActionParser<TrackPageParser
   readonly actionType = "trackEcoSchedulePageView";
   constructor(
     readonly retrieveRules: RetrieveEcoScheduleRulesUseCase,
-    readonly trackPage: TrackPageUseCase,
+    readonly hostCalls: HostCalls,
   ) {
     super();
   }
@@ -265,7 +264,7 @@ export class TrackEcoSchedulePageParser extends SduiActionParser<TrackPageParser
   async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void>> {
     const rules = (await this.retrieveRules.call(new NoParams())).getOrUndefined();
     const data = { ...ecoScheduleTrackingData(rules), ...(m.data ?? {}) };
-    return this.trackPage.call(new TrackPageUseCaseParams(m.pageName, data));
+    return this.hostCalls.trackPage(m.pageName, data);
   }
 }
 

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import {
+  HostCalls,
   locator,
   Navigator,
   NavigatorKey,
@@ -78,14 +79,16 @@ export function renderHome(
     </Provider>
   );
   const view = render(
-    <Navigator
-      navigatorKey={key}
-      home={() => withActions}
-      onGenerateRoute={(settings) => {
-        pushed.push(settings.name ?? "");
-        return new PageRoute(() => <p>{`pagina ${settings.name}`}</p>, settings);
-      }}
-    />,
+    <HostCallsOfGraph>
+      <Navigator
+        navigatorKey={key}
+        home={() => withActions}
+        onGenerateRoute={(settings) => {
+          pushed.push(settings.name ?? "");
+          return new PageRoute(() => <p>{`pagina ${settings.name}`}</p>, settings);
+        }}
+      />
+    </HostCallsOfGraph>,
   );
   return { ...view, navigator: key, pushed, actions };
 }
@@ -131,3 +134,12 @@ export const stations = {
   ecoOn: StationInfoModel.placeholder().copyWith({ eco: new EcoModel(EcoModelMode.light, true) }),
   ledOff: StationInfoModel.placeholder().copyWith({ led: new LedModel(false, "60%") }),
 };
+
+/** The host calls of the object graph the test built, as the root provides them. */
+export function HostCallsOfGraph(props: { children: ComponentChildren }) {
+  return (
+    <Provider token={HostCalls} value={locator.get(HostCalls)}>
+      {props.children}
+    </Provider>
+  );
+}

@@ -8,6 +8,7 @@ import {
   XomNavigator,
   XomTaggingWidget,
 } from "xom-commons";
+import { HostCallsOfGraph } from "../cards/home_fixture.test_support";
 import type { HostCall } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { DrawerOpener } from "./drawer_opener";
@@ -52,13 +53,15 @@ export function renderDashboard(options: { cubit?: Wifi7ManageCubit } = {}) {
     />
   );
   const view = render(
-    options.cubit ? (
-      <Provider token={Wifi7ManageCubit} value={options.cubit}>
-        {navigator}
-      </Provider>
-    ) : (
-      navigator
-    ),
+    <HostCallsOfGraph>
+      {options.cubit ? (
+        <Provider token={Wifi7ManageCubit} value={options.cubit}>
+          {navigator}
+        </Provider>
+      ) : (
+        navigator
+      )}
+    </HostCallsOfGraph>,
   );
   const context = (): ViewContext => {
     if (!page) throw new Error("the dashboard is not shown");

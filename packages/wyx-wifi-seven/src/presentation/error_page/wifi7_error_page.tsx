@@ -1,8 +1,6 @@
 import {
-  CloseOverlayUseCase,
+  HostCalls,
   Images,
-  locator,
-  NoParams,
   useViewContext,
   XomAppBar,
   XomBaseView,
@@ -61,10 +59,7 @@ function ErrorContent() {
           minHeight={44}
           maxHeight={44}
           mainAxisSize="max"
-          onPressed={() => {
-            if (locator.isRegistered(CloseOverlayUseCase))
-              void locator.get(CloseOverlayUseCase).call(new NoParams());
-          }}
+          onPressed={(c) => void c.read(HostCalls).closeOverlay()}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/preact";
+import { act, render as renderView, screen, waitFor } from "@testing-library/preact";
 import {
   DEFAULT_CREDENTIALS,
   type StationManagerSimHandle,
@@ -14,6 +14,7 @@ import {
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
 import { ServiceLocator } from "../../service_locator";
+import { HostCallsOfGraph } from "../cards/home_fixture.test_support";
 import { installHost, resetModule, simSession, type TestHost } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageError } from "../state/wifi7_manage_state";
@@ -22,6 +23,9 @@ import { NativePageId } from "./native_page_id";
 import { RefreshPageBuilderPageNotification } from "./refresh_page_builder_page_notification";
 import { RemoteConfigPageFactory } from "./remote_config_page_factory";
 import { WifiSevenPageBuilder } from "./wifi_seven_page_builder";
+
+/** Pages below the host calls of the object graph, as the root provides them. */
+const render = (ui: preact.ComponentChild) => renderView(<HostCallsOfGraph>{ui}</HostCallsOfGraph>);
 
 const remotePages = () => new RemoteConfigPageFactory(locator.get(GetRemoteConfigValueUseCase));
 

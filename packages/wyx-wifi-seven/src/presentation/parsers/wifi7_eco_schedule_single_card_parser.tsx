@@ -3,10 +3,8 @@ import {
   type Either,
   edgeInsetsAll,
   type Failure,
-  locator,
+  HostCalls,
   NoParams,
-  TrackLinkUseCase,
-  TrackLinkUseCaseParams,
   type ViewContext,
   XomButton,
   XomButtonType,
@@ -32,11 +30,8 @@ const TRACKING_DATA = {
 } as const;
 
 /** Tracks a link of the eco mode card under the eco management page, wherever the card is shown. */
-async function trackEcoCardLink(label: string): Promise<void> {
-  if (!locator.isRegistered(TrackLinkUseCase)) return;
-  await locator
-    .get(TrackLinkUseCase)
-    .call(new TrackLinkUseCaseParams(`${PAGE_NAME}:${label}`, PAGE_NAME, { ...TRACKING_DATA }));
+async function trackEcoCardLink(context: ViewContext, label: string): Promise<void> {
+  await context.read(HostCalls).trackLink(`${PAGE_NAME}:${label}`, PAGE_NAME, { ...TRACKING_DATA });
 }
 
 /** "Ecomode " and the mode's name with only its first letter upper case. */
@@ -77,7 +72,7 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
               autoTrackLink={false}
               onPressed={(ctx) =>
                 void (async () => {
-                  await trackEcoCardLink("Che cos’é");
+                  await trackEcoCardLink(ctx, "Che cos’é");
                   await pushRoute(ctx, "wifi_seven?pageId=eco_mode_onboarding_page_1");
                 })()
               }
@@ -89,7 +84,7 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
             autoTrackLink={false}
             onPressed={(ctx) =>
               void (async () => {
-                await trackEcoCardLink("Cambia modalità");
+                await trackEcoCardLink(ctx, "Cambia modalità");
                 await homeCardActionsOf(ctx).changeEcoMode(ctx, { currentMode: mode });
               })()
             }

@@ -11,6 +11,7 @@ import {
   locator,
   NetworkClient,
   NoParams,
+  QoraLogger,
   ViewContext,
   XomNavigator,
   ZUIcons,
@@ -192,6 +193,23 @@ describe("navigateTo on wifi_seven_navigation", () => {
     expect(locator.get(LocalSession).linkId).toBe("L9");
     expect(screen.getByText(ERROR_TITLE)).toBeInTheDocument();
     expect(screen.queryByText("manage page")).not.toBeInTheDocument();
+  });
+
+  it("a value beyond the safe integer range in the arguments neither breaks the log line nor stops the request", async () => {
+    const lines: string[] = [];
+    QoraLogger.setDebugSink((_tag, line) => lines.push(line));
+    try {
+      await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, "manage page");
+      const args = { pageId: "wifi7_home_page", linkId: "L7", extra: 2n ** 63n - 1n };
+      await act(async () => void (await host.navigation.invokeMethod("navigateTo", args)));
+      expect(await screen.findByText("home page")).toBeInTheDocument();
+      expect(locator.get(LocalSession).linkId).toBe("L7");
+      expect(lines).toContain(
+        'Native method called: navigateTo with args {"pageId":"wifi7_home_page","linkId":"L7","extra":"9223372036854775807"}',
+      );
+    } finally {
+      QoraLogger.setDebugSink(undefined);
+    }
   });
 
   it("answers other methods with no result and changes nothing", async () => {

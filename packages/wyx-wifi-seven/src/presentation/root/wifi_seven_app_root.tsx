@@ -1,15 +1,14 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import {
-  CloseOverlayUseCase,
   CubitProvider,
   DefaultLoading,
   errorText,
+  HostCalls,
   lastRouteId,
   loaderOverlayController,
   locator,
   Navigator,
-  NoParams,
   Provider,
   pushBackHandler,
   useViewContext,
@@ -111,11 +110,7 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
   const startup = useSettled(ensureInitialized);
   useLayoutEffect(
     () =>
-      pushBackHandler(
-        wifiSevenBackHandler(lastRouteId(), () => {
-          void locator.get(CloseOverlayUseCase).call(new NoParams());
-        }),
-      ),
+      pushBackHandler(wifiSevenBackHandler(lastRouteId(), () => void locator.get(HostCalls).closeOverlay())),
     [],
   );
   useEffect(() => {
@@ -133,6 +128,15 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       </AppFrame>
     );
   } else body = <WifiSevenModuleApp pageId={props.pageId} />;
+
+  // What the pages hand to the host; the failed start-up's error page closes the module through it too.
+  if (startup.status !== "pending" && locator.isRegistered(HostCalls)) {
+    body = (
+      <Provider token={HostCalls} value={locator.get(HostCalls)}>
+        {body}
+      </Provider>
+    );
+  }
 
   return (
     <div class="wifi-seven-root" dir="ltr" style={{ position: "relative", height: "100%" }}>

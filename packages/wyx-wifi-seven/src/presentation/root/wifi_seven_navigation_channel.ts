@@ -5,6 +5,7 @@ import {
   type MethodCall,
   MethodChannel,
   NoParams,
+  printable,
   XomNavigator,
 } from "xom-commons";
 import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
@@ -34,9 +35,15 @@ function readNavigateTo(args: unknown): NavigateToArguments {
   return { pageId: text("pageId"), linkId: text("linkId") };
 }
 
+// The arguments as the log line prints them: maps as objects, a 64-bit integer beyond the safe
+// range (decoded as a bigint) as its digits, so no value the host sends can break the line.
 function describe(args: unknown): string {
-  if (args instanceof Map) return JSON.stringify(Object.fromEntries(args));
-  return args === undefined ? "null" : JSON.stringify(args);
+  const plain = (value: unknown): unknown => {
+    if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
+    if (Array.isArray(value)) return value.map(plain);
+    return value;
+  };
+  return args === undefined ? "null" : printable(plain(args));
 }
 
 /**
