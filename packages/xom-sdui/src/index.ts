@@ -138,7 +138,15 @@ export {
   OpenXomTypPopupActionParser,
 } from "./actions/drawer_actions";
 export { OpenDrawerParams, OpenDrawerUseCase, readDrawerDocument } from "./drawer/open_drawer_use_case";
-export { buildButtons, type SduiDrawerDocument, showSduiDrawer } from "./drawer/sdui_drawer";
+export {
+  buildButtons,
+  type DrawerReadOptions,
+  type DrawerViewOptions,
+  readDrawerKeys,
+  type SduiDrawerDocument,
+  sduiDrawerView,
+  showSduiDrawer,
+} from "./drawer/sdui_drawer";
 export {
   DRAWER_LOAD_FAILED,
   DrawerRepository,

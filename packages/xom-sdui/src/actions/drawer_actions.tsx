@@ -23,10 +23,7 @@ export class OpenXomDrawerActionParser extends SduiActionParser<OpenXomDrawerAct
       new JsonReader(json, "openXomDrawer").object("data") ?? {},
       "openXomDrawer.data",
     );
-    const drawer = readDrawerKeys(r, "taggingDict");
-    // A document may hold null buttons; an inline drawer may not.
-    if (drawer.buttons.includes(null))
-      throw new SduiTypeError(`every element of "buttons" must be an object`);
+    const drawer = readDrawerKeys(r, { taggingKey: "taggingDict", buttons: "objects" });
     r.number("maxHeight");
     return new OpenXomDrawerActionModel(r.text("assetPath"), drawer);
   }

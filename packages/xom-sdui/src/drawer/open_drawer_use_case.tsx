@@ -1,4 +1,13 @@
-import { DialogRoute, type Either, Failure, left, right, type UseCase, type ViewContext } from "xom-commons";
+import {
+  DialogRoute,
+  type Either,
+  errorText,
+  Failure,
+  left,
+  right,
+  type UseCase,
+  type ViewContext,
+} from "xom-commons";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { type DrawerRepository, DrawerRepositoryImpl } from "./drawer_repository";
 import { readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "./sdui_drawer";
@@ -12,7 +21,10 @@ export class OpenDrawerParams {
 
 /** Reads a drawer document strictly: a key of the wrong JSON type is an error. */
 export function readDrawerDocument(json: JsonObject): SduiDrawerDocument {
-  return readDrawerKeys(new JsonReader(json, "drawer"), "taggingParams");
+  return readDrawerKeys(new JsonReader(json, "drawer"), {
+    taggingKey: "taggingParams",
+    buttons: "objects or null",
+  });
 }
 
 function Progress() {
@@ -56,7 +68,7 @@ export class OpenDrawerUseCase implements UseCase<void, OpenDrawerParams> {
     try {
       doc = readDrawerDocument(result.value);
     } catch (e) {
-      return left(new Failure(e instanceof Error ? e.message : String(e)));
+      return left(new Failure(errorText(e)));
     }
     await showSduiDrawer(context, doc);
     return right(undefined);

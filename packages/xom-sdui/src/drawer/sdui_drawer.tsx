@@ -1,40 +1,56 @@
-import type { ComponentChild } from "preact";
+// The one model of a drawer described in JSON, and the one view built from it. Three places
+// describe drawers: an inline "openXomDrawer" action, a drawer document fetched by URL, and the
+// Wi-Fi 7 remote drawers (documents from the remote configuration). They differ only in the
+// options below.
+
+import type { ComponentChild, VNode } from "preact";
 import { type ViewContext, XomButton, XomDrawer } from "xom-commons";
 import { requireObjects } from "../engine/children";
-import type { JsonObject, JsonReader } from "../engine/json_reader";
+import { type JsonObject, type JsonReader, SduiTypeError } from "../engine/json_reader";
 import { Sdui } from "../engine/sdui";
 
-/** What a JSON drawer shows, read from an inline "openXomDrawer" or a drawer document. */
+/** What a JSON drawer shows. Every key is optional in the JSON. */
 export interface SduiDrawerDocument {
   readonly title: string | undefined;
   readonly taggingPageName: string | undefined;
   readonly taggingParams: Readonly<Record<string, unknown>>;
   readonly showPaddle: boolean;
   readonly closeIconVisible: boolean;
-  readonly backIconVisible: boolean;
+  /** Absent in the JSON: the view's `backIconVisible` option decides. */
+  readonly backIconVisible: boolean | undefined;
   readonly onBackPressed: JsonObject | undefined;
+  readonly onInit: JsonObject | undefined;
+  readonly onDispose: JsonObject | undefined;
   readonly body: JsonObject | undefined;
   readonly buttons: readonly unknown[];
 }
 
-/**
- * Reads the keys of a drawer strictly (a key of the wrong JSON type is an error). Documents keep
- * the tracking parameters under "taggingParams", inline "openXomDrawer" actions under "taggingDict".
- */
-export function readDrawerKeys(
-  r: JsonReader,
-  taggingKey: "taggingParams" | "taggingDict",
-): SduiDrawerDocument {
+export interface DrawerReadOptions {
+  /** Documents keep the tracking parameters under "taggingParams", inline actions under "taggingDict". */
+  readonly taggingKey: "taggingParams" | "taggingDict";
+  /**
+   * What the "buttons" list may hold: an inline action's only objects; a fetched document's also
+   * null (skipped); a Wi-Fi 7 remote document anything (whatever does not build a button is skipped).
+   */
+  readonly buttons: "objects" | "objects or null" | "unchecked";
+}
+
+/** Reads the keys of a drawer strictly: a key of the wrong JSON type is an error. */
+export function readDrawerKeys(r: JsonReader, options: DrawerReadOptions): SduiDrawerDocument {
   const buttons = r.list("buttons") ?? [];
-  requireObjects(buttons, "buttons");
+  if (options.buttons !== "unchecked") requireObjects(buttons, "buttons");
+  if (options.buttons === "objects" && buttons.includes(null))
+    throw new SduiTypeError(`every element of "buttons" must be an object`);
   return {
     title: r.text("title"),
     taggingPageName: r.text("taggingPageName"),
-    taggingParams: r.map(taggingKey) ?? {},
+    taggingParams: r.map(options.taggingKey) ?? {},
     showPaddle: r.bool("showPaddle") ?? false,
     closeIconVisible: r.bool("closeIconVisible") ?? false,
-    backIconVisible: r.bool("backIconVisible") ?? false,
+    backIconVisible: r.bool("backIconVisible"),
     onBackPressed: r.object("onBackPressed"),
+    onInit: r.object("onInit"),
+    onDispose: r.object("onDispose"),
     body: r.object("body"),
     buttons,
   };
@@ -47,28 +63,56 @@ export function buildButtons(list: readonly unknown[] | undefined, context: View
     .filter((b) => b !== null && Sdui.isBuiltOf(b, XomButton));
 }
 
+export interface DrawerViewOptions {
+  /** Tracking parameters added over the document's (a feature's caller parameters). */
+  readonly extraTaggingParams?: Readonly<Record<string, unknown>>;
+  /** The back icon's action instead of the document's `onBackPressed`. */
+  readonly onBack?: JsonObject | undefined;
+  /** Whether to show the back icon when the document leaves `backIconVisible` out (default false). */
+  readonly backIconVisible?: boolean;
+}
+
 /**
- * Opens the drawer as a modal bottom sheet above `context` and completes with the value it closes
- * with. Only a drawer with the paddle can be dragged down or dismissed by a tap outside.
+ * The `XomDrawer` a document describes, its actions run with `context`. An absent `title` or
+ * `taggingPageName` stays absent, so a drawer that names neither is still tracked, under the
+ * enclosing page name (the empty one in a sheet opened directly); only an explicitly empty name
+ * tracks nothing.
  */
-export function showSduiDrawer(context: ViewContext, doc: SduiDrawerDocument): Promise<unknown> {
+export function sduiDrawerView(
+  doc: SduiDrawerDocument,
+  context: ViewContext,
+  options: DrawerViewOptions = {},
+): VNode {
   const body = Sdui.build(doc.body, context);
   const buttons = buildButtons(doc.buttons, context);
-  const onBack = doc.onBackPressed;
-  return context.showModalBottomSheet(
-    () => (
-      <XomDrawer
-        taggingPageName={doc.taggingPageName ?? doc.title ?? ""}
-        taggingParams={doc.taggingParams}
-        title={doc.title ?? ""}
-        showPaddle={doc.showPaddle}
-        closeIconVisible={doc.closeIconVisible}
-        backIconVisible={doc.backIconVisible}
-        body={() => body ?? <div class="sdui-empty" />}
-        buttons={buttons}
-        {...(onBack ? { onBack: () => Sdui.fire(onBack, context) } : {})}
-      />
-    ),
-    { isDismissible: doc.showPaddle, enableDrag: doc.showPaddle },
+  const back = options.onBack ?? doc.onBackPressed;
+  const { onInit, onDispose } = doc;
+  return (
+    <XomDrawer
+      {...(doc.taggingPageName !== undefined ? { taggingPageName: doc.taggingPageName } : {})}
+      {...(doc.title !== undefined ? { title: doc.title } : {})}
+      taggingParams={{ ...doc.taggingParams, ...(options.extraTaggingParams ?? {}) }}
+      showPaddle={doc.showPaddle}
+      closeIconVisible={doc.closeIconVisible}
+      backIconVisible={doc.backIconVisible ?? options.backIconVisible ?? false}
+      body={() => body ?? <div class="sdui-empty" />}
+      buttons={buttons}
+      {...(back ? { onBack: () => Sdui.fire(back, context) } : {})}
+      {...(onInit ? { onInit: () => Sdui.fire(onInit, context) } : {})}
+      {...(onDispose ? { onDispose: () => Sdui.fire(onDispose, context) } : {})}
+    />
   );
+}
+
+/**
+ * Opens the drawer as a modal bottom sheet directly above `context` (no tracking scope carried
+ * over) and completes with the value it closes with. Only a drawer with the paddle can be dragged
+ * down or dismissed by a tap outside.
+ */
+export function showSduiDrawer(context: ViewContext, doc: SduiDrawerDocument): Promise<unknown> {
+  const view = sduiDrawerView(doc, context);
+  return context.showModalBottomSheet(() => view, {
+    isDismissible: doc.showPaddle,
+    enableDrag: doc.showPaddle,
+  });
 }

@@ -1,6 +1,14 @@
 import type { VNode } from "preact";
-import { QoraLogger, type ViewContext, XomDrawer } from "xom-commons";
-import { buildButtons, isJsonObject, type JsonObject, JsonReader, Sdui, SduiTypeError } from "xom-sdui";
+import { QoraLogger, type ViewContext } from "xom-commons";
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonReader,
+  readDrawerKeys,
+  type SduiDrawerDocument,
+  SduiTypeError,
+  sduiDrawerView,
+} from "xom-sdui";
 
 /** Drawer parameters as the callers pass them: placeholder or input name to value. */
 export type WifiSevenDrawerParams = Readonly<Record<string, unknown>>;
@@ -40,40 +48,21 @@ export function fillPlaceholders(text: string, params: WifiSevenDrawerParams): s
   return text.replace(pattern, (name) => values.get(name) ?? name);
 }
 
-/** A remote drawer document, read strictly: a key of the wrong JSON type is an error. */
-export interface RemoteDrawerDocument {
-  readonly body: JsonObject | undefined;
-  readonly buttons: readonly unknown[];
-  readonly taggingParams: Readonly<Record<string, unknown>>;
-  readonly taggingPageName: string | undefined;
-  readonly title: string | undefined;
-  readonly showPaddle: boolean;
-  readonly closeIconVisible: boolean;
-  readonly backIconVisible: boolean | undefined;
-  readonly onBackPressed: JsonObject | undefined;
-  readonly onInit: JsonObject | undefined;
-  readonly onDispose: JsonObject | undefined;
-}
+/** A remote drawer document: the engine's drawer model. */
+export type RemoteDrawerDocument = SduiDrawerDocument;
 
-/** Decodes the (filled) document text; anything but a JSON object of the drawer keys is an error. */
+/**
+ * Decodes the (filled) document text; anything but a JSON object of the drawer keys is an error.
+ * The tracking parameters sit under "taggingParams"; the buttons list is not checked element by
+ * element, as whatever does not build a button is left out anyway.
+ */
 export function readRemoteDrawerDocument(text: string): RemoteDrawerDocument {
   const json: unknown = JSON.parse(text);
   if (!isJsonObject(json)) throw new SduiTypeError("a drawer document must be a JSON object");
-  const r = new JsonReader(json, "drawer");
-  const buttons = r.list("buttons") ?? [];
-  return {
-    body: r.object("body"),
-    buttons,
-    taggingParams: r.map("taggingParams") ?? {},
-    taggingPageName: r.text("taggingPageName"),
-    title: r.text("title"),
-    showPaddle: r.bool("showPaddle") ?? false,
-    closeIconVisible: r.bool("closeIconVisible") ?? false,
-    backIconVisible: r.bool("backIconVisible"),
-    onBackPressed: r.object("onBackPressed"),
-    onInit: r.object("onInit"),
-    onDispose: r.object("onDispose"),
-  };
+  return readDrawerKeys(new JsonReader(json, "drawer"), {
+    taggingKey: "taggingParams",
+    buttons: "unchecked",
+  });
 }
 
 /** The action the caller passed for the back icon, or undefined when it passed none (or no object). */
@@ -100,24 +89,9 @@ export function remoteDrawerOf(
   context: ViewContext,
   params: WifiSevenDrawerParams,
 ): VNode {
-  const tracked = Object.fromEntries(Object.entries(params).filter(([k]) => !UNTRACKED_PARAMS.has(k)));
-  const body = Sdui.build(doc.body, context);
-  const buttons = buildButtons(doc.buttons, context);
-  const back = callerBackAction(params) ?? doc.onBackPressed;
-  const { onInit, onDispose } = doc;
-  return (
-    <XomDrawer
-      {...(doc.taggingPageName !== undefined ? { taggingPageName: doc.taggingPageName } : {})}
-      taggingParams={{ ...doc.taggingParams, ...tracked }}
-      title={doc.title ?? ""}
-      showPaddle={doc.showPaddle}
-      closeIconVisible={doc.closeIconVisible}
-      backIconVisible={doc.backIconVisible ?? params[BACK_ICON_VISIBLE] === "true"}
-      body={() => body}
-      buttons={buttons}
-      {...(back ? { onBack: () => Sdui.fire(back, context) } : {})}
-      {...(onInit ? { onInit: () => Sdui.fire(onInit, context) } : {})}
-      {...(onDispose ? { onDispose: () => Sdui.fire(onDispose, context) } : {})}
-    />
-  );
+  return sduiDrawerView(doc, context, {
+    extraTaggingParams: Object.fromEntries(Object.entries(params).filter(([k]) => !UNTRACKED_PARAMS.has(k))),
+    onBack: callerBackAction(params),
+    backIconVisible: params[BACK_ICON_VISIBLE] === "true",
+  });
 }

@@ -302,6 +302,36 @@ describe("LED brightness flow", () => {
     expect(sim.control.requests("changeLEDSettings")).toEqual([]);
   });
 
+  it.each([
+    { name: "nothing chosen", answer: undefined, refused: false, lines: ["brightness selected: none"] },
+    {
+      name: "a choice the modem takes",
+      answer: 70,
+      refused: false,
+      lines: ["brightness selected: 70"],
+    },
+    {
+      name: "a choice the modem refuses",
+      answer: 70,
+      refused: true,
+      lines: ["brightness selected: 70", "Error while updating the cubit Errore nella procedura"],
+    },
+  ])("logs what happened: $name", async ({ answer, refused, lines }) => {
+    await loadAt50();
+    if (refused) sim.control.setFault("changeLEDSettings", REFUSED, { times: 1 });
+    const logged: string[] = [];
+    class Recording extends QoraLogger {
+      override log(message: string): void {
+        logged.push(message);
+      }
+    }
+    const drawers = scriptedDrawers({ [D.wifi_change_led_brightness]: answer });
+    await new ChangeLedBrightnessUseCase(new Recording("ChangeLedBrightnessUseCase"), drawers.open).call(
+      new ChangeLedBrightnessParams({ context: viewWith(cubit), stateHolder: cubit }),
+    );
+    expect(logged).toEqual(lines);
+  });
+
   it("starts at 80 while nothing is loaded", async () => {
     const drawers = scriptedDrawers();
     await flow(drawers.open).call(

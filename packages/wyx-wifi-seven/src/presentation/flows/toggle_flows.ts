@@ -208,12 +208,15 @@ export class ChangeLedBrightnessUseCase implements UseCase<number, ChangeLedBrig
         brightness: brightnessText(start),
       });
       const chosen = typeof answer === "number" && Number.isFinite(answer) ? answer : undefined;
+      if (chosen === undefined) {
+        this.#logger.log("brightness selected: none");
+        return right(start);
+      }
       this.#logger.log(`brightness selected: ${chosen}`);
-      if (chosen === undefined) return right(start);
       const result = await p.stateHolder.updateLedBrightness(chosen);
       if (!p.context.mounted) return left(new Failure(CONTEXT_NOT_MOUNTED));
       if (result.isLeft()) {
-        this.#logger.log(`unable to update the led brightness: ${result.value.message}`);
+        this.#logger.log(`Error while updating the cubit ${result.value.message}`);
         await this.#open.open(
           D.wifi_operation_failed,
           p.context,

@@ -132,6 +132,24 @@ describe("WifiSevenAppRoot", () => {
     expect(host.callsOf("getSession").length).toBeGreaterThan(0);
   });
 
+  it.each([
+    {
+      name: "the module's pages",
+      props: { linkId: DEFAULT_CREDENTIALS.linkId },
+      shows: "home page",
+      reads: 1,
+    },
+    { name: "the error page", props: {}, shows: ERROR_TITLE, reads: 0 },
+  ])("marks $name as Italian, inside no English-language element", async ({ props, shows, reads }) => {
+    await startRoot(props, shows);
+    // The station load of the pages ends before the next test.
+    await waitFor(() => expect(stationReads()).toBe(reads));
+    await waitFor(() => expect(document.querySelector(".wifi-seven-loading-overlay")).toBeNull());
+    const text = screen.getByText(shows);
+    expect(text.closest("[lang]")?.getAttribute("lang")).toBe("it");
+    expect(text.closest('[lang^="en"]')).toBeNull();
+  });
+
   it("shows the error page without a link id although the session is valid; Riprova does nothing, Chiudi closes", async () => {
     await startRoot({}, ERROR_TITLE);
     fireEvent.click(screen.getByRole("button", { name: "Riprova" }));

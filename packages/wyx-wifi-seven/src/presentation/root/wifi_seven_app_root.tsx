@@ -34,11 +34,14 @@ export interface WifiSevenAppRootProps {
   readonly pageId?: string | null | undefined;
 }
 
-/** A toolkit app frame: theme, left-to-right text, English (United States) as the only locale. */
+/**
+ * A toolkit app frame: theme, left-to-right text. Its content is Italian and marked so, for screen
+ * readers; the toolkit's one locale (English, United States) governs formatting only.
+ */
 function AppFrame(props: { children: ComponentChildren }) {
   return (
     <ZUThemeRoot style={{ height: "100%", transition: "background-color 200ms, color 200ms" }}>
-      <div lang="en-US" dir="ltr" style={{ height: "100%" }}>
+      <div lang="it" dir="ltr" style={{ height: "100%" }}>
         {props.children}
       </div>
     </ZUThemeRoot>
