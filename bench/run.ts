@@ -1,134 +1,141 @@
-// Bundle size of the module page: builds the umbrella app with Vite and reports the gzipped size of
-// the JS and CSS the Wi-Fi 7 home needs before its first paint (the entry and everything it imports
-// statically), with the chunks loaded on demand listed apart. Writes bench/report.md.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+// npm run bench [-- options]: the render comparison and the module's start-up figures, written to
+// bench/report.md and bench/report.json and printed. Options:
+//   --runs N            render comparison runs (default 15)
+//   --startup-runs N    start-up runs with and without the precache, each (default 10)
+//   --throttle N        CPU slow-down (default 4)
+//   --latency MS        back-end latency of the start-up (default 50)
+//   --only render|startup
+//   --traces DIR        keep every render trace and one start-up trace of each variant (open them in
+//                       the browser's performance panel)
+//   --profile           also profile this engine's first render and update (functions by source),
+//                       keeping the last profiles as bench/report.render.cpuprofile and .update.cpuprofile
+//   --save-baseline     also write this run as bench/baseline.json, the figures later runs compare with
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, loadavg, release, tmpdir, totalmem, type } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
-import { build, type Plugin } from "vite";
+import { parseArgs } from "node:util";
+import { launchBrowser } from "../e2e/support/browser";
+import { runModuleFigures } from "./module_bench";
+import { profileEngine, writeProfiles } from "./profile_bench";
+import { runRenderComparison } from "./render_bench";
+import { type BenchReport, markdown } from "./report";
+import { ensurePeersInstalled, peerVersions } from "./support/peers";
 
-const BUDGET_KB = 80;
+const bench = fileURLToPath(new URL(".", import.meta.url));
+const repo = fileURLToPath(new URL("..", import.meta.url));
 
-interface ManifestChunk {
-  readonly file: string;
-  readonly src?: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-  readonly dynamicImports?: readonly string[];
-  readonly css?: readonly string[];
+const { values } = parseArgs({
+  options: {
+    runs: { type: "string", default: "15" },
+    "startup-runs": { type: "string", default: "10" },
+    throttle: { type: "string", default: "4" },
+    latency: { type: "string", default: "50" },
+    only: { type: "string" },
+    traces: { type: "string" },
+    profile: { type: "boolean", default: false },
+    "save-baseline": { type: "boolean", default: false },
+  },
+});
+
+function count(name: string, text: string | undefined): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} must be a whole number above 0`);
+  return n;
 }
-type Manifest = Readonly<Record<string, ManifestChunk>>;
+const runs = count("runs", values.runs);
+const startupRuns = count("startup-runs", values["startup-runs"]);
+const throttle = count("throttle", values.throttle);
+const latencyMs = Number(values.latency);
+if (values.only !== undefined && values.only !== "render" && values.only !== "startup")
+  throw new Error("--only takes render or startup");
 
-interface Sized {
-  readonly file: string;
-  readonly bytes: number;
-  readonly gzip: number;
-}
+const started = Date.now();
+const log = (line: string) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${line}`);
 
-/** Files of the chunks reachable from `keys` through static imports, with their style sheets. */
-export function staticClosure(manifest: Manifest, keys: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  for (const k of keys) visit(k);
-  return files;
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-
-/** Who owns a module: its workspace package or npm package. */
-export function ownerOf(id: string): string {
-  const clean = id.replace(/\?.*$/, "").replace(/^\0/, "");
-  const npm = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
-  if (npm) return npm[1]!;
-  const pkg = /\/(packages|dev)\/([^/]+)\//.exec(clean);
-  return pkg ? pkg[2]! : "other";
+function version(dir: string, name: string): string {
+  return (
+    JSON.parse(readFileSync(join(dir, "node_modules", name, "package.json"), "utf8")) as { version: string }
+  ).version;
 }
 
-/** Collects the rendered size of every module, by chunk file. */
-function moduleSizes(into: Map<string, Map<string, number>>): Plugin {
-  return {
-    name: "bench-module-sizes",
-    generateBundle(_options, bundle) {
-      for (const out of Object.values(bundle)) {
-        if (out.type !== "chunk") continue;
-        const owners = new Map<string, number>();
-        for (const [id, m] of Object.entries(out.modules))
-          owners.set(ownerOf(id), (owners.get(ownerOf(id)) ?? 0) + m.renderedLength);
-        into.set(out.fileName, owners);
-      }
-    },
-  };
-}
-
-async function main(): Promise<void> {
-  const repo = fileURLToPath(new URL("..", import.meta.url));
-  const outDir = mkdtempSync(join(tmpdir(), "xom-bench-"));
-  const owners = new Map<string, Map<string, number>>();
+function commit(): string {
   try {
-    await build({
-      configFile: join(repo, "packages/xom-umbrella/vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, manifest: "manifest.json" },
-      plugins: [moduleSizes(owners)],
-    });
-    const manifest = JSON.parse(readFileSync(join(outDir, "manifest.json"), "utf8")) as Manifest;
-    const entries = Object.entries(manifest)
-      .filter(([, c]) => c.isEntry)
-      .map(([k]) => k);
-    const initial = staticClosure(manifest, entries);
-    const all = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]));
-    const size = (file: string): Sized => {
-      const bytes = readFileSync(join(outDir, file));
-      return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    };
-    const first = [...initial].filter((f) => /\.(js|css)$/.test(f)).map(size);
-    const onDemand = [...all].filter((f) => !initial.has(f) && /\.(js|css)$/.test(f)).map(size);
-    const total = first.reduce((s, f) => s + f.gzip, 0);
-    const row = (f: Sized) => `| ${f.file} | ${kb(f.bytes)} | ${kb(f.gzip)} |`;
-    // Rendered size of each package inside the first-paint scripts (before minification and gzip).
-    const firstOwners = new Map<string, number>();
-    for (const f of first)
-      for (const [owner, n] of owners.get(f.file) ?? [])
-        firstOwners.set(owner, (firstOwners.get(owner) ?? 0) + n);
-    const ownerRows = [...firstOwners].sort((a, b) => b[1] - a[1]).map(([o, n]) => `| ${o} | ${kb(n)} |`);
-    const verdict = total <= BUDGET_KB * 1024 ? "within" : "over";
-    const report = [
-      "# Bundle size",
-      "",
-      `Before first paint (entry and its static imports): **${kb(total)} gzipped**, ${verdict} the budget of ${BUDGET_KB} KB.`,
-      "",
-      "| File | Size | Gzipped |",
-      "|---|---|---|",
-      ...first.sort((a, b) => b.gzip - a.gzip).map(row),
-      "",
-      "What the first-paint scripts hold, by package (rendered source before minification and gzip):",
-      "",
-      "| Package | Size |",
-      "|---|---|",
-      ...ownerRows,
-      "",
-      "Loaded on demand:",
-      "",
-      "| File | Size | Gzipped |",
-      "|---|---|---|",
-      ...onDemand.sort((a, b) => b.gzip - a.gzip).map(row),
-      "",
-    ].join("\n");
-    writeFileSync(join(repo, "bench/report.md"), report);
-    console.log(report);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    const hash = execFileSync("git", ["rev-parse", "--short", "HEAD"], {
+      cwd: repo,
+      encoding: "utf8",
+    }).trim();
+    const dirty =
+      execFileSync("git", ["status", "--porcelain"], { cwd: repo, encoding: "utf8" }).trim() !== "";
+    return dirty ? `${hash}+changes` : hash;
+  } catch {
+    return "unknown";
   }
 }
 
-await main();
+const loadAtStart = loadavg()[0]!;
+if (loadAtStart > cpus().length / 2)
+  log(`the machine is busy (load ${loadAtStart.toFixed(1)} on ${cpus().length} cores): expect noisy figures`);
+ensurePeersInstalled(log);
+
+const outRoot = mkdtempSync(join(tmpdir(), "xom-bench-"));
+if (values.traces) mkdirSync(values.traces, { recursive: true });
+const browser = await launchBrowser();
+try {
+  const render =
+    values.only === "startup"
+      ? undefined
+      : await runRenderComparison({ browser, outRoot, runs, throttle, log, traces: values.traces });
+  const module =
+    values.only === "render"
+      ? undefined
+      : await runModuleFigures({
+          browser,
+          outRoot,
+          runs: startupRuns,
+          throttle,
+          latencyMs,
+          log,
+          traces: values.traces,
+        });
+  const profile = values.profile
+    ? await profileEngine({ browser, outRoot, runs: 5, throttle, keep: writeProfiles(bench), log })
+    : undefined;
+  const peers = peerVersions();
+  const report: BenchReport = {
+    date: new Date().toISOString(),
+    commit: commit(),
+    versions: {
+      "xom-sdui": version(repo, "xom-sdui"),
+      preact: version(repo, "preact"),
+      ...peers,
+      chromium: browser.version(),
+      "playwright-core": version(repo, "playwright-core"),
+      node: process.versions.node,
+    },
+    machine: {
+      cpu: cpus()[0]?.model.trim() ?? "unknown",
+      cores: cpus().length,
+      memoryGb: Math.round(totalmem() / 2 ** 30),
+      os: `${type()} ${release()}`,
+      load: [loadAtStart, loadavg()[0]!],
+    },
+    render,
+    module,
+    profile,
+  };
+  const baselineFile = join(bench, "baseline.json");
+  const baseline = existsSync(baselineFile)
+    ? (JSON.parse(readFileSync(baselineFile, "utf8")) as BenchReport)
+    : undefined;
+  const text = markdown(report, baseline);
+  writeFileSync(join(bench, "report.json"), `${JSON.stringify(report, null, 2)}\n`);
+  writeFileSync(join(bench, "report.md"), text);
+  if (values["save-baseline"]) writeFileSync(baselineFile, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\n${text}`);
+  log("wrote bench/report.md and bench/report.json");
+} finally {
+  await browser.close();
+  rmSync(outRoot, { recursive: true, force: true });
+}
