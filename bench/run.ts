@@ -17,10 +17,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { launchBrowser } from "../e2e/support/browser";
+import { type BenchReport, markdown } from "./bench_report";
 import { runModuleFigures } from "./module_bench";
 import { profileEngine, writeProfiles } from "./profile_bench";
 import { runRenderComparison } from "./render_bench";
-import { type BenchReport, markdown } from "./report";
 import { ensurePeersInstalled, peerVersions } from "./support/peers";
 
 const bench = fileURLToPath(new URL(".", import.meta.url));
