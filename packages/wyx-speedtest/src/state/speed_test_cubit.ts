@@ -45,6 +45,12 @@ export interface SpeedTestCubitPlatform {
   readonly permission: LocationPermissionService;
 }
 
+/**
+ * How long after a cancel the engine has to report back (normally with `onSpeedTestClose`) before
+ * the state leaves the running test by itself, so a host that never closes cannot freeze the screen.
+ */
+export const CLOSE_AFTER_CANCEL_MS = 5_000;
+
 /** The speed test's state: connection, location permission, and the engine's progress and results. */
 export class SpeedTestCubit extends Cubit<SpeedTestState> {
   readonly #api: HostSpeedTestAPI;
@@ -52,10 +58,19 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
   readonly #logger = new QoraLogger("SpeedTestCubit");
   readonly #unsubscribe: () => void;
   #lastKinds: readonly ConnectivityResult[] | undefined;
+  readonly #closeAfterCancelMs: number;
+  /** Counts what the engine reported, so the watch after a cancel knows whether it spoke since. */
+  #engineReports = 0;
+  #cancelWatch: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(api: HostSpeedTestAPI, platform: SpeedTestCubitPlatform) {
+  constructor(
+    api: HostSpeedTestAPI,
+    platform: SpeedTestCubitPlatform,
+    options: { closeAfterCancelMs?: number } = {},
+  ) {
     super(new SpeedTestState());
     this.#api = api;
+    this.#closeAfterCancelMs = options.closeAfterCancelMs ?? CLOSE_AFTER_CANCEL_MS;
     this.#permission = platform.permission;
     this.#unsubscribe = platform.connectivity.onConnectivityChanged((kinds) => {
       // Only a different set of active kinds is a change.
@@ -77,8 +92,28 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
     } else if (kinds.includes(ConnectivityResult.none)) {
       this.#logger.log("No network available.");
       this.#fire(this.#api.speedTestCancel());
+      this.#watchForClose();
       this.emit(this.state.copyWith({ connectionType: ConnectionType.none }));
     }
+  }
+
+  /**
+   * The engine answers a cancel with `onSpeedTestClose`. If it stays silent, a running test would
+   * show as running for good; after a grace time the state goes back to ready to start instead.
+   */
+  #watchForClose(): void {
+    if (this.state.status !== SpeedTestStateStatus.inProgress) return;
+    clearTimeout(this.#cancelWatch);
+    const reportsBefore = this.#engineReports;
+    this.#cancelWatch = setTimeout(() => {
+      this.#cancelWatch = undefined;
+      if (this.#engineReports !== reportsBefore || this.state.status !== SpeedTestStateStatus.inProgress)
+        return;
+      this.#logger.log(
+        `No close from the engine ${this.#closeAfterCancelMs} ms after the cancel: test stopped`,
+      );
+      this.#setStatus(SpeedTestStateStatus.readyToStart);
+    }, this.#closeAfterCancelMs);
   }
 
   /** Host calls whose outcome nobody waits for: their failures are not shown. */
@@ -134,10 +169,12 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
   }
 
   resetState(): void {
+    this.#engineReports++;
     this.#setStatus(SpeedTestStateStatus.readyToStart);
   }
 
   onSpeedTestTaskStart(message: SpeedTestMessage | null | undefined): void {
+    this.#engineReports++;
     if (!message) return;
     const { value } = message;
     switch (message.taskType) {
@@ -164,6 +201,7 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
     upload: SpeedTestMessage | null | undefined,
     ping: SpeedTestMessage | null | undefined,
   ): void {
+    this.#engineReports++;
     const verdict = speedVerdict(download?.value);
     this.emit(
       this.state.copyWith({
@@ -178,6 +216,7 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
   }
 
   onSpeedTestError(message: string | null | undefined): void {
+    this.#engineReports++;
     this.emit(this.state.copyWith({ status: SpeedTestStateStatus.error, errorMessage: message }));
   }
 
@@ -186,6 +225,7 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
   }
 
   override close(): Promise<void> {
+    clearTimeout(this.#cancelWatch);
     this.#unsubscribe();
     return super.close();
   }

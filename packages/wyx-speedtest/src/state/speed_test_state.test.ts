@@ -15,6 +15,7 @@ import { SpeedTestHistoryLoaded, TestHistoryCubit } from "./test_history_cubit";
 import { Utils } from "./utils";
 
 const { download, upload, ping } = TaskType;
+type Engine = Awaited<ReturnType<typeof setUp>>["engine"];
 
 /** Answers with a scripted sequence of statuses; an Error in the script is thrown. */
 class FakePermission extends LocationPermissionService {
@@ -57,13 +58,16 @@ afterEach(() => {
 });
 
 /** A cubit over the real channel to a host whose handlers count the requests. */
-async function setUp(permission = new FakePermission([LocationPermissionStatus.granted], [])) {
+async function setUp(
+  permission = new FakePermission([LocationPermissionStatus.granted], []),
+  options: { closeAfterCancelMs?: number } = {},
+) {
   const [module, host] = InMemoryHostTransport.pair();
   transports.push(module, host);
   const { requests, history, engine } = fakeEngineHost(host);
   const connectivity = new FakeConnectivity();
   const api = new HostSpeedTestAPI({ transport: module });
-  const cubit = new SpeedTestCubit(api, { connectivity, permission });
+  const cubit = new SpeedTestCubit(api, { connectivity, permission }, options);
   MessagesSpeedtestAPI.setUp(new SpeedTestCallbacks(cubit), { transport: module });
   await flush();
   logs = logs.filter((l) => !l.startsWith("Location permission"));
@@ -181,6 +185,43 @@ describe("connection changes", () => {
       "Connectivity changed: [none]",
       "No network available.",
     ]);
+  });
+
+  // The engine is meant to answer a cancel with onSpeedTestClose; one that does not must not leave
+  // the screen showing a test that no longer runs.
+  it.each([
+    {
+      name: "the engine's close after the cancel makes it ready to start at once",
+      after: (engine: Engine) => engine.onSpeedTestClose(),
+      waitMs: 0,
+      status: "readyToStart",
+    },
+    {
+      name: "no close within the grace time makes it ready to start by itself",
+      after: async () => {},
+      waitMs: 80,
+      status: "readyToStart",
+    },
+    {
+      name: "progress after the cancel (the engine kept measuring) keeps the running test",
+      after: (engine: Engine) => engine.updateSpeedTestTaskStatus(msg(download, 200)),
+      waitMs: 80,
+      status: "inProgress",
+    },
+  ])("cancel: $name", async ({ after, waitMs, status }) => {
+    const { cubit, connectivity, requests, engine } = await setUp(undefined, { closeAfterCancelMs: 40 });
+    connectivity.report(wifi);
+    cubit.startTest();
+    await engine.onSpeedTestTaskStart(msg(download, 100));
+    connectivity.report(none);
+    await after(engine);
+    await new Promise((r) => setTimeout(r, waitMs));
+    await flush();
+    expect(cubit.state.status).toBe(status);
+    connectivity.report(wifi);
+    cubit.startTest();
+    await flush();
+    expect(requests).toEqual(["start", "cancel", "start"]);
   });
 
   it("stops listening when closed", async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { HOST_CALL_TIMEOUT_MS } from "../channels/host_transport";
 import { InMemoryHostTransport } from "../channels/in_memory_host_transport";
 import { MethodChannel } from "../channels/method_channel";
 import { PlatformException } from "../channels/platform_exception";
@@ -73,7 +74,21 @@ describe("XOMBridgeApi over a host channel", () => {
   });
 
   it.each([
-    { name: "a non-text answer", answer: () => 42, error: /instead of a text/ },
+    {
+      name: "a number",
+      answer: () => 42,
+      error: "The host answered getSession with a number instead of a text",
+    },
+    {
+      name: "a map",
+      answer: () => new Map([["host", "x"]]),
+      error: "The host answered getSession with a map instead of a text",
+    },
+    {
+      name: "a list",
+      answer: () => ["{}"],
+      error: "The host answered getSession with a list instead of a text",
+    },
     { name: "a session that is not JSON", answer: () => "{oops", error: /JSON/ },
     { name: "a session list", answer: () => "[]", error: "The session record is not a JSON object" },
     {
@@ -205,6 +220,25 @@ describe("AppSessionRepositoryImpl and its use cases", () => {
     expect(result.isLeft()).toBe(true);
     expect(message(result)).toMatch(expected);
   });
+
+  it.each([
+    { name: "getSession", run: (r: AppSessionRepositoryImpl) => r.getSession() },
+    { name: "getRemoteConfigValue", run: (r: AppSessionRepositoryImpl) => r.getRemoteConfigValue("home") },
+  ])(
+    "turns a host that never answers $name into a failure after the host call limit",
+    async ({ name, run }) => {
+      vi.useFakeTimers();
+      try {
+        const result = run(new AppSessionRepositoryImpl(fakeHost(() => new Promise(() => {})).bridge));
+        await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS);
+        expect(message(await result)).toBe(
+          `No answer from the host to ${name} on channel "wifi_seven" within ${HOST_CALL_TIMEOUT_MS} ms`,
+        );
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it("passes the remote-config key and the host's text", async () => {
     const { bridge, calls } = fakeHost((call) => `value of ${(call.args as { key: string }).key}`);

@@ -77,8 +77,18 @@ export class XOMBridgeApi {
         : await this.#channel.invokeMethod<unknown>(method, args);
     if (answer === null || answer === undefined) return null;
     if (typeof answer !== "string") {
-      throw new TypeError(`The host answered ${method} with a ${typeof answer} instead of a text`);
+      throw new TypeError(`The host answered ${method} with ${kindOf(answer)} instead of a text`);
     }
     return answer;
   }
+}
+
+/** What a decoded channel value is, for the message of a wrong-shaped answer. */
+function kindOf(value: unknown): string {
+  if (value instanceof Map) return "a map";
+  if (Array.isArray(value)) return "a list";
+  if (ArrayBuffer.isView(value)) return "bytes";
+  if (typeof value === "number" || typeof value === "bigint") return "a number";
+  if (typeof value === "boolean") return "a boolean";
+  return `a value of type ${typeof value}`;
 }

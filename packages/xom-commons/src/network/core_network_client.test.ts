@@ -59,6 +59,7 @@ class Recorder extends Interceptor {
     readonly rank: number,
     readonly journal: string[],
     readonly failOnRequest = false,
+    readonly hangOn?: "request" | "response",
   ) {
     super();
   }
@@ -71,10 +72,13 @@ class Recorder extends Interceptor {
   override async onRequest(request: HttpRequest) {
     this.journal.push(`req:${this.label}`);
     if (this.failOnRequest) throw new Error("hook failed");
+    if (this.hangOn === "request") await new Promise(() => {});
     return request;
   }
   override async onResponse(response: HttpResponse | undefined, _exchange: HttpExchange) {
     this.journal.push(`res:${this.label}:${response?.statusCode ?? "none"}`);
+    // hangs on the answer, and (as a broken hook would) on the failure path too
+    if (this.hangOn === "response") await new Promise(() => {});
     return response;
   }
 }
@@ -169,26 +173,53 @@ describe("CoreNetworkClient", () => {
     expect(journal).toEqual(["req:b", "res:a:200"]);
   });
 
+  const failureHooks = ["res:early:none", "res:late:none"];
   it.each([
-    { name: "time-out", base: () => `${server.origin}/`, path: "hang/x", failing: false },
-    { name: "invalid base URL", base: () => "", path: "x", failing: false },
-    { name: "connection refused", base: () => "http://127.0.0.1:1/", path: "x", failing: false },
-    { name: "a failing request hook", base: () => `${server.origin}/`, path: "x", failing: true },
+    { name: "time-out", base: () => `${server.origin}/`, path: "hang/x", late: {}, hooks: failureHooks },
+    { name: "invalid base URL", base: () => "", path: "x", late: {}, hooks: failureHooks },
+    {
+      name: "connection refused",
+      base: () => "http://127.0.0.1:1/",
+      path: "x",
+      late: {},
+      hooks: failureHooks,
+    },
+    {
+      name: "a failing request hook",
+      base: () => `${server.origin}/`,
+      path: "x",
+      late: { failing: true },
+      hooks: failureHooks,
+    },
+    {
+      name: "a request hook that never settles",
+      base: () => `${server.origin}/`,
+      path: "x",
+      late: { hangOn: "request" as const },
+      hooks: failureHooks,
+    },
+    {
+      name: "a response hook that never settles, there and on the failure path",
+      base: () => `${server.origin}/`,
+      path: "x",
+      late: { hangOn: "response" as const },
+      hooks: ["res:late:200", ...failureHooks],
+    },
   ])(
-    "on $name returns no response and runs every response hook in chain order",
-    async ({ base, path, failing }) => {
+    "on $name returns no response within the time limit and runs every response hook in chain order",
+    async ({ base, path, late, hooks }) => {
       const journal: string[] = [];
       const controller = new LoaderOverlayController();
       const overlay = new CountingOverlay();
       controller.install(overlay);
       const client = new CoreNetworkClient(base(), [
-        new Recorder("late", 9, journal, failing),
+        new Recorder("late", 9, journal, late.failing, late.hangOn),
         new LoaderOverlayInterceptor(controller),
         new Recorder("early", -3, journal),
       ]);
       const response = await client.execute(path, HTTPMethod.GET, { timeoutMs: 300 });
       expect(response).toBeUndefined();
-      expect(journal.filter((l) => l.startsWith("res:"))).toEqual(["res:early:none", "res:late:none"]);
+      expect(journal.filter((l) => l.startsWith("res:"))).toEqual(hooks);
       expect(overlay.visible).toBe(false);
       expect(controller.inFlight).toBe(0);
     },

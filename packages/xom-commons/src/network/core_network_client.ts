@@ -4,10 +4,28 @@ import type { Interceptor } from "./interceptor";
 import { InterceptorRegister } from "./interceptor_register";
 import { DEFAULT_TIMEOUT_MS, type ExecuteOptions, NetworkClient } from "./network_client";
 
+/** How long each response hook may take on the failure path before the next one runs. */
+const FAILURE_HOOK_LIMIT_MS = 1_000;
+
+/** Waits for `hook` to settle, or `ms` at most; its failure is swallowed. */
+async function settleWithin(hook: () => Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const grace = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([Promise.resolve().then(hook), grace]);
+  } catch {
+    // reported by the hook's own log, if at all
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Sends JSON requests against `baseUrl` through the interceptor chain. Any failure (bad URL,
- * connection error, time-out, a throwing hook) ends in the response hooks seeing an absent
- * response and the caller getting `undefined`.
+ * connection error, time-out, a throwing or hanging hook) ends in the response hooks seeing an
+ * absent response and the caller getting `undefined`; the time limit covers the whole pipeline.
  */
 export class CoreNetworkClient extends NetworkClient {
   readonly baseUrl: string;
@@ -35,6 +53,13 @@ export class CoreNetworkClient extends NetworkClient {
     // The limit covers the whole exchange: a body that stalls after the headers must not hang
     // the caller forever either.
     const timer = setTimeout(() => abort.abort(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+    // The limit covers the hooks as well: a hook that never settles (a host that never answers the
+    // session read) must not keep the loading overlay up, and the back button blocked, for good.
+    const deadline = new Promise<never>((_, reject) => {
+      abort.signal.addEventListener("abort", () => reject(abort.signal.reason), { once: true });
+    });
+    deadline.catch(() => {});
+    const bounded = <T>(hook: Promise<T>): Promise<T> => Promise.race([hook, deadline]);
     try {
       const url = new URL(path, this.baseUrl);
       if (options.queryParameters !== undefined) {
@@ -49,7 +74,7 @@ export class CoreNetworkClient extends NetworkClient {
 
       for (const interceptor of chain) {
         if (skipRequest.has(interceptor.name)) continue;
-        request = await interceptor.onRequest(request, exchange);
+        request = await bounded(interceptor.onRequest(request, exchange));
       }
 
       const send = HttpClientFactory.create();
@@ -65,16 +90,14 @@ export class CoreNetworkClient extends NetworkClient {
 
       for (const interceptor of [...chain].reverse()) {
         if (skipResponse.has(interceptor.name)) continue;
-        response = await interceptor.onResponse(response, exchange);
+        response = await bounded(interceptor.onResponse(response, exchange));
       }
       return response;
     } catch {
       for (const interceptor of chain) {
-        try {
-          await interceptor.onResponse(undefined, exchange);
-        } catch {
-          // A hook failing on the failure path must not stop the others from closing what they opened.
-        }
+        // A hook failing, or hanging, on the failure path must not stop the others from closing
+        // what they opened (the overlay's hide among them).
+        await settleWithin(() => interceptor.onResponse(undefined, exchange), FAILURE_HOOK_LIMIT_MS);
       }
       return undefined;
     } finally {
