@@ -1,6 +1,6 @@
 import { createServer as createHttpServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
-import { createServer, type ViteDevServer } from "vite";
+import { createServer, type ProxyOptions, type ViteDevServer } from "vite";
 import { startContentHost } from "./content/content_host";
 
 export interface DevStackOptions {
@@ -27,12 +27,21 @@ export interface DevStackOptions {
 export interface DevStack {
   /** The one URL to open: the host simulator with the module in its frame. */
   readonly url: string;
+  /** The module's page on its own origin, as the frame loads it. */
   readonly moduleUrl: string;
+  /**
+   * The same page on the host simulator's origin, as its WebView mode opens it: being same-origin lets
+   * the simulator's native side hand the page its port the way the app's WebView does.
+   */
+  readonly webViewUrl: string;
   readonly stationManagerUrl: string | undefined;
   /** The content host: images, page and drawer documents. */
   readonly contentUrl: string;
   close(): Promise<void>;
 }
+
+/** Where the module's page is served: a path of its own, so the host simulator can pass it on. */
+const MODULE_BASE = "/xom/";
 
 const repo = (path: string) => fileURLToPath(new URL(`../../../${path}`, import.meta.url));
 
@@ -79,15 +88,18 @@ function closeServer(server: Server): Promise<void> {
 /** A Vite dev server answering on `http`, which is already listening; its socket shares the port. */
 async function viteOn(
   http: Server,
-  config: { configFile: string; root?: string },
+  config: { configFile: string; root?: string; base?: string; proxy?: Record<string, ProxyOptions> },
   options: { hmr: boolean; logLevel: "error" | "info" },
 ): Promise<ViteDevServer> {
   const vite = await createServer({
     configFile: config.configFile,
     ...(config.root ? { root: config.root } : {}),
+    ...(config.base ? { base: config.base } : {}),
     server: {
-      middlewareMode: true,
+      // With the server given, proxied sockets (the module's, in WebView mode) are passed on too.
+      middlewareMode: { server: http },
       port: portOf(http),
+      ...(config.proxy ? { proxy: config.proxy } : {}),
       // The page's socket to the dev server always rides on `http`; without a file watcher nothing
       // is ever reloaded through it.
       hmr: { server: http },
@@ -144,7 +156,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     const moduleHttp = await bound(options.modulePort ?? 0);
     const hostSimHttp = await bound(options.hostSimPort ?? 0);
     const galleryHttp = options.gallery ? await bound(0) : undefined;
-    const moduleUrl = `http://${host}:${portOf(moduleHttp)}/`;
+    const moduleOrigin = `http://${host}:${portOf(moduleHttp)}`;
+    const moduleUrl = `${moduleOrigin}${MODULE_BASE}`;
     const hostSimOrigin = `http://${host}:${portOf(hostSimHttp)}`;
 
     // Only the stack's own pages may call the simulator: the module's and the host simulator's.
@@ -166,13 +179,14 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     process.env.VITE_XOM_HOST_ORIGINS = hostSimOrigin;
     const module = await viteOn(
       moduleHttp,
-      { configFile: repo("packages/xom-umbrella/vite.config.ts") },
+      { configFile: repo("packages/xom-umbrella/vite.config.ts"), base: MODULE_BASE },
       { hmr, logLevel },
     );
     cleanups.push(() => module.close());
 
     // The host simulator's page reads these at build time of its modules.
     process.env.VITE_XOM_MODULE_URL = moduleUrl;
+    process.env.VITE_XOM_WEBVIEW_URL = `${hostSimOrigin}${MODULE_BASE}`;
     process.env.VITE_SPEEDTEST_PHASE_MS = String(options.phaseMs ?? 5000);
     if (station) process.env.VITE_STATION_MANAGER_URL = station.url;
     else delete process.env.VITE_STATION_MANAGER_URL;
@@ -190,7 +204,10 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     }
     const hostSim = await viteOn(
       hostSimHttp,
-      { configFile: repo("dev/host-sim/vite.config.ts") },
+      {
+        configFile: repo("dev/host-sim/vite.config.ts"),
+        proxy: { [MODULE_BASE]: { target: moduleOrigin, ws: true } },
+      },
       { hmr, logLevel },
     );
     cleanups.push(() => hostSim.close());
@@ -198,6 +215,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     return {
       url: `${hostSimOrigin}/`,
       moduleUrl,
+      webViewUrl: `${hostSimOrigin}${MODULE_BASE}`,
       stationManagerUrl: station?.url,
       contentUrl: content.url,
       close: closeAll,

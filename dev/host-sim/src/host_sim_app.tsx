@@ -1,18 +1,26 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { PostMessageModuleTransport } from "xom-commons";
+import { ForwardingHostTransport, type HostTransport, PostMessageModuleTransport } from "xom-commons";
+import { HostBehaviour } from "./host_behaviour";
 import { BackEndPanel } from "./panels/back_end_panel";
 import { EventLogPanel } from "./panels/event_log_panel";
+import { HostBehaviourPanel } from "./panels/host_behaviour_panel";
 import { type FrameTarget, NavigationPanel } from "./panels/navigation_panel";
 import { RemoteConfigPanel } from "./panels/remote_config_panel";
 import { SessionPanel } from "./panels/session_panel";
 import { SpeedTestPanel } from "./panels/speed_test_panel";
+import { useSnapshot } from "./panels/use_snapshot";
 import { SpeedTestHostState } from "./speed_test_host_state";
 import { StationSimControl } from "./station_sim_control";
+import { WebViewHost } from "./webview_host";
 import { WifiSevenHostState } from "./wifi_seven_host_state";
 
 export interface HostSimConfig {
   /** Where the module page is served. */
   readonly moduleUrl: string;
+  /** The module page on this page's origin, for the WebView mode. */
+  readonly webViewUrl: string;
+  /** The module in the phone frame (an iframe), or as the top page of a window of its own. */
+  readonly mode: "frame" | "webview";
   /** What the frame opens: an entry point and a route, as a WebView would. */
   readonly entry: string;
   readonly route: string;
@@ -36,12 +44,20 @@ export function moduleFrameUrl(config: HostSimConfig, hostOrigin: string): strin
   return url.href;
 }
 
+/** The module's page as the app's WebView opens it: entry and route in the URL, nothing else. */
+export function moduleWebViewUrl(config: HostSimConfig): string {
+  const url = new URL(config.webViewUrl);
+  url.searchParams.set("entry", config.entry);
+  if (config.route) url.hash = `route=${encodeURIComponent(config.route)}`;
+  return url.href;
+}
+
 /** The phone-sized frame: the host's end of the transport exists before the module loads. */
 function PhoneFrame(props: {
   config: HostSimConfig;
   /** A change reloads the frame. */
   serial: number;
-  onTransport: (t: PostMessageModuleTransport) => void;
+  onTransport: (t: HostTransport) => void;
 }) {
   const connected = useRef(false);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -74,35 +90,55 @@ function PhoneFrame(props: {
   );
 }
 
+/** The WebView mode's stand-in for the phone: the module runs in its own window, spoken to over a port. */
+function WebViewWindow(props: { host: WebViewHost; url: string; serial: number }) {
+  const s = useSnapshot(props.host);
+  const first = useRef(true);
+  useEffect(() => {
+    // The first opening waits for a click (browsers block windows opened without one); later
+    // openings reload the window, as the app loads another URL in its WebView.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    props.host.open(props.url);
+  }, [props.url, props.serial]);
+  return (
+    <section class="phone webview" aria-label="WebView">
+      <h2>WebView mode</h2>
+      <p>
+        The module runs as the top page of its own window. After each page load this page hands it a message
+        port, as the app's WebView does, and serves every channel over it.
+      </p>
+      <button type="button" onClick={() => props.host.open(props.url)}>
+        {s.open ? "Reload the module window" : "Open the module window"}
+      </button>
+      <p>
+        Status: <output data-testid="webview-status">{s.status}</output>
+      </p>
+      <p class="hint">
+        <a href="?mode=frame">Back to the phone frame</a>
+      </p>
+    </section>
+  );
+}
+
 /** One panel per concern of the host; later concerns add theirs to this table. */
 export function HostSimApp(props: { config: HostSimConfig }) {
-  const speedTest = useRef<SpeedTestHostState>(new SpeedTestHostState()).current;
-  const wifiSeven = useRef(
-    new WifiSevenHostState({
-      contentUrl: props.config.contentUrl,
-      stationManagerUrl: props.config.stationManagerUrl ?? "",
-    }),
-  ).current;
-  const station = useRef(
-    props.config.stationManagerUrl ? new StationSimControl(props.config.stationManagerUrl) : undefined,
-  ).current;
-  // Opening another entry or route reloads the frame, as a WebView loading a new URL would.
+  const host = useRef<SimulatedHost | undefined>(undefined);
+  host.current ??= new SimulatedHost(props.config);
+  const { native, speedTest, wifiSeven, station, behaviour, webView } = host.current;
+  // Opening another entry or route reloads the page, as a WebView loading a new URL would.
   const [target, setTarget] = useState<FrameTarget>({ entry: props.config.entry, route: props.config.route });
   const open = (next: FrameTarget) => setTarget((t) => ({ ...next, serial: (t.serial ?? 0) + 1 }));
   const config = { ...props.config, ...target };
   return (
     <main class="host-sim">
-      <PhoneFrame
-        config={config}
-        serial={target.serial ?? 0}
-        onTransport={(transport) => {
-          speedTest.connect(transport, {
-            measurementUrl: props.config.measurementUrl,
-            phaseMs: props.config.phaseMs,
-          });
-          wifiSeven.connect(transport);
-        }}
-      />
+      {props.config.mode === "webview" ? (
+        <WebViewWindow host={webView} url={moduleWebViewUrl(config)} serial={target.serial ?? 0} />
+      ) : (
+        <PhoneFrame config={config} serial={target.serial ?? 0} onTransport={(t) => native.install(t)} />
+      )}
       <div class="panels">
         <NavigationPanel state={wifiSeven} target={target} onOpen={open} />
         <SessionPanel state={wifiSeven} />
@@ -110,6 +146,13 @@ export function HostSimApp(props: { config: HostSimConfig }) {
         <BackEndPanel control={station} />
         <RemoteConfigPanel state={wifiSeven} />
         <SpeedTestPanel state={speedTest} phaseMs={props.config.phaseMs} />
+        <HostBehaviourPanel state={behaviour} webView={props.config.mode === "webview"} />
+        {props.config.mode === "frame" && (
+          <p>
+            <a href="?mode=webview">WebView mode</a>: the module as the top page of its own window, over a
+            message port.
+          </p>
+        )}
         {props.config.galleryUrl && (
           <p>
             <a href={props.config.galleryUrl} target="_blank" rel="noreferrer">
@@ -120,4 +163,29 @@ export function HostSimApp(props: { config: HostSimConfig }) {
       </div>
     </main>
   );
+}
+
+/**
+ * Everything the simulator plays on the host's side, made once per page: the channels are set on one
+ * forwarding transport, behind which the frame's transport, or each WebView page's port, is installed.
+ */
+class SimulatedHost {
+  readonly native = new ForwardingHostTransport("The module is not connected");
+  readonly behaviour = new HostBehaviour();
+  readonly speedTest = new SpeedTestHostState(this.behaviour);
+  readonly wifiSeven: WifiSevenHostState;
+  readonly station: StationSimControl | undefined;
+  readonly webView: WebViewHost;
+
+  constructor(config: HostSimConfig) {
+    this.wifiSeven = new WifiSevenHostState({
+      contentUrl: config.contentUrl,
+      stationManagerUrl: config.stationManagerUrl ?? "",
+      behaviour: this.behaviour,
+    });
+    this.station = config.stationManagerUrl ? new StationSimControl(config.stationManagerUrl) : undefined;
+    this.webView = new WebViewHost(this.native, () => this.behaviour.snapshot.handOver);
+    this.speedTest.connect(this.native, { measurementUrl: config.measurementUrl, phaseMs: config.phaseMs });
+    this.wifiSeven.connect(this.native);
+  }
 }

@@ -5,7 +5,10 @@ import "./host_sim.css";
 // Settings come from the page URL first, then from the dev stack's environment.
 const params = new URLSearchParams(window.location.search);
 const config: HostSimConfig = {
-  moduleUrl: params.get("module") ?? String(import.meta.env.VITE_XOM_MODULE_URL ?? "http://127.0.0.1:5174/"),
+  moduleUrl:
+    params.get("module") ?? String(import.meta.env.VITE_XOM_MODULE_URL ?? "http://127.0.0.1:5174/xom/"),
+  webViewUrl: String(import.meta.env.VITE_XOM_WEBVIEW_URL ?? `${window.location.origin}/xom/`),
+  mode: params.get("mode") === "webview" ? "webview" : "frame",
   entry: params.get("entry") ?? "main",
   route:
     params.get("route") ??

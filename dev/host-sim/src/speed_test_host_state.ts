@@ -7,6 +7,8 @@ import {
 import { type HostTransport, MethodChannel, QoraLogger } from "xom-commons";
 import type { EngineEnvironment, SpeedTestEngine } from "./engine/speed_test_engine";
 import { installSpeedTestHost } from "./engine/speed_test_host";
+import { HostBehaviour } from "./host_behaviour";
+import { SnapshotState } from "./snapshot_state";
 
 export type SimConnection = "wifi" | "mobile" | "none";
 export type SimPermission = "denied" | "granted" | "permanentlyDenied";
@@ -39,55 +41,46 @@ const logger = new QoraLogger("HostSim");
  * The host simulator's side of the speed test: the device's connection, location permission and
  * position as the native app would know them, and the measurement engine.
  */
-export class SpeedTestHostState {
-  #s: SpeedTestHostSnapshot = {
-    connection: "wifi",
-    permission: "denied",
-    permissionPending: false,
-    msisdn: "+39 333 123 4567",
-    latitude: 45.4642,
-    longitude: 9.19,
-    locationServiceOn: true,
-    linkKbps: 0,
-    cancels: 0,
-    historySize: 0,
-    running: false,
-    lastResult: undefined,
-    events: [],
-  };
-  readonly #listeners = new Set<() => void>();
+export class SpeedTestHostState extends SnapshotState<SpeedTestHostSnapshot> {
+  readonly #behaviour: HostBehaviour;
   #answer: ((status: SimPermission) => void) | undefined;
   #engine: SpeedTestEngine | undefined;
   #connectivity: MethodChannel | undefined;
   #callbacks: MessagesSpeedtestAPIClient | undefined;
 
-  get snapshot(): SpeedTestHostSnapshot {
-    return this.#s;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  #set(changes: Partial<SpeedTestHostSnapshot>): void {
-    this.#s = { ...this.#s, ...changes };
-    for (const l of [...this.#listeners]) l();
+  constructor(behaviour: HostBehaviour = new HostBehaviour()) {
+    super({
+      connection: "wifi",
+      permission: "denied",
+      permissionPending: false,
+      msisdn: "+39 333 123 4567",
+      latitude: 45.4642,
+      longitude: 9.19,
+      locationServiceOn: true,
+      linkKbps: 0,
+      cancels: 0,
+      historySize: 0,
+      running: false,
+      lastResult: undefined,
+      events: [],
+    });
+    this.#behaviour = behaviour;
   }
 
   #event(line: string): void {
     logger.log(line);
-    this.#set({ events: [...this.#s.events.slice(-49), line] });
+    this.set({ events: [...this.snapshot.events.slice(-49), line] });
   }
 
   environment(): EngineEnvironment {
-    const s = this.#s;
+    const s = this.snapshot;
     return {
       isWifi: s.connection !== "mobile",
       msisdn: s.msisdn,
       latitude: s.latitude,
       longitude: s.longitude,
       kbps: s.linkKbps > 0 ? Math.max(1, Math.round(s.linkKbps / STREAMS)) : 0,
+      closeAfterCancel: this.#behaviour.snapshot.closeAfterCancel,
     };
   }
 
@@ -99,6 +92,7 @@ export class SpeedTestHostState {
       measurementUrl: options.measurementUrl,
       phaseMs: options.phaseMs,
       environment: () => this.environment(),
+      silent: () => this.#behaviour.snapshot.speedTestRequests === "never",
       onEvent: (line) => {
         this.#event(line);
         queueMicrotask(() => this.#watchEngine());
@@ -110,18 +104,18 @@ export class SpeedTestHostState {
         case "checkConnectivity":
           // The native app tells the network it measures on as soon as the module looks.
           setTimeout(() => this.#sendNetworkInfo(), 0);
-          return [this.#s.connection];
+          return [this.snapshot.connection];
         case "checkPermission":
-          return this.#s.permission;
+          return this.snapshot.permission;
         case "requestPermission":
           return this.#requestPermission();
         case "openAppSettings":
           this.#event("openAppSettings");
           return null;
         case "isLocationServiceEnabled":
-          return this.#s.locationServiceOn;
+          return this.snapshot.locationServiceOn;
         case "getCurrentPosition":
-          return { latitude: this.#s.latitude, longitude: this.#s.longitude };
+          return { latitude: this.snapshot.latitude, longitude: this.snapshot.longitude };
         default:
           return null;
       }
@@ -133,7 +127,7 @@ export class SpeedTestHostState {
     if (!e) return;
     const history = e.history();
     const last = history[history.length - 1];
-    this.#set({
+    this.set({
       cancels: e.cancels,
       historySize: history.length,
       running: e.running,
@@ -156,11 +150,11 @@ export class SpeedTestHostState {
 
   #requestPermission(): Promise<SimPermission> {
     this.#event("requestPermission");
-    if (this.#s.permission === "granted" || this.#s.permission === "permanentlyDenied") {
-      return Promise.resolve(this.#s.permission);
+    if (this.snapshot.permission === "granted" || this.snapshot.permission === "permanentlyDenied") {
+      return Promise.resolve(this.snapshot.permission);
     }
-    this.#answer?.(this.#s.permission);
-    this.#set({ permissionPending: true });
+    this.#answer?.(this.snapshot.permission);
+    this.set({ permissionPending: true });
     return new Promise((resolve) => {
       this.#answer = resolve;
     });
@@ -169,14 +163,14 @@ export class SpeedTestHostState {
   /** The tester's answer to the pending permission request (or a change of the stored status). */
   answerPermission(status: SimPermission): void {
     this.#event(`permission ${status}`);
-    this.#set({ permission: status, permissionPending: false });
+    this.set({ permission: status, permissionPending: false });
     const answer = this.#answer;
     this.#answer = undefined;
     answer?.(status);
   }
 
   setConnection(connection: SimConnection): void {
-    this.#set({ connection });
+    this.set({ connection });
     this.#event(`connection ${connection}`);
     void this.#connectivity?.invokeMethod("onConnectivityChanged", [connection]).catch(() => {});
     this.#sendNetworkInfo();
@@ -184,7 +178,7 @@ export class SpeedTestHostState {
   }
 
   #sendNetworkInfo(): void {
-    if (this.#s.connection === "none") return;
+    if (this.snapshot.connection === "none") return;
     const env = this.environment();
     void this.#callbacks
       ?.onNetworkInfoUpdate(new SpeedTestNetworkInfo({ isWifi: env.isWifi, msisdn: env.msisdn }))
@@ -196,7 +190,7 @@ export class SpeedTestHostState {
       Pick<SpeedTestHostSnapshot, "msisdn" | "latitude" | "longitude" | "linkKbps" | "locationServiceOn">
     >,
   ): void {
-    this.#set(changes);
+    this.set(changes);
   }
 
   /** Starts a test from the host side, as the native app may. */

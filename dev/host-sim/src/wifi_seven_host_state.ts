@@ -1,4 +1,6 @@
 import { type HostTransport, MethodChannel, QoraLogger, XOM_BRIDGE_CHANNEL } from "xom-commons";
+import { HostBehaviour, never } from "./host_behaviour";
+import { SnapshotState } from "./snapshot_state";
 
 /** What the module told the host: a tracking event, a share request or the request to close. */
 export interface HostEvent {
@@ -30,6 +32,8 @@ export interface WifiSevenHostOptions {
   /** Origin of the content host serving the remote configuration. */
   readonly contentUrl: string;
   readonly stationManagerUrl: string;
+  /** Switches that make the host misbehave (none by default). */
+  readonly behaviour?: HostBehaviour;
 }
 
 /** A session that works against the station-manager simulator at `host`. */
@@ -71,46 +75,39 @@ const MAX_EVENTS = 200;
  * The host app's side of the Wi-Fi 7 module: it answers the bridge channel (session, remote
  * configuration), records tracking, share and close requests, and sends navigation requests.
  */
-export class WifiSevenHostState {
+export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
   readonly #options: WifiSevenHostOptions;
-  #s: WifiSevenHostSnapshot;
-  readonly #listeners = new Set<() => void>();
+  readonly #behaviour: HostBehaviour;
   #navigation: MethodChannel | undefined;
 
   constructor(options: WifiSevenHostOptions) {
-    this.#options = options;
-    this.#s = {
+    super({
       session: defaultSession(options.stationManagerUrl),
       events: [],
       keys: [],
       overrides: {},
       asked: [],
-    };
-  }
-
-  get snapshot(): WifiSevenHostSnapshot {
-    return this.#s;
+    });
+    this.#options = options;
+    this.#behaviour = options.behaviour ?? new HostBehaviour();
   }
 
   get contentUrl(): string {
     return this.#options.contentUrl;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  #set(changes: Partial<WifiSevenHostSnapshot>): void {
-    this.#s = { ...this.#s, ...changes };
-    for (const l of [...this.#listeners]) l();
-  }
-
   connect(transport: HostTransport): void {
     new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, transport).setMethodCallHandler(async (call) => {
+      const mode =
+        call.method === "getSession" || call.method === "getRemoteConfigValue"
+          ? this.#behaviour.snapshot[call.method]
+          : "answer";
+      if (mode === "never") return never();
+      // Texts are what the module expects; a number and a map are what a broken host may send.
+      if (mode === "wrongShape") return call.method === "getSession" ? 42 : new Map([["value", 1]]);
       switch (call.method) {
         case "getSession":
-          return this.#s.session.trim() === "null" ? null : this.#s.session;
+          return this.snapshot.session.trim() === "null" ? null : this.snapshot.session;
         case "getRemoteConfigValue": {
           const key = field(call.args, "key");
           return typeof key === "string" ? this.remoteConfigValue(key) : null;
@@ -139,13 +136,13 @@ export class WifiSevenHostState {
       data: plain(field(args, "data") ?? null),
     };
     logger.log(`${kind} ${event.name}`);
-    this.#set({ events: [...this.#s.events.slice(1 - MAX_EVENTS), event] });
+    this.set({ events: [...this.snapshot.events.slice(1 - MAX_EVENTS), event] });
   }
 
   /** The edited value of `key`, else the content host's document, else nothing. */
   async remoteConfigValue(key: string): Promise<string | null> {
-    this.#set({ asked: [key, ...this.#s.asked.filter((k) => k !== key)].slice(0, 30) });
-    const edited = this.#s.overrides[key];
+    this.set({ asked: [key, ...this.snapshot.asked.filter((k) => k !== key)].slice(0, 30) });
+    const edited = this.snapshot.overrides[key];
     if (edited !== undefined) return edited;
     const res = await fetch(`${this.#options.contentUrl}/remote-config/${encodeURIComponent(key)}`).catch(
       () => undefined,
@@ -157,22 +154,22 @@ export class WifiSevenHostState {
     const res = await fetch(`${this.#options.contentUrl}/remote-config`).catch(() => undefined);
     if (!res?.ok) return;
     const list = (await res.json()) as RemoteConfigKey[];
-    this.#set({ keys: list });
+    this.set({ keys: list });
   }
 
   setSession(text: string): void {
-    this.#set({ session: text });
+    this.set({ session: text });
   }
 
   setOverride(key: string, value: string | undefined): void {
-    const overrides = { ...this.#s.overrides };
+    const overrides = { ...this.snapshot.overrides };
     if (value === undefined) delete overrides[key];
     else overrides[key] = value;
-    this.#set({ overrides });
+    this.set({ overrides });
   }
 
   clearEvents(): void {
-    this.#set({ events: [] });
+    this.set({ events: [] });
   }
 
   /** "navigateTo" on the module's navigation channel; absent entries are left out of the map. */

@@ -23,6 +23,8 @@ export interface EngineEnvironment {
   readonly longitude: number;
   /** Simulated link speed per stream in kbit/s; 0 for none. */
   readonly kbps: number;
+  /** Whether a cancelled test is reported with onSpeedTestClose, as it should be (default true). */
+  readonly closeAfterCancel?: boolean;
 }
 
 export interface SpeedTestEngineOptions {
@@ -111,8 +113,10 @@ export class SpeedTestEngine {
       );
       await cb.onSpeedTestFinish(download, upload, ping);
     } catch (e) {
-      if (run.signal.aborted) await cb.onSpeedTestClose().catch(() => undefined);
-      else await cb.onSpeedTestError(e instanceof Error ? e.message : String(e)).catch(() => undefined);
+      if (run.signal.aborted) {
+        if (this.#o.environment().closeAfterCancel !== false)
+          await cb.onSpeedTestClose().catch(() => undefined);
+      } else await cb.onSpeedTestError(e instanceof Error ? e.message : String(e)).catch(() => undefined);
     } finally {
       this.#run = undefined;
     }

@@ -1,5 +1,6 @@
 import { MessagesSpeedtestAPIClient, setUpHostSpeedTestAPI } from "wyx-speedtest";
 import type { HostTransport } from "xom-commons";
+import { never } from "../host_behaviour";
 import { type EngineEnvironment, SpeedTestEngine } from "./speed_test_engine";
 
 export interface SpeedTestHostOptions {
@@ -8,6 +9,8 @@ export interface SpeedTestHostOptions {
   readonly phaseMs: number;
   readonly environment: () => EngineEnvironment;
   readonly onEvent?: (line: string) => void;
+  /** When true, requests reach the engine but are never answered (a host that hangs). */
+  readonly silent?: () => boolean;
 }
 
 /** Plays the host's side of the speed test: requests reach the engine, its callbacks the module. */
@@ -19,20 +22,23 @@ export function installSpeedTestHost(options: SpeedTestHostOptions): SpeedTestEn
     environment: options.environment,
   });
   const log = options.onEvent ?? (() => {});
+  const reply = <T>(value: T): T | Promise<T> => (options.silent?.() ? never<T>() : value);
   setUpHostSpeedTestAPI(
     {
       startSpeedTest: () => {
         log("startSpeedTest");
         // The reply does not wait for the test: progress follows through the callbacks.
         void engine.start();
+        return reply(undefined);
       },
       speedTestCancel: () => {
         log("speedTestCancel");
         engine.cancel();
+        return reply(undefined);
       },
       getTestHistory: () => {
         log("getTestHistory");
-        return engine.history();
+        return reply(engine.history());
       },
     },
     { transport: options.transport },

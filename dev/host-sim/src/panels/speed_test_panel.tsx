@@ -1,20 +1,6 @@
-import { useEffect, useState } from "preact/hooks";
 import { Utils } from "wyx-speedtest";
-import type {
-  SimConnection,
-  SimPermission,
-  SpeedTestHostSnapshot,
-  SpeedTestHostState,
-} from "../speed_test_host_state";
-
-export function useHostSnapshot(state: SpeedTestHostState): SpeedTestHostSnapshot {
-  const [snap, setSnap] = useState(state.snapshot);
-  useEffect(() => {
-    setSnap(state.snapshot);
-    return state.subscribe(() => setSnap(state.snapshot));
-  }, [state]);
-  return snap;
-}
+import type { SimConnection, SimPermission, SpeedTestHostState } from "../speed_test_host_state";
+import { useSnapshot } from "./use_snapshot";
 
 const connections: ReadonlyArray<readonly [SimConnection, string]> = [
   ["wifi", "Wi-Fi"],
@@ -37,7 +23,7 @@ const linkSpeeds: ReadonlyArray<readonly [number, string]> = [
 
 /** Connection switch, permission answers and the engine's state. */
 export function SpeedTestPanel(props: { state: SpeedTestHostState; phaseMs: number }) {
-  const s = useHostSnapshot(props.state);
+  const s = useSnapshot(props.state);
   return (
     <section class="panel" aria-labelledby="speedtest-panel-title">
       <h2 id="speedtest-panel-title">Speed test</h2>

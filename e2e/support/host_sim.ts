@@ -1,0 +1,96 @@
+import type { DevStack } from "host-sim";
+import type { Browser, FrameLocator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { watchErrors } from "./browser";
+
+/** The module as a test drives it: the phone frame's content, or the WebView window's page. */
+export type ModuleView = Pick<FrameLocator, "getByRole" | "getByText" | "getByTestId" | "locator">;
+
+export interface OpenedHostSim {
+  /** The host simulator's page, with its panels. */
+  readonly page: Page;
+  readonly module: ModuleView;
+  /** The WebView window, in WebView mode. */
+  readonly window: Page | undefined;
+  /** Console and page errors of the simulator's page and the module's window. */
+  readonly errors: string[];
+}
+
+/**
+ * Opens the host simulator on `route`: in "frame" mode the module loads in its phone frame; in
+ * "webview" mode it opens as the top page of its own window and gets its port as the app's WebView
+ * hands it over.
+ */
+export async function openHostSim(
+  browser: Browser,
+  stack: DevStack,
+  options: {
+    mode: "frame" | "webview";
+    route?: string;
+    /** Runs on the simulator's page before the module's window opens (WebView mode). */
+    before?: (page: Page) => Promise<void>;
+  },
+): Promise<OpenedHostSim> {
+  const page = await browser.newPage({ viewport: { width: 1300, height: 1000 } });
+  const errors = watchErrors(page);
+  const query = new URLSearchParams({ mode: options.mode });
+  if (options.route !== undefined) query.set("route", options.route);
+  await page.goto(`${stack.url}?${query}`);
+  await options.before?.(page);
+  if (options.mode === "frame") {
+    return { page, module: page.frameLocator("iframe[title=Module]"), window: undefined, errors };
+  }
+  const window = await openWebViewWindow(page);
+  const windowErrors = watchErrors(window);
+  return {
+    page,
+    module: window,
+    window,
+    get errors() {
+      return [...errors, ...windowErrors];
+    },
+  };
+}
+
+/** Clicks the simulator's button that opens (or reloads) the WebView window, and returns that window. */
+export async function openWebViewWindow(page: Page): Promise<Page> {
+  const button = page.getByRole("button", { name: /the module window$/ });
+  const opened = page.context().waitForEvent("page", { predicate: (p) => p !== page });
+  await button.click();
+  const window = await opened;
+  await window.setViewportSize({ width: 412, height: 860 });
+  return window;
+}
+
+/** What the module told the host, from the host simulator's event log. */
+export async function hostEvents(
+  page: Page,
+): Promise<{ kind: string; name: string; pageName: string | null }[]> {
+  return page
+    .getByRole("list", { name: "Host events" })
+    .getByRole("listitem")
+    .evaluateAll((items) => items.map((li) => JSON.parse(li.getAttribute("data-event") ?? "{}")));
+}
+
+/** Waits until the host simulator's WebView status says the page load got its port. */
+export async function waitForHandOver(page: Page, load: number): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId("webview-status").textContent(), { timeout: 20_000 })
+    .toBe(`page load ${load}: port handed over`);
+}
+
+/** The station-manager simulator's control API. */
+export async function stationSim(
+  stack: DevStack,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const res = await fetch(`${stack.stationManagerUrl}/__sim${path}`, {
+    method,
+    headers: { "content-type": "application/json" },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
