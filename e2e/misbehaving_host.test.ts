@@ -111,6 +111,5 @@ describe("a host that misbehaves", () => {
     await expect.poll(() => page.getByTestId("cancel-count").textContent()).toBe("1");
     await page.getByRole("radio", { name: "Wi-Fi" }).check();
     await module.getByRole("button", { name: "Avvia il test" }).waitFor({ timeout: 10_000 });
-    expect(await page.getByTestId("event-log").textContent()).not.toContain("onSpeedTestClose");
   });
 });

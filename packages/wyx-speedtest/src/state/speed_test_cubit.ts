@@ -59,7 +59,11 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
   readonly #unsubscribe: () => void;
   #lastKinds: readonly ConnectivityResult[] | undefined;
   readonly #closeAfterCancelMs: number;
-  /** Counts what the engine reported, so the watch after a cancel knows whether it spoke since. */
+  /**
+   * Counts the engine's reports that end or restart a run (start, close, finish, error), so the
+   * watch after a cancel knows whether one came. Progress does not count: a sample already on its way
+   * when the cancel went out must not keep the test showing as running.
+   */
   #engineReports = 0;
   #cancelWatch: ReturnType<typeof setTimeout> | undefined;
 
@@ -99,7 +103,8 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
 
   /**
    * The engine answers a cancel with `onSpeedTestClose`. If it stays silent, a running test would
-   * show as running for good; after a grace time the state goes back to ready to start instead.
+   * show as running for good; after a grace time the state goes back to ready to start instead (an
+   * engine that kept measuring brings the running state back with its next sample).
    */
   #watchForClose(): void {
     if (this.state.status !== SpeedTestStateStatus.inProgress) return;
@@ -174,7 +179,6 @@ export class SpeedTestCubit extends Cubit<SpeedTestState> {
   }
 
   onSpeedTestTaskStart(message: SpeedTestMessage | null | undefined): void {
-    this.#engineReports++;
     if (!message) return;
     const { value } = message;
     switch (message.taskType) {

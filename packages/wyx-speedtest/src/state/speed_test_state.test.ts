@@ -203,10 +203,16 @@ describe("connection changes", () => {
       status: "readyToStart",
     },
     {
-      name: "progress after the cancel (the engine kept measuring) keeps the running test",
+      name: "a progress sample already on its way when the cancel went out does not keep it running",
       after: (engine: Engine) => engine.updateSpeedTestTaskStatus(msg(download, 200)),
       waitMs: 80,
-      status: "inProgress",
+      status: "readyToStart",
+    },
+    {
+      name: "an error report instead of the close ends the watch",
+      after: (engine: Engine) => engine.onSpeedTestError("aborted"),
+      waitMs: 80,
+      status: "error",
     },
   ])("cancel: $name", async ({ after, waitMs, status }) => {
     const { cubit, connectivity, requests, engine } = await setUp(undefined, { closeAfterCancelMs: 40 });
