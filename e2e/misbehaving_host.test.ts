@@ -1,46 +1,19 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HOST_CALL_TIMEOUT_MS, HOST_CONNECT_TIMEOUT_MS } from "xom-commons";
-import { launchBrowser } from "./support/browser";
-import { hostEvents, type ModuleView, type OpenedHostSim, openHostSim, stationSim } from "./support/host_sim";
-import { startTestStack } from "./support/stack";
+import { hostEvents, hostSimSuite, type OpenedHostSim } from "./support/host_sim";
 
 // A host that is late or wrong, played by the host simulator's behaviour switches, in the WebView
 // mode the app uses: the module must fail cleanly, never hang.
 
-type Stack = Awaited<ReturnType<typeof startTestStack>>;
-
-let stack: Stack;
-let browser: Browser;
-let opened: OpenedHostSim | undefined;
-
-beforeAll(async () => {
-  stack = await startTestStack({ stationManager: true, phaseMs: 1500 });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stationSim(stack, "POST", "/reset");
-});
-afterEach(async () => {
-  await opened?.window?.close();
-  await opened?.page.close();
-  opened = undefined;
-});
+const suite = hostSimSuite();
 
 const ERROR_PAGE = "L'operazione non è andata a buon fine.";
 /** Past a host limit, with room for the page load and the steps after it. */
 const past = (limitMs: number) => ({ timeout: limitMs + 15_000 });
 
 /** Opens the simulator in WebView mode with `behaviour` set before the module's window opens. */
-async function open(
-  behaviour: Record<string, string>,
-  route?: string,
-): Promise<{ page: Page; module: ModuleView }> {
-  opened = await openHostSim(browser, stack, {
+function open(behaviour: Record<string, string>, route?: string): Promise<OpenedHostSim> {
+  return suite.open({
     mode: "webview",
     ...(route ? { route } : {}),
     before: async (page) => {
@@ -48,7 +21,6 @@ async function open(
         await page.getByLabel(label).selectOption(value);
     },
   });
-  return opened;
 }
 
 describe("a host that misbehaves", () => {

@@ -1,52 +1,20 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
-import {
-  hostEvents,
-  type ModuleView,
-  type OpenedHostSim,
-  openHostSim,
-  stationSim,
-  waitForHandOver,
-} from "./support/host_sim";
-import { startTestStack } from "./support/stack";
+import { describe, expect, it } from "vitest";
+import { hostEvents, hostSimSuite, type OpenedHostSim, waitForHandOver } from "./support/host_sim";
 
 // The path the app takes: the module as the top page of a WebView, every channel over the port the
 // native side hands it after the page load. The host simulator's WebView mode plays that native side.
 
-type Stack = Awaited<ReturnType<typeof startTestStack>>;
 interface SimAccessPoint {
   type: string;
   ssid: string;
   password: string;
-  enabled?: boolean;
 }
 
-let stack: Stack;
-let browser: Browser;
-let opened: OpenedHostSim | undefined;
+const suite = hostSimSuite();
+const sim = suite.sim;
 
-beforeAll(async () => {
-  stack = await startTestStack({ stationManager: true, phaseMs: 1500 });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stationSim(stack, "POST", "/reset");
-});
-afterEach(async () => {
-  await opened?.window?.close();
-  await opened?.page.close();
-  opened = undefined;
-});
-
-const sim = (method: string, path: string, body?: unknown) => stationSim(stack, method, path, body);
-
-async function open(route?: string): Promise<{ page: Page; module: ModuleView }> {
-  opened = await openHostSim(browser, stack, { mode: "webview", ...(route ? { route } : {}) });
+async function open(route?: string): Promise<OpenedHostSim> {
+  const opened = await suite.open({ mode: "webview", ...(route ? { route } : {}) });
   await waitForHandOver(opened.page, 1);
   return opened;
 }
@@ -59,7 +27,8 @@ async function openHome() {
 
 describe("the module as the top page of a WebView, over the native port", () => {
   it("loads the Wi-Fi 7 home with the simulator's station, not framed, and tracks the page", async () => {
-    const { page, module } = await openHome();
+    const opened = await openHome();
+    const { page, module } = opened;
     expect(await module.locator("body").evaluate(() => window.parent === window)).toBe(true);
     const state = (await sim("GET", "/state")) as { station: { accessPoints: SimAccessPoint[] } };
     const main = state.station.accessPoints.find((a) => a.type === "MAIN_ALL")!;
@@ -70,7 +39,7 @@ describe("the module as the top page of a WebView, over the native port", () => 
     // the station requests carried the session's credentials, which came over the port
     const reads = (await sim("GET", "/requests?endpoint=retrieveStationInfo")) as unknown[];
     expect(reads.length).toBeGreaterThan(0);
-    expect(opened!.errors).toEqual([]);
+    expect(opened.errors).toEqual([]);
   });
 
   it("switches the Wi-Fi off and on again through the confirmation drawers", async () => {
@@ -125,7 +94,8 @@ describe("the module as the top page of a WebView, over the native port", () => 
   });
 
   it("runs a full speed test measured by the host's engine and shows its result and history", async () => {
-    const { page, module } = await open("speedtest");
+    const opened = await open("speedtest");
+    const { page, module } = opened;
     await module.getByRole("tab", { name: "Test velocità" }).waitFor({ timeout: 15_000 });
     await page.getByText("the module is asking").waitFor();
     await page.getByRole("button", { name: "Grant", exact: true }).click();
@@ -141,6 +111,6 @@ describe("the module as the top page of a WebView, over the native port", () => 
     expect(await page.getByTestId("history-count").textContent()).toBe("1");
     await module.getByRole("tab", { name: "Storico test" }).click();
     await module.getByRole("article").getByText("Rete Wi-Fi").waitFor();
-    expect(opened!.errors).toEqual([]);
+    expect(opened.errors).toEqual([]);
   });
 });

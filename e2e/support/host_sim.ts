@@ -1,7 +1,8 @@
 import type { DevStack } from "host-sim";
 import type { Browser, FrameLocator, Page } from "playwright-core";
-import { expect } from "vitest";
-import { watchErrors } from "./browser";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
+import { launchBrowser, watchErrors } from "./browser";
+import { startTestStack } from "./stack";
 
 /** The module as a test drives it: the phone frame's content, or the WebView window's page. */
 export type ModuleView = Pick<FrameLocator, "getByRole" | "getByText" | "getByTestId" | "locator">;
@@ -93,4 +94,47 @@ export async function stationSim(
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
   return res.json();
+}
+
+/**
+ * The hooks of a browser test file on the host simulator: one stack with the station-manager
+ * simulator and one browser for the file, the station reset before each test, and whatever the test
+ * opened closed after it. `open` opens the simulator and remembers it for that.
+ */
+export function hostSimSuite() {
+  let stack: DevStack | undefined;
+  let browser: Browser | undefined;
+  let opened: OpenedHostSim | undefined;
+  const started = () => {
+    if (stack === undefined || browser === undefined) throw new Error("the suite's stack is not started");
+    return { stack, browser };
+  };
+  beforeAll(async () => {
+    stack = await startTestStack({ stationManager: true, phaseMs: 1500 });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stationSim(started().stack, "POST", "/reset");
+  });
+  afterEach(async () => {
+    await opened?.window?.close();
+    await opened?.page.close();
+    opened = undefined;
+  });
+  return {
+    get stack(): DevStack {
+      return started().stack;
+    },
+    /** The station-manager simulator's control API. */
+    sim: (method: string, path: string, body?: unknown) => stationSim(started().stack, method, path, body),
+    async open(options: Parameters<typeof openHostSim>[2]): Promise<OpenedHostSim> {
+      const { stack, browser } = started();
+      opened = await openHostSim(browser, stack, options);
+      return opened;
+    },
+  };
 }
