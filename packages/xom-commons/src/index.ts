@@ -5,8 +5,8 @@ export { Cubit } from "./core/cubit";
 // core
 export { type Either, Left, left, Right, right } from "./core/either";
 export { deepEquals, Equatable } from "./core/equatable";
-export { Failure, ServerFailure } from "./core/failure";
-export { type DebugSink, debugPrint, QoraLogger } from "./core/qora_logger";
+export { Failure, ServerException, ServerFailure } from "./core/failure";
+export { type DebugSink, debugPrint, QoraLogger, type LogMessage } from "./core/qora_logger";
 export { errorText, printable } from "./core/error_text";
 export { Locator, locator } from "./core/service_locator";
 export { NoParams, type UseCase } from "./core/use_case";
@@ -234,6 +234,12 @@ export {
   XomTag,
   type XomTagProps,
 } from "./components/xom_card";
+export {
+  handled,
+  type PromiseOutcome,
+  type PromiseOutcomeOptions,
+  usePromiseOutcome,
+} from "./components/use_promise_outcome";
 export { XomFutureBuilder, type XomFutureBuilderProps } from "./components/xom_future_builder";
 export { type GifAutostart, XomGif, type XomGifProps } from "./components/xom_gif";
 export {
@@ -263,6 +269,7 @@ export {
   resetBackPressForTests,
 } from "./navigator/back_press";
 export { NavigatorState, type RouteEntry, type RouteFactory } from "./navigator/navigator_state";
+export { type ParsedRoute, parseRouteName } from "./navigator/route_name";
 export {
   DialogRoute,
   type DialogRouteOptions,

@@ -1,7 +1,7 @@
 // Public names of xom-umbrella.
 export { main, pushRoute, runSpeedtest, runXOMModule, setModuleContainer } from "./entry_points";
 export { connectToHost, isAllowedHostOrigin } from "./host_connection";
-export { type ParsedRoute, parseRouteName, type UmbrellaPage, umbrellaPageFor } from "./routes";
+export { type UmbrellaPage, umbrellaPageFor } from "./routes";
 export {
   onGenerateUmbrellaRoute,
   UmbrellaApp,

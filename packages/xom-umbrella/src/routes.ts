@@ -1,19 +1,5 @@
-/** A route name read as a URI: only its path and its query parameters count. */
-export interface ParsedRoute {
-  readonly path: string;
-  readonly query: URLSearchParams;
-}
-
-export function parseRouteName(name: string | undefined | null): ParsedRoute {
-  const text = name ?? "";
-  const hash = text.indexOf("#");
-  const withoutFragment = hash >= 0 ? text.slice(0, hash) : text;
-  const q = withoutFragment.indexOf("?");
-  return {
-    path: q >= 0 ? withoutFragment.slice(0, q) : withoutFragment,
-    query: new URLSearchParams(q >= 0 ? withoutFragment.slice(q + 1) : ""),
-  };
-}
+import { WIFI_SEVEN_HOME_PAGE_ID } from "wyx-wifi-seven";
+import { parseRouteName } from "xom-commons";
 
 export type UmbrellaPage =
   | { readonly kind: "speedtest" }
@@ -27,7 +13,7 @@ export function umbrellaPageFor(name: string | undefined | null): UmbrellaPage {
   if (path === "wifi_seven") {
     return {
       kind: "wifi_seven",
-      pageId: query.get("pageId") ?? "wifi7_home_page",
+      pageId: query.get("pageId") ?? WIFI_SEVEN_HOME_PAGE_ID,
       linkId: query.get("linkId") ?? undefined,
     };
   }

@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Cubit } from "./cubit";
 import { left, right } from "./either";
 import { deepEquals, Equatable } from "./equatable";
+import { printable } from "./error_text";
 import { Failure, ServerFailure } from "./failure";
+import { QoraLogger } from "./qora_logger";
 import { Locator } from "./service_locator";
 import { NoParams } from "./use_case";
 
@@ -81,3 +83,40 @@ describe("Locator", () => {
     expect(() => l.get(RepoImpl)).toThrow(/not registered/);
   });
 });
+
+describe("QoraLogger", () => {
+  afterEach(() => QoraLogger.setDebugSink(undefined));
+
+  it("makes a line given as a function only while a debug sink listens", () => {
+    const logger = new QoraLogger("T");
+    let made = 0;
+    const line = () => {
+      made++;
+      return "costly";
+    };
+    logger.log(line);
+    expect(made).toBe(0);
+    const lines: string[] = [];
+    QoraLogger.setDebugSink((tag, message) => lines.push(`${tag} ${message}`));
+    logger.log(line);
+    logger.log("plain");
+    expect(made).toBe(1);
+    expect(lines).toEqual(["T costly", "T plain"]);
+  });
+});
+
+describe("printable", () => {
+  it.each([
+    { name: "a bigint as its digits", value: { n: 2n ** 64n }, text: '{"n":"18446744073709551616"}' },
+    { name: "nothing as null", value: undefined, text: "null" },
+    { name: "a cycle as a note", value: cyclic(), text: "[unprintable]" },
+  ])("writes $name", ({ value, text }) => {
+    expect(printable(value)).toBe(text);
+  });
+});
+
+function cyclic(): unknown {
+  const o: Record<string, unknown> = {};
+  o.self = o;
+  return o;
+}

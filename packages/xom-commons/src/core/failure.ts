@@ -19,3 +19,16 @@ export class Failure extends Equatable {
 
 /** A failure of a back-end call. */
 export class ServerFailure extends Failure {}
+
+/**
+ * A back-end failure thrown by a data source (with a stack, like every thrown error); the
+ * repository catching it returns its `failure`.
+ */
+export class ServerException extends Error {
+  override readonly name = "ServerException";
+  readonly failure: ServerFailure;
+  constructor(failure: ServerFailure) {
+    super(failure.toString());
+    this.failure = failure;
+  }
+}

@@ -3,14 +3,21 @@ export type DebugSink = (tag: string, message: string) => void;
 
 let sink: DebugSink | undefined;
 
-/** A tagged logger. `log` writes nothing unless a debug sink is installed. */
+/** A line, or a function that makes it: a costly line (JSON, redaction) is made only when a sink listens. */
+export type LogMessage = string | (() => string);
+
+/**
+ * A tagged logger. `log` writes nothing unless a debug sink is installed; give it a function when
+ * the line costs something to make (a body to redact, a value to write as JSON).
+ */
 export class QoraLogger {
   readonly tag: string;
   constructor(tag: string) {
     this.tag = tag;
   }
-  log(message: string): void {
-    sink?.(this.tag, message);
+  log(message: LogMessage): void {
+    if (sink === undefined) return;
+    sink(this.tag, typeof message === "function" ? message() : message);
   }
   static setDebugSink(next: DebugSink | undefined): void {
     sink = next;

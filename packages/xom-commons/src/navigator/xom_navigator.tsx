@@ -1,10 +1,13 @@
 import type { ComponentChildren } from "preact";
+import { printable } from "../core/error_text";
 import { QoraLogger } from "../core/qora_logger";
+import { redactJson } from "../network/redact";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { Builder } from "../view_context/use_view_context";
 import type { ContextBuilder, ViewContext } from "../view_context/view_context";
 import { NavigatorKey } from "./navigator";
 import { PageRoute, type Route, type RouteSettings } from "./route";
+import { parseRouteName } from "./route_name";
 
 /** Builds a page from its arguments map ({"data": route arguments, ...query parameters}). */
 export type RoutePageBuilder = (args: Record<string, unknown>) => ComponentChildren;
@@ -39,10 +42,12 @@ export class XomNavigator {
   /** The route factory of the module's navigator. */
   static onGeneratedRoute(settings: RouteSettings): Route<unknown> | undefined {
     const log = XomNavigator.#logger;
-    log.log(`onGeneratedRoute: ${JSON.stringify(settings)}`);
-    log.log(`onGeneratedRoute: ${settings.name}`);
-    log.log(`onGeneratedRoute: ${JSON.stringify(settings.arguments)}`);
-    const { path, query } = splitRouteName(settings.name ?? "");
+    // The arguments may carry what a page edits (a network's password): redacted, and written only
+    // when a debug sink listens.
+    log.log(() => `onGeneratedRoute: ${printable(redactJson(settings))}`);
+    log.log(() => `onGeneratedRoute: ${settings.name}`);
+    log.log(() => `onGeneratedRoute: ${printable(redactJson(settings.arguments))}`);
+    const { path, query } = parseRouteName(settings.name);
     const args: Record<string, unknown> = { data: settings.arguments };
     for (const [k, v] of query) args[k] = v;
     const builder = XomNavigator.routes.get(path);
@@ -82,13 +87,4 @@ export class XomNavigator {
       { isDismissible: true, enableDrag: true },
     );
   }
-}
-
-/** A route name read as a URI reference: the path, and the query parameters (decoded). */
-function splitRouteName(name: string): { path: string; query: URLSearchParams } {
-  const noFragment = name.split("#", 1)[0] ?? "";
-  const q = noFragment.indexOf("?");
-  return q < 0
-    ? { path: noFragment, query: new URLSearchParams() }
-    : { path: noFragment.slice(0, q), query: new URLSearchParams(noFragment.slice(q + 1)) };
 }

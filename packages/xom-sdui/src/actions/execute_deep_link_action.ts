@@ -78,7 +78,7 @@ export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLin
         )
       ).getOrUndefined();
       if (value === undefined || value === null) {
-        log(`unable to get anchor: ${JSON.stringify(m.toJson())}`);
+        this.logger.log(() => `unable to get anchor: ${JSON.stringify(m.toJson())}`);
         return;
       }
       const links: unknown = JSON.parse(value);
@@ -96,7 +96,7 @@ export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLin
       log(`DEEPLINK uri: ${uri?.href ?? "null"}`);
     }
     if (!uri) {
-      log(`invalid anchor: ${JSON.stringify(m.toJson())}`);
+      this.logger.log(() => `invalid anchor: ${JSON.stringify(m.toJson())}`);
       return;
     }
     if (!isAllowedUri(uri)) {

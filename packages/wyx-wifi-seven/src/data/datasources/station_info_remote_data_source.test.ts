@@ -1,6 +1,6 @@
 import type { EndpointName, Fault } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServerFailure } from "xom-commons";
+import { ServerException, ServerFailure } from "xom-commons";
 import { AccessPointModel } from "../../domain/entities/access_point_model";
 import { EcoModel, EcoModelMode } from "../../domain/entities/eco_model";
 import { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_schedule_custom_rule_model";
@@ -240,8 +240,10 @@ describe("answers", () => {
   ])("fails to create a rule on %s", async (_name, fault, failure) => {
     stack.control.setFault("createEcoScheduleRule", fault);
     const error = await ds.createScheduledRule("C1", "L1", rule).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ServerFailure);
-    expect((error as ServerFailure).equals(failure)).toBe(true);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).failure).toBeInstanceOf(ServerFailure);
+    expect((error as ServerException).failure.equals(failure)).toBe(true);
+    expect((error as ServerException).stack).toBeDefined();
   });
 
   it.each<[string, EndpointName, () => Promise<void>]>([

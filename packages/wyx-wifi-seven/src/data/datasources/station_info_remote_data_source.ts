@@ -1,4 +1,10 @@
-import { HTTPMethod, type HttpResponse, type NetworkClient, ServerFailure } from "xom-commons";
+import {
+  HTTPMethod,
+  type HttpResponse,
+  type NetworkClient,
+  ServerException,
+  ServerFailure,
+} from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { EcoModel } from "../../domain/entities/eco_model";
 import type { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_schedule_custom_rule_model";
@@ -100,10 +106,11 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     const response = await this.#post(StationPaths.createEcoScheduleRule, linkId, contactId, {
       ecoScheduleRule: rule.toJson(),
     });
-    if (response === undefined) throw new ServerFailure("Nessuna risposta dal server");
+    if (response === undefined) throw new ServerException(new ServerFailure("Nessuna risposta dal server"));
     // The body carries the back end's reason (an overlapping rule, the limit reached), which the
     // eco schedule pages read.
-    if (response.statusCode !== 200) throw new ServerFailure("Errore dal server", response.body);
+    if (response.statusCode !== 200)
+      throw new ServerException(new ServerFailure("Errore dal server", response.body));
   }
 
   override async updateScheduledRule(

@@ -2,11 +2,12 @@ import {
   CacheDataSource,
   type Either,
   errorText,
-  Failure,
+  type Failure,
   left,
   QoraLogger,
   redactJson,
   right,
+  ServerException,
   ServerFailure,
 } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
@@ -182,7 +183,7 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     } catch (e) {
       this.#logger.log("Errore: " + errorText(e));
       // The data source's own failures carry the back end's answer for the eco schedule pages.
-      if (e instanceof Failure) return left(e);
+      if (e instanceof ServerException) return left(e.failure);
       return left(new ServerFailure("Errore sconosciuto", errorText(e)));
     }
   }

@@ -1,10 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { DefaultLoading, useViewContext } from "xom-commons";
+import { DefaultLoading, handled, usePromiseOutcome, useViewContext } from "xom-commons";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { NativePageFactory, type PageArguments } from "./native_page_factory";
 import type { RemoteConfigPageFactory } from "./remote_config_page_factory";
-import { handled, useSettled } from "./use_settled";
 import { ZUFuture } from "./zu_future";
 
 export const WIFI_SEVEN_HOME_PAGE_ID = "wifi7_home_page";
@@ -35,7 +34,7 @@ export function WifiSevenPageBuilder(props: WifiSevenPageBuilderProps) {
     // Both always run to the end; the one that loses is ignored.
     return handled(ZUFuture.first([native, remote]));
   });
-  const page = useSettled(loadPage);
+  const page = usePromiseOutcome(loadPage);
   if (page.status === "pending") return <DefaultLoading />;
   if (page.status === "rejected") return <Wifi7ErrorPage />;
   return <>{page.value}</>;

@@ -5,6 +5,7 @@ import {
   type Failure,
   HostCalls,
   NoParams,
+  usePromiseOutcome,
   type ViewContext,
   XomButton,
   XomButtonType,
@@ -20,7 +21,6 @@ import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases
 import { pushRoute } from "../cards/card_navigation";
 import { homeCardActionsOf } from "../cards/home_card_actions";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
-import { useFutureResult } from "./use_future_result";
 
 const PAGE_NAME = "ModemSeven:Gestisci Ecomode";
 const TRACKING_DATA = {
@@ -98,8 +98,8 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
 }
 
 function EcoCardLoader(props: { read: Promise<Either<Failure, StationInfoModel>> }) {
-  const result = useFutureResult(props.read);
-  const station = result.done ? result.value.getOrUndefined() : undefined;
+  const result = usePromiseOutcome(props.read, { keepLastValue: true });
+  const station = result.status === "fulfilled" ? result.value.getOrUndefined() : undefined;
   // Nothing while the read runs or when it fails: the card simply is not there.
   if (!station) return <div style={{ width: 0, height: 0 }} />;
   return <EcoModeInUseCard mode={station.eco.mode} />;

@@ -6,6 +6,7 @@ import {
   type Failure,
   Images,
   NoParams,
+  usePromiseOutcome,
   type ViewContext,
   XomCard,
   XomImage,
@@ -17,7 +18,6 @@ import { type JsonObject, SduiComponentParser } from "xom-sdui";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
-import { useFutureResult } from "./use_future_result";
 
 /** The model of "wifi7Carousel": the carousel takes nothing from its node. */
 export class Wifi7MainCarouselData {}
@@ -51,8 +51,8 @@ export function Wifi7MainCarouselErrorCard() {
 }
 
 function CarouselLoader(props: { read: Promise<Either<Failure, StationInfoModel>> }) {
-  const result = useFutureResult(props.read);
-  if (!result.done) {
+  const result = usePromiseOutcome(props.read, { keepLastValue: true });
+  if (result.status !== "fulfilled") {
     // The real cards over a sample station, under the shimmer and out of reach of taps: the skeleton
     // takes their shape.
     return (

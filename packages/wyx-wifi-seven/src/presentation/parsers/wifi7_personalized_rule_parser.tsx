@@ -1,10 +1,17 @@
 import type { ComponentChild } from "preact";
 import { useMemo } from "preact/hooks";
-import { edgeInsetsAll, NoParams, type ViewContext, XomCard, XomLabel, ZUColors } from "xom-commons";
+import {
+  edgeInsetsAll,
+  NoParams,
+  usePromiseOutcome,
+  type ViewContext,
+  XomCard,
+  XomLabel,
+  ZUColors,
+} from "xom-commons";
 import type { JsonObject } from "xom-sdui";
 import { SduiComponentParser } from "xom-sdui";
 import type { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
-import { useFutureResult } from "./use_future_result";
 
 /** The model of "wifi7PersonalizedRule": the node's JSON is not read. */
 export class Wifi7PersonalizedRuleParserModel {}
@@ -15,11 +22,11 @@ export class Wifi7PersonalizedRuleParserModel {}
  */
 export function EcoScheduleRuleSummary(props: { rules: RetrieveEcoScheduleRulesUseCase }) {
   const read = useMemo(() => props.rules.call(new NoParams()), []);
-  const result = useFutureResult(read);
-  if (result.done && result.value.isLeft()) {
+  const result = usePromiseOutcome(read, { keepLastValue: true });
+  if (result.status === "fulfilled" && result.value.isLeft()) {
     return <XomLabel text="Errore nel caricamento" textAlign="center" fontSize={16} lineHeight={22} />;
   }
-  const model = result.done ? result.value.getOrUndefined() : undefined;
+  const model = result.status === "fulfilled" ? result.value.getOrUndefined() : undefined;
   const rules = model?.ecoScheduleCustomRules ?? [];
   const max = model?.maxRules ?? 0;
   return (

@@ -5,12 +5,14 @@ import {
   DefaultLoading,
   errorText,
   HostCalls,
+  handled,
   lastRouteId,
   loaderOverlayController,
   locator,
   Navigator,
   Provider,
   pushBackHandler,
+  usePromiseOutcome,
   useViewContext,
   XomNavigator,
   ZUThemeRoot,
@@ -19,7 +21,6 @@ import { SliderValuesCubit } from "xom-sdui";
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
-import { handled, useSettled } from "../page_builder/use_settled";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { ensureWifiSevenInitialized } from "./ensure_wifi_seven_initialized";
 import { wifiSevenBackHandler } from "./wifi_seven_back_press";
@@ -110,7 +111,7 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
     installWifiSevenNavigationChannel();
     return handled(ensureWifiSevenInitialized(props.linkId, ctx));
   });
-  const startup = useSettled(ensureInitialized);
+  const startup = usePromiseOutcome(ensureInitialized);
   useLayoutEffect(
     () =>
       pushBackHandler(wifiSevenBackHandler(lastRouteId(), () => void locator.get(HostCalls).closeOverlay())),

@@ -62,7 +62,7 @@ function showOnly(name: string, args: Record<string, unknown>): void {
 /** Answers one call of the host on the navigation channel; every call completes with no result. */
 export async function handleWifiSevenNavigationCall(call: MethodCall): Promise<null> {
   const log = wifiSevenLogger;
-  log.log(`Native method called: ${call.method} with args ${describe(call.args)}`);
+  log.log(() => `Native method called: ${call.method} with args ${describe(call.args)}`);
   if (call.method !== "navigateTo") {
     log.log(`Unknown method ${call.method}: ignored`);
     return null;

@@ -25,7 +25,8 @@ export class LoggerInterceptor extends Interceptor {
 
   override async onRequest(request: HttpRequest): Promise<HttpRequest> {
     this.#logger.log(
-      `--> ${request.method} ${request.url.toString()} headers=${JSON.stringify(redactHeaders(request.headers))} body=${redactBody(request.body)}`,
+      () =>
+        `--> ${request.method} ${request.url.toString()} headers=${JSON.stringify(redactHeaders(request.headers))} body=${redactBody(request.body)}`,
     );
     return request;
   }
@@ -35,7 +36,8 @@ export class LoggerInterceptor extends Interceptor {
       this.#logger.log("<-- no response");
     } else {
       this.#logger.log(
-        `<-- ${response.statusCode} headers=${JSON.stringify(redactHeaders(response.headers))} body=${redactBody(response.body)}`,
+        () =>
+          `<-- ${response.statusCode} headers=${JSON.stringify(redactHeaders(response.headers))} body=${redactBody(response.body)}`,
       );
     }
     return response;
