@@ -1,10 +1,10 @@
-// Public names of wyx-wifi-seven.
+// Public names of wyx-wifi-seven, by layer and folder.
 
+// data: data source, JSON responses, repository
 export {
   StationInfoRemoteDataSource,
   StationPaths,
 } from "./data/datasources/station_info_remote_data_source";
-// data
 export { WifiSevenDataSource } from "./data/datasources/wifi_seven_data_source";
 export {
   EcoScheduleCustomRuleResponse,
@@ -51,7 +51,7 @@ export {
   wifiTypeFromName,
 } from "./domain/entities/wifi_type";
 
-// domain: repository and use cases
+// domain: repository interface and use cases
 export { AccessPointRepository } from "./domain/repositories/access_point_repository";
 export {
   CreateEcoScheduleRulesParams,
@@ -97,29 +97,30 @@ export {
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
 
-// presentation: state
-// The slider values holder is the engine's own, so pages and the engine share one provider key.
-export { SliderValuesCubit } from "xom-sdui";
-export {
-  ACCESS_POINT_NOT_FOUND,
-  BRIGHTNESS_UPDATE_FAILED,
-  INVALID_STATE,
-  Wifi7ManageCubit,
-  type Wifi7ManageCubitOptions,
-} from "./presentation/state/wifi7_manage_cubit";
-export {
-  Wifi7ManageError,
-  Wifi7ManageInitial,
-  Wifi7ManageLoaded,
-  type Wifi7ManageLoadedChanges,
-  type Wifi7ManageLoadedFields,
-  Wifi7ManageState,
-  type Wifi7WorkingCopies,
-  workingCopiesOf,
-} from "./presentation/state/wifi7_manage_state";
-export { type Registration, registerAll, ServiceLocator, wifiSevenRegistrations } from "./service_locator";
+// object graph
+export { type Registration, registerAll, ServiceLocator, wifiSevenRegistrations } from "./wifi_seven_graph";
 
-// presentation: root and page builder
+// presentation: root and start-up
+export {
+  ensureWifiSevenInitialized,
+  INVALID_LINK_ID,
+  type WifiSevenStartupSteps,
+  wifiSevenStartupSteps,
+} from "./presentation/root/ensure_wifi_seven_initialized";
+export { WifiSevenAppRoot, type WifiSevenAppRootProps } from "./presentation/root/wifi_seven_app_root";
+export { wifiSevenBackHandler } from "./presentation/root/wifi_seven_back_press";
+export {
+  handleWifiSevenNavigationCall,
+  installWifiSevenNavigationChannel,
+  WIFI_SEVEN_NAVIGATION_CHANNEL,
+} from "./presentation/root/wifi_seven_navigation_channel";
+export {
+  registerWifiSevenRoutes,
+  WIFI_SEVEN_ROUTE,
+  wifiSevenRouteFor,
+} from "./presentation/root/wifi_seven_routes";
+
+// presentation: page builder
 export {
   NativePageFactory,
   type NativePageBuilder,
@@ -140,26 +141,29 @@ export {
   type WifiSevenPageBuilderProps,
 } from "./presentation/page_builder/wifi_seven_page_builder";
 export { ZUFuture } from "./presentation/page_builder/zu_future";
-export {
-  ensureWifiSevenInitialized,
-  INVALID_LINK_ID,
-  type WifiSevenStartupSteps,
-  wifiSevenStartupSteps,
-} from "./presentation/root/ensure_wifi_seven_initialized";
-export { WifiSevenAppRoot, type WifiSevenAppRootProps } from "./presentation/root/wifi_seven_app_root";
-export { wifiSevenBackHandler } from "./presentation/root/wifi_seven_back_press";
-export {
-  handleWifiSevenNavigationCall,
-  installWifiSevenNavigationChannel,
-  WIFI_SEVEN_NAVIGATION_CHANNEL,
-} from "./presentation/root/wifi_seven_navigation_channel";
-export {
-  registerWifiSevenRoutes,
-  WIFI_SEVEN_ROUTE,
-  wifiSevenRouteFor,
-} from "./presentation/root/wifi_seven_routes";
 
-// presentation: cards and parsers
+// presentation: state holders
+// The slider values holder is the engine's own, so pages and the engine share one provider key.
+export { SliderValuesCubit } from "xom-sdui";
+export {
+  ACCESS_POINT_NOT_FOUND,
+  BRIGHTNESS_UPDATE_FAILED,
+  INVALID_STATE,
+  Wifi7ManageCubit,
+  type Wifi7ManageCubitOptions,
+} from "./presentation/state/wifi7_manage_cubit";
+export {
+  Wifi7ManageError,
+  Wifi7ManageInitial,
+  Wifi7ManageLoaded,
+  type Wifi7ManageLoadedChanges,
+  type Wifi7ManageLoadedFields,
+  Wifi7ManageState,
+  type Wifi7WorkingCopies,
+  workingCopiesOf,
+} from "./presentation/state/wifi7_manage_state";
+
+// presentation: home cards
 export {
   AccessPointBoosterUIModel,
   AccessPointModeUIModel,
@@ -204,8 +208,8 @@ export {
   type Wifi7StationModeContentProps,
 } from "./presentation/cards/wifi7_station_mode_card";
 export { Wifi7WpsCard, type Wifi7WpsCardProps } from "./presentation/cards/wifi7_wps_card";
-export { Wifi7ErrorPage } from "./presentation/error_page/wifi7_error_page";
-export { ecoModeAnimation, WifiSevenImages } from "./presentation/images/wifi_seven_images";
+
+// presentation: server-driven component parsers
 export {
   EcoModeInUseCard,
   ecoModeTitle,
@@ -236,14 +240,8 @@ export {
   Wifi7SmallCardParserModel,
 } from "./presentation/parsers/wifi7_small_card_parser";
 export { wifiSevenComponentSchemas } from "./presentation/parsers/wifi_seven_component_schemas";
-export {
-  registerSduiSchemas,
-  wifiSevenActionParsers,
-  wifiSevenComponentParsers,
-} from "./presentation/sdui_registration";
-export { WifiSevenTaggingUtils } from "./presentation/tagging/wifi_seven_tagging_utils";
 
-// presentation: flows and actions
+// presentation: server-driven action parsers
 export {
   DEFAULT_ERROR,
   ecoScheduleTrackingData,
@@ -268,9 +266,9 @@ export {
   USER_DENIED,
 } from "./presentation/actions/wifi_seven_action_parsers";
 export { wifiSevenActionSchemas } from "./presentation/actions/wifi_seven_action_schemas";
-export { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
+
+// presentation: confirmation flows
 export { CONTEXT_NOT_MOUNTED } from "./presentation/flows/confirm_flow";
-export { DrawerOpener, type DrawerParams } from "./presentation/drawers/drawer_opener";
 export { WifiSevenHomeCardActions, type WifiSevenHomeCardFlows } from "./presentation/flows/home_card_flows";
 export {
   advancedOptionNetworkLabel,
@@ -305,12 +303,11 @@ export {
   ShowDrawerUseCaseParams,
 } from "./presentation/flows/view_use_cases";
 
+// presentation: eco mode
+export { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
+
 // presentation: drawers
-export {
-  ConfirmationDrawer,
-  type ConfirmationDrawerProps,
-  drawerTracking,
-} from "./presentation/drawers/confirmation_drawer";
+export { DrawerOpener, type DrawerParams } from "./presentation/drawers/drawer_opener";
 export { ECO_MODE_OPTIONS, WifiChangeEcoModeDrawer } from "./presentation/drawers/eco_mode_drawer";
 export {
   formatTime,
@@ -323,6 +320,11 @@ export {
   WifiSevenActivateGuestDrawer,
   WifiSevenDeactivateGuestDrawer,
 } from "./presentation/drawers/guest_drawers";
+export {
+  ConfirmationDrawer,
+  type ConfirmationDrawerProps,
+  drawerTracking,
+} from "./presentation/drawers/native_drawer_kit";
 export {
   BACK_ICON_VISIBLE,
   fillPlaceholders,
@@ -404,3 +406,19 @@ export {
   WifiSplitAccesspointDrawer,
   WifiUnifyAccesspointDrawer,
 } from "./presentation/drawers/wifi_switch_drawers";
+
+// presentation: error page
+export { Wifi7ErrorPage } from "./presentation/error_page/wifi7_error_page";
+
+// presentation: images
+export { ecoModeAnimation, WifiSevenImages } from "./presentation/images/wifi_seven_images";
+
+// presentation: tracking labels
+export { WifiSevenTaggingUtils } from "./presentation/tagging/wifi_seven_tagging_utils";
+
+// presentation: server-driven registration and schemas
+export {
+  registerSduiSchemas,
+  wifiSevenActionParsers,
+  wifiSevenComponentParsers,
+} from "./presentation/sdui_registration";

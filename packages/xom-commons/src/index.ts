@@ -8,7 +8,8 @@ export { deepEquals, Equatable } from "./core/equatable";
 export { Failure, ServerException, ServerFailure } from "./core/failure";
 export { type DebugSink, debugPrint, QoraLogger, type LogMessage } from "./core/qora_logger";
 export { errorText, printable } from "./core/error_text";
-export { Locator, locator } from "./core/service_locator";
+export { plain } from "./core/plain";
+export { Locator, locator } from "./core/locator";
 export { NoParams, type UseCase } from "./core/use_case";
 export {
   configureModuleSettings,
@@ -77,7 +78,7 @@ export {
   ECO_MODE_ON_BOARDING_ALREADY_SEEN,
   XomSharedPreferences,
 } from "./preferences/xom_shared_preferences";
-export { ServiceLocator } from "./service_locator";
+export { ServiceLocator } from "./xom_commons_graph";
 export {
   AppSessionRepository,
   AppSessionRepositoryImpl,

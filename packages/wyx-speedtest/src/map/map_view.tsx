@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { locator, moduleSettings } from "xom-commons";
+import { moduleSettings, useViewContext } from "xom-commons";
 import { type GeoPosition, LocationService, normalizePosition } from "../platform/speed_test_platform";
 import { speedTestAsset } from "../screens/speed_test_images";
 import type { MapController } from "./leaflet_map";
@@ -16,14 +16,16 @@ export interface MapViewProps {
 export function MapView(props: MapViewProps) {
   const [position, setPosition] = useState<GeoPosition | undefined>(props.startPosition);
   const element = useRef<HTMLDivElement>(null);
+  const context = useViewContext();
 
   useEffect(() => {
     if (props.startPosition) return;
     let live = true;
-    const location = locator.isRegistered(LocationService) ? locator.get(LocationService) : undefined;
+    // The speed test root provides the device's location service.
+    const location = context.read(LocationService);
     void (async () => {
       try {
-        if (!location || !(await location.isLocationServiceEnabled())) return;
+        if (!(await location.isLocationServiceEnabled())) return;
         const p = await location.getCurrentPosition();
         if (live) setPosition(normalizePosition(p.latitude, p.longitude));
       } catch {

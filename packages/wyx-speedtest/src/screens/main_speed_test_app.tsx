@@ -11,6 +11,7 @@ import {
 } from "xom-commons";
 import { TestHistory } from "../history/test_history";
 import { SpeedTestNetworkInfo } from "../messages/speed_test_messages";
+import { LocationService, speedTestPlatform } from "../platform/speed_test_platform";
 import { SpeedTestCubit } from "../state/speed_test_cubit";
 import { SpeedTestGraph } from "../state/speed_test_graph";
 import { TestHistoryCubit } from "../state/test_history_cubit";
@@ -76,7 +77,9 @@ export function MainSpeedTestApp() {
     <div class="st-root" style={ZUTheme.base}>
       <Provider token={SpeedTestCubit} create={() => SpeedTestGraph.speedTestCubit()}>
         <Provider token={TestHistoryCubit} create={() => SpeedTestGraph.testHistoryCubit()}>
-          <Navigator home={() => <TabPage />} />
+          <Provider token={LocationService} value={speedTestPlatform().location}>
+            <Navigator home={() => <TabPage />} />
+          </Provider>
         </Provider>
       </Provider>
     </div>

@@ -2,8 +2,8 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { locator } from "xom-commons";
 import { SduiSchema } from "xom-sdui/schema";
+import { initGraphOn } from "../wifi_seven_graph.test_support";
 import { registerSduiSchemas, wifiSevenComponentParsers } from "./sdui_registration";
-import { initGraphOn } from "./state/wifi_seven_graph.test_support";
 
 let sim: StationManagerSimHandle;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
-import { locator } from "../core/service_locator";
+import { locator } from "../core/locator";
 import { startLoopbackServer } from "../network/loopback_server.test_support";
 import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";

@@ -4,8 +4,8 @@ import { left, right } from "./either";
 import { deepEquals, Equatable } from "./equatable";
 import { printable } from "./error_text";
 import { Failure, ServerFailure } from "./failure";
+import { Locator } from "./locator";
 import { QoraLogger } from "./qora_logger";
-import { Locator } from "./service_locator";
 import { NoParams } from "./use_case";
 
 class Point extends Equatable {

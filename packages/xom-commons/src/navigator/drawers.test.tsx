@@ -1,7 +1,7 @@
 import { act, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { XomButton } from "../components/xom_button";
-import { locator } from "../core/service_locator";
+import { locator } from "../core/locator";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { RecordedHost, recordTracking, type TrackedEvent } from "../testing/recording_host";
 import { Builder } from "../view_context/use_view_context";

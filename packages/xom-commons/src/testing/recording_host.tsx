@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { type Either, right } from "../core/either";
 import type { Failure } from "../core/failure";
-import { locator } from "../core/service_locator";
+import { locator } from "../core/locator";
 import { AppSessionRepository } from "../session/app_session_repository";
 import type { XomSessionData } from "../session/xom_session_data";
 import { HostCalls } from "../tracking/host_calls";

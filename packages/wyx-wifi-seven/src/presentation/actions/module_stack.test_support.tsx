@@ -15,10 +15,10 @@ import {
   XomTaggingWidget,
 } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
+import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
-import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import type { Wifi7ManageState } from "../state/wifi7_manage_state";
 

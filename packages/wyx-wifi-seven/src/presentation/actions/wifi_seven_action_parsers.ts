@@ -19,7 +19,6 @@ import {
   type ToggleGuestWifiUseCase,
 } from "../../domain/usecases/guest_wifi_use_cases";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
-import { loadedStateOf } from "../cards/manage_state";
 import type { DrawerOpener } from "../drawers/drawer_opener";
 import {
   WifiSevenDrawerType as D,
@@ -34,6 +33,7 @@ import {
   type ShowDrawerUseCase,
   ShowDrawerUseCaseParams,
 } from "../flows/view_use_cases";
+import { loadedStateOf } from "../state/manage_state";
 
 // ---------------------------------------------------------------------------------------------
 // "onWifiToggle"

@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Either, type Failure, locator, NoParams, QoraLogger, type ViewContext } from "xom-commons";
 import { Sdui, SduiTypeError } from "xom-sdui";
 import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
+import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
-import { type HostCall, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { renderModulePage, startModule } from "./module_stack.test_support";
 import {

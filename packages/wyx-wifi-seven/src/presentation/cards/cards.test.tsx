@@ -6,9 +6,9 @@ import { configureModuleSettings, resetModuleSettings, XomButton, XomButtonType 
 import { EcoModel, EcoModelMode } from "../../domain/entities/eco_model";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
+import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { WifiSevenImages } from "../images/wifi_seven_images";
-import { type HostCall, initGraphOn, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
 import { AccessPointSplit, AccessPointUnified } from "./access_point_ui_model";
 import {
   loadedCubit,

@@ -11,7 +11,7 @@ import {
   ZUColors,
 } from "xom-commons";
 import { WifiSevenImages } from "../images/wifi_seven_images";
-import { useManageState } from "./manage_state";
+import { useManageState } from "../state/manage_state";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
 
 export interface Wifi7BoosterCardProps {

@@ -1,9 +1,9 @@
 import { useViewContext, type ViewContext, XomButton, XomButtonType, XomSkeleton } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { BACK_ICON_VISIBLE, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
+import { loadedStateOf, useManageState } from "../state/manage_state";
 import { pushAndRefresh } from "./card_navigation";
 import { homeCardActionsOf } from "./home_card_actions";
-import { loadedStateOf, useManageState } from "./manage_state";
 
 const CLOSE_DRAWER_ACTION = JSON.stringify({ actionType: "closeXomDrawer" });
 

@@ -3,6 +3,7 @@ import { Builder, type ViewContext, XomButtonType, XomTag, XomTaggingWidget, ZUC
 import { LedUtils } from "../../domain/entities/led_utils";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiSevenImages } from "../images/wifi_seven_images";
+import { loadedStateOf, manageCubitOf, useManageState } from "../state/manage_state";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import {
   AccessPointBoosterUIModel,
@@ -13,7 +14,6 @@ import {
 } from "./access_point_ui_model";
 import { pushAndRefresh, pushRoute } from "./card_navigation";
 import { homeCardActionsOf } from "./home_card_actions";
-import { loadedStateOf, manageCubitOf, useManageState } from "./manage_state";
 import { Wifi7BoosterCard } from "./wifi7_booster_card";
 import { Wifi7LedLightsCard } from "./wifi7_led_lights_card";
 import { Wifi7MainCard } from "./wifi7_main_card";

@@ -15,7 +15,7 @@ import {
 } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
-import { useManageState } from "./manage_state";
+import { useManageState } from "../state/manage_state";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
 
 const MODE_NAMES: Readonly<Record<EcoModelMode, string>> = {

@@ -8,8 +8,8 @@ import {
   XomNavigator,
   XomTaggingWidget,
 } from "xom-commons";
+import type { HostCall } from "../../wifi_seven_graph.test_support";
 import { HostCallsOfGraph } from "../cards/home_fixture.test_support";
-import type { HostCall } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { DrawerOpener } from "./drawer_opener";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";

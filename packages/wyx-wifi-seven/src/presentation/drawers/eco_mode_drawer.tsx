@@ -12,18 +12,18 @@ import {
   XomTaggingWidget,
 } from "xom-commons";
 import { EcoModelMode, ecoModelModeFromRaw } from "../../domain/entities/eco_model";
-import { useManageState } from "../cards/manage_state";
 import { WifiSevenImages } from "../images/wifi_seven_images";
+import { useManageState } from "../state/manage_state";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import type { DrawerOpener } from "./drawer_opener";
 import {
   DrawerBody,
   DrawerButton,
   DrawerCancelButton,
   DrawerText,
   drawerTracking,
-} from "./confirmation_drawer";
-import type { DrawerOpener } from "./drawer_opener";
+} from "./native_drawer_kit";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";

@@ -9,7 +9,7 @@ import {
   DrawerCancelButton,
   DrawerText,
   drawerTracking,
-} from "./confirmation_drawer";
+} from "./native_drawer_kit";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";

@@ -2,7 +2,7 @@
 // switches the network, so a confirmed tap sends one change to the modem, not two.
 
 import { XomLabel } from "xom-commons";
-import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking, textParam } from "./confirmation_drawer";
+import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking, textParam } from "./native_drawer_kit";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer } from "./wifi_seven_drawer";
 

@@ -6,7 +6,7 @@ import { locator } from "xom-commons";
 import { Sdui, SduiInitializer } from "xom-sdui";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { WifiType } from "../../domain/entities/wifi_type";
-import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../state/wifi_seven_graph.test_support";
+import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { DASHBOARD, renderDashboard, trackedLinks, trackedPages } from "./drawer_fixture.test_support";
 import { WifiSevenDrawerType as D } from "./wifi_seven_drawer_type";

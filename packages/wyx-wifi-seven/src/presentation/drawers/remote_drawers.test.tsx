@@ -5,7 +5,7 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sdui, SduiInitializer } from "xom-sdui";
 import { SduiSchema } from "xom-sdui/schema";
-import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../state/wifi_seven_graph.test_support";
+import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
 import { DASHBOARD, renderDashboard, trackedPages } from "./drawer_fixture.test_support";
 import { fillPlaceholders } from "./remote_drawer_document";
 import {

@@ -3,7 +3,7 @@
 
 import { type ViewContext, XomTaggingWidget } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
-import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking, textParam } from "./confirmation_drawer";
+import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking, textParam } from "./native_drawer_kit";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer } from "./wifi_seven_drawer";
 

@@ -2,6 +2,7 @@
 
 import { useState } from "preact/hooks";
 import { type ViewContext, XomDrawer, XomLabel, XomOptionsList } from "xom-commons";
+import type { DrawerOpener } from "./drawer_opener";
 import {
   DrawerBody,
   DrawerButton,
@@ -9,8 +10,7 @@ import {
   DrawerText,
   drawerTracking,
   textParam,
-} from "./confirmation_drawer";
-import type { DrawerOpener } from "./drawer_opener";
+} from "./native_drawer_kit";
 import { BACK_ICON_VISIBLE, ON_BACK_PRESSED, type WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";

@@ -1,8 +1,8 @@
 // Reboot and factory reset: the drawer runs the operation itself and stays open until it ends.
 
 import { type Either, type Failure, NoParams, type ViewContext, XomLabel, XomLabelType } from "xom-commons";
-import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking } from "./confirmation_drawer";
 import type { DrawerOpener } from "./drawer_opener";
+import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking } from "./native_drawer_kit";
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";

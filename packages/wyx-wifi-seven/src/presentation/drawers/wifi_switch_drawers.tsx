@@ -1,7 +1,7 @@
 // Confirmations of switching the Wi-Fi, one of its bands, or the band split on and off.
 
 import type { VNode } from "preact";
-import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking } from "./confirmation_drawer";
+import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking } from "./native_drawer_kit";
 import { WifiSevenDrawer } from "./wifi_seven_drawer";
 
 const READY = "La linea sarà pronta per connettersi con tutti i tuoi dispositivi.";

@@ -10,7 +10,7 @@ import {
   XomLabel,
   ZUColors,
 } from "xom-commons";
-import { manageCubitOf } from "../cards/manage_state";
+import { manageCubitOf } from "../state/manage_state";
 
 function ErrorContent() {
   const ctx = useViewContext();

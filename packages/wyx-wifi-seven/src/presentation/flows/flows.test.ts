@@ -2,9 +2,9 @@ import { type EndpointName, type StationManagerSimHandle, startStationManagerSim
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Either, type Failure, locator, QoraLogger, type ViewContext } from "xom-commons";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
+import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import { initGraphOn } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import { confirmAndLeave, scriptedDrawers, viewWith } from "./flows.test_support";

@@ -6,8 +6,8 @@ import {
   type ViewContext,
 } from "xom-commons";
 import { Sdui } from "xom-sdui";
-import { useManageState } from "../cards/manage_state";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
+import { useManageState } from "../state/manage_state";
 import { Wifi7ManageError } from "../state/wifi7_manage_state";
 
 /** Why a remote page could not be made. */

@@ -13,9 +13,9 @@ import {
   ViewContext,
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
-import { ServiceLocator } from "../../service_locator";
+import { ServiceLocator } from "../../wifi_seven_graph";
+import { installHost, resetModule, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
 import { HostCallsOfGraph } from "../cards/home_fixture.test_support";
-import { installHost, resetModule, simSession, type TestHost } from "../state/wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageError } from "../state/wifi7_manage_state";
 import { type NativePageBuilder, NativePageFactory, ruleIdArgument } from "./native_page_factory";

@@ -7,8 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons";
 import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
+import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
-import { type HostCall, initGraphOn, trackedLinkNames } from "../state/wifi_seven_graph.test_support";
 import { Wifi7EcoScheduleSingleCardParser } from "./wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";
 import { Wifi7PersonalizedRuleParser } from "./wifi7_personalized_rule_parser";

@@ -14,8 +14,8 @@ import {
 } from "xom-sdui";
 import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
-import { initGraphOn } from "../state/wifi_seven_graph.test_support";
 import {
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,

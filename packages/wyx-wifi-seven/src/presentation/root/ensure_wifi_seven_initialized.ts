@@ -1,6 +1,6 @@
 import { InitProxyUseCase, LocalSession, locator, NoParams, type ViewContext } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
-import { ServiceLocator } from "../../service_locator";
+import { ServiceLocator } from "../../wifi_seven_graph";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
 import { precachedImageUrls, precacheImage } from "./image_precache";
 import { wifiSevenLogger } from "./wifi_seven_logger";

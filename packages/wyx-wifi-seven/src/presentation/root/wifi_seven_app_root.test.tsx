@@ -18,8 +18,8 @@ import {
 } from "xom-commons";
 import { Sdui, SduiRegistration } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { installHost, resetModule, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
 import { WifiSevenImages } from "../images/wifi_seven_images";
-import { installHost, resetModule, simSession, type TestHost } from "../state/wifi_seven_graph.test_support";
 import {
   ensureWifiSevenInitialized,
   INVALID_LINK_ID,

@@ -5,6 +5,7 @@ import {
   type MethodCall,
   MethodChannel,
   NoParams,
+  plain,
   printable,
   XomNavigator,
 } from "xom-commons";
@@ -38,11 +39,6 @@ function readNavigateTo(args: unknown): NavigateToArguments {
 // The arguments as the log line prints them: maps as objects, a 64-bit integer beyond the safe
 // range (decoded as a bigint) as its digits, so no value the host sends can break the line.
 function describe(args: unknown): string {
-  const plain = (value: unknown): unknown => {
-    if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-    if (Array.isArray(value)) return value.map(plain);
-    return value;
-  };
   return args === undefined ? "null" : printable(plain(args));
 }
 

@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Either, type Failure, locator } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
-import { initGraphOn } from "./wifi_seven_graph.test_support";
+import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { BRIGHTNESS_UPDATE_FAILED, Wifi7ManageCubit } from "./wifi7_manage_cubit";
 import {
   Wifi7ManageError,

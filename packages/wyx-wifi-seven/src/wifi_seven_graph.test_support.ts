@@ -2,17 +2,15 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { DEFAULT_CREDENTIALS, type StationManagerSimHandle } from "station-manager-sim";
 import {
-  InMemoryHostTransport,
   LocalSession,
   locator,
-  MethodChannel,
-  setHostTransport,
-  XOM_BRIDGE_CHANNEL,
+  type MethodChannel,
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
+import { InMemoryHost } from "xom-commons/testing";
 import { SduiRegistration } from "xom-sdui";
-import { ServiceLocator } from "../../service_locator";
-import { WIFI_SEVEN_NAVIGATION_CHANNEL } from "../root/wifi_seven_navigation_channel";
+import { WIFI_SEVEN_NAVIGATION_CHANNEL } from "./presentation/root/wifi_seven_navigation_channel";
+import { ServiceLocator } from "./wifi_seven_graph";
 
 /** A session record pointing at the simulator with its valid credentials. */
 export function simSession(sim: StationManagerSimHandle): Record<string, unknown> {
@@ -28,13 +26,6 @@ export function simSession(sim: StationManagerSimHandle): Record<string, unknown
 export interface HostCall {
   readonly method: string;
   readonly args: Record<string, unknown>;
-}
-
-/** Maps decoded from the host channel as plain objects, so tests can compare them. */
-function plain(value: unknown): unknown {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  return value;
 }
 
 /** The host's end of the module's channels, and every bridge call it received, in order. */
@@ -53,20 +44,18 @@ export function installHost(
   session: Record<string, unknown> | undefined,
   remoteConfig: Readonly<Record<string, string>> = {},
 ): TestHost {
-  const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
-  const calls: HostCall[] = [];
   const values = new Map(Object.entries(remoteConfig));
-  new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, hostEnd).setMethodCallHandler(async (call) => {
-    const args = (plain(call.args) ?? {}) as Record<string, unknown>;
+  const calls: HostCall[] = [];
+  const host = new InMemoryHost((call) => {
+    const args = (call.args ?? {}) as Record<string, unknown>;
     calls.push({ method: call.method, args });
     if (call.method === "getSession") return session === undefined ? null : JSON.stringify(session);
     if (call.method === "getRemoteConfigValue") return values.get(String(args.key)) ?? null;
     return null;
-  });
-  setHostTransport(moduleEnd);
+  }).install();
   return {
     calls,
-    navigation: new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, hostEnd),
+    navigation: host.channel(WIFI_SEVEN_NAVIGATION_CHANNEL),
     callsOf: (method) => calls.filter((c) => c.method === method),
   };
 }
@@ -106,7 +95,7 @@ export async function initGraphOn(
 
 /** The remote drawer documents the module ships for development, by key. */
 export function shippedDrawerDocuments(): Record<string, string> {
-  const dir = resolve(__dirname, "../../../../../dev/content/drawers");
+  const dir = resolve(__dirname, "../../../dev/content/drawers");
   return Object.fromEntries(
     readdirSync(dir)
       .filter((f) => f.endsWith(".json"))

@@ -1,7 +1,7 @@
 import { XOM_BRIDGE_CHANNEL, XOMBridgeApi } from "./bridge/xom_bridge_api";
 import { MethodChannel } from "./channels/method_channel";
+import { locator } from "./core/locator";
 import { QoraLogger } from "./core/qora_logger";
-import { locator } from "./core/service_locator";
 import { PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
 import { InitProxyUseCase } from "./proxy/init_proxy_use_case";
 import { AppSessionRepository, AppSessionRepositoryImpl } from "./session/app_session_repository";

@@ -69,8 +69,8 @@ import {
   ToggleWifiRadioUsecase,
 } from "./presentation/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
-import { installHost, resetGraph, simSession } from "./presentation/state/wifi_seven_graph.test_support";
-import { ServiceLocator } from "./service_locator";
+import { ServiceLocator } from "./wifi_seven_graph";
+import { installHost, resetGraph, simSession } from "./wifi_seven_graph.test_support";
 
 // Registered first, by the xom-commons step.
 const HOST_ENTRIES: readonly { name: string }[] = [

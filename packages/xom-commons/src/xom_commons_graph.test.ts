@@ -3,14 +3,13 @@ import { XOMBridgeApi } from "./bridge/xom_bridge_api";
 import { setHostTransport } from "./channels/host_transport";
 import { InMemoryHostTransport } from "./channels/in_memory_host_transport";
 import { MethodChannel } from "./channels/method_channel";
-import { locator } from "./core/service_locator";
+import { locator } from "./core/locator";
 import { NoParams } from "./core/use_case";
 import { buildNetworkClient } from "./network/build_network_client";
 import { HTTPMethod } from "./network/http_types";
 import { startLoopbackServer } from "./network/loopback_server.test_support";
 import { PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
 import { InitProxyUseCase } from "./proxy/init_proxy_use_case";
-import { ServiceLocator } from "./service_locator";
 import { AppSessionRepository } from "./session/app_session_repository";
 import {
   GetContactIdUseCase,
@@ -24,6 +23,7 @@ import {
   TrackLinkUseCase,
   TrackPageUseCase,
 } from "./tracking/tracking_use_cases";
+import { ServiceLocator } from "./xom_commons_graph";
 
 afterEach(() => {
   locator.reset();

@@ -1,6 +1,6 @@
 import { Cubit, useCubitState, useViewContext, type ViewContext } from "xom-commons";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageInitial, Wifi7ManageLoaded, type Wifi7ManageState } from "../state/wifi7_manage_state";
+import { Wifi7ManageCubit } from "./wifi7_manage_cubit";
+import { Wifi7ManageInitial, Wifi7ManageLoaded, type Wifi7ManageState } from "./wifi7_manage_state";
 
 // A card outside the home page (a preview, a test) has no manage state above it: it reads as not loaded.
 const idle = new Cubit<Wifi7ManageState>(new Wifi7ManageInitial());
