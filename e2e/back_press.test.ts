@@ -148,3 +148,27 @@ describe("the back press in the Wi-Fi 7 module", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the neutral home and the module's own Wi-Fi 7 entry point", () => {
+  it("XOMHome under main uses the theme's font, and its Chiudi reaches the host", async () => {
+    page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
+    errors = watchErrors(page);
+    await page.goto(`${stack.url}?route=${encodeURIComponent("home")}`);
+    const home = page.frameLocator("iframe[title=Module]").getByRole("status", { name: "XOMHome" });
+    await home.waitFor();
+    const font = await home.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(font).toContain("Corvisto");
+    await home.getByRole("button", { name: "Chiudi" }).click();
+    await expect.poll(closeRequests).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("runXOMModule opens the home page of its link, not the error page", async () => {
+    page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
+    await page.goto(stack.url);
+    await page.getByRole("button", { name: /runXOMModule/ }).click();
+    const module = page.frameLocator("iframe[title=Module]");
+    await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
+    expect(await module.getByText("L'operazione non è andata a buon fine.").count()).toBe(0);
+  });
+});

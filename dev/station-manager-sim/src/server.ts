@@ -34,6 +34,12 @@ export const DEFAULT_CREDENTIALS: SimCredentials = {
   contactId: "C1",
 };
 
+/**
+ * The link the module's own Wi-Fi 7 entry point (runXOMModule) opens; the simulated modem answers
+ * it as well, so that entry point shows the home page rather than the error page.
+ */
+export const XOM_MODULE_LINK_ID = "111";
+
 export const AUTH_HEADER = "zu-a-appconsumerauth";
 export const USER_AGENT_HEADER = "x-device-useragent";
 
@@ -240,7 +246,7 @@ export async function startStationManagerSim(
       linkId = json.linkId;
       contactId = json.contactId;
     }
-    if (linkId !== credentials.linkId) {
+    if (linkId !== credentials.linkId && linkId !== XOM_MODULE_LINK_ID) {
       return refuse({ status: 404, code: "stationmanager:unknown-link", message: "unknown linkId" });
     }
     if (contactId !== credentials.contactId) {

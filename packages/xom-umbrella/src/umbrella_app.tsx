@@ -12,9 +12,11 @@ import {
   type RouteSettings,
   XomAppBar,
   XomBaseView,
+  ZUThemeRoot,
 } from "xom-commons";
 import { umbrellaPageFor } from "./routes";
 import { LazySpeedTestApp } from "./speed_test_chunk";
+import "./umbrella_app.css";
 
 let logger: QoraLogger | undefined;
 /** The "UmbrellaApp" logger, kept for the whole process. */
@@ -29,7 +31,7 @@ export const umbrellaNavigatorKey = new NavigatorKey();
 /** The neutral page the host covers with a real route. */
 export function XOMHome() {
   return (
-    <div role="status" aria-label="XOMHome" style={{ height: "100%" }}>
+    <div role="status" aria-label="XOMHome" class="umbrella-home">
       <XomBaseView
         taggingName=""
         appBar={<XomAppBar title="" centerTitle={false} />}
@@ -55,11 +57,14 @@ export function onGenerateUmbrellaRoute(settings: RouteSettings): Route<unknown>
 
 const interactive = "input, textarea, select, button, a, [contenteditable], [role=slider], [role=switch]";
 
-/** The umbrella app: XOMHome under whatever route the host pushes. A tap on empty space closes the keyboard. */
+/**
+ * The umbrella app: the theme, XOMHome under whatever route the host pushes. A tap on empty space
+ * closes the keyboard.
+ */
 export function UmbrellaApp() {
   return (
     <div
-      style={{ height: "100%" }}
+      class="umbrella-app"
       onClick={(e) => {
         const target = e.target as Element | null;
         if (target?.closest?.(interactive)) return;
@@ -67,14 +72,16 @@ export function UmbrellaApp() {
         if (active instanceof HTMLElement && active !== document.body) active.blur();
       }}
     >
-      <Provider token={HostCalls} value={locator.get(HostCalls)}>
-        <Navigator
-          navigatorKey={umbrellaNavigatorKey}
-          home={() => <XOMHome />}
-          onGenerateRoute={onGenerateUmbrellaRoute}
-          bindBrowserHistory
-        />
-      </Provider>
+      <ZUThemeRoot class="umbrella-app__theme">
+        <Provider token={HostCalls} value={locator.get(HostCalls)}>
+          <Navigator
+            navigatorKey={umbrellaNavigatorKey}
+            home={() => <XOMHome />}
+            onGenerateRoute={onGenerateUmbrellaRoute}
+            bindBrowserHistory
+          />
+        </Provider>
+      </ZUThemeRoot>
     </div>
   );
 }

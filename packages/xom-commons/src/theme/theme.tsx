@@ -80,10 +80,15 @@ export function fontFaceCss(source: string): string {
 }
 
 /** The root frame of a module: installs the theme and gives its subtree the base look. */
-export function ZUThemeRoot(props: { children?: ComponentChildren; style?: JSX.CSSProperties }) {
+export function ZUThemeRoot(props: {
+  children?: ComponentChildren;
+  style?: JSX.CSSProperties;
+  /** A class of the caller's stylesheet, beside the theme's own. */
+  class?: string;
+}) {
   ZUTheme.install();
   return (
-    <div class="xom-theme" style={props.style}>
+    <div class={props.class ? `xom-theme ${props.class}` : "xom-theme"} style={props.style}>
       {props.children}
     </div>
   );

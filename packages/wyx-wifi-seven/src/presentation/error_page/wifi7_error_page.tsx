@@ -11,22 +11,12 @@ import {
   ZUColors,
 } from "xom-commons";
 import { manageCubitOf } from "../state/manage_state";
+import "./wifi7_error_page.css";
 
 function ErrorContent() {
   const ctx = useViewContext();
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "16px",
-        padding: "32px 16px",
-        minHeight: "100%",
-        textAlign: "center",
-      }}
-    >
+    <div class="wifi7-error">
       <XomImage src={Images.warning.url} size={120} />
       <XomLabel
         text="L'operazione non è andata a buon fine."
@@ -44,7 +34,7 @@ function ErrorContent() {
         color={ZUColors.primaryText}
         textAlign="center"
       />
-      <div style={{ display: "flex", flexDirection: "column", gap: "12px", alignSelf: "stretch" }}>
+      <div class="wifi7-error__actions">
         <XomButton
           text="Riprova"
           buttonType={XomButtonType.primary}

@@ -27,6 +27,7 @@ import { wifiSevenBackHandler } from "./wifi_seven_back_press";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { installWifiSevenNavigationChannel } from "./wifi_seven_navigation_channel";
 import { wifiSevenRouteFor } from "./wifi_seven_routes";
+import "./wifi_seven_root.css";
 
 export interface WifiSevenAppRootProps {
   /** The modem link the module manages; start-up fails without it. */
@@ -41,8 +42,8 @@ export interface WifiSevenAppRootProps {
  */
 function AppFrame(props: { children: ComponentChildren }) {
   return (
-    <ZUThemeRoot style={{ height: "100%", transition: "background-color 200ms, color 200ms" }}>
-      <div lang="it" dir="ltr" style={{ height: "100%" }}>
+    <ZUThemeRoot class="wifi-seven-root__theme">
+      <div lang="it" dir="ltr" class="wifi-seven-root__content">
         {props.children}
       </div>
     </ZUThemeRoot>
@@ -65,7 +66,7 @@ function LoadingOverlay() {
   useLayoutEffect(() => (shown ? pushBackHandler(() => true) : undefined), [shown]);
   if (!shown) return null;
   return (
-    <div class="wifi-seven-loading-overlay" style={{ position: "absolute", inset: "0", zIndex: 1000 }}>
+    <div class="wifi-seven-loading-overlay">
       <DefaultLoading />
     </div>
   );
@@ -143,7 +144,7 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
   }
 
   return (
-    <div class="wifi-seven-root" dir="ltr" style={{ position: "relative", height: "100%" }}>
+    <div class="wifi-seven-root" dir="ltr">
       {body}
       {startup.status === "fulfilled" && <LoadingOverlay />}
     </div>
