@@ -83,12 +83,8 @@ export async function handleWifiSevenNavigationCall(call: MethodCall): Promise<n
  * process; installing again replaces it with the same handler.
  */
 export function installWifiSevenNavigationChannel(transport?: HostTransport): void {
-  try {
-    new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, transport).setMethodCallHandler(
-      handleWifiSevenNavigationCall,
-    );
-  } catch (e) {
-    // No host connected (a page opened on its own): there is nobody to ask for navigation.
-    wifiSevenLogger.log(`navigation channel not installed: ${String(e)}`);
-  }
+  // The default transport keeps the handler for whichever host transport is installed, also later.
+  new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, transport).setMethodCallHandler(
+    handleWifiSevenNavigationCall,
+  );
 }
