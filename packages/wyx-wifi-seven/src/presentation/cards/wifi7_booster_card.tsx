@@ -13,6 +13,7 @@ import {
 import { WifiSevenImages } from "../images/wifi_seven_images";
 import { useManageState } from "../state/manage_state";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+import "./cards.css";
 
 export interface Wifi7BoosterCardProps {
   readonly iconUrl: string;
@@ -24,14 +25,14 @@ export function Wifi7BoosterCard(props: Wifi7BoosterCardProps) {
   useManageState();
   return (
     <XomCard height={230} padding={edgeInsetsAll(16)} borderRadius={6}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div class="wifi7-booster-card__column">
         <Wifi7MainCardHeader
           title="Installa il tuo Corvisto Booster Seven"
           iconUrl={props.iconUrl}
           showSwitch={false}
         />
         <XomDivider mt={12} />
-        <div style={{ display: "flex", alignItems: "center", gap: "12px", flex: 1, minHeight: 0 }}>
+        <div class="wifi7-booster-card__row">
           <XomSkeleton radius={8}>
             <XomImage src={WifiSevenImages.installazione.url} height={116} />
           </XomSkeleton>
@@ -44,7 +45,7 @@ export function Wifi7BoosterCard(props: Wifi7BoosterCardProps) {
             />
           </XomSkeleton>
         </div>
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <div class="wifi7-booster-card__end">
           <XomSkeleton radius={6}>
             <XomButton
               text="Avvia installazione guidata"

@@ -9,6 +9,7 @@ import {
   ZUColors,
 } from "xom-commons";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+import "./cards.css";
 
 export interface Wifi7InfoActionCardProps {
   readonly title: string;
@@ -26,7 +27,7 @@ export function Wifi7InfoActionCard(props: Wifi7InfoActionCardProps) {
       <Wifi7MainCardHeader title={props.title} iconUrl={props.iconUrl} showSwitch={false} />
       <XomDivider mt={12} mb={12} />
       <XomLabel text={props.text} fontSize={16} lineHeight={22} color={ZUColors.primaryText} />
-      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: "16px" }}>
+      <div class="wifi7-info-action-card__end">
         <XomButton
           text={props.buttonText}
           buttonType={props.buttonType}

@@ -10,6 +10,7 @@ import {
   ZUColors,
 } from "xom-commons";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+import "./cards.css";
 
 export interface Wifi7LedLightsContentProps {
   readonly ledOn: boolean;
@@ -22,7 +23,7 @@ export function Wifi7LedLightsContent(props: Wifi7LedLightsContentProps) {
   const value = props.ledOn ? `${Math.round(props.brightness)}%` : "0%";
   const words = props.ledOn ? "di luminosità" : "La tua luce è spenta";
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: "8px", padding: "12px 0", flex: 1 }}>
+    <div class="wifi7-led-lights-card__column">
       <XomSkeleton>
         <XomLabel
           text="Intensità della luce"
@@ -33,7 +34,7 @@ export function Wifi7LedLightsContent(props: Wifi7LedLightsContentProps) {
         />
       </XomSkeleton>
       <XomSkeleton>
-        <div style={{ display: "flex", alignItems: "baseline", gap: "6px" }}>
+        <div class="wifi7-led-lights-card__row">
           <XomLabel
             text={value}
             fontWeight={700}
@@ -58,7 +59,7 @@ export function Wifi7CardFooter(props: Wifi7CardFooterProps) {
   return (
     <div>
       <XomDivider mb={12} />
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+      <div class="wifi7-led-lights-card__end">
         <XomSkeleton radius={6}>
           <XomButton
             text="Modifica luminosità"
@@ -84,7 +85,7 @@ export interface Wifi7LedLightsCardProps {
 export function Wifi7LedLightsCard(props: Wifi7LedLightsCardProps) {
   return (
     <XomCard height={230} padding={edgeInsetsAll(16)} borderRadius={6}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div class="wifi7-led-lights-card__column-2">
         <Wifi7MainCardHeader
           title="Luci LED"
           iconUrl={props.iconUrl}

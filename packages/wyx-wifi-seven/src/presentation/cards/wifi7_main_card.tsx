@@ -3,6 +3,7 @@ import { AccessPointSplit, type AccessPointUIModel, AccessPointUnified } from ".
 import { Wifi7MainCardContent, Wifi7MainCardContentSplit } from "./wifi7_main_card_content";
 import { Wifi7MainCardFooter } from "./wifi7_main_card_footer";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+import "./cards.css";
 
 export interface Wifi7MainCardProps {
   readonly title: string;
@@ -18,7 +19,7 @@ export function Wifi7MainCard(props: Wifi7MainCardProps) {
   const ap = props.accessPoint;
   return (
     <XomCard height={230} padding={edgeInsetsAll(16)} borderRadius={6}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div class="wifi7-main-card__column">
         <Wifi7MainCardHeader
           title={props.title}
           iconUrl={props.iconUrl}
@@ -27,7 +28,7 @@ export function Wifi7MainCard(props: Wifi7MainCardProps) {
           onSwitchChanged={props.onSwitchChanged}
         />
         <XomDivider mt={12} />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div class="wifi7-main-card__fill">
           {ap instanceof AccessPointSplit ? (
             <Wifi7MainCardContentSplit accessPoints={ap.accessPoints} />
           ) : (

@@ -3,6 +3,7 @@ import { Images, XomImage, XomLabel, XomSkeleton, ZUColors } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import { wifiTypeBandLabel } from "../../domain/entities/wifi_type";
 import { WifiSevenImages } from "../images/wifi_seven_images";
+import "./cards.css";
 
 const HIDDEN_PASSWORD = "************";
 const ONLY_ASTERISKS = /^\*+$/;
@@ -11,10 +12,7 @@ function Line(props: { label: string; value: string }) {
   // Asterisks sit high on the text line; dropping them 3 points puts them where letters would be.
   const low = ONLY_ASTERISKS.test(props.value);
   return (
-    <div
-      class="wifi7-line"
-      style={{ display: "flex", gap: "4px", minWidth: 0, flex: 1, alignItems: "baseline" }}
-    >
+    <div class="wifi7-line">
       <XomLabel
         text={props.label}
         fontWeight={700}
@@ -45,19 +43,18 @@ export interface Wifi7MainCardContentProps {
 export function Wifi7MainCardContent(props: Wifi7MainCardContentProps) {
   const [visible, setVisible] = useState(false);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: "12px", padding: "12px 0" }}>
+    <div class="wifi7-main-card-content__column">
       <XomSkeleton>
         <Line label="Wi-Fi (2,4Ghz/5Ghz):" value={props.ssidList[0] ?? "Nessun SSID"} />
       </XomSkeleton>
       <XomSkeleton>
-        <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <div class="wifi7-main-card-content__row">
           <Line label="Password:" value={visible ? props.password : HIDDEN_PASSWORD} />
           <button
             type="button"
             class="wifi7-eye"
             aria-label={visible ? "Nascondi password" : "Mostra password"}
             aria-pressed={visible}
-            style={{ background: "none", border: 0, padding: 0, cursor: "pointer", display: "flex" }}
             onClick={() => setVisible((v) => !v)}
           >
             <XomImage
@@ -80,7 +77,7 @@ function SplitRow(props: { accessPoint: AccessPointModel }) {
   const ap = props.accessPoint;
   return (
     <XomSkeleton>
-      <div style={{ display: "flex", alignItems: "center", gap: "8px" }}>
+      <div class="wifi7-main-card-content__row">
         <XomImage
           src={ap.enabled ? WifiSevenImages.wifiGood.url : WifiSevenImages.noWifi.url}
           width={24}
@@ -104,7 +101,7 @@ function SplitRow(props: { accessPoint: AccessPointModel }) {
 export function Wifi7MainCardContentSplit(props: Wifi7MainCardContentSplitProps) {
   const [first, second] = props.accessPoints;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: "8px", padding: "12px 0" }}>
+    <div class="wifi7-main-card-content__column-2">
       <XomSkeleton>
         <XomLabel text="Reti Wi-Fi separate" fontWeight={700} fontSize={16} lineHeight={22} />
       </XomSkeleton>

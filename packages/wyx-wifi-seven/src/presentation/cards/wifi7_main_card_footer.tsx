@@ -4,6 +4,7 @@ import { BACK_ICON_VISIBLE, ON_BACK_PRESSED } from "../drawers/remote_drawer_doc
 import { loadedStateOf, useManageState } from "../state/manage_state";
 import { pushAndRefresh } from "./card_navigation";
 import { homeCardActionsOf } from "./home_card_actions";
+import "./cards.css";
 
 const CLOSE_DRAWER_ACTION = JSON.stringify({ actionType: "closeXomDrawer" });
 
@@ -50,8 +51,8 @@ export function Wifi7MainCardFooter() {
   useManageState();
   const ctx = useViewContext();
   return (
-    <div style={{ display: "flex", gap: "8px", paddingTop: "12px" }}>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+    <div class="wifi7-main-card-footer__row">
+      <div class="wifi7-main-card-footer__column">
         <XomSkeleton radius={6}>
           <XomButton
             text="Condividi Wi-Fi"
@@ -61,7 +62,7 @@ export function Wifi7MainCardFooter() {
           />
         </XomSkeleton>
       </div>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <div class="wifi7-main-card-footer__column">
         <XomSkeleton radius={6}>
           <XomButton
             text="Gestisci Wi-Fi"

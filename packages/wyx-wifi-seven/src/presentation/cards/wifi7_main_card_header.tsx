@@ -1,4 +1,5 @@
 import { XomImage, XomLabel, XomSkeleton, XomSwitch, ZUColors } from "xom-commons";
+import "./cards.css";
 
 export interface Wifi7MainCardHeaderProps {
   readonly title: string;
@@ -14,11 +15,11 @@ export interface Wifi7MainCardHeaderProps {
 export function Wifi7MainCardHeader(props: Wifi7MainCardHeaderProps) {
   const onChanged = props.onSwitchChanged;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: "8px", minHeight: "28px" }}>
+    <div class="wifi7-main-card-header__row">
       <XomSkeleton width={24} height={24} radius={4}>
         <XomImage src={props.iconUrl} width={24} height={24} />
       </XomSkeleton>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div class="wifi7-main-card-header__fill">
         <XomSkeleton>
           <XomLabel
             text={props.title}

@@ -18,6 +18,7 @@ import { Wifi7BoosterCard } from "./wifi7_booster_card";
 import { Wifi7LedLightsCard } from "./wifi7_led_lights_card";
 import { Wifi7MainCard } from "./wifi7_main_card";
 import { Wifi7StationModeCard } from "./wifi7_station_mode_card";
+import "./cards.css";
 
 const CARD_WIDTH = 350;
 
@@ -154,18 +155,7 @@ export interface Wifi7MainCarouselProps {
 export function Wifi7MainCarousel(props: Wifi7MainCarouselProps) {
   const entries = carouselEntries(props.station);
   return (
-    <ul
-      class="wifi7-carousel"
-      aria-label="Il tuo Modem"
-      style={{
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "visible",
-        margin: 0,
-        padding: "20px 16px 8px",
-        listStyle: "none",
-      }}
-    >
+    <ul class="wifi7-carousel" aria-label="Il tuo Modem">
       {entries.map((entry, i) => (
         <Slot key={i}>{entryCard(entry, props.station)}</Slot>
       ))}

@@ -1,5 +1,6 @@
 import { type ViewContext, XomButton, XomButtonType, XomLabel, ZUColors } from "xom-commons";
 import { WifiSevenImages } from "../images/wifi_seven_images";
+import "./cards.css";
 
 export interface Wifi7ShareNetworkProps {
   readonly ssid?: string | undefined;
@@ -11,7 +12,7 @@ export interface Wifi7ShareNetworkProps {
 
 function Field(props: { caption: string; value: string }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: "4px", alignItems: "center" }}>
+    <div class="wifi7-share-network__column">
       <XomLabel text={props.caption} fontSize={14} lineHeight={20} color={ZUColors.primaryText} />
       <XomLabel
         text={props.value}
@@ -31,15 +32,7 @@ export function Wifi7ShareNetwork(props: Wifi7ShareNetworkProps) {
     : "Condividi i dati della tua rete per accedere al Wi-Fi.";
   const onShare = props.onShare;
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: "16px",
-        textAlign: "center",
-      }}
-    >
+    <div class="wifi7-share-network__column-2">
       <XomLabel
         text={heading}
         fontSize={16}

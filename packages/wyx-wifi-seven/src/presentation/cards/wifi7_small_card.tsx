@@ -1,5 +1,6 @@
 import type { ComponentChild } from "preact";
 import { edgeInsetsAll, XomCard, XomImage, XomLabel, ZUColors } from "xom-commons";
+import "./cards.css";
 
 export interface Wifi7SmallCardProps {
   readonly iconUrl?: string | undefined;
@@ -25,11 +26,11 @@ export function Wifi7SmallCard(props: Wifi7SmallCardProps) {
       {...(props.width !== undefined ? { width: props.width } : {})}
       {...(props.height !== undefined ? { height: props.height } : {})}
     >
-      <div class="wifi7-small-card" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div class="wifi7-small-card">
         {hasHeader && (
-          <div class="wifi7-small-card__header" style={{ display: "flex", alignItems: "center", gap: "8px" }}>
+          <div class="wifi7-small-card__header">
             {hasIcon && <XomImage src={props.iconUrl ?? ""} width={24} height={24} />}
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div class="wifi7-small-card__fill">
               <XomLabel
                 text={props.title ?? ""}
                 fontSize={16}
@@ -41,10 +42,8 @@ export function Wifi7SmallCard(props: Wifi7SmallCardProps) {
             {present(props.trailing) && props.trailing}
           </div>
         )}
-        {present(props.body) && <div style={{ flex: 1, minHeight: 0, margin: "16px 0" }}>{props.body}</div>}
-        {present(props.button) && (
-          <div style={{ display: "flex", flexDirection: "column" }}>{props.button}</div>
-        )}
+        {present(props.body) && <div class="wifi7-small-card__fill-2">{props.body}</div>}
+        {present(props.button) && <div class="wifi7-small-card__column">{props.button}</div>}
       </div>
     </XomCard>
   );

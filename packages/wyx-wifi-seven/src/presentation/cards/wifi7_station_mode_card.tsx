@@ -17,6 +17,7 @@ import { EcoModelMode } from "../../domain/entities/eco_model";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
 import { useManageState } from "../state/manage_state";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
+import "./cards.css";
 
 const MODE_NAMES: Readonly<Record<EcoModelMode, string>> = {
   [EcoModelMode.deep]: "Ecomode Deep",
@@ -32,22 +33,10 @@ export interface Wifi7StationModeContentProps {
 /** The mode in use, as one tappable area beside the modem animation. */
 export function Wifi7StationModeContent(props: Wifi7StationModeContentProps) {
   return (
-    <div style={{ display: "flex", paddingLeft: "93px", paddingTop: "12px", flex: 1 }}>
-      <button
-        type="button"
-        class="wifi7-mode-content"
-        style={{
-          background: "none",
-          border: 0,
-          padding: 0,
-          textAlign: "left",
-          cursor: "pointer",
-          alignSelf: "flex-start",
-        }}
-        onClick={() => props.onTap?.()}
-      >
+    <div class="wifi7-station-mode-card__row">
+      <button type="button" class="wifi7-mode-content" onClick={() => props.onTap?.()}>
         <XomSkeleton>
-          <span style={{ display: "flex", alignItems: "center", gap: "6px" }}>
+          <span class="wifi7-station-mode-card__row-2">
             <XomLabel
               text="Modalità in uso"
               fontWeight={700}
@@ -87,12 +76,12 @@ export function Wifi7StationModeCard(props: Wifi7StationModeCardProps) {
   const ctx = useViewContext();
   return (
     <XomCard height={230} padding={edgeInsetsAll(16)} borderRadius={6}>
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
+      <div class="wifi7-station-mode-card__column">
         <Wifi7MainCardHeader title={props.title} iconUrl={props.iconUrl} showSwitch={false} />
         <XomDivider mt={12} />
         <Wifi7StationModeContent ecoMode={props.ecoMode} onTap={props.onContentTap} />
         <XomDivider color={ZUColors.transparent} />
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <div class="wifi7-station-mode-card__end">
           <XomSkeleton radius={6}>
             <XomButton
               text={props.buttonText}
@@ -103,7 +92,7 @@ export function Wifi7StationModeCard(props: Wifi7StationModeCardProps) {
             />
           </XomSkeleton>
         </div>
-        <div style={{ position: "absolute", left: "-24px", top: "52px", pointerEvents: "none" }}>
+        <div class="wifi7-station-mode-card__overlay">
           <XomSkeleton radius={12}>
             <XomGif
               imageUrl={ecoModeAnimation(props.ecoMode).url}

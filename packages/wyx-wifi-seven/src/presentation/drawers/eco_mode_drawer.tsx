@@ -27,6 +27,7 @@ import {
 import type { WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
+import "./native_drawers.css";
 
 interface EcoModeOption {
   readonly mode: EcoModelMode;
@@ -68,9 +69,9 @@ export const ECO_MODE_OPTIONS: readonly EcoModeOption[] = [
 function OptionContent(props: { option: EcoModeOption }) {
   const o = props.option;
   return (
-    <div style={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
+    <div class="wifi7-eco-mode-drawer__row">
       {o.icon && <XomImage src={o.icon.url} width={24} height={24} />}
-      <div style={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+      <div class="wifi7-eco-mode-drawer__column">
         <XomLabel text={o.name} fontSize={16} fontWeight={700} color={0xff0d0d0d} />
         <XomLabel text={o.description} fontSize={14} color={0xff0d0d0d} />
         {o.saving && <XomLabel text={o.saving.text} fontSize={14} fontWeight={700} color={o.saving.color} />}

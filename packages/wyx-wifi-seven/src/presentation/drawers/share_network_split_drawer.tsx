@@ -14,6 +14,7 @@ import {
 import { BACK_ICON_VISIBLE, ON_BACK_PRESSED, type WifiSevenDrawerParams } from "./remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
+import "./native_drawers.css";
 
 interface SplitNetworks {
   readonly ssid24Ghz: string;
@@ -46,7 +47,7 @@ export function shareParamsFor(selectedName: string, networks: SplitNetworks): R
 
 function OptionContent(props: { name: string; band: string; description: string }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+    <div class="wifi7-share-network-split-drawer__column">
       <XomLabel text={`${props.name} (${props.band})`} fontSize={16} fontWeight={700} color={0xff0d0d0d} />
       <XomLabel text={props.description} fontSize={14} color={0xff0d0d0d} />
     </div>

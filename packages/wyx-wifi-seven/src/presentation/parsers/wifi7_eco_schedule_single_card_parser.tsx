@@ -21,6 +21,7 @@ import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases
 import { pushRoute } from "../cards/card_navigation";
 import { homeCardActionsOf } from "../cards/home_card_actions";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
+import "./parsers.css";
 
 const PAGE_NAME = "ModemSeven:Gestisci Ecomode";
 const TRACKING_DATA = {
@@ -52,8 +53,8 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
   const mode = props.mode;
   return (
     <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: "8px", alignItems: "flex-start" }}>
+      <div class="wifi7-eco-schedule-single-card-parser__row">
+        <div class="wifi7-eco-schedule-single-card-parser__column">
           <XomLabel
             text="Modalità in uso"
             fontWeight={700}
@@ -61,7 +62,7 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
             lineHeight={22}
             color={ZUColors.primaryText}
           />
-          <div style={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
+          <div class="wifi7-eco-schedule-single-card-parser__row-2">
             <XomLabel text={ecoModeTitle(mode)} fontSize={16} lineHeight={22} color={ZUColors.primaryText} />
             <XomButton
               text="Che cos'è?"
@@ -90,7 +91,7 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
             }
           />
         </div>
-        <div style={{ flex: 1 }} />
+        <div class="wifi7-eco-schedule-single-card-parser__fill" />
         <XomGif imageUrl={ecoModeAnimation(mode).url} width={120} height={120} alt={ecoModeTitle(mode)} />
       </div>
     </XomCard>
@@ -101,7 +102,7 @@ function EcoCardLoader(props: { read: Promise<Either<Failure, StationInfoModel>>
   const result = usePromiseOutcome(props.read, { keepLastValue: true });
   const station = result.status === "fulfilled" ? result.value.getOrUndefined() : undefined;
   // Nothing while the read runs or when it fails: the card simply is not there.
-  if (!station) return <div style={{ width: 0, height: 0 }} />;
+  if (!station) return <div class="wifi7-eco-schedule-single-card-parser__box" />;
   return <EcoModeInUseCard mode={station.eco.mode} />;
 }
 

@@ -18,6 +18,7 @@ import { type JsonObject, SduiComponentParser } from "xom-sdui";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
+import "./parsers.css";
 
 /** The model of "wifi7Carousel": the carousel takes nothing from its node. */
 export class Wifi7MainCarouselData {}
@@ -25,11 +26,11 @@ export class Wifi7MainCarouselData {}
 /** Shown in place of the carousel when the modem could not be read. */
 export function Wifi7MainCarouselErrorCard() {
   return (
-    <div style={{ padding: "20px 16px 8px" }}>
+    <div class="wifi7-main-carousel-parser__box">
       <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
-        <div style={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <div class="wifi7-main-carousel-parser__row">
           <XomImage src={Images.warning.url} width={50} />
-          <div style={{ display: "flex", flexDirection: "column", gap: "4px", flex: 1 }}>
+          <div class="wifi7-main-carousel-parser__column">
             <XomLabel
               text="Errore di rete"
               fontWeight={700}

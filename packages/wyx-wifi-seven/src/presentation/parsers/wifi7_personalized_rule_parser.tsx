@@ -12,6 +12,7 @@ import {
 import type { JsonObject } from "xom-sdui";
 import { SduiComponentParser } from "xom-sdui";
 import type { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
+import "./parsers.css";
 
 /** The model of "wifi7PersonalizedRule": the node's JSON is not read. */
 export class Wifi7PersonalizedRuleParserModel {}
@@ -30,7 +31,7 @@ export function EcoScheduleRuleSummary(props: { rules: RetrieveEcoScheduleRulesU
   const rules = model?.ecoScheduleCustomRules ?? [];
   const max = model?.maxRules ?? 0;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+    <div class="wifi7-personalized-rule-parser__column">
       <XomLabel
         text={`Disponibili ${max - rules.length}/${max}`}
         color={ZUColors.secondaryGrey}
@@ -40,10 +41,7 @@ export function EcoScheduleRuleSummary(props: { rules: RetrieveEcoScheduleRulesU
       {rules.length === 0 ? (
         <XomLabel text="Nessuna regola" fontSize={16} lineHeight={22} />
       ) : (
-        <ul
-          aria-label="Regole"
-          style={{ listStyle: "none", margin: 0, padding: 0, display: "grid", gap: "8px" }}
-        >
+        <ul aria-label="Regole" class="wifi7-personalized-rule-parser__list">
           {rules.map((rule, i) => (
             <li key={rule.id ?? i}>
               <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
