@@ -34,7 +34,7 @@ export function XomAccordion(props: XomAccordionProps) {
   }, [expanded]);
   return (
     <XomCard padding={edgeInsetsAll(16)} backgroundColor={ZUColors.white} borderRadius={8}>
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <div class="xom-accordion__column">
         <button
           type="button"
           class="xom-accordion__header"
@@ -42,8 +42,8 @@ export function XomAccordion(props: XomAccordionProps) {
           aria-controls={bodyId}
           onClick={() => setExpanded(!expanded)}
         >
-          <span style={{ width: "16px", flex: "none" }} />
-          <span style={{ flex: 1, minWidth: 0 }}>
+          <span class="xom-accordion__fill" />
+          <span class="xom-accordion__fill-2">
             <XomLabel
               text={props.title}
               color={ZUColors.titleText}
@@ -59,7 +59,7 @@ export function XomAccordion(props: XomAccordionProps) {
           >
             <XomImage src={`${contentBaseUrl()}common/chevron-down-red.png`} width={20} height={20} />
           </span>
-          <span style={{ width: "16px", flex: "none" }} />
+          <span class="xom-accordion__fill" />
         </button>
         <div
           id={bodyId}
@@ -67,7 +67,7 @@ export function XomAccordion(props: XomAccordionProps) {
           hidden={!present && !expanded}
         >
           <div>
-            <div style={{ padding: "16px" }}>{props.children}</div>
+            <div class="xom-accordion__box">{props.children}</div>
           </div>
         </div>
       </div>

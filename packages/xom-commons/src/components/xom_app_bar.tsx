@@ -61,7 +61,7 @@ export function XomAppBar(props: XomAppBarProps) {
           <BackChevron />
         </button>
       ) : (
-        <span style={{ width: "56px" }} />
+        <span class="xom-app-bar__box" />
       )}
       <div class={`xom-app-bar__title${props.centerTitle === false ? " xom-app-bar__title--start" : ""}`}>
         <XomLabel
@@ -75,7 +75,7 @@ export function XomAppBar(props: XomAppBarProps) {
           headingLevel={1}
         />
       </div>
-      <span style={{ flex: 1 }} />
+      <span class="xom-app-bar__fill" />
       <button
         type="button"
         class="xom-app-bar__action"

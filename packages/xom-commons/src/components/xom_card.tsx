@@ -128,11 +128,11 @@ export function XomQuickLink(props: XomQuickLinkProps) {
       }}
     >
       {props.iconLeft && (
-        <span aria-hidden="true" style={{ display: "flex", marginRight: "8px" }}>
+        <span aria-hidden="true" class="xom-card__row">
           <XomImage src={props.iconLeft} width={32} height={32} />
         </span>
       )}
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span class="xom-card__fill">
         <XomLabel
           text={props.text}
           color={ZUColors.titleText}
@@ -143,7 +143,7 @@ export function XomQuickLink(props: XomQuickLinkProps) {
           textAlign="left"
         />
       </span>
-      <span aria-hidden="true" style={{ display: "flex", marginLeft: "12px" }}>
+      <span aria-hidden="true" class="xom-card__row-2">
         <XomImage src={props.iconRight ?? Images.chevronRightRed.url} width={20} height={20} />
       </span>
     </button>

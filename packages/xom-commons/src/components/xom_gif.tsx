@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import "./components.css";
 
 export type GifAutostart = "once" | "loop" | "no";
 
@@ -161,9 +162,7 @@ export function XomGif(props: XomGifProps) {
           aria-label={props.alt ?? ""}
         />
       )}
-      {!ready && props.placeholder && (
-        <span style={{ position: "absolute", inset: 0, display: "flex" }}>{props.placeholder()}</span>
-      )}
+      {!ready && props.placeholder && <span class="xom-gif__row">{props.placeholder()}</span>}
     </span>
   );
 }

@@ -17,7 +17,7 @@ export function FieldTitleRow(props: {
   if (props.title === undefined && props.infoText === undefined) return null;
   return (
     <div class="xom-field__title-row">
-      <span id={props.titleId} style={{ flex: 1 }}>
+      <span id={props.titleId} class="field-parts__fill">
         <XomLabel text={props.title ?? ""} color={ZUColors.titleText} fontSize={18} fontWeight={400} />
       </span>
       {props.infoText !== undefined && props.onInfoTap !== undefined && (
@@ -46,7 +46,7 @@ export function FieldErrorRow(props: { id: string; message: string; oneLine?: bo
   return (
     <div class="xom-field__error" id={props.id} role="alert">
       <XomImage src={Images.notificationError.url} width={16} height={16} />
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span class="field-parts__fill-2">
         <XomLabel
           text={props.message}
           color={0xffbd0000}

@@ -123,10 +123,7 @@ export function XomCustomTimePicker(props: XomCustomTimePickerProps) {
         invalid={(h) => isHourInvalid(h, start)}
         onPick={onHour}
       />
-      <span
-        aria-hidden="true"
-        style={{ margin: "0 8px", fontSize: "32px", fontWeight: 700, color: "#00697c" }}
-      >
+      <span aria-hidden="true" class="xom-custom-time-picker__box">
         :
       </span>
       <Wheel

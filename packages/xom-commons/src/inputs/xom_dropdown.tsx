@@ -81,11 +81,7 @@ export function XomDropdown(props: XomDropdownProps) {
             </option>
           )}
           {props.items.map((item, i) => (
-            <option
-              key={item}
-              value={String(i)}
-              style={{ color: "#333333", fontSize: "18px", fontWeight: 400 }}
-            >
+            <option key={item} value={String(i)} class="xom-dropdown__box">
               {item}
             </option>
           ))}

@@ -40,10 +40,10 @@ export function XomOptionCard<T>(props: XomOptionCardProps<T>) {
         }
       }}
     >
-      <span style={{ width: "4px", flex: "none" }} />
+      <span class="xom-options__fill" />
       <CustomRadio selected={props.selected} />
-      <span style={{ width: "12px", flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0 }}>{props.children}</div>
+      <span class="xom-options__fill-2" />
+      <div class="xom-options__fill-3">{props.children}</div>
     </div>
   );
 }
@@ -61,7 +61,7 @@ export interface XomOptionWrapperProps<T> {
 /** Header, option card and footer; in a white card when `wrapInCard`. */
 export function XomOptionWrapper<T>(props: XomOptionWrapperProps<T>) {
   const column = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%" }}>
+    <div class="xom-options__column">
       {props.header}
       <XomOptionCard id={props.id} selected={props.selected} onSelected={props.onTap}>
         {props.children}
@@ -142,7 +142,7 @@ export interface XomOptionsWithActionProps<T> {
 export function XomOptionsWithAction<T>(props: XomOptionsWithActionProps<T>) {
   const [selected, setSelected] = useState<T | undefined>(undefined);
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div class="xom-options__column-2">
       <XomOptionsList<string>
         ids={props.options.map(props.idOf)}
         spacing={8}
@@ -153,9 +153,9 @@ export function XomOptionsWithAction<T>(props: XomOptionsWithActionProps<T>) {
       >
         {props.children}
       </XomOptionsList>
-      <div style={{ height: "24px" }} />
-      <div style={{ display: "flex", gap: "10px" }}>
-        <div style={{ flex: 1, display: "flex" }}>
+      <div class="xom-options__box" />
+      <div class="xom-options__row">
+        <div class="xom-options__row-2">
           <XomButton
             text={props.secondaryButtonText ?? "Indietro"}
             buttonType={XomButtonType.outlined}
@@ -166,7 +166,7 @@ export function XomOptionsWithAction<T>(props: XomOptionsWithActionProps<T>) {
             {...(props.onSecondaryPressed ? { onPressed: props.onSecondaryPressed } : {})}
           />
         </div>
-        <div style={{ flex: 1, display: "flex" }}>
+        <div class="xom-options__row-2">
           <XomButton
             text={props.buttonText}
             buttonType={XomButtonType.primary}

@@ -61,10 +61,10 @@ export function XomDrawer(props: XomDrawerProps) {
                     >
                       <XomImage src={Images.back.url} width={24} height={24} />
                     </button>
-                    <span style={{ width: "24px", flex: "none" }} />
+                    <span class="xom-drawer__fill" />
                   </>
                 )}
-                <span style={{ flex: 1, minWidth: 0 }}>
+                <span class="xom-drawer__fill-2">
                   <XomLabel
                     text={props.title ?? ""}
                     color={ZUColors.titleText}
@@ -82,7 +82,7 @@ export function XomDrawer(props: XomDrawerProps) {
               {buttons.length > 0 ? (
                 <div class="xom-drawer__buttons">{buttons}</div>
               ) : (
-                <div style={{ height: "24px", flex: "none" }} />
+                <div class="xom-drawer__fill-3" />
               )}
             </section>
           </LifeCyclerWidget>

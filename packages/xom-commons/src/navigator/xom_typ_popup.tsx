@@ -22,11 +22,11 @@ export function XomTypPopup(props: XomTypPopupProps) {
           <XomCloseButton size={24} />
         </div>
       )}
-      <div style={{ height: "12px" }} />
+      <div class="xom-typ-popup__box" />
       {props.icon !== undefined && (
         <>
           <XomImage src={props.icon} width={120} height={120} />
-          <div style={{ height: "24px" }} />
+          <div class="xom-typ-popup__box-2" />
         </>
       )}
       {props.title !== undefined && (
@@ -42,7 +42,7 @@ export function XomTypPopup(props: XomTypPopupProps) {
       )}
       {props.description !== undefined && (
         <>
-          <div style={{ height: "24px" }} />
+          <div class="xom-typ-popup__box-2" />
           <XomLabel
             text={props.description}
             color={ZUColors.titleText}
