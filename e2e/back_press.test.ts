@@ -1,59 +1,26 @@
-import type { Browser, FrameLocator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, watchErrors } from "./support/browser";
-import { startTestStack } from "./support/stack";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { hostEvents, hostSimSuite, type ModuleView, type OpenedHostSim } from "./support/host_sim";
 
 // The device's back button reaches a WebView page as the browser's back action. Inside the module
 // it pops what is shown above the current page; only on the module's root page does it ask the host
-// to close the module. Each case reads the host simulator's event log to see which it did.
+// to close the module. Each case reads the host simulator's event log to see which it did, with the
+// module in the simulator's phone frame and as the top page of a WebView.
 
-type Stack = Awaited<ReturnType<typeof startTestStack>>;
-
-let stack: Stack;
-let browser: Browser;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  stack = await startTestStack({ stationManager: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-beforeEach(async () => {
-  await fetch(`${stack.stationManagerUrl}/__sim/reset`, { method: "POST" });
-});
-afterEach(async () => {
-  await page?.close();
-});
+const suite = hostSimSuite();
+const HOME = "wifi_seven?pageId=wifi7_home_page&linkId=L1";
 
 /** How many times the module asked the host to close it, from the host simulator's event log. */
-async function closeRequests(): Promise<number> {
-  const kinds = await page
-    .getByRole("list", { name: "Host events" })
-    .getByRole("listitem")
-    .evaluateAll((items) => items.map((li) => JSON.parse(li.getAttribute("data-event") ?? "{}").kind));
-  return kinds.filter((k) => k === "closeOverlay").length;
-}
-
-async function open(): Promise<FrameLocator> {
-  page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-  errors = watchErrors(page);
-  await page.goto(stack.url);
-  const module = page.frameLocator("iframe[title=Module]");
-  await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
-  // Back presses while a back-end call runs are swallowed by the loading overlay: wait for it to go.
-  await module.locator(".wifi-seven-loading-overlay").waitFor({ state: "detached" });
-  return module;
+async function closeRequests(opened: OpenedHostSim): Promise<number> {
+  return (await hostEvents(opened.page)).filter((e) => e.kind === "closeOverlay").length;
 }
 
 /**
- * One back press, as a WebView's goBack: a step back in the page's joint history, which holds the
- * module frame's entries too. Then a moment for anything it would send to reach the host.
+ * One back press, as a WebView's goBack: a step back in the page's joint history (which holds the
+ * module frame's entries too). Then a moment for anything it would send to reach the host.
  */
-async function back(): Promise<void> {
+async function back(opened: OpenedHostSim): Promise<void> {
+  const page: Page = opened.window ?? opened.page;
   await page.evaluate(() => window.history.back());
   await page.waitForTimeout(300);
 }
@@ -88,87 +55,112 @@ const PROBE_PAGE = JSON.stringify({
   },
 });
 
-/** The module with `PROBE_PAGE` as its home page, set through the host's remote configuration. */
-async function openProbe(): Promise<FrameLocator> {
-  page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-  errors = watchErrors(page);
-  await page.goto(stack.url);
+/** Makes `PROBE_PAGE` the host's home page document. */
+async function useProbePage(page: Page): Promise<void> {
   const config = page.getByRole("region", { name: "Remote configuration" });
   await config.getByRole("textbox", { name: "Remote configuration value" }).fill(PROBE_PAGE);
   await config.getByRole("button", { name: "Use edited value" }).click();
-  await page.getByRole("button", { name: "Wi-Fi 7 home" }).click();
-  const module = page.frameLocator("iframe[title=Module]");
-  await module.getByRole("button", { name: "Apri avviso" }).waitFor({ timeout: 15_000 });
-  return module;
 }
 
-describe("the back press in the Wi-Fi 7 module", () => {
+describe.each(["frame", "webview"] as const)("the back press in the Wi-Fi 7 module (%s)", (mode) => {
+  /** The module on the home page of the simulated modem, the loading overlay gone. */
+  async function openHome(): Promise<{ opened: OpenedHostSim; module: ModuleView }> {
+    const opened = await suite.open({ mode, route: HOME });
+    const module = opened.module;
+    await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 20_000 });
+    // Back presses while a back-end call runs are swallowed by the loading overlay: wait for it to go.
+    await module.locator(".wifi-seven-loading-overlay").waitFor({ state: "detached" });
+    return { opened, module };
+  }
+
+  /** The module with `PROBE_PAGE` as its home page. */
+  async function openProbe(): Promise<{ opened: OpenedHostSim; module: ModuleView }> {
+    const opened = await suite.open({ mode, route: HOME, before: useProbePage });
+    if (mode === "frame") {
+      await useProbePage(opened.page);
+      await opened.page.getByRole("button", { name: "Wi-Fi 7 home" }).click();
+    }
+    const module = opened.module;
+    await module.getByRole("button", { name: "Apri avviso" }).waitFor({ timeout: 20_000 });
+    return { opened, module };
+  }
+
   it("on the root page asks the host to close the module and stays on the page", async () => {
-    const module = await open();
-    await back();
-    await expect.poll(closeRequests).toBe(1);
+    const { opened, module } = await openHome();
+    await back(opened);
+    await expect.poll(() => closeRequests(opened)).toBe(1);
     await expect(module.getByRole("switch", { name: "Il tuo Wi-Fi" }).isVisible()).resolves.toBe(true);
-    await back();
-    await expect.poll(closeRequests).toBe(2);
-    expect(errors).toEqual([]);
+    await back(opened);
+    await expect.poll(() => closeRequests(opened)).toBe(2);
+    expect(opened.errors).toEqual([]);
   });
 
   it("on a pushed page goes back to the home page without closing", async () => {
-    const module = await openProbe();
+    const { opened, module } = await openProbe();
     await module.getByRole("button", { name: "Apri pagina" }).click();
     await module.getByText("Passo 1/3").waitFor();
-    await back();
+    await back(opened);
     await module.getByText("Passo 1/3").waitFor({ state: "hidden" });
     await expect(module.getByRole("button", { name: "Apri pagina" }).isVisible()).resolves.toBe(true);
-    expect(await closeRequests()).toBe(0);
-    await back();
-    await expect.poll(closeRequests).toBe(1);
-    expect(errors).toEqual([]);
+    expect(await closeRequests(opened)).toBe(0);
+    await back(opened);
+    await expect.poll(() => closeRequests(opened)).toBe(1);
+    expect(opened.errors).toEqual([]);
   });
 
   it("on a drawer over a page closes the drawer without closing the module", async () => {
-    const module = await open();
+    const { opened, module } = await openHome();
     await module.getByRole("button", { name: "Condividi Wi-Fi" }).click();
     const drawer = module.getByRole("dialog");
     await drawer.first().waitFor();
-    await back();
+    await back(opened);
     await drawer.first().waitFor({ state: "detached" });
-    expect(await closeRequests()).toBe(0);
+    expect(await closeRequests(opened)).toBe(0);
   });
 
   it("on a dialog closes the dialog without closing the module", async () => {
-    const module = await openProbe();
+    const { opened, module } = await openProbe();
     await module.getByRole("button", { name: "Apri avviso" }).click();
     const popup = module.getByRole("dialog").filter({ hasText: "Un avviso di prova." });
     await popup.waitFor();
-    await back();
+    await back(opened);
     await popup.waitFor({ state: "detached" });
     await expect(module.getByRole("button", { name: "Apri avviso" }).isVisible()).resolves.toBe(true);
-    expect(await closeRequests()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(await closeRequests(opened)).toBe(0);
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe("the back press on the speed test", () => {
+  it("never leaves the module, as the top page of a WebView", async () => {
+    const opened = await suite.open({ mode: "webview", route: "speedtest" });
+    const tab = opened.module.getByRole("tab", { name: "Test velocità" });
+    await tab.waitFor({ timeout: 20_000 });
+    await back(opened);
+    await back(opened);
+    await expect(tab.isVisible()).resolves.toBe(true);
+    expect(await closeRequests(opened)).toBe(0);
+    expect(opened.errors).toEqual([]);
   });
 });
 
 describe("the neutral home and the module's own Wi-Fi 7 entry point", () => {
   it("XOMHome under main uses the theme's font, and its Chiudi reaches the host", async () => {
-    page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-    errors = watchErrors(page);
-    await page.goto(`${stack.url}?route=${encodeURIComponent("home")}`);
-    const home = page.frameLocator("iframe[title=Module]").getByRole("status", { name: "XOMHome" });
+    const opened = await suite.open({ mode: "frame", route: "home" });
+    const home = opened.module.getByRole("status", { name: "XOMHome" });
     await home.waitFor();
     const font = await home.evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toContain("Corvisto");
     await home.getByRole("button", { name: "Chiudi" }).click();
-    await expect.poll(closeRequests).toBe(1);
-    expect(errors).toEqual([]);
+    await expect.poll(() => closeRequests(opened)).toBe(1);
+    expect(opened.errors).toEqual([]);
   });
 
   it("runXOMModule opens the home page of its link, not the error page", async () => {
-    page = await browser.newPage({ viewport: { width: 1100, height: 900 } });
-    await page.goto(stack.url);
-    await page.getByRole("button", { name: /runXOMModule/ }).click();
-    const module = page.frameLocator("iframe[title=Module]");
-    await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
+    const opened = await suite.open({ mode: "frame", route: HOME });
+    await opened.page.getByRole("button", { name: /runXOMModule/ }).click();
+    const module = opened.module;
+    await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 20_000 });
     expect(await module.getByText("L'operazione non è andata a buon fine.").count()).toBe(0);
   });
 });
