@@ -1,4 +1,4 @@
-import { debugPrint } from "xom-commons";
+import { debugPrint, errorText } from "xom-commons";
 
 /** A platform service the module starts when its code loads. */
 export interface PlatformPlugin {
@@ -14,7 +14,7 @@ export interface PlatformPlugin {
 export function registerPlatformPlugins(plugins: readonly PlatformPlugin[]): string[] {
   const failed: string[] = [];
   const report = (name: string, e: unknown) =>
-    debugPrint(`Error registering plugin ${name}, ${e instanceof Error ? e.message : String(e)}`);
+    debugPrint(`Error registering plugin ${name}, ${errorText(e)}`);
   for (const plugin of plugins) {
     try {
       const pending = plugin.register();

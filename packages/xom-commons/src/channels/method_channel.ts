@@ -1,3 +1,4 @@
+import { errorText } from "../core/error_text";
 import { CodecError } from "./codec_error";
 import { HOST_CALL_TIMEOUT_MS, type HostTransport, hostTransport } from "./host_transport";
 import { MethodCall } from "./method_call";
@@ -66,7 +67,11 @@ export class MethodChannel {
       try {
         call = this.codec.decodeMethodCall(message);
       } catch (error) {
-        return this.codec.encodeErrorEnvelope({ code: "error", message: errorText(error), details: null });
+        return this.codec.encodeErrorEnvelope({
+          code: "error",
+          message: replyErrorText(error),
+          details: null,
+        });
       }
       try {
         return this.codec.encodeSuccessEnvelope(await handler(call));
@@ -79,13 +84,17 @@ export class MethodChannel {
             details: error.details,
           });
         }
-        return this.codec.encodeErrorEnvelope({ code: "error", message: errorText(error), details: null });
+        return this.codec.encodeErrorEnvelope({
+          code: "error",
+          message: replyErrorText(error),
+          details: null,
+        });
       }
     });
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof CodecError) return `Invalid method call: ${error.message}`;
-  return error instanceof Error ? error.message : String(error);
+// The host is told why a call failed; a call it sent that cannot be decoded says so.
+function replyErrorText(error: unknown): string {
+  return error instanceof CodecError ? `Invalid method call: ${error.message}` : errorText(error);
 }

@@ -204,9 +204,9 @@ describe("tracking and sharing", () => {
   });
 
   it("does not wait for the host, and a failing host does not fail the action", async () => {
-    host.invokeMethod = () => new Promise(() => {});
+    host.answer = () => new Promise(() => {});
     await expect(Sdui.run({ actionType: "trackPage", pageName: "Home" }, ctx())).resolves.toBeUndefined();
-    host.invokeMethod = () => Promise.reject(new Error("host down"));
+    host.answer = () => Promise.reject(new Error("host down"));
     await expect(Sdui.run({ actionType: "share", text: "x" }, ctx())).resolves.toBeUndefined();
   });
 

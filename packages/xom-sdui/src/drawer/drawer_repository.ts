@@ -1,4 +1,4 @@
-import { type Either, Failure, left, moduleSettings, right } from "xom-commons";
+import { type Either, errorText, Failure, left, moduleSettings, right } from "xom-commons";
 import { isJsonObject, type JsonObject } from "../engine/json_reader";
 
 export const DRAWER_LOAD_FAILED = "Errore caricamento drawer";
@@ -60,7 +60,7 @@ export class DrawerRepositoryImpl extends DrawerRepository {
       if (!isJsonObject(json)) return left(new Failure("the drawer document is not a JSON object"));
       return right(json);
     } catch (e) {
-      return left(new Failure(e instanceof Error ? e.message : String(e)));
+      return left(new Failure(errorText(e)));
     } finally {
       clearTimeout(timer);
     }

@@ -1,17 +1,20 @@
 import {
   AppSessionRepositoryImpl,
-  type BridgeChannel,
   CloseOverlayUseCase,
   GetHostUseCase,
   GetRemoteConfigValueUseCase,
   HostCalls,
   locator,
+  type MethodCall,
+  MethodChannel,
   PlaceHolderReplacer,
   ShareUseCase,
   TrackLinkUseCase,
   TrackPageUseCase,
+  XOM_BRIDGE_CHANNEL,
   XOMBridgeApi,
 } from "xom-commons";
+import { InMemoryHost } from "xom-commons/testing";
 
 export interface HostCall {
   readonly method: string;
@@ -19,22 +22,26 @@ export interface HostCall {
 }
 
 /**
- * The host end of the bridge for tests: records every method call and answers from `answers`
- * (session record, remote-configuration values by key). The module side above it is real: the
- * bridge, the session repository and the host use cases, registered in the locator.
+ * The host end of the bridge for the engine's tests, over the base package's in-memory host: it
+ * records every method call and answers from `session` and `remoteConfig` (by key), or with
+ * `answer` when a test sets one. The module side above it is real: the bridge, the session
+ * repository and the host use cases, registered in the locator.
  */
-export class FakeHost implements BridgeChannel {
+export class FakeHost {
   readonly calls: HostCall[] = [];
   session: Record<string, unknown> | null = { host: "https://api.example/base" };
   remoteConfig: Record<string, string> = {};
+  /** Set by a test to answer every call itself (a host that never answers, one that fails). */
+  answer: ((call: MethodCall) => unknown) | undefined;
+  readonly #host = new InMemoryHost((call) => this.#answer(call));
 
-  async invokeMethod<T>(method: string, args?: unknown): Promise<T | null> {
-    this.calls.push({ method, args: args ?? null });
-    if (method === "getSession")
-      return (this.session === null ? null : JSON.stringify(this.session)) as T | null;
-    if (method === "getRemoteConfigValue") {
-      const key = (args as { key: string }).key;
-      return (Object.hasOwn(this.remoteConfig, key) ? this.remoteConfig[key] : null) as T | null;
+  #answer(call: MethodCall): unknown {
+    this.calls.push({ method: call.method, args: call.args ?? null });
+    if (this.answer) return this.answer(call);
+    if (call.method === "getSession") return this.session === null ? null : JSON.stringify(this.session);
+    if (call.method === "getRemoteConfigValue") {
+      const key = (call.args as { key: string }).key;
+      return Object.hasOwn(this.remoteConfig, key) ? this.remoteConfig[key] : null;
     }
     return null;
   }
@@ -45,7 +52,8 @@ export class FakeHost implements BridgeChannel {
 
   /** Registers the real host use cases over this fake end in the process-wide locator. */
   install(): this {
-    const repository = new AppSessionRepositoryImpl(new XOMBridgeApi(this));
+    const bridge = new XOMBridgeApi(new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, this.#host.moduleEnd));
+    const repository = new AppSessionRepositoryImpl(bridge);
     const getHost = new GetHostUseCase(repository);
     locator.registerSingleton(GetHostUseCase, getHost);
     locator.registerSingleton(GetRemoteConfigValueUseCase, new GetRemoteConfigValueUseCase(repository));

@@ -1,6 +1,7 @@
 import {
   type Either,
   Equatable,
+  errorText,
   Failure,
   left,
   right,
@@ -43,9 +44,7 @@ export class ShowEcoModeDrawerOrOnBoardingUseCase
       if (!seen) await flag.setBool();
       return right(seen);
     } catch (e) {
-      return left(
-        new Failure("unable to read the onboarding flag", e instanceof Error ? e.message : String(e)),
-      );
+      return left(new Failure("unable to read the onboarding flag", errorText(e)));
     }
   }
 }
