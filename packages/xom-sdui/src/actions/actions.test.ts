@@ -16,7 +16,7 @@ import { Sdui } from "../engine/engine";
 import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
-import { FakeHost, settle } from "../test_support/fake_host";
+import { FakeHost, settle } from "../test_support/fake_host.test_support";
 import { ConsumeDataActionParser, GetDataActionParser, SetDataActionParser } from "./data_actions";
 import { ExecuteDeepLinkActionParser } from "./execute_deep_link_action";
 import {

@@ -11,7 +11,7 @@ import {
 } from "xom-commons";
 import { Sdui } from "../engine/engine";
 import type { SduiComponentParser } from "../engine/parser";
-import { FakeHost } from "../test_support/fake_host";
+import { FakeHost } from "../test_support/fake_host.test_support";
 import { gridColumns } from "./responsive_grid";
 import {
   ResponsiveGridListParser,

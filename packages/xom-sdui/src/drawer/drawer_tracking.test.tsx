@@ -14,7 +14,7 @@ import { OpenXomDrawerActionParser } from "../actions/drawer_actions";
 import { XomButtonParser, XomLabelParser } from "../components/xom_display_parsers";
 import { Sdui } from "../engine/engine";
 import type { JsonObject } from "../engine/json_reader";
-import { FakeHost, settle } from "../test_support/fake_host";
+import { FakeHost, settle } from "../test_support/fake_host.test_support";
 import { DrawerRepository } from "./drawer_repository";
 import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";
 

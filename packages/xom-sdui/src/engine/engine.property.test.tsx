@@ -6,7 +6,7 @@ import { SafeMultiActionParser } from "../actions/safe_multi_action";
 import { UrlLauncher } from "../actions/url_launcher";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
 import { SduiInitializer, SduiRegistration } from "../sdui_initializer";
-import { FakeHost } from "../test_support/fake_host";
+import { FakeHost } from "../test_support/fake_host.test_support";
 import { Sdui } from "./engine";
 
 class NoLauncher extends UrlLauncher {
