@@ -13,6 +13,11 @@ export const RULES = {
     group: ["xom-commons/**", "wyx-wifi-seven/**", "wyx-speedtest/**", "xom-umbrella/**", "../../../**"],
     message: "Import other packages by their public name only.",
   },
+  // The same for files one folder deeper, which reach their own package's layers with "../../../".
+  publicNamesOneDeeper: {
+    group: ["xom-commons/**", "wyx-wifi-seven/**", "wyx-speedtest/**", "xom-umbrella/**", "../../../../**"],
+    message: "Import other packages by their public name only.",
+  },
   devTools: {
     group: ["station-manager-sim", "station-manager-sim/**", "host-sim", "host-sim/**"],
     message: "The development tools are for tests and the dev stack, not for the module.",
@@ -73,6 +78,12 @@ export const ZONES = [
     name: "Wi-Fi 7 domain layer",
     folders: ["packages/wyx-wifi-seven/src/domain/**"],
     rules: [...feature, "domainKnowsNoOuterLayer"],
+  },
+  {
+    // Screens grouped a folder deeper (a feature's pages, state holders and lists side by side).
+    name: "Wi-Fi 7 eco mode screens",
+    folders: ["packages/wyx-wifi-seven/src/presentation/eco_mode/{state,pages,rule_list}/**"],
+    rules: ["publicNamesOneDeeper", "devTools", "noUmbrella"],
   },
   { name: "engine", folders: ["packages/xom-sdui/src/**"], rules: [...feature, "noFeatures"] },
   {

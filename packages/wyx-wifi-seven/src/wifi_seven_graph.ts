@@ -5,6 +5,7 @@ import {
   GetLinkIdUseCase,
   GetRemoteConfigValueUseCase,
   GetSessionUseCase,
+  HostCalls,
   LocalSession,
   type Locator,
   locator,
@@ -48,6 +49,7 @@ import { HomeCardActions } from "./presentation/cards/home_card_actions";
 import { DrawerOpener } from "./presentation/drawers/drawer_opener";
 import { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
 import { EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
+import { EcoScheduleOperations } from "./presentation/eco_mode/state/eco_schedule_operations";
 import { WifiSevenHomeCardActions } from "./presentation/flows/home_card_flows";
 import {
   SaveManageWifiAdvancedOptionChangesUsecase,
@@ -190,6 +192,17 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
     /* 34 */ station(UpdateEcoScheduleRulesUseCase),
     /* 35 */ station(CreateEcoScheduleRulesUseCase),
     /* 36 */ station(DeleteEcoScheduleRulesUseCase),
+    // What the eco schedule screens call, held by the rule list's parser and provided by the root.
+    entry(
+      EcoScheduleOperations,
+      (get) =>
+        new EcoScheduleOperations({
+          retrieveRules: get(RetrieveEcoScheduleRulesUseCase),
+          createRule: get(CreateEcoScheduleRulesUseCase),
+          updateRule: get(UpdateEcoScheduleRulesUseCase),
+          hostCalls: get(HostCalls),
+        }),
+    ),
     // What the home cards' controls run, provided by the root.
     entry(
       HomeCardActions,

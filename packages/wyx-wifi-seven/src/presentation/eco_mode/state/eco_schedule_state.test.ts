@@ -1,0 +1,424 @@
+import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Failure, locator } from "xom-commons";
+import { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
+import { type HostCall, initGraphOn } from "../../../wifi_seven_graph.test_support";
+import { EcoModeAddRuleCubit } from "./eco_mode_add_rule_cubit";
+import { EcoScheduleOperations } from "./eco_schedule_operations";
+import { isOverlapRefusal } from "./rule_save_outcome";
+import {
+  filterRuleName,
+  readScheduleTime,
+  WifiSevenWeekdayUtils,
+  writeScheduleTime,
+} from "./wifi_seven_weekday_utils";
+import { Wifi7EcoModeScheduleCubit } from "./wifi7_eco_mode_schedule_cubit";
+import { Wifi7EcoModeSettingCubit, Wifi7SettingEcoModeScheduleState } from "./wifi7_eco_mode_setting_cubit";
+
+// The eco schedule state holders over the real use cases, repository and network client, with the
+// station-manager simulator as the back end. Its modem starts with one rule, "Notte feriale"
+// (rule-1, weekdays 01:00-06:30, deep, active), a limit of 5 and three predefined rules.
+
+let sim: StationManagerSimHandle;
+let hostCalls: HostCall[];
+
+beforeAll(async () => {
+  sim = await startStationManagerSim({ port: 0 });
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.control.reset();
+  hostCalls = (await initGraphOn(sim)).calls;
+});
+
+const ops = () => locator.get(EcoScheduleOperations);
+const simRules = () => sim.control.state().ecoScheduleRules.ecoScheduleCustomRules;
+const posted = (endpoint: "createEcoScheduleRule" | "updateEcoScheduleRule") =>
+  sim.control.requests(endpoint, "POST").map((r) => (r.body as { ecoScheduleRule: unknown }).ecoScheduleRule);
+const trackedLinks = () =>
+  hostCalls.filter((c) => c.method === "trackLink").map((c) => ({ ...c.args }) as Record<string, unknown>);
+
+const DAYS = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];
+
+describe("weekday text", () => {
+  it.each([
+    { name: "one day", days: ["wednesday"], text: "Mercoledì" },
+    { name: "duplicates and order", days: ["friday", "monday", "monday"], text: "Lun, Ven" },
+    { name: "a weekend run", days: ["saturday", "sunday"], text: "Sabato - Domenica" },
+    { name: "Sunday does not lead to Monday", days: ["sunday", "monday"], text: "Lun, Dom" },
+    {
+      name: "working days",
+      days: ["friday", "thursday", "wednesday", "tuesday", "monday"],
+      text: "Lunedì - Venerdì",
+    },
+    { name: "every day", days: [...DAYS].reverse(), text: "Ogni giorno" },
+    { name: "gaps", days: ["monday", "wednesday", "friday"], text: "Lun, Mer, Ven" },
+    { name: "unknown names left out", days: ["lunedi", "tuesday"], text: "Martedì" },
+  ])("$name", ({ days, text }) => {
+    expect(WifiSevenWeekdayUtils.formatWeekdays(days)).toBe(text);
+  });
+});
+
+describe("time form", () => {
+  it.each([
+    { text: "7:5", written: "07:05" },
+    { text: "23:59", written: "23:59" },
+    { text: "25:61", written: "25:61" }, // beyond the clock, not refused
+    { text: "12:30:00", written: undefined },
+    { text: "12", written: undefined },
+    { text: "ab:10", written: undefined },
+    { text: "12:3.5", written: undefined },
+  ])("$text is read back as $written", ({ text, written }) => {
+    const time = readScheduleTime(text);
+    expect(time === undefined ? undefined : writeScheduleTime(time)).toBe(written);
+  });
+});
+
+describe("rule name filter", () => {
+  it.each([
+    { typed: "Notte 2 (feriale)", kept: "Notte 2 (feriale)" },
+    { typed: "Sera è tardì", kept: "Sera  tard" },
+    { typed: "a\\b'c\"d", kept: "abcd" },
+    {
+      typed: "€ £ ¥ • # = ^ + [ ] { } ‘ “ @ _ | ~ < > $ . , ? ! - / : ;",
+      kept: "€ £ ¥ • # = ^ + [ ] { } ‘ “ @ _ | ~ < > $ . , ? ! - / : ;",
+    },
+    { typed: "’”emoji 😀", kept: "emoji " },
+  ])("$typed", ({ typed, kept }) => {
+    expect(filterRuleName(typed)).toBe(kept);
+  });
+});
+
+describe("overlap refusal", () => {
+  it.each([
+    { name: "the overlap code", details: '{"code":"stationmanager:overlapped-rule"}', overlap: true },
+    { name: "another code", details: '{"code":"stationmanager:max-rules-reached"}', overlap: false },
+    { name: "no details", details: undefined, overlap: false },
+    { name: "not JSON", details: "<html>", overlap: false },
+    { name: "JSON but no object", details: '"stationmanager:overlapped-rule"', overlap: false },
+  ])("$name", ({ details, overlap }) => {
+    expect(isOverlapRefusal(new Failure("Errore dal server", details))).toBe(overlap);
+  });
+});
+
+describe("Wifi7EcoModeScheduleCubit", () => {
+  it("starts loading with no limit, then holds the modem's rules and limit", async () => {
+    const cubit = new Wifi7EcoModeScheduleCubit(ops());
+    expect(cubit.state).toMatchObject({ isLoading: true, hasError: false, maxRules: 0, rules: undefined });
+    await cubit.fetchEcoScheduleRules();
+    expect(cubit.state).toMatchObject({ isLoading: false, hasError: false, maxRules: 5 });
+    expect(cubit.state.rules?.map((r) => r.name)).toEqual(["Notte feriale"]);
+  });
+
+  it.each([
+    {
+      name: "an answer without limit or list",
+      answer: { allowedPredefinedConfig: [] },
+      state: { isLoading: false, hasError: false, maxRules: 0, rules: [] },
+    },
+    {
+      name: "a fractional limit",
+      answer: { maxRules: 3.7, ecoScheduleCustomRules: [] },
+      state: { isLoading: false, hasError: false, maxRules: 3, rules: [] },
+    },
+    {
+      name: "a refused read",
+      fault: { kind: "status" as const, status: 500 },
+      state: { isLoading: false, hasError: true, maxRules: 0, rules: undefined },
+    },
+    {
+      name: "a malformed answer",
+      answer: { maxRules: 5, ecoScheduleCustomRules: [{ weekDay: "monday" }] },
+      state: { isLoading: false, hasError: true, maxRules: 0, rules: undefined },
+    },
+  ])("read: $name", async (row) => {
+    sim.control.setFault(
+      "retrieveEcoScheduleRules",
+      row.fault ?? { kind: "status", status: 200, body: row.answer },
+    );
+    const cubit = new Wifi7EcoModeScheduleCubit(ops());
+    await cubit.fetchEcoScheduleRules();
+    expect(cubit.state).toMatchObject(row.state);
+  });
+
+  it.each([
+    { name: "switching off an active rule", enable: true, sent: false },
+    { name: "switching on an inactive rule", enable: false, sent: true },
+  ])("$name sends the rule with the flag inverted, then reads again", async ({ enable, sent }) => {
+    sim.control.update((s) => {
+      s.ecoScheduleRules.ecoScheduleCustomRules[0]!.enable = enable;
+    });
+    const cubit = new Wifi7EcoModeScheduleCubit(ops());
+    await cubit.fetchEcoScheduleRules();
+    const reads = sim.control.requests("retrieveEcoScheduleRules").length;
+    await cubit.updateEcoScheduleRules(cubit.state.rules![0]!);
+    expect(posted("updateEcoScheduleRule")).toEqual([
+      expect.objectContaining({ id: "rule-1", name: "Notte feriale", enable: sent, icon: "moon" }),
+    ]);
+    expect(sim.control.requests("retrieveEcoScheduleRules").length).toBe(reads + 1);
+    expect(cubit.state.rules?.[0]?.enable).toBe(sent);
+    expect(simRules()[0]?.enable).toBe(sent);
+  });
+
+  it("a rule without an active flag is sent without one", async () => {
+    const cubit = new Wifi7EcoModeScheduleCubit(ops());
+    await cubit.fetchEcoScheduleRules();
+    const rule = cubit.state.rules![0]!;
+    await cubit.updateEcoScheduleRules(new EcoScheduleCustomRuleModel({ ...rule, enable: undefined }));
+    expect(posted("updateEcoScheduleRule")).toEqual([expect.objectContaining({ enable: null })]);
+  });
+
+  it("a refused switch puts the list in its error state", async () => {
+    const cubit = new Wifi7EcoModeScheduleCubit(ops());
+    await cubit.fetchEcoScheduleRules();
+    sim.control.setFault("updateEcoScheduleRule", { kind: "status", status: 409 });
+    await cubit.updateEcoScheduleRules(cubit.state.rules![0]!);
+    expect(cubit.state).toMatchObject({ isLoading: false, hasError: true, maxRules: 0, rules: undefined });
+  });
+
+  it("tracks its links under the eco management page", async () => {
+    await new Wifi7EcoModeScheduleCubit(ops()).trackLink("Aggiungi Regola");
+    expect(trackedLinks()).toEqual([
+      {
+        linkName: "ModemSeven:Gestisci Ecomode:Aggiungi Regola",
+        pageName: "ModemSeven:Gestisci Ecomode",
+        data: {
+          page_channel: "Consumer",
+          page_section: "Modem Seven - Ecomode",
+          page_subsection: "Gestione Ecomode",
+        },
+      },
+    ]);
+  });
+});
+
+describe("Wifi7EcoModeSettingCubit", () => {
+  type Step = (c: Wifi7EcoModeSettingCubit) => void;
+  it.each<{ name: string; steps: Step[]; expected: Partial<Wifi7SettingEcoModeScheduleState> }>([
+    { name: "a name", steps: [(c) => c.setName("Sera")], expected: { name: "Sera" } },
+    { name: "an eco mode", steps: [(c) => c.setEcoMode("deep")], expected: { ecoMode: "deep" } },
+    {
+      name: "days in the order tapped",
+      steps: [(c) => c.toggleDaySelection("friday"), (c) => c.toggleDaySelection("monday")],
+      expected: { weekDay: ["friday", "monday"] },
+    },
+    {
+      name: "the same day tapped twice",
+      steps: [(c) => c.toggleDaySelection("friday"), (c) => c.toggleDaySelection("friday")],
+      expected: { weekDay: [] },
+    },
+    {
+      name: "every day, then Wednesday off",
+      steps: [(c) => c.toggleDaySetAllDays(true), (c) => c.toggleDaySelection("wednesday")],
+      expected: { weekDay: ["monday", "tuesday", "thursday", "friday", "saturday", "sunday"] },
+    },
+    {
+      name: "every day off",
+      steps: [(c) => c.toggleDaySelection("monday"), (c) => c.toggleDaySetAllDays(false)],
+      expected: { weekDay: [] },
+    },
+    {
+      name: "times written in the time form",
+      steps: [(c) => c.setStartTime({ hour: 7, minute: 5 }), (c) => c.setEndTime({ hour: 21, minute: 0 })],
+      expected: { startTime: "07:05", endTime: "21:00" },
+    },
+  ])("edit: $name", ({ steps, expected }) => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops());
+    for (const step of steps) step(cubit);
+    expect(cubit.state).toMatchObject(expected);
+  });
+
+  const complete: Step[] = [
+    (c) => c.setName("Sera"),
+    (c) => c.setEcoMode("light"),
+    (c) => c.toggleDaySelection("sunday"),
+    (c) => c.setStartTime({ hour: 20, minute: 0 }),
+    (c) => c.setEndTime({ hour: 22, minute: 30 }),
+  ];
+  it.each([
+    { name: "everything set", leaveOut: undefined, filled: true },
+    { name: "no name", leaveOut: 0, filled: false },
+    { name: "no eco mode", leaveOut: 1, filled: false },
+    { name: "no day", leaveOut: 2, filled: false },
+    { name: "no start", leaveOut: 3, filled: false },
+    { name: "no end", leaveOut: 4, filled: false },
+  ])("areFilled: $name", ({ leaveOut, filled }) => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops());
+    for (const [i, step] of complete.entries()) if (i !== leaveOut) step(cubit);
+    expect(cubit.state.areFilled).toBe(filled);
+  });
+
+  it("an empty name does not count as filled", () => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops());
+    for (const step of complete) step(cubit);
+    cubit.setName("");
+    expect(cubit.state.areFilled).toBe(false);
+  });
+
+  it("loads the rule of its id into the form", async () => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops(), "rule-1");
+    expect(cubit.state.loading).toBe(true);
+    await until(() => !cubit.state.loading);
+    expect(cubit.state).toMatchObject({
+      id: "rule-1",
+      icon: "moon",
+      name: "Notte feriale",
+      weekDay: ["monday", "tuesday", "wednesday", "thursday", "friday"],
+      enable: true,
+      startTime: "01:00",
+      endTime: "06:30",
+      ecoMode: "deep",
+      loading: false,
+      error: false,
+      status: true,
+    });
+  });
+
+  it.each([
+    { name: "a rule that is not there", id: "rule-9", fault: undefined },
+    { name: "a failed read", id: "rule-1", fault: { kind: "status" as const, status: 503 } },
+  ])("$name leaves the form empty and sets error, still editing that rule", async ({ id, fault }) => {
+    if (fault) sim.control.setFault("retrieveEcoScheduleRules", fault);
+    const cubit = new Wifi7EcoModeSettingCubit(ops(), id);
+    await until(() => !cubit.state.loading);
+    expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ id, error: true }));
+  });
+
+  it("a new rule is created active with the form's data, and the form is emptied", async () => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops());
+    for (const step of complete) step(cubit);
+    const result = await cubit.createOrUpdateRule();
+    expect(result.isRight()).toBe(true);
+    expect(posted("createEcoScheduleRule")).toEqual([
+      {
+        id: null,
+        icon: null,
+        name: "Sera",
+        weekDay: ["sunday"],
+        enable: true,
+        startTime: "20:00",
+        endTime: "22:30",
+        ecoMode: "light",
+      },
+    ]);
+    expect(simRules().map((r) => r.name)).toEqual(["Notte feriale", "Sera"]);
+    expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ status: true }));
+  });
+
+  it("an edited rule is updated under its id, active and without its icon", async () => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops(), "rule-1");
+    await until(() => !cubit.state.loading);
+    cubit.setName("Notte lunga");
+    cubit.setEndTime({ hour: 7, minute: 0 });
+    expect((await cubit.createOrUpdateRule()).isRight()).toBe(true);
+    expect(posted("updateEcoScheduleRule")).toEqual([
+      expect.objectContaining({
+        id: "rule-1",
+        icon: null,
+        name: "Notte lunga",
+        endTime: "07:00",
+        enable: true,
+      }),
+    ]);
+    expect(simRules()).toMatchObject([{ id: "rule-1", name: "Notte lunga", endTime: "07:00", icon: "moon" }]);
+  });
+
+  it("a create that overlaps an active rule fails with the back end's answer, and the form is emptied", async () => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops());
+    cubit.setName("Doppione");
+    cubit.setEcoMode("light");
+    cubit.toggleDaySelection("monday");
+    cubit.setStartTime({ hour: 2, minute: 0 });
+    cubit.setEndTime({ hour: 3, minute: 0 });
+    const result = await cubit.createOrUpdateRule();
+    expect(result.isLeft() && isOverlapRefusal(result.value)).toBe(true);
+    expect(simRules()).toHaveLength(1);
+    expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ error: true }));
+  });
+
+  it("a failed update fails and empties the form", async () => {
+    const cubit = new Wifi7EcoModeSettingCubit(ops(), "rule-1");
+    await until(() => !cubit.state.loading);
+    sim.control.setFault("updateEcoScheduleRule", { kind: "status", status: 500 });
+    expect((await cubit.createOrUpdateRule()).isLeft()).toBe(true);
+    expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ error: true }));
+  });
+});
+
+describe("EcoModeAddRuleCubit", () => {
+  it("holds the modem's rules and keeps the choice across reads", async () => {
+    const cubit = new EcoModeAddRuleCubit(ops());
+    expect(cubit.state).toMatchObject({ isLoading: true, hasError: false });
+    await cubit.fetchEcoScheduleRules();
+    const predefined = cubit.state.rules?.allowedPredefinedConfig ?? [];
+    expect(predefined.map((r) => r.name)).toEqual(["Notte", "Orario di lavoro", "Weekend fuori casa"]);
+    cubit.getSelectedRule(predefined[1]!);
+    await cubit.fetchEcoScheduleRules();
+    expect(cubit.state).toMatchObject({ isLoading: false, hasError: false, selectedRule: predefined[1] });
+  });
+
+  it("a failed read sets hasError", async () => {
+    sim.control.setFault("retrieveEcoScheduleRules", { kind: "status", status: 500 });
+    const cubit = new EcoModeAddRuleCubit(ops());
+    await cubit.fetchEcoScheduleRules();
+    expect(cubit.state).toMatchObject({ isLoading: false, hasError: true, rules: undefined });
+  });
+
+  it.each([
+    {
+      name: "the chosen rule, active",
+      choose: 1,
+      ok: true,
+      sent: { id: null, name: "Orario di lavoro", enable: true, ecoMode: "light", startTime: "09:00" },
+    },
+    {
+      name: "nothing chosen: an empty rule, which the modem refuses",
+      choose: undefined,
+      ok: false,
+      sent: { name: null },
+    },
+    { name: "a rule over an active one", choose: 0, ok: false, sent: { name: "Notte" } },
+  ])("create: $name", async ({ choose, ok, sent }) => {
+    const cubit = new EcoModeAddRuleCubit(ops());
+    await cubit.fetchEcoScheduleRules();
+    if (choose !== undefined) cubit.getSelectedRule(cubit.state.rules!.allowedPredefinedConfig![choose]!);
+    const result = await cubit.createEcoScheduleRule();
+    expect(result.isRight()).toBe(ok);
+    expect(posted("createEcoScheduleRule")).toEqual([expect.objectContaining(sent)]);
+    expect(cubit.state).toMatchObject({ isLoading: false, hasError: !ok });
+  });
+
+  it.each([
+    { name: "nothing chosen", rule: undefined, subsection: "Aggiungi Regola" },
+    {
+      name: "a rule without id",
+      rule: new EcoScheduleCustomRuleModel({ name: "Notte" }),
+      subsection: "Aggiungi Regola",
+    },
+    {
+      name: "a rule with an id",
+      rule: new EcoScheduleCustomRuleModel({ id: "rule-1" }),
+      subsection: "Modifica Regola",
+    },
+  ])("tracks a link with $name", async ({ rule, subsection }) => {
+    const cubit = new EcoModeAddRuleCubit(ops());
+    if (rule) cubit.getSelectedRule(rule);
+    await cubit.trackLink("Notte");
+    expect(trackedLinks()).toEqual([
+      {
+        linkName: "ModemSeven:Gestisci Ecomode:Aggiungi Regola:Notte",
+        pageName: "ModemSeven:Gestisci Ecomode:Aggiungi Regola",
+        data: {
+          page_channel: "Consumer",
+          page_section: "Modem Seven - Ecomode",
+          page_subsection: subsection,
+        },
+      },
+    ]);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(condition()).toBe(true);
+}
