@@ -212,7 +212,6 @@ export { Wifi7WpsCard, type Wifi7WpsCardProps } from "./presentation/cards/wifi7
 // presentation: server-driven component parsers
 export {
   EcoModeInUseCard,
-  ecoModeTitle,
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,
 } from "./presentation/parsers/wifi7_eco_schedule_single_card_parser";
@@ -226,8 +225,6 @@ export {
   Wifi7MainCarouselParser,
 } from "./presentation/parsers/wifi7_main_carousel_parser";
 export {
-  EcoScheduleRuleSummary,
-  type PersonalizedRuleBody,
   Wifi7PersonalizedRuleParser,
   Wifi7PersonalizedRuleParserModel,
 } from "./presentation/parsers/wifi7_personalized_rule_parser";
@@ -305,13 +302,56 @@ export {
 
 // presentation: eco mode
 export { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
+export { ADD_RULE_ROUTE, RULE_STEP_ONE_ROUTE } from "./presentation/eco_mode/eco_schedule_routes";
+export {
+  EcoModeAddRulePage,
+  NEW_RULE_NAME,
+} from "./presentation/eco_mode/pages/eco_mode_add_rule_page";
+export {
+  EcoModeSettingsPageStepOne,
+  EcoModeSettingsPageStepTwo,
+} from "./presentation/eco_mode/pages/eco_mode_settings_pages";
+export { EcoScheduleTimePicker } from "./presentation/eco_mode/pages/eco_schedule_time_picker";
+export { RuleTile } from "./presentation/eco_mode/pages/rule_tile";
+export { PersonalizedRuleCard } from "./presentation/eco_mode/rule_list/personalized_rule_card";
+export { PersonalizedRuleCards } from "./presentation/eco_mode/rule_list/personalized_rule_cards";
+export {
+  EcoModeAddRuleCubit,
+  EcoModeAddScheduleRuleState,
+} from "./presentation/eco_mode/state/eco_mode_add_rule_cubit";
+export {
+  EcoScheduleOperations,
+  ecoTrackingData,
+} from "./presentation/eco_mode/state/eco_schedule_operations";
+export {
+  isOverlapRefusal,
+  OVERLAPPED_RULE,
+  type RuleKind,
+  reportRuleSaveOutcome,
+} from "./presentation/eco_mode/state/rule_save_outcome";
+export {
+  EcoModeScheduleState,
+  Wifi7EcoModeScheduleCubit,
+} from "./presentation/eco_mode/state/wifi7_eco_mode_schedule_cubit";
+export {
+  Wifi7EcoModeSettingCubit,
+  Wifi7SettingEcoModeScheduleState,
+} from "./presentation/eco_mode/state/wifi7_eco_mode_setting_cubit";
+export {
+  ecoModeTitle,
+  filterRuleName,
+  readScheduleTime,
+  ruleDaysText,
+  WEEK_DAYS,
+  type WeekDay,
+  WifiSevenWeekdayUtils,
+  writeScheduleTime,
+} from "./presentation/eco_mode/state/wifi_seven_weekday_utils";
 
 // presentation: drawers
 export { DrawerOpener, type DrawerParams } from "./presentation/drawers/drawer_opener";
 export { ECO_MODE_OPTIONS, WifiChangeEcoModeDrawer } from "./presentation/drawers/eco_mode_drawer";
 export {
-  formatTime,
-  parseTime,
   TimePickerDrawer,
   WifiSevenEcoScheduleDeleteAll,
   WifiSevenEcoScheduleDeleteRule,

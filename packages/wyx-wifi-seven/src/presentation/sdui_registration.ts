@@ -22,6 +22,7 @@ import {
 } from "./actions/wifi_seven_action_parsers";
 import { DrawerOpener } from "./drawers/drawer_opener";
 import { EcoModeCoordinator } from "./eco_mode/eco_mode_coordinator";
+import { EcoScheduleOperations } from "./eco_mode/state/eco_schedule_operations";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./flows/view_use_cases";
 import { Wifi7EcoScheduleSingleCardParser } from "./parsers/wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCardUnifiedParser } from "./parsers/wifi7_main_card_unified_parser";
@@ -37,7 +38,7 @@ export function wifiSevenComponentParsers(locator: Locator): SduiComponentParser
     new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase)),
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
-    new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase)),
+    new Wifi7PersonalizedRuleParser(locator.get(EcoScheduleOperations)),
     new Wifi7EcoScheduleSingleCardParser(locator.get(GetWiFiInfoUseCase)),
   ] as SduiComponentParser<unknown>[];
 }

@@ -47,6 +47,8 @@ export interface XomImageProps {
   readonly fit?: BoxFit;
   /** Accessible text; without it the picture is decorative. */
   readonly alt?: string;
+  /** A picture drawn instead when `src` cannot be loaded (else the error icon). */
+  readonly fallbackSrc?: string;
 }
 
 /** A source counts as SVG when it ends with ".svg", whatever the case. */
@@ -82,6 +84,7 @@ export function XomImage(props: XomImageProps) {
         <RasterImage
           key={props.src}
           src={props.src}
+          fallbackSrc={props.fallbackSrc}
           fit={props.fit ?? "contain"}
           box={{ width, height }}
           alt={props.alt}
@@ -103,21 +106,30 @@ XomImage.network = (src: string, width?: number, height?: number, size?: number)
   />
 );
 
-function RasterImage(props: { src: string; fit: BoxFit; box: BoxSize; alt: string | undefined }) {
-  const [failed, setFailed] = useState(false);
+function RasterImage(props: {
+  src: string;
+  fallbackSrc?: string | undefined;
+  fit: BoxFit;
+  box: BoxSize;
+  alt: string | undefined;
+}) {
+  // 0: the picture, 1: the fallback, 2: neither could be loaded.
+  const [failures, setFailures] = useState(0);
   const [natural, setNatural] = useState<Size | undefined>(undefined);
-  if (failed) return <ErrorOutlineIcon />;
+  const src = failures === 0 ? props.src : props.fallbackSrc;
+  if (failures >= 2 || src === undefined) return <ErrorOutlineIcon />;
   // Assets and raster network pictures go through <img>, which never runs script (also for SVG assets).
   return (
     <img
-      src={props.src}
+      key={src}
+      src={src}
       alt={props.alt ?? ""}
       style={{ objectFit: cssFitOf(props.fit, natural, props.box) }}
       onLoad={(e) => {
         const img = e.currentTarget;
         setNatural({ width: img.naturalWidth, height: img.naturalHeight });
       }}
-      onError={() => setFailed(true)}
+      onError={() => setFailures((n) => n + 1)}
     />
   );
 }

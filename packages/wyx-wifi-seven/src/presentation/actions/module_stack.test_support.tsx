@@ -18,6 +18,7 @@ import { SduiRegistration } from "xom-sdui";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
+import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import type { Wifi7ManageState } from "../state/wifi7_manage_state";
@@ -86,7 +87,9 @@ export function RootProviders(props: { cubit: Wifi7ManageCubit; children: Compon
       <Provider token={HostCalls} value={locator.get(HostCalls)}>
         <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
           <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
-            {props.children}
+            <Provider token={EcoScheduleOperations} value={locator.get(EcoScheduleOperations)}>
+              {props.children}
+            </Provider>
           </Provider>
         </Provider>
       </Provider>

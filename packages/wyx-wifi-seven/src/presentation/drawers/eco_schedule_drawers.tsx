@@ -1,7 +1,14 @@
 // Eco schedule: deleting one or every custom rule, and the time picker of a rule.
 
 import { useState } from "preact/hooks";
-import { type TimeOfDay, type ViewContext, XomCustomTimePicker, XomDrawer } from "xom-commons";
+import {
+  scrollBackTarget,
+  type TimeOfDay,
+  type ViewContext,
+  XomCustomTimePicker,
+  XomDrawer,
+} from "xom-commons";
+import { readScheduleTime, writeScheduleTime } from "../eco_mode/state/wifi_seven_weekday_utils";
 import {
   ConfirmationDrawer,
   DrawerBody,
@@ -69,21 +76,6 @@ export class WifiSevenEcoScheduleDeleteAll extends WifiSevenDrawer {
   }
 }
 
-/** "HH:MM" with exactly two integer parts; anything else is no time. */
-export function parseTime(text: unknown): TimeOfDay | undefined {
-  if (typeof text !== "string") return undefined;
-  const parts = text.split(":");
-  if (parts.length !== 2) return undefined;
-  const [h, m] = parts.map((p) => (/^[-+]?\d+$/.test(p.trim()) ? Number.parseInt(p, 10) : Number.NaN));
-  if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return undefined;
-  return { hour: h, minute: m };
-}
-
-/** Hours and minutes, each padded with zeros to two digits. */
-export function formatTime(time: TimeOfDay): string {
-  return `${String(time.hour).padStart(2, "0")}:${String(time.minute).padStart(2, "0")}`;
-}
-
 function TimePickerContent(props: {
   initial: TimeOfDay | undefined;
   start: TimeOfDay | undefined;
@@ -113,7 +105,8 @@ function TimePickerContent(props: {
           key="confirm"
           text="Conferma"
           fontSize={16}
-          onPressed={(ctx) => ctx.pop(chosen ? formatTime(chosen) : undefined)}
+          disabled={chosen !== undefined && props.start !== undefined && !isAfter(chosen, props.start)}
+          onPressed={(ctx) => ctx.pop(chosen ? writeScheduleTime(chosen) : undefined)}
         />,
         <DrawerCancelButton key="cancel" />,
       ]}
@@ -121,12 +114,20 @@ function TimePickerContent(props: {
   );
 }
 
-/** Closes with the chosen time as "HH:MM", or with nothing. */
+const isAfter = (t: TimeOfDay, start: TimeOfDay) =>
+  t.hour > start.hour || (t.hour === start.hour && t.minute > start.minute);
+
+/**
+ * Closes with the chosen time as "HH:MM", or with nothing. An end is chosen after its start: one
+ * that opens at or before the start (no end chosen yet, or a start moved past it) opens at the
+ * first time the wheels allow instead, so "Conferma" never answers an end the rule cannot have.
+ */
 export class TimePickerDrawer extends WifiSevenDrawer {
   override build(params: WifiSevenDrawerParams) {
     const mode = params.mode === "end" ? "end" : "start";
-    const initial = parseTime(params.initialTime ?? "12:30");
-    const start = mode === "end" ? parseTime(params.startTime ?? "12:30") : undefined;
+    let initial = readScheduleTime(params.initialTime ?? "12:30");
+    const start = mode === "end" ? readScheduleTime(params.startTime ?? "12:30") : undefined;
+    if (initial && start && !isAfter(initial, start)) initial = scrollBackTarget(initial, start);
     return <TimePickerContent initial={initial} start={start} isNew={typeof params.id !== "string"} />;
   }
 }

@@ -1,11 +1,11 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, h } from "preact";
 import { NativePageId, nativePageIdFromName } from "./native_page_id";
 
 /** The navigator's argument map: the pushed arguments under "data" plus the route's query parameters. */
 export type PageArguments = Readonly<Record<string, unknown>>;
 
-/** Builds one native page from the route's argument map. */
-export type NativePageBuilder = (args: PageArguments) => ComponentChildren;
+/** Builds one native page from the route's argument map (a page may load its code first). */
+export type NativePageBuilder = (args: PageArguments) => ComponentChildren | Promise<ComponentChildren>;
 
 /** Why a page id yields no native page (the page builder then relies on the remote page). */
 export class NoNativePageError extends Error {
@@ -36,8 +36,15 @@ export const nativePages: Readonly<Record<NativePageId, NativePageBuilder | unde
   [NativePageId.compatibleNetwork]: undefined, // CompatibleWifiPage
   [NativePageId.personalizedNetwork]: undefined, // PersonalizedNetworkPage
   [NativePageId.personalizedNetworkAdvanced]: undefined, // PersonalizedNetworkPageAdvanced
-  [NativePageId.ecoModeScheduleAddPageFirstStep]: undefined, // EcoModeSettingsPageStepOne, id = ruleIdArgument(args)
-  [NativePageId.ecoModeAddRulePage]: undefined, // EcoModeAddRulePage
+  // The eco schedule pages load with the first of them, outside what the home needs.
+  [NativePageId.ecoModeScheduleAddPageFirstStep]: async (args) => {
+    const { EcoModeSettingsPageStepOne } = await import("../eco_mode/pages/eco_mode_settings_pages");
+    return h(EcoModeSettingsPageStepOne, { id: ruleIdArgument(args) });
+  },
+  [NativePageId.ecoModeAddRulePage]: async () => {
+    const { EcoModeAddRulePage } = await import("../eco_mode/pages/eco_mode_add_rule_page");
+    return h(EcoModeAddRulePage, {});
+  },
 };
 
 /** Turns a page id into a native page of the module. */

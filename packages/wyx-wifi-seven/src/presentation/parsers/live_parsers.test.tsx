@@ -5,13 +5,11 @@ import { useMemo, useState } from "preact/hooks";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons";
-import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
 import { Wifi7EcoScheduleSingleCardParser } from "./wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";
-import { Wifi7PersonalizedRuleParser } from "./wifi7_personalized_rule_parser";
 
 // The parsers that read the modem, over the real use cases, repository and network client, with
 // the simulator as the back end.
@@ -173,22 +171,5 @@ describe("wifi7EcoScheduleSingleCard", () => {
         page_subsection: "Gestione Ecomode",
       },
     });
-  });
-});
-
-describe("wifi7PersonalizedRule", () => {
-  it("lists the modem's rules with the count still available", async () => {
-    const parser = new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase));
-    renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({}))} />);
-    expect(await screen.findByText("Disponibili 4/5")).toBeInTheDocument();
-    expect(screen.getByText("Notte feriale")).toBeInTheDocument();
-    expect(screen.getByText("Dalle 01:00 alle 06:30")).toBeInTheDocument();
-  });
-
-  it("reports a failed read", async () => {
-    sim.control.setFault("retrieveEcoScheduleRules", { kind: "status", status: 500 });
-    const parser = new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase));
-    renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({}))} />);
-    expect(await screen.findByText("Errore nel caricamento")).toBeInTheDocument();
   });
 });

@@ -12,10 +12,10 @@ import {
   SduiRegistryDataExtension,
   SduiTypeError,
 } from "xom-sdui";
-import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
+import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import {
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,
@@ -40,7 +40,7 @@ function wifiSevenParsers(): SduiComponentParser<unknown>[] {
     new Wifi7MainCarouselParser(getWiFiInfo),
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
-    new Wifi7PersonalizedRuleParser(locator.get(RetrieveEcoScheduleRulesUseCase)),
+    new Wifi7PersonalizedRuleParser(locator.get(EcoScheduleOperations)),
     new Wifi7EcoScheduleSingleCardParser(getWiFiInfo),
   ] as SduiComponentParser<unknown>[];
 }

@@ -20,6 +20,7 @@ import type { StationInfoModel } from "../../domain/entities/station_info_model"
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { pushRoute } from "../cards/card_navigation";
 import { homeCardActionsOf } from "../cards/home_card_actions";
+import { ecoModeTitle } from "../eco_mode/state/wifi_seven_weekday_utils";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
 import "./parsers.css";
 
@@ -33,12 +34,6 @@ const TRACKING_DATA = {
 /** Tracks a link of the eco mode card under the eco management page, wherever the card is shown. */
 async function trackEcoCardLink(context: ViewContext, label: string): Promise<void> {
   await context.read(HostCalls).trackLink(`${PAGE_NAME}:${label}`, PAGE_NAME, { ...TRACKING_DATA });
-}
-
-/** "Ecomode " and the mode's name with only its first letter upper case. */
-export function ecoModeTitle(mode: EcoModelMode): string {
-  const name = String(mode);
-  return `Ecomode ${name.charAt(0).toUpperCase()}${name.slice(1).toLowerCase()}`;
 }
 
 /** The model of "wifi7EcoScheduleSingleCard": nothing is kept ("eco", a text, is only checked). */
@@ -63,7 +58,13 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
             color={ZUColors.primaryText}
           />
           <div class="wifi7-eco-schedule-single-card-parser__row-2">
-            <XomLabel text={ecoModeTitle(mode)} fontSize={16} lineHeight={22} color={ZUColors.primaryText} />
+            <XomLabel
+              text={ecoModeTitle(mode)}
+              fontSize={16}
+              lineHeight={22}
+              color={ZUColors.primaryText}
+              maxLines={1}
+            />
             <XomButton
               text="Che cos'è?"
               buttonType={XomButtonType.textButton}

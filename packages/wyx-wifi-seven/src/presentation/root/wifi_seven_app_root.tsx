@@ -20,6 +20,7 @@ import {
 import { SliderValuesCubit } from "xom-sdui";
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
+import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { ensureWifiSevenInitialized } from "./ensure_wifi_seven_initialized";
@@ -86,13 +87,15 @@ function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
       <CubitProvider token={SliderValuesCubit} create={() => new SliderValuesCubit()}>
         <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
           <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
-            <AppFrame>
-              <Navigator
-                navigatorKey={XomNavigator.navigatorKey}
-                initialRoute={wifiSevenRouteFor(props.pageId)}
-                onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
-              />
-            </AppFrame>
+            <Provider token={EcoScheduleOperations} value={locator.get(EcoScheduleOperations)}>
+              <AppFrame>
+                <Navigator
+                  navigatorKey={XomNavigator.navigatorKey}
+                  initialRoute={wifiSevenRouteFor(props.pageId)}
+                  onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
+                />
+              </AppFrame>
+            </Provider>
           </Provider>
         </Provider>
       </CubitProvider>

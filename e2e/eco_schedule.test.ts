@@ -1,0 +1,196 @@
+import { describe, expect, it } from "vitest";
+import { hostEvents, hostSimSuite, type ModuleView, waitForHandOver } from "./support/host_sim";
+
+// The eco schedule in Chromium, with the module as the top page of a WebView over the native port:
+// the rule list on the operator's page, the pages that add and edit rules, and their drawers,
+// against the station-manager simulator, whose state and request log say what the modem holds.
+
+interface SimRule {
+  id: string;
+  name: string;
+  weekDay: string[];
+  enable: boolean;
+  startTime: string;
+  endTime: string;
+  ecoMode: string;
+}
+interface SimRequest {
+  status?: number | string;
+  body: Record<string, unknown>;
+}
+
+const suite = hostSimSuite();
+const sim = suite.sim;
+
+const simRules = async () =>
+  ((await sim("GET", "/state")) as { ecoScheduleRules: { ecoScheduleCustomRules: SimRule[] } })
+    .ecoScheduleRules.ecoScheduleCustomRules;
+const posts = async (endpoint: string) =>
+  (await sim("GET", `/requests?endpoint=${endpoint}&method=POST`)) as SimRequest[];
+
+/** A rule of the simulator's modem, on Saturdays, inactive, at hour `n`. */
+const weekendRule = (n: number) => ({
+  id: `w${n}`,
+  name: `Sabato ${n}`,
+  weekDay: ["saturday"],
+  enable: false,
+  startTime: `1${n}:00`,
+  endTime: `1${n}:30`,
+  ecoMode: "light",
+});
+
+/** The module on the eco schedule page, reached from the home's link. */
+async function openSchedule() {
+  const opened = await suite.open({ mode: "webview" });
+  await waitForHandOver(opened.page, 1);
+  const module = opened.module;
+  await module.getByRole("button", { name: "Programmazione Ecomode" }).click({ timeout: 20_000 });
+  await module.getByText(/^Disponibili \d+\/\d+$/).waitFor({ timeout: 15_000 });
+  return { ...opened, module };
+}
+
+const card = (module: ModuleView, name: string) => module.getByRole("article", { name });
+const sheet = (module: ModuleView, title: string) => module.getByRole("region", { name: title });
+
+async function closeSheet(module: ModuleView, title: string) {
+  const drawer = sheet(module, title);
+  await drawer.getByRole("button", { name: "Chiudi" }).last().click();
+  await drawer.waitFor({ state: "detached" });
+}
+
+/** Picks a time in the open time drawer by tapping the wheels' items, then confirms it. */
+async function pickTime(module: ModuleView, field: RegExp, hour: string, minute: string) {
+  await module.getByRole("button", { name: field }).click();
+  const drawer = sheet(module, "Gestisci orario");
+  await drawer.getByRole("listbox", { name: "Ore" }).getByRole("option", { name: hour, exact: true }).click();
+  await drawer
+    .getByRole("listbox", { name: "Minuti" })
+    .getByRole("option", { name: minute, exact: true })
+    .click();
+  await expect
+    .poll(() => drawer.getByRole("option", { selected: true }).allTextContents())
+    .toEqual([hour, minute]);
+  // The picker reports the last change after a short pause.
+  await new Promise((r) => setTimeout(r, 500));
+  await drawer.getByRole("button", { name: "Conferma" }).click();
+  await drawer.waitFor({ state: "detached" });
+}
+
+/** From the list through the predefined page's custom entry to the second step, name and mode given. */
+async function startCustomRule(module: ModuleView, name: string) {
+  await module.getByRole("button", { name: "Aggiungi una regola" }).click();
+  await module.getByRole("radio", { name: /^Nuova regola/ }).click();
+  await module.getByRole("button", { name: "Aggiungi regola" }).click();
+  await module.getByText("Passo 1/2").waitFor();
+  await module.getByRole("textbox", { name: "Nomina la tua regola" }).fill(name);
+  await module.getByRole("combobox", { name: "Seleziona la modalità Ecomode" }).selectOption("Ecomode Light");
+  await module.getByRole("button", { name: "Conferma" }).click();
+  await module.getByText("Passo 2/2").waitFor();
+}
+
+describe("the eco schedule in a WebView", () => {
+  it("creates a custom rule over the two steps; the list and the modem hold it", async () => {
+    const { module, page, errors } = await openSchedule();
+    await startCustomRule(module, "Sera weekend");
+    const confirm = module.getByRole("button", { name: "Conferma" });
+    expect(await confirm.isDisabled()).toBe(true);
+    await module.getByRole("button", { name: "Sab" }).click();
+    await module.getByRole("button", { name: "Dom" }).click();
+    await pickTime(module, /^Dalle ore/, "20", "15");
+    await pickTime(module, /^Alle ore/, "22", "45");
+    await module.getByRole("button", { name: "Alle ore: 22:45" }).waitFor();
+    await confirm.click();
+
+    await sheet(module, "Regola salvata").waitFor();
+    await closeSheet(module, "Regola salvata");
+    const added = card(module, "Sera weekend");
+    await added.getByText("Sabato - Domenica").waitFor();
+    await added.getByText("Dalle 20:15 alle 22:45").waitFor();
+    await module.getByText("Disponibili 3/5").waitFor();
+    // Back on the list: the steps and the predefined rule page are gone.
+    expect(await module.getByText("Passo 2/2").count()).toBe(0);
+
+    const sent = (await posts("createEcoScheduleRule")).map((r) => [r.status, r.body.ecoScheduleRule]);
+    expect(sent).toEqual([
+      [
+        200,
+        {
+          id: null,
+          icon: null,
+          name: "Sera weekend",
+          weekDay: ["saturday", "sunday"],
+          enable: true,
+          startTime: "20:15",
+          endTime: "22:45",
+          ecoMode: "light",
+        },
+      ],
+    ]);
+    expect((await simRules()).map((r) => r.name)).toEqual(["Notte feriale", "Sera weekend"]);
+    await expect
+      .poll(async () => (await hostEvents(page)).map((e) => e.name))
+      .toContain("ModemSeven:Gestisci Ecomode:Aggiungi Regola:Step2:Conferma");
+    expect(errors).toEqual([]);
+  });
+
+  it("a rule over an active rule's hours gets the already-exists drawer and is not added", async () => {
+    const { module } = await openSchedule();
+    await startCustomRule(module, "Doppione");
+    await module.getByRole("button", { name: "Lun" }).click();
+    await pickTime(module, /^Dalle ore/, "02", "00");
+    await pickTime(module, /^Alle ore/, "03", "00");
+    await module.getByRole("button", { name: "Conferma" }).click();
+
+    await sheet(module, "Orari già occupati").waitFor();
+    await closeSheet(module, "Orari già occupati");
+    await card(module, "Notte feriale").waitFor();
+    expect(await card(module, "Doppione").count()).toBe(0);
+    expect((await posts("createEcoScheduleRule")).map((r) => r.status)).toEqual([409]);
+    expect(await simRules()).toHaveLength(1);
+  });
+
+  it("switches a rule off, then deletes it", async () => {
+    const { module } = await openSchedule();
+    const notte = card(module, "Notte feriale");
+    const toggle = notte.getByRole("switch", { name: "Notte feriale" });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute("aria-checked")).toBe("false");
+    expect(
+      (await posts("updateEcoScheduleRule")).map((r) => (r.body.ecoScheduleRule as SimRule).enable),
+    ).toEqual([false]);
+    expect((await simRules())[0]?.enable).toBe(false);
+
+    await notte.getByRole("button", { name: "Elimina" }).click();
+    await sheet(module, "Cancella regola personalizzata").getByRole("button", { name: "Conferma" }).click();
+    await closeSheet(module, "Regola cancellata");
+    await module.getByText("Nessuna regola").waitFor();
+    await module.getByText("Disponibili 5/5").waitFor();
+    expect((await posts("deleteEcoScheduleRule")).map((r) => r.body.ecoScheduleRuleIds)).toEqual([
+      ["rule-1"],
+    ]);
+    expect(await simRules()).toEqual([]);
+  });
+
+  it("at the limit only deleting all is offered, and it deletes every rule", async () => {
+    await sim("PATCH", "/eco-schedule", { ecoScheduleCustomRules: [1, 2, 3, 4].map(weekendRule) });
+    const { module } = await openSchedule();
+    await module.getByText("Disponibili 1/5").waitFor();
+    await module.getByRole("button", { name: "Aggiungi una regola" }).click();
+    await module.getByRole("radio", { name: /^Orario di lavoro/ }).click();
+    await module.getByRole("button", { name: "Aggiungi regola" }).click();
+    await closeSheet(module, "Regola salvata");
+
+    await module.getByText("Disponibili 0/5").waitFor();
+    await card(module, "Orario di lavoro").waitFor();
+    expect(await module.getByRole("button", { name: "Aggiungi una regola" }).count()).toBe(0);
+    await module.getByRole("button", { name: "Cancella tutto" }).click();
+    await sheet(module, "Cancella tutte le regole").getByRole("button", { name: "Conferma" }).click();
+    await closeSheet(module, "Regola cancellata");
+    await module.getByText("Nessuna regola").waitFor();
+    await module.getByRole("button", { name: "Aggiungi una regola" }).waitFor();
+
+    const ids = (await posts("deleteEcoScheduleRule")).map((r) => r.body.ecoScheduleRuleIds);
+    expect(ids).toEqual([["w1", "w2", "w3", "w4", expect.stringMatching(/^rule-/)]]);
+    expect(await simRules()).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import {
+  Images,
+  useCubit,
+  useCubitState,
+  useRead,
+  useViewContext,
+  XomButton,
+  XomButtonType,
+  XomImage,
+  XomLabel,
+  ZUColors,
+} from "xom-commons";
+import { DrawerOpener } from "../../drawers/drawer_opener";
+import { WifiSevenDrawerType } from "../../drawers/wifi_seven_drawer_type";
+import { WifiSevenImages } from "../../images/wifi_seven_images";
+import { ADD_RULE_ROUTE } from "../eco_schedule_routes";
+import { Wifi7EcoModeScheduleCubit } from "../state/wifi7_eco_mode_schedule_cubit";
+import { PersonalizedRuleCard } from "./personalized_rule_card";
+import "./rule_list.css";
+
+/**
+ * The customer's eco schedule rules with the room left for more: adding while under the limit,
+ * otherwise only deleting them all. Reads the schedule state holder above it.
+ */
+export function PersonalizedRuleCards() {
+  const ctx = useViewContext();
+  const cubit = useCubit(Wifi7EcoModeScheduleCubit);
+  const open = useRead(DrawerOpener);
+  const state = useCubitState(cubit);
+  if (state.hasError) {
+    return (
+      <div class="eco-rules__empty">
+        <XomLabel text="Errore nel caricamento" textAlign="center" fontSize={16} lineHeight={22} />
+      </div>
+    );
+  }
+  const rules = state.rules ?? [];
+  const max = state.maxRules;
+  const canAdd = rules.length < max;
+
+  const addRule = async () => {
+    void cubit.trackLink("Aggiungi Regola");
+    const nav = ctx.navigator;
+    await nav?.pushNamed(ADD_RULE_ROUTE);
+    if (ctx.mounted) await cubit.fetchEcoScheduleRules();
+  };
+  const deleteAll = async () => {
+    void cubit.trackLink("Elimina tutte");
+    const ids = rules.map((r) => r.id).filter((id): id is string => id !== undefined);
+    await open.open(WifiSevenDrawerType.eco_schedule_delete_all, ctx, { ids });
+    if (ctx.mounted) await cubit.fetchEcoScheduleRules();
+  };
+
+  return (
+    <section class="eco-rules" aria-label="Le tue regole">
+      <div class="eco-rules__header">
+        <XomLabel
+          text={`Disponibili ${max - rules.length}/${max}`}
+          fontSize={14}
+          lineHeight={20}
+          color={ZUColors.fieldBorder}
+        />
+        <XomButton
+          text={canAdd ? "Aggiungi una regola" : "Cancella tutto"}
+          buttonType={XomButtonType.textButton}
+          fontSize={16}
+          fontWeight={700}
+          underline={false}
+          autoTrackLink={false}
+          iconSrc={(canAdd ? WifiSevenImages.plusBlue : WifiSevenImages.deleteBlue).url}
+          iconPosition="right"
+          // With no rule known (before the first read, or none at all) there is nothing to delete.
+          disabled={!canAdd && rules.length === 0}
+          onPressed={() => void (canAdd ? addRule() : deleteAll())}
+        />
+      </div>
+      {rules.length === 0 ? (
+        <div class="eco-rules__empty">
+          <XomImage src={Images.warningOutlined.url} width={28} height={28} />
+          <XomLabel text="Nessuna regola" fontSize={16} lineHeight={22} color={ZUColors.primaryText} />
+        </div>
+      ) : (
+        <ul class="eco-rules__list">
+          {rules.map((rule, i) => (
+            <li key={rule.id ?? `#${i}`}>
+              <PersonalizedRuleCard rule={rule} list={ctx} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
