@@ -303,18 +303,8 @@ export {
 // presentation: eco mode
 export { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
 export { ADD_RULE_ROUTE, RULE_STEP_ONE_ROUTE } from "./presentation/eco_mode/eco_schedule_routes";
-export {
-  EcoModeAddRulePage,
-  NEW_RULE_NAME,
-} from "./presentation/eco_mode/pages/eco_mode_add_rule_page";
-export {
-  EcoModeSettingsPageStepOne,
-  EcoModeSettingsPageStepTwo,
-} from "./presentation/eco_mode/pages/eco_mode_settings_pages";
-export { EcoScheduleTimePicker } from "./presentation/eco_mode/pages/eco_schedule_time_picker";
-export { RuleTile } from "./presentation/eco_mode/pages/rule_tile";
-export { PersonalizedRuleCard } from "./presentation/eco_mode/rule_list/personalized_rule_card";
-export { PersonalizedRuleCards } from "./presentation/eco_mode/rule_list/personalized_rule_cards";
+// The eco schedule pages and the rule list are not named here: they load on first use (through
+// the page builder and the "wifi7PersonalizedRule" parser), outside what the home needs.
 export {
   EcoModeAddRuleCubit,
   EcoModeAddScheduleRuleState,

@@ -440,6 +440,18 @@ describe("time picker", () => {
       data: ecomode("Aggiungi Regola"),
     },
     {
+      name: "an end not yet chosen opens after the start",
+      params: { mode: "end", startTime: "14:00" },
+      answer: "14:30",
+      data: ecomode("Aggiungi Regola"),
+    },
+    {
+      name: "an end at or before the start opens just after it",
+      params: { mode: "end", id: "rule-1", initialTime: "08:00", startTime: "21:00" },
+      answer: "21:01",
+      data: ecomode("Modifica Regola"),
+    },
+    {
       name: "an unreadable time gives none",
       params: { initialTime: "7:05:00" },
       answer: undefined,

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/preact";
+import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -105,6 +105,19 @@ describe("rule list", () => {
     expect(card.getByText("Dalle 01:00 alle 06:30")).toBeInTheDocument();
     expect(card.getByText("Modalità")).toBeInTheDocument();
     expect(card.getByText("Ecomode Deep")).toBeInTheDocument();
+  });
+
+  it("a rule's icon that cannot be loaded gives way to the info icon", async () => {
+    const { container } = renderRoute();
+    await ruleCard("Notte feriale");
+    const icon = container.querySelector<HTMLImageElement>(".eco-rule-card__top img")!;
+    expect(icon.getAttribute("src")).toBe("moon");
+    fireEvent.error(icon);
+    await waitFor(() =>
+      expect(container.querySelector(".eco-rule-card__top img")?.getAttribute("src")).toMatch(
+        /\/common\/info-circle\.png$/,
+      ),
+    );
   });
 
   it("a rule the back end sent without days or name says so", async () => {

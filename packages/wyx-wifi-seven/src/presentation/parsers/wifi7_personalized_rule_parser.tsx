@@ -1,17 +1,35 @@
 import type { ComponentChild } from "preact";
-import { CubitProvider, type ViewContext } from "xom-commons";
+import { useMemo } from "preact/hooks";
+import { handled, usePromiseOutcome, type ViewContext } from "xom-commons";
 import type { JsonObject } from "xom-sdui";
 import { SduiComponentParser } from "xom-sdui";
-import { PersonalizedRuleCards } from "../eco_mode/rule_list/personalized_rule_cards";
 import type { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
-import { Wifi7EcoModeScheduleCubit } from "../eco_mode/state/wifi7_eco_mode_schedule_cubit";
 
 /** The model of "wifi7PersonalizedRule": the node's JSON is not read. */
 export class Wifi7PersonalizedRuleParserModel {}
 
+type RuleListModule = typeof import("../eco_mode/rule_list/eco_rule_list");
+let ruleList: Promise<RuleListModule> | undefined;
+
+// The list and its state load with the first page that shows them, outside what the home needs.
+function LazyRuleList(props: { ops: EcoScheduleOperations }) {
+  const loaded = usePromiseOutcome(
+    useMemo(() => {
+      ruleList ??= import("../eco_mode/rule_list/eco_rule_list").catch((e: unknown) => {
+        ruleList = undefined; // the next page that shows the list tries again
+        throw e;
+      });
+      return handled(ruleList);
+    }, []),
+  );
+  if (loaded.status !== "fulfilled") return null;
+  const { EcoRuleList } = loaded.value;
+  return <EcoRuleList ops={props.ops} />;
+}
+
 /**
  * "wifi7PersonalizedRule": the editable eco schedule rule list, with its own state holder for as
- * long as the node stays in the page (created on first use, reading the rules right away).
+ * long as the node stays in the page.
  */
 export class Wifi7PersonalizedRuleParser extends SduiComponentParser<Wifi7PersonalizedRuleParserModel> {
   readonly type = "wifi7PersonalizedRule";
@@ -27,17 +45,6 @@ export class Wifi7PersonalizedRuleParser extends SduiComponentParser<Wifi7Person
   }
 
   parse(_context: ViewContext, _model: Wifi7PersonalizedRuleParserModel): ComponentChild {
-    return (
-      <CubitProvider
-        token={Wifi7EcoModeScheduleCubit}
-        create={() => {
-          const cubit = new Wifi7EcoModeScheduleCubit(this.#ops);
-          void cubit.fetchEcoScheduleRules();
-          return cubit;
-        }}
-      >
-        <PersonalizedRuleCards />
-      </CubitProvider>
-    );
+    return <LazyRuleList ops={this.#ops} />;
   }
 }
