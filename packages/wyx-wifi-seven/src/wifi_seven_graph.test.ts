@@ -163,11 +163,11 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     const station = STATION_ENTRIES.map((k) => k.name);
     expect(registered.filter((name) => host.includes(name))).toEqual(host);
     // The table's rows in order, the station rows after the host's; the wiring the views need (the
-    // drawer opener, the eco mode coordinator, the home cards' actions) sits between them.
+    // drawer opener, the eco mode coordinator, the home cards' and manage pages' actions) sits between them.
     expect(registered.filter((name) => station.includes(name))).toEqual(station);
     expect(registered.indexOf("NetworkClient")).toBeGreaterThan(registered.indexOf("InitProxyUseCase"));
     expect(registered.indexOf("DrawerOpener")).toBeLessThan(registered.indexOf("ShowDrawerUseCase"));
-    expect(registered.at(-1)).toBe("HomeCardActions");
+    expect(registered.slice(-2)).toEqual(["HomeCardActions", "ManageWifiActions"]);
   });
 
   it("registers nothing on a second init and reads the host once", async () => {

@@ -66,6 +66,8 @@ import {
   ToggleWifiRadioUsecase,
 } from "./presentation/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
+import { ManageWifiActions } from "./presentation/manage_wifi/manage_wifi_actions";
+import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
 
 // The locator's own key type: any class, abstract or not.
 type Key<T> = Parameters<typeof locator.get<T>>[0];
@@ -214,6 +216,20 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
           changeLedBrightness: get(ChangeLedBrightnessUseCase),
           refreshPage: get(RefreshPageBuilderPageUseCase),
           ecoMode: get(EcoModeCoordinator),
+        }),
+    ),
+    // What the manage Wi-Fi pages' controls run, provided by the root.
+    entry(
+      ManageWifiActions,
+      (get) =>
+        new WifiSevenManageWifiActions({
+          open: get(DrawerOpener),
+          toggleWifiRadio: get(ToggleWifiRadioUsecase),
+          toggleWifiRadio24Ghz: get(ToggleWifiRadio24GhzUseCase),
+          toggleWifiRadio5Ghz: get(ToggleWifiRadio5GhzUseCase),
+          toggleSplitStatus: get(ToggleSplitStatusUseCase),
+          saveChanges: get(SaveManageWifiChangesUsecase),
+          saveAdvancedOptionChanges: get(SaveManageWifiAdvancedOptionChangesUsecase),
         }),
     ),
   ];

@@ -172,11 +172,20 @@ export {
 export { fontFaceCss, type ThemeData, ZUTheme, ZUThemeRoot } from "./theme/theme";
 
 // components, inputs, navigator, tagging, view context
-export { useFormField, XomForm, XomFormController } from "./inputs/form";
+export {
+  useFormField,
+  useFormValidity,
+  XomForm,
+  XomFormController,
+  type XomFormValidity,
+} from "./inputs/form";
+export { allowCharacters, limitLength, type XomInputFormatter } from "./inputs/input_formatters";
 export {
   composeDropdownValidators,
   composeInputValidators,
   type FieldValidator,
+  isMissing,
+  requiredValidator,
   XomDropdownValidator,
   XomInputValidator,
 } from "./inputs/validators";
@@ -191,7 +200,6 @@ export {
 } from "./inputs/xom_custom_time_picker";
 export { XomDropdown, type XomDropdownProps } from "./inputs/xom_dropdown";
 export {
-  type XomInputFormatter,
   XomInputText,
   type XomInputTextProps,
   type XomKeyboardType,

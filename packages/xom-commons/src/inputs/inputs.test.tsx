@@ -1,8 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { RecordedHost, recordTracking } from "../testing/recording_host";
-import { XomForm, XomFormController } from "./form";
-import { composeDropdownValidators, composeInputValidators, XomInputValidator } from "./validators";
+import { useFormValidity, XomForm, XomFormController } from "./form";
+import { allowCharacters } from "./input_formatters";
+import {
+  composeDropdownValidators,
+  composeInputValidators,
+  requiredValidator,
+  XomInputValidator,
+} from "./validators";
 import { XomCustomTimePicker } from "./xom_custom_time_picker";
 import { XomDropdown } from "./xom_dropdown";
 import { XomInputText } from "./xom_input_text";
@@ -82,6 +88,102 @@ describe("XomInputText", () => {
     });
     expect(ok).toBe(false);
     expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual(["Manca SSID", "Manca sicurezza"]);
+  });
+});
+
+describe("XomInputText filters", () => {
+  const letters = [allowCharacters(/[a-z]/)];
+
+  it.each([
+    // Cut first, then cleaned: the spaces inside the first five characters take room.
+    {
+      name: "a text arriving at once is cut to the limit before it is cleaned",
+      typed: "a b c d e f",
+      value: "abc",
+    },
+    { name: "allowed characters up to the limit are kept", typed: "abcdefgh", value: "abcde" },
+    { name: "only refused characters leave the field empty", typed: "1 2 3", value: "" },
+  ])("$name", ({ typed, value }) => {
+    const changes: string[] = [];
+    render(
+      <XomInputText
+        inputTitle="Nome"
+        maxLength={5}
+        inputFormatters={letters}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    const field = screen.getByRole("textbox", { name: "Nome" }) as HTMLInputElement;
+    // A whole text at once, past the field's own limit (as autofill or dictation deliver it).
+    fireEvent.input(field, { target: { value: typed } });
+    expect(field.value).toBe(value);
+    expect(changes.at(-1)).toBe(value);
+  });
+
+  it("keeps the caret after what survived when a refused character is typed in the middle", async () => {
+    const user = userEvent.setup();
+    render(<XomInputText inputTitle="Nome" text="abcd" inputFormatters={letters} />);
+    const field = screen.getByRole("textbox", { name: "Nome" }) as HTMLInputElement;
+    await user.type(field, " x", { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(field.value).toBe("abxcd");
+    expect(field.selectionStart).toBe(3);
+  });
+
+  it("shows a new text from its parent, and keeps what the user typed while the parent passes it back", async () => {
+    const user = userEvent.setup();
+    function Parent(props: { text: string }) {
+      return <XomInputText inputTitle="Nome" text={props.text} />;
+    }
+    const { rerender } = render(<Parent text="casa" />);
+    const field = screen.getByRole("textbox", { name: "Nome" }) as HTMLInputElement;
+    await user.type(field, "1");
+    rerender(<Parent text="casa" />);
+    expect(field.value).toBe("casa1");
+    rerender(<Parent text="letto dal modem" />);
+    expect(field.value).toBe("letto dal modem");
+  });
+});
+
+describe("form validity", () => {
+  function Form(props: { onValid: (valid: boolean) => void; changes: string[] }) {
+    const form = useFormValidity();
+    props.onValid(form.valid);
+    return (
+      <XomForm
+        controller={form.controller}
+        onChanged={() => {
+          props.changes.push("changed");
+          form.revalidate();
+        }}
+      >
+        <XomInputText inputTitle="Nome" text="casa" validator={requiredValidator("Manca", { trim: false })} />
+        <XomInputText
+          inputTitle="Codice"
+          text=""
+          validator={requiredValidator("Manca codice", { trim: false })}
+        />
+      </XomForm>
+    );
+  }
+
+  it("starts invalid, hears only user edits, and validates every field once at the end of the frame", async () => {
+    const user = userEvent.setup();
+    const valid: boolean[] = [];
+    const changes: string[] = [];
+    render(<Form onValid={(v) => valid.push(v)} changes={changes} />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(changes).toEqual([]);
+    expect(valid.at(-1)).toBe(false);
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    await user.type(screen.getByRole("textbox", { name: "Nome" }), "x");
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Manca codice"));
+    expect(valid.at(-1)).toBe(false);
+
+    await user.type(screen.getByRole("textbox", { name: "Codice" }), "42");
+    await waitFor(() => expect(valid.at(-1)).toBe(true));
+    expect(changes).toEqual(["changed", "changed", "changed"]);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
 import fc from "fast-check";
+import { allowCharacters, limitLength } from "./input_formatters";
 import {
   composeDropdownValidators,
   composeInputValidators,
+  requiredValidator,
   XomDropdownValidator,
   XomInputValidator,
 } from "./validators";
@@ -78,5 +80,38 @@ describe("composed drop-down validator", () => {
 
   it("ignores every other type", () => {
     expect(composeDropdownValidators([d("email", "no")])!("")).toBeNull();
+  });
+});
+
+describe("required rule", () => {
+  it.each([
+    { name: "missing", value: undefined, untrimmed: "Obbligatorio", trimmed: "Obbligatorio" },
+    { name: "empty", value: "", untrimmed: "Obbligatorio", trimmed: "Obbligatorio" },
+    { name: "only spaces", value: "   ", untrimmed: null, trimmed: "Obbligatorio" },
+    { name: "a tab and a line end", value: "\t\n", untrimmed: null, trimmed: "Obbligatorio" },
+    { name: "text with spaces around", value: " casa ", untrimmed: null, trimmed: null },
+  ])("$name: given without trimming, missing with it", ({ value, untrimmed, trimmed }) => {
+    expect(requiredValidator("Obbligatorio", { trim: false })(value)).toBe(untrimmed);
+    expect(requiredValidator("Obbligatorio", { trim: true })(value)).toBe(trimmed);
+  });
+});
+
+describe("input filters", () => {
+  it.each([
+    { name: "short text", text: "abc", max: 5, out: "abc" },
+    { name: "cut to the limit", text: "abcdefg", max: 5, out: "abcde" },
+    { name: "a character outside the basic plane counts once", text: "ab😀cd", max: 3, out: "ab😀" },
+  ])("limitLength: $name", ({ text, max, out }) => {
+    expect(limitLength(text, max)).toBe(out);
+  });
+
+  it("allowCharacters drops every character its class does not match, wherever it stands", () => {
+    const letters = allowCharacters(/[a-z€]/);
+    expect(letters("a b-c€ 😀d", "")).toBe("abc€d");
+    fc.assert(
+      fc.property(fc.string(), (text) => {
+        expect(letters(text, "")).toMatch(/^[a-z€]*$/);
+      }),
+    );
   });
 });

@@ -32,10 +32,27 @@ export type FieldValidator<T = string> = (value: T | null | undefined) => string
 
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 
+/**
+ * Whether a value counts as not given: missing or empty, and with `trim` also one made only of
+ * white space.
+ */
+export function isMissing(value: string | null | undefined, options: { trim: boolean }): boolean {
+  if (value === null || value === undefined) return true;
+  return (options.trim ? value.trim() : value) === "";
+}
+
+/**
+ * A required field's rule: `message` for a missing value. Without `trim` a value of spaces is
+ * given (a network name may be made of them); with it, it is not.
+ */
+export function requiredValidator(message: string, options: { trim: boolean }): FieldValidator {
+  return (value) => (isMissing(value, options) ? message : null);
+}
+
 function fails(rule: XomInputValidator, value: string | null | undefined): boolean {
   switch (rule.type) {
     case "required":
-      return value === null || value === undefined || value.trim() === "";
+      return isMissing(value, { trim: true });
     case "email":
       return !EMAIL.test(value ?? "");
     case "minLength": {
@@ -62,7 +79,7 @@ export function composeDropdownValidators(
 ): FieldValidator | null {
   if (!rules || rules.length === 0) return null;
   return (value) => {
-    if (value !== null && value !== undefined && value.trim() !== "") return null;
+    if (!isMissing(value, { trim: true })) return null;
     return rules.find((r) => r.type === "required")?.message ?? null;
   };
 }

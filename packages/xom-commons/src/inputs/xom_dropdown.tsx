@@ -1,4 +1,4 @@
-import { useId, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { XomImage } from "../components/xom_image";
 import { argbToCss, ZUColors } from "../theme/colors";
 import { fontStackOf } from "../theme/fonts";
@@ -32,6 +32,14 @@ export function XomDropdown(props: XomDropdownProps) {
   const shownAtStart =
     props.selected !== undefined && props.items.includes(props.selected) ? props.selected : undefined;
   const field = useFormField<string>(props.validator, shownAtStart);
+  // A new `selected` from the parent replaces the choice shown, as a text field's new `text` does.
+  const given = useRef(props.selected);
+  useEffect(() => {
+    if (given.current === props.selected) return;
+    given.current = props.selected;
+    setSelected(props.selected);
+    field.replaced(props.selected);
+  }, [props.selected]);
   const titleId = useId();
   const errorId = useId();
   const disabled = props.disabled === true;

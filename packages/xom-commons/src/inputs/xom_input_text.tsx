@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { XomImage } from "../components/xom_image";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
 import { fontStackOf } from "../theme/fonts";
@@ -7,13 +7,11 @@ import type { FontWeight, TextAlign } from "../theme/style_utils";
 import type { ViewContext } from "../view_context/view_context";
 import { FieldErrorRow, FieldTitleRow, fieldBoxClass } from "./field_parts";
 import { useFormField } from "./form";
+import { limitLength, type XomInputFormatter } from "./input_formatters";
 import "./inputs.css";
 import type { FieldValidator } from "./validators";
 
 export type XomKeyboardType = "text" | "emailAddress" | "number" | "phone" | "multiline" | "visiblePassword";
-
-/** Filters a proposed text; returns the text to keep (for example the old one to refuse an edit). */
-export type XomInputFormatter = (next: string, previous: string) => string;
 
 export interface XomInputTextProps {
   readonly inputTitle?: string;
@@ -26,6 +24,7 @@ export interface XomInputTextProps {
   readonly obscureText?: boolean;
   /** Browsers draw hidden characters with their own mask; kept for the JSON model. */
   readonly obscuringCharacter?: string;
+  /** Hard limit in characters, applied to every edit before the `inputFormatters`. */
   readonly maxLength?: number;
   readonly disabled?: boolean;
   readonly fontSize?: number;
@@ -59,13 +58,39 @@ export function XomInputText(props: XomInputTextProps) {
   useEffect(() => {
     props.onChanged?.(props.text ?? "");
   }, []);
+  // A new `text` from the parent replaces the content: a parent that keeps what onChanged reports
+  // passes the typed text back unchanged, so only a change made elsewhere (a value read again) lands.
+  const given = useRef(props.text);
+  useEffect(() => {
+    if (given.current === props.text) return;
+    given.current = props.text;
+    if (props.text === undefined || props.text === value) return;
+    setValue(props.text);
+    field.replaced(props.text);
+  }, [props.text]);
+
+  // The limit first, the filters second: a pasted text is cut to the limit, then cleaned.
+  const format = (text: string) => {
+    let out = props.maxLength === undefined ? text : limitLength(text, props.maxLength);
+    for (const f of props.inputFormatters ?? []) out = f(out, value);
+    return out;
+  };
 
   const onInput = (e: Event) => {
     const input = e.currentTarget as HTMLInputElement;
-    let next = input.value;
-    for (const f of props.inputFormatters ?? []) next = f(next, value);
-    if (props.maxLength !== undefined) next = next.slice(0, props.maxLength);
-    if (next !== input.value) input.value = next;
+    const proposed = input.value;
+    const next = format(proposed);
+    if (next !== proposed) {
+      const caret = input.selectionStart ?? proposed.length;
+      input.value = next;
+      // The caret stays after what survived of the text before it, not at the end.
+      const at = Math.min(format(proposed.slice(0, caret)).length, next.length);
+      try {
+        input.setSelectionRange(at, at);
+      } catch {
+        // e-mail fields have no selection
+      }
+    }
     setValue(next);
     field.didChange(next);
     props.onChanged?.(next);

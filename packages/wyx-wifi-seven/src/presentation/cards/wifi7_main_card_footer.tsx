@@ -1,12 +1,10 @@
 import { useViewContext, type ViewContext, XomButton, XomButtonType, XomSkeleton } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
-import { BACK_ICON_VISIBLE, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
+import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
 import { loadedStateOf, useManageState } from "../state/manage_state";
 import { pushAndRefresh } from "./card_navigation";
 import { homeCardActionsOf } from "./home_card_actions";
 import "./cards.css";
-
-const CLOSE_DRAWER_ACTION = JSON.stringify({ actionType: "closeXomDrawer" });
 
 /** "Condividi Wi-Fi": the share drawer of the unified network, or of both bands when split. */
 async function shareMainWifi(context: ViewContext): Promise<void> {

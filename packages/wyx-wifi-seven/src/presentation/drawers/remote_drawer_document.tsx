@@ -17,6 +17,8 @@ export type WifiSevenDrawerParams = Readonly<Record<string, unknown>>;
 export const ON_BACK_PRESSED = "{{onBackPressed}}";
 /** The caller's parameter that shows the back icon ("true"). */
 export const BACK_ICON_VISIBLE = "{{backIconVisible}}";
+/** A back action that closes the drawer, as the share drawers of one network take it. */
+export const CLOSE_DRAWER_ACTION = JSON.stringify({ actionType: "closeXomDrawer" });
 
 // Parameters that stay out of the drawer's tracking parameters: a shared password, and the back
 // action, which carries the passwords of the chooser it returns to.

@@ -577,6 +577,38 @@ describe("save flows", () => {
   });
 
   it.each([
+    { name: "a changed channel goes to the modem with the network", channel: "44", radios: 1 },
+    { name: "a radio as loaded is not sent", channel: undefined, radios: 0 },
+  ])("advanced save of a band: $name", async ({ channel, radios }) => {
+    await load("split");
+    if (channel !== undefined) cubit.onUpdateChannel(channel, WifiRadioType.RADIO_5_GHZ, false);
+    cubit.onUpdateSSID(WifiType.MAIN_5_GHZ, "Banda-5");
+    const s = loaded();
+    const drawers = scriptedDrawers({ [D.wifi_save_advanced_option]: true });
+    const result = await new SaveManageWifiAdvancedOptionChangesUsecase(drawers.open).call(
+      new SaveManageWifiAdvancedOptionChangesParam({
+        context: viewWith(cubit),
+        accessPoint: s.modifiedWifi_5Ghz!,
+        originalAccessPoint: s.station.mainWifi5ghz!,
+        currentRadio: s.modifiedRadio5_Ghz,
+        originalRadio: s.station.radio5ghz,
+      }),
+    );
+    expect(result.isRight()).toBe(true);
+    const [post] = sim.control.requests("updateStationConfiguration");
+    const body = post?.body as { accessPoints: unknown[]; radios?: { type: string; channel: string }[] };
+    expect(body.accessPoints).toMatchObject([{ type: "MAIN_5_GHZ", ssid: "Banda-5" }]);
+    expect(body.radios ?? []).toHaveLength(radios);
+    const modem = sim.control.state().station.radio.find((r) => r.type === "5_GHZ");
+    expect(modem?.channel).toBe(channel ?? "Auto");
+    // What the success drawer lists is what the modem now holds.
+    expect(loaded().station.radio5ghz.currentChannel).toBe(channel ?? "Auto");
+    expect(drawers.opened.at(-1)?.params?.["{{settings_changed}}"]).toBe(
+      channel === undefined ? "Nome Rete" : `Nome Rete,Canale|${channel}`,
+    );
+  });
+
+  it.each([
     [WifiType.MAIN_ALL, "2.4/5GHz"],
     [WifiType.MAIN_2_4_GHZ, "2.4GHz"],
     [WifiType.MAIN_5_GHZ, "5GHz"],

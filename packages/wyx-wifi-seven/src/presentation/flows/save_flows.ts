@@ -98,6 +98,8 @@ interface SaveFlow {
   readonly confirmation: D;
   readonly confirmationParams?: DrawerParams;
   readonly type: WifiType;
+  /** Radios saved together with the access point. */
+  readonly radios?: readonly RadioModel[];
   readonly success: DrawerParams;
   readonly failure: DrawerParams;
   /** Runs before the save, on the state holder of the view tree; its result runs after a success. */
@@ -115,7 +117,7 @@ async function runSave(open: DrawerOpener, f: SaveFlow, successDrawer: D): Promi
   if (!f.context.mounted) return left(new Failure(CONTEXT_NOT_MOUNTED));
   const holder = f.context.read(Wifi7ManageCubit);
   const after = f.aroundSave?.(holder);
-  const result = await holder.updateConfiguration(f.type);
+  const result = await holder.updateConfiguration(f.type, f.radios);
   if (result.isRight()) after?.();
   const outcome = (type: D, params: DrawerParams) =>
     f.waitForOutcome ? open.open(type, f.context, params) : open.show(type, f.context, params);
@@ -173,6 +175,9 @@ export class SaveManageWifiAdvancedOptionChangesUsecase
     const type = p.accessPoint.type;
     const label = advancedOptionNetworkLabel(type);
     const settings = changedSettings(p, { currentRadio: p.currentRadio, originalRadio: p.originalRadio });
+    // The channel and bandwidth listed as changed go to the modem with the access point.
+    const edited = p.currentRadio;
+    const radios = edited !== undefined && !edited.equals(p.originalRadio) ? [edited] : [];
     return runSave(
       this.open,
       {
@@ -180,6 +185,7 @@ export class SaveManageWifiAdvancedOptionChangesUsecase
         confirmation: D.wifi_save_advanced_option,
         confirmationParams: { "{{wifi_type}}": label },
         type,
+        radios,
         waitForOutcome: false,
         success: { "{{wifi_type}}": label, "{{settings_changed}}": settings },
         failure: failureParams("Salva Modifiche:Error", `Salva Modifiche Checkout - ${label}`, {

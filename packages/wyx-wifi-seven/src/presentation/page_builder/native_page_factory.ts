@@ -1,4 +1,10 @@
 import { type ComponentChildren, h } from "preact";
+import { CompatibleWifiPage } from "../manage_wifi/compatible_wifi_page";
+import { ManageWifiPage, ManageWifiPageAdvanced } from "../manage_wifi/manage_wifi_page";
+import {
+  PersonalizedNetworkPage,
+  PersonalizedNetworkPageAdvanced,
+} from "../manage_wifi/personalized_network_page";
 import { NativePageId, nativePageIdFromName } from "./native_page_id";
 
 /** The navigator's argument map: the pushed arguments under "data" plus the route's query parameters. */
@@ -24,18 +30,18 @@ export function ruleIdArgument(args: PageArguments): string | undefined {
 }
 
 /**
- * The native pages by id. A member without a builder answers "no native page", so the remote page
- * of that id is tried; the comment names the page each member stands for.
+ * The native pages by id. A member without a builder (a page still to be written) answers "no
+ * native page", so the remote page of that id is tried; the comment names the page it stands for.
  */
 export const nativePages: Readonly<Record<NativePageId, NativePageBuilder | undefined>> = {
-  [NativePageId.manage]: undefined, // ManageWifiPage
-  [NativePageId.manageAdvanced]: undefined, // ManageWifiPageAdvanced
+  [NativePageId.manage]: () => h(ManageWifiPage, {}),
+  [NativePageId.manageAdvanced]: () => h(ManageWifiPageAdvanced, {}),
   [NativePageId.guest]: undefined, // GuestWifiPage
   [NativePageId.guestAdvanced]: undefined, // GuestWifiAdvancedPage
   [NativePageId.manageModem]: undefined, // WifiSevenManageModemPage
-  [NativePageId.compatibleNetwork]: undefined, // CompatibleWifiPage
-  [NativePageId.personalizedNetwork]: undefined, // PersonalizedNetworkPage
-  [NativePageId.personalizedNetworkAdvanced]: undefined, // PersonalizedNetworkPageAdvanced
+  [NativePageId.compatibleNetwork]: () => h(CompatibleWifiPage, {}),
+  [NativePageId.personalizedNetwork]: () => h(PersonalizedNetworkPage, {}),
+  [NativePageId.personalizedNetworkAdvanced]: () => h(PersonalizedNetworkPageAdvanced, {}),
   // The eco schedule pages load with the first of them, outside what the home needs.
   [NativePageId.ecoModeScheduleAddPageFirstStep]: async (args) => {
     const { EcoModeSettingsPageStepOne } = await import("../eco_mode/pages/eco_mode_settings_pages");

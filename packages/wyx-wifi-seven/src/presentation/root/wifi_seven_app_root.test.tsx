@@ -31,6 +31,8 @@ import { WifiSevenAppRoot } from "./wifi_seven_app_root";
 
 const ERROR_TITLE = "L'operazione non è andata a buon fine.";
 const textPage = (text: string) => JSON.stringify({ type: "column", children: [{ type: "text", text }] });
+// "manage" is a native page: it wins over the host's page of that id.
+const MANAGE_HEADING = "Gestisci rete Wi-Fi";
 const PAGES = {
   wifi7_home_page: textPage("home page"),
   manage: textPage("manage page"),
@@ -126,7 +128,7 @@ describe("WifiSevenAppRoot", () => {
     const carousel = Sdui.componentParser("wifi7Carousel");
     first.unmount();
 
-    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, "manage page");
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, MANAGE_HEADING);
     expect(locator.get(NetworkClient)).toBe(client);
     expect(Sdui.componentParser("wifi7Carousel")).toBe(carousel);
     expect(host.callsOf("getSession").length).toBeGreaterThan(0);
@@ -170,7 +172,7 @@ describe("navigateTo on wifi_seven_navigation", () => {
 
     // A push completes only when its page is popped: not waited for.
     await act(async () => void XomNavigator.pushNamed("wifi_seven?pageId=manage"));
-    expect(await screen.findByText("manage page")).toBeInTheDocument();
+    expect(await screen.findByText(MANAGE_HEADING)).toBeInTheDocument();
     expect(stack()).toHaveLength(2);
 
     for (let i = 0; i < 2; i++) {
@@ -197,7 +199,7 @@ describe("navigateTo on wifi_seven_navigation", () => {
     },
     { name: "no arguments open the home page", args: null, shows: "home page" },
   ])("$name", async ({ args, shows }) => {
-    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, "manage page");
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, MANAGE_HEADING);
     await act(async () => void (await host.navigation.invokeMethod("navigateTo", args)));
     expect(await screen.findByText(shows)).toBeInTheDocument();
     expect(stack()).toHaveLength(1);
@@ -210,14 +212,14 @@ describe("navigateTo on wifi_seven_navigation", () => {
     );
     expect(locator.get(LocalSession).linkId).toBe("L9");
     expect(screen.getByText(ERROR_TITLE)).toBeInTheDocument();
-    expect(screen.queryByText("manage page")).not.toBeInTheDocument();
+    expect(screen.queryByText(MANAGE_HEADING)).not.toBeInTheDocument();
   });
 
   it("a value beyond the safe integer range in the arguments neither breaks the log line nor stops the request", async () => {
     const lines: string[] = [];
     QoraLogger.setDebugSink((_tag, line) => lines.push(line));
     try {
-      await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, "manage page");
+      await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId, pageId: "manage" }, MANAGE_HEADING);
       const args = { pageId: "wifi7_home_page", linkId: "L7", extra: 2n ** 63n - 1n };
       await act(async () => void (await host.navigation.invokeMethod("navigateTo", args)));
       expect(await screen.findByText("home page")).toBeInTheDocument();
@@ -242,7 +244,7 @@ describe("back press", () => {
   it("pops a deeper page, asks the host to close the module on the only page, and waits while loading", async () => {
     await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId }, "home page");
     await act(async () => void XomNavigator.pushNamed("wifi_seven?pageId=manage"));
-    expect(await screen.findByText("manage page")).toBeInTheDocument();
+    expect(await screen.findByText(MANAGE_HEADING)).toBeInTheDocument();
     await waitFor(() => expect(loaderOverlayController.inFlight).toBe(0));
 
     act(() => loaderOverlayController.show());

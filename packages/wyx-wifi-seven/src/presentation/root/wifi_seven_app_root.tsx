@@ -22,6 +22,7 @@ import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
+import { ManageWifiActions } from "../manage_wifi/manage_wifi_actions";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { ensureWifiSevenInitialized } from "./ensure_wifi_seven_initialized";
 import { wifiSevenBackHandler } from "./wifi_seven_back_press";
@@ -88,13 +89,15 @@ function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
         <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
           <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
             <Provider token={EcoScheduleOperations} value={locator.get(EcoScheduleOperations)}>
-              <AppFrame>
-                <Navigator
-                  navigatorKey={XomNavigator.navigatorKey}
-                  initialRoute={wifiSevenRouteFor(props.pageId)}
-                  onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
-                />
-              </AppFrame>
+              <Provider token={ManageWifiActions} value={locator.get(ManageWifiActions)}>
+                <AppFrame>
+                  <Navigator
+                    navigatorKey={XomNavigator.navigatorKey}
+                    initialRoute={wifiSevenRouteFor(props.pageId)}
+                    onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
+                  />
+                </AppFrame>
+              </Provider>
             </Provider>
           </Provider>
         </Provider>

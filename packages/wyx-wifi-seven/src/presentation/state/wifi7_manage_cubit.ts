@@ -13,6 +13,7 @@ import {
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { EcoModelMode } from "../../domain/entities/eco_model";
 import { LedUtils } from "../../domain/entities/led_utils";
+import type { RadioModel } from "../../domain/entities/radio_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import { type WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import {
@@ -186,14 +187,20 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     }
   }
 
-  /** Saves the working copy of this type alone (radio edits are not sent). */
-  async updateConfiguration(type: WifiType): Promise<Either<Failure, void>> {
+  /**
+   * Saves the working copy of this type, with the `radios` whose channel or bandwidth the same
+   * save changes (none: the radios stay as they are).
+   */
+  async updateConfiguration(
+    type: WifiType,
+    radios: readonly RadioModel[] = [],
+  ): Promise<Either<Failure, void>> {
     const current = this.state;
     if (!(current instanceof Wifi7ManageLoaded)) return left(new Failure(INVALID_STATE));
     const accessPoint = current.accessPointOf(type);
     if (accessPoint === undefined) return left(new Failure(ACCESS_POINT_NOT_FOUND));
     return this.#immediate(
-      () => this.#update(accessPoint),
+      () => this.#update(accessPoint, radios),
       () => undefined,
     );
   }
@@ -274,9 +281,12 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     this.#whenLoaded((s) => s.copyWith({ showEcoModeWarning: !s.showEcoModeWarning }));
   }
 
-  #update(accessPoint: AccessPointModel): Promise<Either<Failure, StationInfoModel>> {
+  #update(
+    accessPoint: AccessPointModel,
+    radios: readonly RadioModel[] = [],
+  ): Promise<Either<Failure, StationInfoModel>> {
     return this.#updateStationConfiguration.call(
-      new UpdateStationConfigurationParams({ accessPoints: [accessPoint], radios: [] }),
+      new UpdateStationConfigurationParams({ accessPoints: [accessPoint], radios }),
     );
   }
 

@@ -1,0 +1,132 @@
+import { useEffect, useRef } from "preact/hooks";
+import {
+  type FieldValidator,
+  Images,
+  useFormValidity,
+  type ViewContext,
+  XomButton,
+  XomButtonType,
+  XomDropdown,
+  type XomFormValidity,
+  XomInputText,
+} from "xom-commons";
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import { DrawerOpener } from "../drawers/drawer_opener";
+import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
+import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
+import { NETWORK_NAME_MAX_LENGTH, networkNameFilter, validAccessPointRegex } from "./credentials_rules";
+
+// The fields of the credential forms, shared by the network card and the guest card. Each shows
+// what the working copy holds and reports every edit; the card stores it in the working copy.
+
+const NAME_FILTERS = [networkNameFilter];
+
+export function NetworkNameField(props: {
+  readonly ssid: string;
+  readonly validator: FieldValidator;
+  readonly disabled?: boolean;
+  readonly onChanged: (ssid: string) => void;
+}) {
+  return (
+    <XomInputText
+      inputTitle="Nome di rete"
+      placeholder="Corvisto-A1209382"
+      text={props.ssid}
+      maxLength={NETWORK_NAME_MAX_LENGTH}
+      inputFormatters={NAME_FILTERS}
+      validator={props.validator}
+      disabled={props.disabled === true}
+      onChanged={props.onChanged}
+    />
+  );
+}
+
+/** The password, judged against the protection mode the working copy has selected. */
+export function PasswordField(props: {
+  readonly accessPoint: AccessPointModel;
+  readonly disabled?: boolean;
+  readonly onChanged: (password: string) => void;
+}) {
+  const accessPoint = props.accessPoint;
+  return (
+    <XomInputText
+      inputTitle="Password"
+      placeholder="Password"
+      text={accessPoint.password}
+      keyboardType="visiblePassword"
+      validator={(password) => validAccessPointRegex(password, accessPoint)}
+      disabled={props.disabled === true}
+      onChanged={props.onChanged}
+    />
+  );
+}
+
+/** Opens a Wi-Fi 7 drawer from an info link. */
+export const openDrawer = (type: WifiSevenDrawerType) => (context: ViewContext) =>
+  void context.read(DrawerOpener).open(type, context);
+
+/** The protection modes the network offers, in the modem's order. */
+export function ProtectionDropdown(props: {
+  readonly accessPoint: AccessPointModel;
+  readonly disabled?: boolean;
+  readonly onChanged: (mode: string) => void;
+}) {
+  return (
+    <XomDropdown
+      dropdownTitle="Protezione"
+      titleInfoText="Che cos'è?"
+      titleInfoTag="Che cos'è - Protezione"
+      onTitleInfoTap={openDrawer(WifiSevenDrawerType.wifi_protection_info)}
+      selected={props.accessPoint.currentSecurityMode}
+      items={props.accessPoint.availableSecurityMode.map((m) => m.mode)}
+      disabled={props.disabled === true}
+      onChanged={props.onChanged}
+    />
+  );
+}
+
+/** The share drawer's parameters: the credentials the modem holds, never unsaved edits. */
+export function shareNetworkParams(saved: AccessPointModel): Readonly<Record<string, string>> {
+  return {
+    "{{ssid}}": saved.ssid,
+    "{{psw}}": saved.password,
+    [BACK_ICON_VISIBLE]: "false",
+    [ON_BACK_PRESSED]: CLOSE_DRAWER_ACTION,
+  };
+}
+
+/** "Condividi Wi-Fi": opens `drawer` with the saved credentials of `saved`. */
+export function ShareNetworkButton(props: {
+  readonly saved: AccessPointModel;
+  readonly drawer: WifiSevenDrawerType;
+}) {
+  return (
+    <XomButton
+      text="Condividi Wi-Fi"
+      buttonType={XomButtonType.textButton}
+      fontSize={16}
+      fontWeight={700}
+      iconSrc={Images.chevronRight.url}
+      autoTrackLink={true}
+      onPressed={(ctx) =>
+        void ctx.read(DrawerOpener).open(props.drawer, ctx, shareNetworkParams(props.saved))
+      }
+    />
+  );
+}
+
+/**
+ * The validity of a credential form: re-validated at the end of the frame after every change the
+ * user makes (the card calls `revalidate` for controls that are not fields), and whenever the
+ * working copy it shows changes by value. Starts invalid, so a form just opened cannot be saved.
+ */
+export function useCredentialsForm(accessPoint: AccessPointModel): XomFormValidity {
+  const form = useFormValidity();
+  const shown = useRef(accessPoint);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = accessPoint;
+    if (!before.equals(accessPoint)) form.revalidate();
+  }, [accessPoint]);
+  return form;
+}

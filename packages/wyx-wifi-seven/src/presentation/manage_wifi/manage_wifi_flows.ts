@@ -1,0 +1,122 @@
+import type { ViewContext } from "xom-commons";
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import type { RadioModel } from "../../domain/entities/radio_model";
+import type { WifiType } from "../../domain/entities/wifi_type";
+import type { DrawerOpener } from "../drawers/drawer_opener";
+import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
+import { confirmed, failureParams } from "../flows/confirm_flow";
+import {
+  SaveManageWifiAdvancedOptionChangesParam,
+  type SaveManageWifiAdvancedOptionChangesUsecase,
+  SaveManageWifiChangesParam,
+  type SaveManageWifiChangesUsecase,
+} from "../flows/save_flows";
+import {
+  SplitStatusToggleParams,
+  type ToggleSplitStatusUseCase,
+  type ToggleWifiRadio5GhzUseCase,
+  type ToggleWifiRadio24GhzUseCase,
+  type ToggleWifiRadioUsecase,
+  WifiRadio5GhzToggleParams,
+  WifiRadio24GhzToggleParams,
+  WifiRadioToggleParams,
+} from "../flows/toggle_flows";
+import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { ManageWifiActions, type WifiBand } from "./manage_wifi_actions";
+
+/** What the manage pages' controls run: the module's drawer opener and flows. */
+export interface WifiSevenManageWifiFlows {
+  readonly open: DrawerOpener;
+  readonly toggleWifiRadio: ToggleWifiRadioUsecase;
+  readonly toggleWifiRadio24Ghz: ToggleWifiRadio24GhzUseCase;
+  readonly toggleWifiRadio5Ghz: ToggleWifiRadio5GhzUseCase;
+  readonly toggleSplitStatus: ToggleSplitStatusUseCase;
+  readonly saveChanges: SaveManageWifiChangesUsecase;
+  readonly saveAdvancedOptionChanges: SaveManageWifiAdvancedOptionChangesUsecase;
+}
+
+/** The manage pages' controls wired to the confirmation flows of the module. */
+export class WifiSevenManageWifiActions extends ManageWifiActions {
+  readonly #flows: WifiSevenManageWifiFlows;
+
+  constructor(flows: WifiSevenManageWifiFlows) {
+    super();
+    this.#flows = flows;
+  }
+
+  async toggleWifiRadio(context: ViewContext, value: boolean, stateHolder: Wifi7ManageCubit): Promise<void> {
+    await this.#flows.toggleWifiRadio.call(new WifiRadioToggleParams({ value, context, stateHolder }));
+  }
+
+  async toggleBand(
+    context: ViewContext,
+    band: WifiBand,
+    value: boolean,
+    stateHolder: Wifi7ManageCubit,
+    accessPoint: AccessPointModel,
+  ): Promise<void> {
+    const f = { value, context, stateHolder, accessPoint };
+    if (band === "2.4GHz") await this.#flows.toggleWifiRadio24Ghz.call(new WifiRadio24GhzToggleParams(f));
+    else await this.#flows.toggleWifiRadio5Ghz.call(new WifiRadio5GhzToggleParams(f));
+  }
+
+  async toggleSplit(
+    context: ViewContext,
+    value: boolean,
+    stateHolder: Wifi7ManageCubit,
+    wifiType: WifiType,
+  ): Promise<void> {
+    await this.#flows.toggleSplitStatus.call(
+      new SplitStatusToggleParams({ value, context, stateHolder, wifiType }),
+    );
+  }
+
+  async toggleNetwork(
+    context: ViewContext,
+    value: boolean,
+    stateHolder: Wifi7ManageCubit,
+    accessPoint: AccessPointModel,
+    pageSubsection: string,
+  ): Promise<void> {
+    const open = this.#flows.open;
+    if (!(await confirmed(open, value ? D.wifi_activate : D.wifi_deactivate, context))) return;
+    if (!context.mounted) return;
+    const result = await stateHolder.changeWifiEnabled(accessPoint);
+    if (!context.mounted) return;
+    if (result.isRight()) open.show(value ? D.wifi_activation_ok : D.wifi_deactivation_ok, context);
+    else
+      open.show(
+        D.wifi_operation_failed,
+        context,
+        failureParams(value ? "Attiva WiFi:Error" : "Disattiva WiFi:Error", pageSubsection),
+      );
+  }
+
+  async saveCredentials(
+    context: ViewContext,
+    accessPoint: AccessPointModel,
+    originalAccessPoint: AccessPointModel,
+  ): Promise<void> {
+    await this.#flows.saveChanges.call(
+      new SaveManageWifiChangesParam({ context, accessPoint, originalAccessPoint }),
+    );
+  }
+
+  async saveAdvancedOptions(
+    context: ViewContext,
+    accessPoint: AccessPointModel,
+    originalAccessPoint: AccessPointModel,
+    currentRadio: RadioModel | undefined,
+    originalRadio: RadioModel | undefined,
+  ): Promise<void> {
+    await this.#flows.saveAdvancedOptionChanges.call(
+      new SaveManageWifiAdvancedOptionChangesParam({
+        context,
+        accessPoint,
+        originalAccessPoint,
+        currentRadio,
+        originalRadio,
+      }),
+    );
+  }
+}
