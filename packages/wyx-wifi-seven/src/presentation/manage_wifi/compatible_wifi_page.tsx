@@ -2,7 +2,7 @@ import { Wifi7WpsCard } from "../cards/wifi7_wps_card";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { WifiSevenImages } from "../images/wifi_seven_images";
 import { loadedStateOf } from "../state/manage_state";
-import { openDrawer } from "./credential_fields";
+import { openDrawer } from "./card_parts";
 import { manageWifiActionsOf } from "./manage_wifi_actions";
 import { ManageWifiPageFrame, PageHeading } from "./manage_wifi_page_frame";
 import {

@@ -3,7 +3,6 @@ import {
   type FieldValidator,
   Images,
   useFormValidity,
-  type ViewContext,
   XomButton,
   XomButtonType,
   XomDropdown,
@@ -14,6 +13,7 @@ import type { AccessPointModel } from "../../domain/entities/access_point_model"
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
+import { openDrawer } from "./card_parts";
 import { NETWORK_NAME_MAX_LENGTH, networkNameFilter, validAccessPointRegex } from "./credentials_rules";
 
 // The fields of the credential forms, shared by the network card and the guest card. Each shows
@@ -60,10 +60,6 @@ export function PasswordField(props: {
     />
   );
 }
-
-/** Opens a Wi-Fi 7 drawer from an info link. */
-export const openDrawer = (type: WifiSevenDrawerType) => (context: ViewContext) =>
-  void context.read(DrawerOpener).open(type, context);
 
 /** The protection modes the network offers, in the modem's order. */
 export function ProtectionDropdown(props: {

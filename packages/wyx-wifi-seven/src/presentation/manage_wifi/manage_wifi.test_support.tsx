@@ -1,6 +1,7 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import type { StationManagerSimHandle } from "station-manager-sim";
+import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import {
   locator,
   Navigator,
@@ -74,6 +75,31 @@ export class RecordingManageWifiActions extends ManageWifiActions {
   ) {
     this.calls.push({ kind: "saveAdvanced", accessPoint, original, radio, originalRadio });
   }
+}
+
+/** The simulator's modem state, as its `update` hands it out. */
+export type Modem = Parameters<Parameters<StationManagerSimHandle["control"]["update"]>[0]>[0];
+
+/** The modem's network of `type`. */
+export const modemNetwork = (modem: Modem, type: string) =>
+  modem.station.accessPoints.find((ap) => ap.type === type)!;
+
+/** One simulator for the file, back to its start before each test. */
+export function simulatorForFile(): () => StationManagerSimHandle {
+  let sim: StationManagerSimHandle | undefined;
+  beforeAll(async () => {
+    sim = await startStationManagerSim();
+  });
+  afterAll(async () => {
+    await sim?.close();
+  });
+  beforeEach(() => {
+    sim?.control.reset();
+  });
+  return () => {
+    if (sim === undefined) throw new Error("the simulator is not started");
+    return sim;
+  };
 }
 
 /**

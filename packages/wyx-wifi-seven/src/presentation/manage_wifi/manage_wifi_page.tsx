@@ -1,62 +1,71 @@
+import type { ComponentChildren } from "preact";
 import { WifiSevenImages } from "../images/wifi_seven_images";
 import { NativePageId } from "../page_builder/native_page_id";
+import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import {
   ManageWifiPageFrame,
   manageSubsection,
   PageHeading,
+  pageRoute,
   QuickLinks,
-  pageRoute as route,
   useEcoModeWarning,
   usePushAndRebuild,
 } from "./manage_wifi_page_frame";
-import { MainNetworkCards } from "./network_cards";
+import { NetworkCards } from "./network_cards";
 import { Wifi7ManageCards, WifiSplitGroup } from "./wifi7_manage_cards";
 import { networkStatusText, Wifi7ManageDynamicSplitCard } from "./wifi7_manage_dynamic_split_card";
+
+/** What both main network pages show: the master switch and, while the Wi-Fi is on, split and cards. */
+function MainNetwork(props: {
+  readonly state: Wifi7ManageLoaded;
+  readonly heading: string;
+  readonly advanced: boolean;
+  readonly children?: ComponentChildren;
+}) {
+  const { state } = props;
+  return (
+    <>
+      <PageHeading text={props.heading} />
+      <Wifi7ManageDynamicSplitCard
+        title="La tua rete"
+        statusText={networkStatusText(state.station.wifiRadioEnabled)}
+        iconUrl={WifiSevenImages.publicWifi.url}
+        kind="MAIN_ALL"
+      />
+      {state.station.wifiRadioEnabled && (
+        <>
+          <Wifi7ManageCards iconUrl={WifiSevenImages.publicWifi.url} group={WifiSplitGroup.main} />
+          <NetworkCards state={state} group="main" advanced={props.advanced} />
+          {props.children}
+        </>
+      )}
+    </>
+  );
+}
+
+const subsection = (s: Wifi7ManageLoaded) => manageSubsection(s.isWifiSplitted);
 
 /** The main network: on/off, split, its credentials, and the way to the other networks' pages. */
 export function ManageWifiPage() {
   useEcoModeWarning();
   const push = usePushAndRebuild();
+  const link = (text: string, iconUrl: string, page: NativePageId) => ({
+    text,
+    iconUrl,
+    onTap: () => push(pageRoute(page)),
+  });
   return (
-    <ManageWifiPageFrame
-      section="Modem Seven - Gestione"
-      subsection={(s) => manageSubsection(s.isWifiSplitted)}
-    >
+    <ManageWifiPageFrame section="Modem Seven - Gestione" subsection={subsection}>
       {(state) => (
-        <>
-          <PageHeading text="Gestisci rete Wi-Fi" />
-          <Wifi7ManageDynamicSplitCard
-            title="La tua rete"
-            statusText={networkStatusText(state.station.wifiRadioEnabled)}
-            iconUrl={WifiSevenImages.publicWifi.url}
-            kind="MAIN_ALL"
+        <MainNetwork state={state} heading="Gestisci rete Wi-Fi" advanced={false}>
+          <QuickLinks
+            links={[
+              link("Impostazioni avanzate", WifiSevenImages.settings.url, NativePageId.manageAdvanced),
+              link("Rete compatibile", WifiSevenImages.connected.url, NativePageId.compatibleNetwork),
+              link("Rete personalizzata", WifiSevenImages.guestWifi.url, NativePageId.personalizedNetwork),
+            ]}
           />
-          {state.station.wifiRadioEnabled && (
-            <>
-              <Wifi7ManageCards iconUrl={WifiSevenImages.publicWifi.url} group={WifiSplitGroup.main} />
-              <MainNetworkCards state={state} advanced={false} />
-              <QuickLinks
-                links={[
-                  {
-                    text: "Impostazioni avanzate",
-                    iconUrl: WifiSevenImages.settings.url,
-                    onTap: () => push(route(NativePageId.manageAdvanced)),
-                  },
-                  {
-                    text: "Rete compatibile",
-                    iconUrl: WifiSevenImages.connected.url,
-                    onTap: () => push(route(NativePageId.compatibleNetwork)),
-                  },
-                  {
-                    text: "Rete personalizzata",
-                    iconUrl: WifiSevenImages.guestWifi.url,
-                    onTap: () => push(route(NativePageId.personalizedNetwork)),
-                  },
-                ]}
-              />
-            </>
-          )}
-        </>
+        </MainNetwork>
       )}
     </ManageWifiPageFrame>
   );
@@ -65,27 +74,8 @@ export function ManageWifiPage() {
 /** The main network's advanced settings: protection, broadcast, and each band's channel and bandwidth. */
 export function ManageWifiPageAdvanced() {
   return (
-    <ManageWifiPageFrame
-      section="Modem Seven - Gestione WiFi Avanzata"
-      subsection={(s) => manageSubsection(s.isWifiSplitted)}
-    >
-      {(state) => (
-        <>
-          <PageHeading text="Impostazioni avanzate" />
-          <Wifi7ManageDynamicSplitCard
-            title="La tua rete"
-            statusText={networkStatusText(state.station.wifiRadioEnabled)}
-            iconUrl={WifiSevenImages.publicWifi.url}
-            kind="MAIN_ALL"
-          />
-          {state.station.wifiRadioEnabled && (
-            <>
-              <Wifi7ManageCards iconUrl={WifiSevenImages.publicWifi.url} group={WifiSplitGroup.main} />
-              <MainNetworkCards state={state} advanced={true} />
-            </>
-          )}
-        </>
-      )}
+    <ManageWifiPageFrame section="Modem Seven - Gestione WiFi Avanzata" subsection={subsection}>
+      {(state) => <MainNetwork state={state} heading="Impostazioni avanzate" advanced={true} />}
     </ManageWifiPageFrame>
   );
 }

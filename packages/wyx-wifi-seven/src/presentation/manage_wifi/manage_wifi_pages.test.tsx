@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import type { ComponentChildren } from "preact";
-import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { StationManagerSimHandle } from "station-manager-sim";
+import { describe, expect, it } from "vitest";
 import { XomNavigator } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
@@ -11,29 +11,22 @@ import { NativePageFactory } from "../page_builder/native_page_factory";
 import { NativePageId } from "../page_builder/native_page_id";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { CompatibleWifiPage } from "./compatible_wifi_page";
-import { loaded, manageStack, renderManage } from "./manage_wifi.test_support";
+import {
+  loaded,
+  manageStack,
+  modemNetwork,
+  renderManage,
+  simulatorForFile,
+} from "./manage_wifi.test_support";
 import { ManageWifiPage, ManageWifiPageAdvanced } from "./manage_wifi_page";
 import { PersonalizedNetworkPage, PersonalizedNetworkPageAdvanced } from "./personalized_network_page";
 
-let sim: StationManagerSimHandle;
 let cubit: Wifi7ManageCubit;
 let host: HostCall[];
-
-beforeAll(async () => {
-  sim = await startStationManagerSim();
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.control.reset();
-});
-
-type Modem = Parameters<Parameters<StationManagerSimHandle["control"]["update"]>[0]>[0];
-const network = (s: Modem, type: string) => s.station.accessPoints.find((ap) => ap.type === type)!;
+const simulator = simulatorForFile();
 
 async function open(page: () => ComponentChildren, setUp?: (sim: StationManagerSimHandle) => void) {
-  ({ cubit, host } = await manageStack(sim, setUp));
+  ({ cubit, host } = await manageStack(simulator(), setUp));
   const view = renderManage(cubit, () => page());
   await screen.findAllByRole("heading", { level: 2 });
   return view;
@@ -42,7 +35,7 @@ async function open(page: () => ComponentChildren, setUp?: (sim: StationManagerS
 const headings = () => screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent);
 const split = (group: "MAIN" | "PERSONALIZED") => (s: StationManagerSimHandle) =>
   s.control.update((m) => {
-    const all = network(m, `${group}_ALL`);
+    const all = modemNetwork(m, `${group}_ALL`);
     m.station.accessPoints = m.station.accessPoints.filter((ap) => ap !== all);
     m.station.accessPoints.push(
       { ...all, type: `${group}_2_4_GHZ` as typeof all.type },
@@ -123,7 +116,7 @@ describe("what each page shows", () => {
       page: () => <CompatibleWifiPage />,
       setUp: (s: StationManagerSimHandle) =>
         s.control.update((m) => {
-          network(m, "COMPATIBLE_ALL").enabled = false;
+          modemNetwork(m, "COMPATIBLE_ALL").enabled = false;
         }),
       cards: ["Rete compatibile"],
       links: [],
@@ -279,7 +272,7 @@ describe("personalised and compatible networks", () => {
       loads: 0,
     },
   ])("$name", async ({ page, loads }) => {
-    ({ cubit, host } = await manageStack(sim));
+    ({ cubit, host } = await manageStack(simulator()));
     const states: string[] = [];
     cubit.subscribe((s) => states.push(s.constructor.name));
     renderManage(cubit, page);

@@ -1,107 +1,116 @@
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import type { RadioModel } from "../../domain/entities/radio_model";
 import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import { Wifi7ManageTextfieldCards } from "./wifi7_manage_textfield_cards";
 
 // The network cards of a group, unified or split. Each card is keyed by its network, so splitting
 // or unifying builds new forms.
 
-/** The main network: one card while unified, one per band (with its radio) while split. */
-export function MainNetworkCards(props: { readonly state: Wifi7ManageLoaded; readonly advanced: boolean }) {
-  const { state, advanced } = props;
-  const station = state.station;
-  if (state.isWifiUnified) {
-    const all = state.modifiedMainWifi;
-    const saved = station.mainWifiAll;
-    if (all === undefined || saved === undefined) return null;
-    return (
-      <Wifi7ManageTextfieldCards
-        key={all.type}
-        title="Rete unica Wi-Fi (2,4GHz e 5GHz)"
-        advanced={advanced}
-        accessPoint={all}
-        originalAccessPoint={saved}
-      />
-    );
-  }
-  const band24 = state.modifiedWifi_2_4_Ghz;
-  const band5 = state.modifiedWifi_5Ghz;
-  const saved24 = station.mainWifi2_4ghz;
-  const saved5 = station.mainWifi5ghz;
+interface CardInput {
+  readonly title: string;
+  /** The working copy, and the network as read from the modem. */
+  readonly edited: AccessPointModel | undefined;
+  readonly saved: AccessPointModel | undefined;
+  readonly radio?: RadioModel;
+  readonly savedRadio?: RadioModel;
+}
+
+interface Group {
+  readonly unified: (s: Wifi7ManageLoaded) => boolean;
+  /** The bands are shown only when both are there (else each that is). */
+  readonly bothBands: boolean;
+  readonly all: (s: Wifi7ManageLoaded) => CardInput;
+  readonly bands: (s: Wifi7ManageLoaded) => readonly [CardInput, CardInput];
+}
+
+const GROUPS = {
+  main: {
+    unified: (s) => s.isWifiUnified,
+    bothBands: false,
+    all: (s) => ({
+      title: "Rete unica Wi-Fi (2,4GHz e 5GHz)",
+      edited: s.modifiedMainWifi,
+      saved: s.station.mainWifiAll,
+    }),
+    bands: (s) => [
+      {
+        title: "Rete Wi-Fi 2,4GHz",
+        edited: s.modifiedWifi_2_4_Ghz,
+        saved: s.station.mainWifi2_4ghz,
+        radio: s.modifiedRadio2_4_Ghz,
+        savedRadio: s.station.radio2_4ghz,
+      },
+      {
+        title: "Rete Wi-Fi 5GHz",
+        edited: s.modifiedWifi_5Ghz,
+        saved: s.station.mainWifi5ghz,
+        radio: s.modifiedRadio5_Ghz,
+        savedRadio: s.station.radio5ghz,
+      },
+    ],
+  },
+  personalized: {
+    unified: (s) => s.isPersonalizedWifiUnified,
+    bothBands: true,
+    // Shown by the modem's network; the working copy stands in for it while there is one.
+    all: (s) => ({
+      title: "Rete personalizzata unica Wi-Fi (2,4GHz e 5GHz)",
+      edited: s.modifiedPersonalizedWifi ?? s.station.personalizedWifiAll,
+      saved: s.station.personalizedWifiAll,
+    }),
+    bands: (s) => [
+      {
+        title: "Rete personalizzata Wi-Fi 2,4GHz",
+        edited: s.modifiedPersonalizedWifi_2_4_Ghz,
+        saved: s.station.personalizedWifi2_4ghz,
+        radio: s.modifiedPersonalizedRadio2_4_Ghz,
+        savedRadio: s.station.personalizedRadio2_4ghz,
+      },
+      {
+        title: "Rete personalizzata Wi-Fi 5GHz",
+        edited: s.modifiedPersonalizedWifi_5_Ghz,
+        saved: s.station.personalizedWifi5ghz,
+        radio: s.modifiedPersonalizedRadio5_Ghz,
+        savedRadio: s.station.personalizedRadio5ghz,
+      },
+    ],
+  },
+} satisfies Record<string, Group>;
+
+function NetworkCard(props: { readonly input: CardInput; readonly advanced: boolean }) {
+  const { edited, saved, radio, savedRadio, title } = props.input;
+  if (edited === undefined || saved === undefined) return null;
   return (
-    <>
-      {band24 && saved24 && (
-        <Wifi7ManageTextfieldCards
-          key={band24.type}
-          title="Rete Wi-Fi 2,4GHz"
-          advanced={advanced}
-          accessPoint={band24}
-          originalAccessPoint={saved24}
-          radio={state.modifiedRadio2_4_Ghz}
-          originalRadio={station.radio2_4ghz}
-        />
-      )}
-      {band5 && saved5 && (
-        <Wifi7ManageTextfieldCards
-          key={band5.type}
-          title="Rete Wi-Fi 5GHz"
-          advanced={advanced}
-          accessPoint={band5}
-          originalAccessPoint={saved5}
-          radio={state.modifiedRadio5_Ghz}
-          originalRadio={station.radio5ghz}
-        />
-      )}
-    </>
+    <Wifi7ManageTextfieldCards
+      title={title}
+      advanced={props.advanced}
+      accessPoint={edited}
+      originalAccessPoint={saved}
+      radio={radio}
+      originalRadio={savedRadio}
+    />
   );
 }
 
-/**
- * The personalised network: the unified card when the modem has the unified network, the two band
- * cards (with the personalised radios) when it has both bands and both working copies.
- */
-export function PersonalizedNetworkCards(props: {
+/** The cards of a group: one while unified, one per band (with its radio) while split. */
+export function NetworkCards(props: {
   readonly state: Wifi7ManageLoaded;
+  readonly group: keyof typeof GROUPS;
   readonly advanced: boolean;
 }) {
   const { state, advanced } = props;
-  const station = state.station;
-  if (state.isPersonalizedWifiUnified) {
-    const saved = station.personalizedWifiAll;
-    if (saved === undefined) return null;
-    return (
-      <Wifi7ManageTextfieldCards
-        key={saved.type}
-        title="Rete personalizzata unica Wi-Fi (2,4GHz e 5GHz)"
-        advanced={advanced}
-        accessPoint={state.modifiedPersonalizedWifi ?? saved}
-        originalAccessPoint={saved}
-      />
-    );
+  const group: Group = GROUPS[props.group];
+  if (group.unified(state)) {
+    const all = group.all(state);
+    return <NetworkCard key={all.saved?.type} input={all} advanced={advanced} />;
   }
-  const band24 = state.modifiedPersonalizedWifi_2_4_Ghz;
-  const band5 = state.modifiedPersonalizedWifi_5_Ghz;
-  const saved24 = station.personalizedWifi2_4ghz;
-  const saved5 = station.personalizedWifi5ghz;
-  if (!band24 || !band5 || !saved24 || !saved5) return null;
+  const bands = group.bands(state);
+  if (group.bothBands && !bands.every((b) => b.edited !== undefined && b.saved !== undefined)) return null;
   return (
     <>
-      <Wifi7ManageTextfieldCards
-        key={band24.type}
-        title="Rete personalizzata Wi-Fi 2,4GHz"
-        advanced={advanced}
-        accessPoint={band24}
-        originalAccessPoint={saved24}
-        radio={state.modifiedPersonalizedRadio2_4_Ghz}
-        originalRadio={station.personalizedRadio2_4ghz}
-      />
-      <Wifi7ManageTextfieldCards
-        key={band5.type}
-        title="Rete personalizzata Wi-Fi 5GHz"
-        advanced={advanced}
-        accessPoint={band5}
-        originalAccessPoint={saved5}
-        radio={state.modifiedPersonalizedRadio5_Ghz}
-        originalRadio={station.personalizedRadio5ghz}
-      />
+      {bands.map((band) => (
+        <NetworkCard key={band.title} input={band} advanced={advanced} />
+      ))}
     </>
   );
 }

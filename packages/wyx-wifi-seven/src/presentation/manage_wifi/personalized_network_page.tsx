@@ -6,7 +6,7 @@ import { WifiSevenImages } from "../images/wifi_seven_images";
 import { NativePageId } from "../page_builder/native_page_id";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { openDrawer } from "./credential_fields";
+import { openDrawer } from "./card_parts";
 import { manageWifiActionsOf } from "./manage_wifi_actions";
 import {
   ManageWifiPageFrame,
@@ -17,7 +17,7 @@ import {
   useEcoModeWarning,
   usePushAndRebuild,
 } from "./manage_wifi_page_frame";
-import { PersonalizedNetworkCards } from "./network_cards";
+import { NetworkCards } from "./network_cards";
 import { Wifi7ManageCards, WifiSplitGroup } from "./wifi7_manage_cards";
 import {
   type NetworkToggleHandler,
@@ -39,21 +39,36 @@ const togglePersonalized: NetworkToggleHandler = async (value, context, stateHol
 
 const openWpsInfo = openDrawer(WifiSevenDrawerType.wifi_wps_info);
 
-/** The personalised network's header card, on both of its pages. */
-function PersonalizedHeaderCard(props: { readonly state: Wifi7ManageLoaded }) {
+/** What both personalised pages show: the network's switch and, while the Wi-Fi is on, split and cards. */
+function PersonalizedNetwork(props: {
+  readonly state: Wifi7ManageLoaded;
+  readonly heading: string;
+  readonly advanced: boolean;
+}) {
   const { state } = props;
   return (
-    <Wifi7ManageDynamicSplitCard
-      title="Rete personalizzata"
-      statusText={networkStatusText(state.station.wifiRadioEnabled)}
-      iconUrl={WifiSevenImages.publicWifi.url}
-      kind="PERSONALIZED_ALL"
-      accessPoint={state.station.personalizedWifiAll}
-      switchDisabled={state.isPersonalizedWifiSplitted}
-      onToggle={togglePersonalized}
-    />
+    <>
+      <PageHeading text={props.heading} />
+      <Wifi7ManageDynamicSplitCard
+        title="Rete personalizzata"
+        statusText={networkStatusText(state.station.wifiRadioEnabled)}
+        iconUrl={WifiSevenImages.publicWifi.url}
+        kind="PERSONALIZED_ALL"
+        accessPoint={state.station.personalizedWifiAll}
+        switchDisabled={state.isPersonalizedWifiSplitted}
+        onToggle={togglePersonalized}
+      />
+      {state.station.wifiRadioEnabled && (
+        <>
+          <Wifi7ManageCards iconUrl={WifiSevenImages.publicWifi.url} group={WifiSplitGroup.personalized} />
+          <NetworkCards state={state} group="personalized" advanced={props.advanced} />
+        </>
+      )}
+    </>
   );
 }
+
+const subsection = (s: Wifi7ManageLoaded) => manageSubsection(s.isPersonalizedWifiSplitted);
 
 /** Reads the station once when the page opens: always, or only while none is loaded yet. */
 function useLoadOnOpen(always: boolean): void {
@@ -71,23 +86,10 @@ export function PersonalizedNetworkPage() {
   const ctx = useViewContext();
   const push = usePushAndRebuild();
   return (
-    <ManageWifiPageFrame
-      section="Modem Seven - Gestione Personalizzata"
-      subsection={(s) => manageSubsection(s.isPersonalizedWifiSplitted)}
-    >
+    <ManageWifiPageFrame section="Modem Seven - Gestione Personalizzata" subsection={subsection}>
       {(state) => (
         <>
-          <PageHeading text="Rete personalizzata" />
-          <PersonalizedHeaderCard state={state} />
-          {state.station.wifiRadioEnabled && (
-            <>
-              <Wifi7ManageCards
-                iconUrl={WifiSevenImages.publicWifi.url}
-                group={WifiSplitGroup.personalized}
-              />
-              <PersonalizedNetworkCards state={state} advanced={false} />
-            </>
-          )}
+          <PersonalizedNetwork state={state} heading="Rete personalizzata" advanced={false} />
           <Wifi7WpsCard onPressed={openWpsInfo} />
           <QuickLinks
             links={[
@@ -113,22 +115,12 @@ export function PersonalizedNetworkPageAdvanced() {
   return (
     <ManageWifiPageFrame
       section="Modem Seven - Gestione WiFi Avanzata Personalizzata"
-      subsection={(s) => manageSubsection(s.isPersonalizedWifiSplitted)}
+      subsection={subsection}
     >
       {(state) => (
         <>
-          <PageHeading text="Impostazioni avanzate" />
-          <PersonalizedHeaderCard state={state} />
-          {state.station.wifiRadioEnabled && (
-            <>
-              <Wifi7ManageCards
-                iconUrl={WifiSevenImages.publicWifi.url}
-                group={WifiSplitGroup.personalized}
-              />
-              <PersonalizedNetworkCards state={state} advanced={true} />
-              <Wifi7WpsCard onPressed={openWpsInfo} />
-            </>
-          )}
+          <PersonalizedNetwork state={state} heading="Impostazioni avanzate" advanced={true} />
+          {state.station.wifiRadioEnabled && <Wifi7WpsCard onPressed={openWpsInfo} />}
         </>
       )}
     </ManageWifiPageFrame>

@@ -4,9 +4,7 @@ import {
   type ViewContext,
   XomCard,
   XomDivider,
-  XomImage,
   XomLabel,
-  XomSwitch,
   XomTaggingWidget,
   ZUColors,
 } from "xom-commons";
@@ -14,6 +12,7 @@ import type { AccessPointModel } from "../../domain/entities/access_point_model"
 import { useManageState } from "../state/manage_state";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageError, Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { CardText, CardTitle, SwitchRow } from "./card_parts";
 import { manageWifiActionsOf, type WifiBand } from "./manage_wifi_actions";
 import "./manage_wifi.css";
 
@@ -92,36 +91,49 @@ export function Wifi7ManageDynamicSplitCard(props: Wifi7ManageDynamicSplitCardPr
   const bandLink = props.kind === "PERSONALIZED_ALL" ? "Rete Personalizzata" : "Rete";
   return (
     <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
-      <div class="manage-wifi-row">
-        <XomImage src={props.iconUrl} width={24} height={24} />
-        <span class="manage-wifi-fill manage-wifi-column">
-          <XomLabel
-            text={props.title}
-            fontSize={18}
-            fontWeight={700}
-            lineHeight={24}
-            color={ZUColors.primaryText}
-            headingLevel={3}
-          />
-          <XomLabel text={props.statusText} fontSize={14} lineHeight={20} color={ZUColors.primaryText} />
-        </span>
-        <XomSwitch
-          value={value}
-          label={props.title}
-          disabled={props.switchDisabled === true}
-          onChanged={async (v) => {
+      <SwitchRow
+        iconUrl={props.iconUrl}
+        switch={{
+          value,
+          label: props.title,
+          disabled: props.switchDisabled === true,
+          onChanged: async (v) => {
             void XomTaggingWidget.trackLink(ctx, v ? "Rete Attivata" : "Rete Disattivata");
             const holder = ctx.read(Wifi7ManageCubit);
             if (props.onToggle) await props.onToggle(v, ctx, holder, props.accessPoint);
             else await manageWifiActionsOf(ctx).toggleWifiRadio(ctx, v, holder);
             return undefined;
-          }}
-        />
-      </div>
+          },
+        }}
+      >
+        <CardTitle text={props.title} />
+        <CardText text={props.statusText} size={14} />
+      </SwitchRow>
       {rows.length > 0 && <XomDivider mt={16} mb={4} />}
       {rows.map((row) => (
-        <div class="manage-wifi-row manage-wifi-band" key={row.band}>
-          <span class="manage-wifi-fill manage-wifi-column">
+        <div class="manage-wifi-band" key={row.band}>
+          <SwitchRow
+            switch={{
+              value: row.enabled,
+              label: row.label,
+              onChanged: async (v) => {
+                const accessPoint = row.accessPoint;
+                if (accessPoint === undefined) return undefined;
+                void XomTaggingWidget.trackLink(
+                  ctx,
+                  `${bandLink} ${v ? "Attivata" : "Disattivata"}:${row.band}`,
+                );
+                await manageWifiActionsOf(ctx).toggleBand(
+                  ctx,
+                  row.band,
+                  v,
+                  ctx.read(Wifi7ManageCubit),
+                  accessPoint,
+                );
+                return undefined;
+              },
+            }}
+          >
             <XomLabel
               text={row.label}
               fontSize={16}
@@ -129,33 +141,8 @@ export function Wifi7ManageDynamicSplitCard(props: Wifi7ManageDynamicSplitCardPr
               lineHeight={22}
               color={ZUColors.primaryText}
             />
-            <XomLabel
-              text={statusOf(row.enabled)}
-              fontSize={14}
-              lineHeight={20}
-              color={ZUColors.primaryText}
-            />
-          </span>
-          <XomSwitch
-            value={row.enabled}
-            label={row.label}
-            onChanged={async (v) => {
-              const accessPoint = row.accessPoint;
-              if (accessPoint === undefined) return undefined;
-              void XomTaggingWidget.trackLink(
-                ctx,
-                `${bandLink} ${v ? "Attivata" : "Disattivata"}:${row.band}`,
-              );
-              await manageWifiActionsOf(ctx).toggleBand(
-                ctx,
-                row.band,
-                v,
-                ctx.read(Wifi7ManageCubit),
-                accessPoint,
-              );
-              return undefined;
-            }}
-          />
+            <CardText text={statusOf(row.enabled)} size={14} />
+          </SwitchRow>
         </div>
       ))}
     </XomCard>

@@ -1,35 +1,28 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
-import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { loaded, manageStack, renderManage } from "./manage_wifi.test_support";
-import { MainNetworkCards } from "./network_cards";
+import {
+  loaded,
+  type Modem,
+  manageStack,
+  modemNetwork,
+  renderManage,
+  simulatorForFile,
+} from "./manage_wifi.test_support";
+import { NetworkCards } from "./network_cards";
 import { Wifi7ManageTextfieldCards } from "./wifi7_manage_textfield_cards";
 
-let sim: StationManagerSimHandle;
 let cubit: Wifi7ManageCubit;
 let host: HostCall[];
-
-beforeAll(async () => {
-  sim = await startStationManagerSim();
-});
-afterAll(async () => {
-  await sim.close();
-});
-beforeEach(() => {
-  sim.control.reset();
-});
-
-type Modem = Parameters<Parameters<StationManagerSimHandle["control"]["update"]>[0]>[0];
-const network = (s: Modem, type: string) => s.station.accessPoints.find((ap) => ap.type === type)!;
+const simulator = simulatorForFile();
 
 async function start(options: { split?: boolean; change?: (s: Modem) => void } = {}) {
-  ({ cubit, host } = await manageStack(sim, (sim) => {
+  ({ cubit, host } = await manageStack(simulator(), (sim) => {
     if (options.split) sim.control.setScenario("split");
     if (options.change) sim.control.update(options.change);
   }));
@@ -38,7 +31,9 @@ async function start(options: { split?: boolean; change?: (s: Modem) => void } =
 /** The main network's cards, as the manage pages show them. */
 function renderMain(advanced: boolean) {
   return renderManage(cubit, (state) =>
-    state instanceof Wifi7ManageLoaded ? <MainNetworkCards state={state} advanced={advanced} /> : null,
+    state instanceof Wifi7ManageLoaded ? (
+      <NetworkCards state={state} group="main" advanced={advanced} />
+    ) : null,
   );
 }
 
@@ -91,7 +86,7 @@ describe("validation and saving", () => {
     {
       name: "a name of spaces read from the modem is given",
       change: (s: Modem) => {
-        network(s, "MAIN_ALL").ssid = "   ";
+        modemNetwork(s, "MAIN_ALL").ssid = "   ";
       },
       password: "UnaNuova-123",
       error: null,
@@ -99,7 +94,7 @@ describe("validation and saving", () => {
     {
       name: "a mode the network does not list accepts any password, the empty one too",
       change: (s: Modem) => {
-        network(s, "MAIN_ALL").currentSecurityMode = "WEP";
+        modemNetwork(s, "MAIN_ALL").currentSecurityMode = "WEP";
       },
       password: "",
       error: null,
@@ -156,7 +151,7 @@ describe("validation and saving", () => {
       await start({
         split: true,
         change: (s) => {
-          network(s, "MAIN_5_GHZ").enabled = false;
+          modemNetwork(s, "MAIN_5_GHZ").enabled = false;
         },
       });
       renderMain(advanced);

@@ -8,18 +8,16 @@ import {
   XomDropdown,
   XomForm,
   XomInputText,
-  XomLabel,
   XomTaggingWidget,
-  ZUColors,
 } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { CardTitle, openDrawer } from "./card_parts";
 import {
   NetworkNameField,
-  openDrawer,
   PasswordField,
   ProtectionDropdown,
   ShareNetworkButton,
@@ -131,14 +129,7 @@ export function Wifi7ManageTextfieldCards(props: Wifi7ManageTextfieldCardsProps)
   return (
     <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
       <div class="manage-wifi-column manage-wifi-network">
-        <XomLabel
-          text={props.title}
-          fontSize={20}
-          fontWeight={700}
-          lineHeight={26}
-          color={ZUColors.primaryText}
-          headingLevel={3}
-        />
+        <CardTitle text={props.title} size={20} />
         <XomForm controller={form.controller} onChanged={form.revalidate}>
           <div class="manage-wifi-fields">
             <NetworkNameField
