@@ -55,8 +55,11 @@ export function XomInputText(props: XomInputTextProps) {
   const field = useFormField(props.validator, props.text ?? "");
   const titleId = useId();
   const errorId = useId();
+  // What the field holds now, for the report after the first frame: the user may have typed already.
+  const current = useRef(value);
+  current.current = value;
   useEffect(() => {
-    props.onChanged?.(props.text ?? "");
+    props.onChanged?.(current.current);
   }, []);
   // A new `text` from the parent replaces the content: a parent that keeps what onChanged reports
   // passes the typed text back unchanged, so only a change made elsewhere (a value read again) lands.
@@ -64,7 +67,7 @@ export function XomInputText(props: XomInputTextProps) {
   useEffect(() => {
     if (given.current === props.text) return;
     given.current = props.text;
-    if (props.text === undefined || props.text === value) return;
+    if (props.text === undefined || props.text === current.current) return;
     setValue(props.text);
     field.replaced(props.text);
   }, [props.text]);
@@ -92,6 +95,7 @@ export function XomInputText(props: XomInputTextProps) {
       }
     }
     setValue(next);
+    current.current = next;
     field.didChange(next);
     props.onChanged?.(next);
   };
