@@ -35,6 +35,8 @@ export default defineConfig({
           name: "e2e",
           environment: "node",
           include: ["e2e/**/*.test.ts"],
+          // After each test: no secret in anything the pages said, no security policy violation.
+          setupFiles: ["./e2e/support/secrets_check.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },

@@ -1,7 +1,7 @@
 // The one test command: typecheck, lint, then every Vitest project (Node, jsdom, end to end).
 // It ends with a single "N passed, N failed" line that counts every check and test it ran.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { register } from "tsx/esm/api";
@@ -27,6 +27,9 @@ step("lint", "npx", ["biome", "check", "."]);
 
 const dir = mkdtempSync(join(tmpdir(), "xom-test-"));
 const extra = process.argv.slice(2);
+// The fuzz and fault figures the tests measure, gathered for the summary at the end.
+const figures = join(dir, "figures.txt");
+process.env.XOM_FIGURES_FILE = figures;
 
 // The browser suite runs after the others, on its own, so that Chromium and the dev servers it
 // starts do not compete for the machine with thousands of unit tests.
@@ -89,5 +92,9 @@ vitest("unit and view tests", ["node", "dom"]);
 if (ensureChromium()) vitest("end-to-end tests", ["e2e"], ["--no-file-parallelism"]);
 else failed++;
 
+if (existsSync(figures)) {
+  console.log("\n== fuzz and fault figures");
+  process.stdout.write(readFileSync(figures, "utf8"));
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -2,6 +2,7 @@ import type { DevStack } from "host-sim";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { launchBrowser, watchErrors } from "./browser";
+import { captureHostEvents } from "./captured";
 import { startTestStack } from "./stack";
 
 /** The module as a test drives it: the phone frame's content, or the WebView window's page. */
@@ -121,6 +122,8 @@ export function hostSimSuite() {
     await stationSim(started().stack, "POST", "/reset");
   });
   afterEach(async () => {
+    // For the secrets check: what the host was told.
+    if (opened) captureHostEvents(await hostEvents(opened.page));
     await opened?.window?.close();
     await opened?.page.close();
     opened = undefined;
@@ -128,6 +131,9 @@ export function hostSimSuite() {
   return {
     get stack(): DevStack {
       return started().stack;
+    },
+    get browser(): Browser {
+      return started().browser;
     },
     /** The station-manager simulator's control API. */
     sim: (method: string, path: string, body?: unknown) => stationSim(started().stack, method, path, body),

@@ -1,4 +1,5 @@
 import { type DevStack, startDevStack } from "host-sim";
+import { stationSims } from "./captured";
 
 /**
  * The development stack for browser tests: the module's page, the host simulator with its
@@ -6,14 +7,17 @@ import { type DevStack, startDevStack } from "host-sim";
  * loopback ports, without hot reload. The host simulator opens `route` first (default: the Wi-Fi 7
  * home of link L1); a test may also open another with `?route=` on the stack's URL.
  */
-export function startTestStack(
+export async function startTestStack(
   options: { phaseMs?: number; stationManager?: boolean; route?: string } = {},
 ): Promise<DevStack> {
-  return startDevStack({
+  const stack = await startDevStack({
     phaseMs: options.phaseMs ?? 1500,
     stationManager: options.stationManager ?? false,
     ...(options.route ? { route: options.route } : {}),
     quiet: true,
     hotReload: false,
   });
+  // The secrets check asks it for every password a test set or sent.
+  if (stack.stationManagerUrl) stationSims.add(stack.stationManagerUrl);
+  return stack;
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
@@ -38,6 +39,10 @@ function contentSecurity(): Plugin {
   };
 }
 
+// The dev server's client inserts each imported style sheet as a style element; they carry this
+// nonce, new at every start. A built page has no inline styles, so its policy needs none.
+const devStyleNonce = randomBytes(18).toString("base64");
+
 function devContentSecurity(): Plugin {
   return {
     name: "xom-content-security-policy-dev",
@@ -50,6 +55,7 @@ function devContentSecurity(): Plugin {
           "Content-Security-Policy",
           contentSecurityPolicy({
             ...sources(),
+            devStyleNonce,
             ...(hmr && host ? { devSocketOrigin: `ws://${host}` } : {}),
             frameAncestors: listed("VITE_XOM_HOST_ORIGINS"),
           }),
@@ -61,8 +67,9 @@ function devContentSecurity(): Plugin {
 }
 
 // The module's page: one bundle publishing window.XomModule; the map is a separate chunk.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root,
+  ...(command === "serve" ? { html: { cspNonce: devStyleNonce } } : {}),
   plugins: [preact(), contentSecurity(), devContentSecurity()],
   // The schema registry that the engine exports reaches the JSON Schema validator, which only the
   // authoring tools use: the page gets a stand-in that refuses to validate.
@@ -82,4 +89,4 @@ export default defineConfig({
     // page reads them, so their modules count as free of side effects and drop out when unused.
     rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id) } },
   },
-});
+}));

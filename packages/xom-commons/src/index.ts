@@ -70,6 +70,13 @@ export {
   XOMBridgeApi,
 } from "./bridge/xom_bridge_api";
 export {
+  BrowserUrlLauncher,
+  isAllowedUri,
+  type LinkOutcome,
+  openOutside,
+  UrlLauncher,
+} from "./bridge/url_launcher";
+export {
   InMemoryKeyValueStore,
   KeyValueStore,
   LocalStorageKeyValueStore,
@@ -131,7 +138,17 @@ export {
 export { LoaderOverlayInterceptor } from "./network/interceptors/loader_overlay_interceptor";
 export { LoggerInterceptor } from "./network/interceptors/logger_interceptor";
 export { DEFAULT_TIMEOUT_MS, type ExecuteOptions, NetworkClient } from "./network/network_client";
-export { REDACTED, redactBody, redactHeaders, redactJson } from "./network/redact";
+export {
+  isSecretKey,
+  REDACTED,
+  redactBody,
+  redacted,
+  redactHeaders,
+  redactJson,
+  redactLine,
+  rememberSecret,
+  rememberSecretsIn,
+} from "./core/redact";
 export {
   BASE_URL_ENC,
   getHost,

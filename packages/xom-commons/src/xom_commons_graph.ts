@@ -1,3 +1,4 @@
+import { BrowserUrlLauncher, UrlLauncher } from "./bridge/url_launcher";
 import { XOM_BRIDGE_CHANNEL, XOMBridgeApi } from "./bridge/xom_bridge_api";
 import { MethodChannel } from "./channels/method_channel";
 import { locator } from "./core/locator";
@@ -48,8 +49,14 @@ export class ServiceLocator {
     const share = new ShareUseCase(repository);
     locator.registerSingleton(ShareUseCase, share);
     locator.registerSingleton(InitProxyUseCase, new InitProxyUseCase(repository));
+    // The page registers its launcher as a platform plug-in before any root starts; a page
+    // without one (a test, a preview) gets the browser's.
+    if (!locator.isRegistered(UrlLauncher)) locator.registerSingleton(UrlLauncher, new BrowserUrlLauncher());
     // What the views hand to the host, with one policy; the roots provide it to them.
-    locator.registerSingleton(HostCalls, new HostCalls({ trackPage, trackLink, share, closeOverlay }));
+    locator.registerSingleton(
+      HostCalls,
+      new HostCalls({ trackPage, trackLink, share, closeOverlay }, locator.get(UrlLauncher)),
+    );
     // Deep-link actions take the replacer from the locator as well.
     locator.registerSingleton(PlaceHolderReplacer, new PlaceHolderReplacer(getHost));
     initialized = true;

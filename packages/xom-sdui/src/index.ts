@@ -77,7 +77,6 @@ export {
   TrackPageActionParserModel,
   TrackPageParserModel,
 } from "./actions/tracking_actions";
-export { BrowserUrlLauncher, isAllowedUri, UrlLauncher } from "./actions/url_launcher";
 
 // xom components
 export { type GridRule, gridColumns, ResponsiveGrid } from "./components/responsive_grid";

@@ -1,4 +1,11 @@
-import { GetRemoteConfigValueUseCase, locator, PlaceHolderReplacer, QoraLogger } from "xom-commons";
+import {
+  BrowserUrlLauncher,
+  GetRemoteConfigValueUseCase,
+  locator,
+  PlaceHolderReplacer,
+  QoraLogger,
+  UrlLauncher,
+} from "xom-commons";
 import { ConsumeDataActionParser, GetDataActionParser, SetDataActionParser } from "./actions/data_actions";
 import { OpenXomDrawerActionParser, OpenXomTypPopupActionParser } from "./actions/drawer_actions";
 import { type DeepLinkServices, ExecuteDeepLinkActionParser } from "./actions/execute_deep_link_action";
@@ -13,7 +20,6 @@ import {
   TrackLinkActionParser,
   TrackPageActionParser,
 } from "./actions/tracking_actions";
-import { BrowserUrlLauncher, UrlLauncher } from "./actions/url_launcher";
 import {
   ResponsiveGridListParser,
   XomAccordionParser,

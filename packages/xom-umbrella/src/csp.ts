@@ -1,8 +1,11 @@
 /**
  * The module page's Content-Security-Policy. Scripts come only from the module's own origin (no
- * inline script, no eval); images (and the page's own blob: copies of them), fonts and fetched documents only from the content hosts of the
- * settings (and the back-end hosts for fetches). Styles allow inline rules because the kit sets
- * its font face and shimmer rules from code.
+ * inline script, no eval); images (and the page's own blob: copies of them), fonts and fetched
+ * documents only from the content hosts of the settings (and the back-end hosts for fetches).
+ * Styles come only from the module's style sheets: no inline style element or attribute applies,
+ * so markup that slipped into the page could not lay a layer over it. The kit sets its font rule
+ * through the CSS object model and the values it takes from data as style properties, which the
+ * policy leaves alone.
  */
 export interface CspOptions {
   /** Origins of the content hosts (images, fonts, drawer documents), e.g. "https://cdn.example". */
@@ -13,6 +16,11 @@ export interface CspOptions {
   readonly tileOrigins?: readonly string[];
   /** Development server only: the origin of its hot-reload socket. */
   readonly devSocketOrigin?: string;
+  /**
+   * Development server only: the nonce of the style elements its client inserts for the imported
+   * style sheets (a built page links them as files).
+   */
+  readonly devStyleNonce?: string;
   /** Header form only (a meta policy cannot carry it): who may frame the page. */
   readonly frameAncestors?: readonly string[];
 }
@@ -40,11 +48,16 @@ export function contentSecurityPolicy(options: CspOptions): string {
   const api = originsOf(options.apiOrigins);
   const tiles = originsOf(options.tileOrigins ?? []);
   const socket = options.devSocketOrigin ? originsOf([options.devSocketOrigin]) : [];
+  // A nonce is base64: anything else could end the directive.
+  const nonce =
+    options.devStyleNonce && /^[A-Za-z0-9+/_-]+=*$/.test(options.devStyleNonce)
+      ? [`'nonce-${options.devStyleNonce}'`]
+      : [];
   const list = (...parts: string[][]) => ["'self'", ...new Set(parts.flat())].join(" ");
   const directives = [
     "default-src 'none'",
     "script-src 'self'",
-    `style-src 'self' 'unsafe-inline'`,
+    `style-src ${["'self'", ...nonce].join(" ")}`,
     // blob: for the copies of animated pictures the page makes itself, to set their loop count.
     `img-src ${list(content, tiles)} blob:`,
     `font-src ${list(content)}`,

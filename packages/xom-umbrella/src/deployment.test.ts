@@ -28,6 +28,7 @@ describe("content security policy", () => {
       "connect-src",
       "'self' https://cdn.example https://api.example",
     ],
+    ["styles only from the module's style sheets, no inline ones", "style-src", "'self'"],
     ["nothing else by default", "default-src", "'none'"],
     ["no plugins", "object-src", "'none'"],
   ])("%s", (_name, name, value) => {
@@ -39,9 +40,17 @@ describe("content security policy", () => {
       contentOrigins: [],
       apiOrigins: [],
       devSocketOrigin: "ws://127.0.0.1:5174",
+      devStyleNonce: "c2VjcmV0LW5vbmNl",
       frameAncestors: ["http://127.0.0.1:5173"],
     });
     expect(directive(dev, "connect-src")).toBe("'self' ws://127.0.0.1:5174");
+    expect(directive(dev, "style-src")).toBe("'self' 'nonce-c2VjcmV0LW5vbmNl'");
+    expect(
+      directive(
+        contentSecurityPolicy({ contentOrigins: [], apiOrigins: [], devStyleNonce: "x'; script-src *" }),
+        "style-src",
+      ),
+    ).toBe("'self'");
     expect(directive(dev, "frame-ancestors")).toBe("'self' http://127.0.0.1:5173");
     expect(directive(policy, "frame-ancestors")).toBeUndefined();
   });
@@ -52,7 +61,7 @@ describe("content security policy", () => {
         const p = contentSecurityPolicy({ contentOrigins: values, apiOrigins: values });
         expect(directive(p, "script-src")).toBe("'self'");
         for (const source of p.split("; ").flatMap((d) => d.split(" ").slice(1))) {
-          expect(source).toMatch(/^('self'|'none'|'unsafe-inline'|blob:|(https?|ws):\/\/[^\s;,']+)$/);
+          expect(source).toMatch(/^('self'|'none'|blob:|(https?|ws):\/\/[^\s;,']+)$/);
         }
       }),
     );

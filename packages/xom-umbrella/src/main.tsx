@@ -1,7 +1,13 @@
 // The module page's start: connect to the host, register the platform services, publish the entry
 // points, and run the one that the page URL names (?entry=main|speedtest|xom, #route=NAME).
-import { configureModuleSettings, locator, XomSharedPreferences } from "xom-commons";
-import { BrowserUrlLauncher, UrlLauncher } from "xom-sdui";
+import {
+  BrowserUrlLauncher,
+  configureModuleSettings,
+  locator,
+  QoraLogger,
+  UrlLauncher,
+  XomSharedPreferences,
+} from "xom-commons";
 import { settingsFromEnv } from "./deployment_settings";
 import { main, pushRoute, runSpeedtest, runXOMModule } from "./entry_points";
 import { connectToHost } from "./host_connection";
@@ -24,6 +30,9 @@ const listedOrigins = String(import.meta.env.VITE_XOM_HOST_ORIGINS ?? "")
   .map((o) => o.trim())
   .filter(Boolean);
 configureModuleSettings(settingsFromEnv(import.meta.env));
+// The development page shows the module's log lines in the console (redacted like every line); a
+// built page keeps them silent.
+if (import.meta.env.DEV) QoraLogger.setDebugSink((tag, line) => console.debug(`[${tag}] ${line}`));
 const hosted = connectToHost(window, listedOrigins);
 
 // Each plug-in in its own guard: one failing must not stop the others. The map view is a chunk

@@ -35,7 +35,13 @@ export class XOMBridgeApi {
   async getSession(): Promise<XomSessionData | undefined> {
     const text = await this.#execute(BridgeMethods.getSession);
     if (text === null) return undefined;
-    const json: unknown = JSON.parse(text);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // The parser's message would quote the record around the fault: the token, perhaps.
+      throw new TypeError("The session record is not JSON");
+    }
     if (json === null || typeof json !== "object" || Array.isArray(json)) {
       throw new TypeError("The session record is not a JSON object");
     }

@@ -181,6 +181,43 @@ describe("XomLabel", () => {
   });
 });
 
+describe("XomLabel markup that would leave or cover the module", () => {
+  it.each([
+    { name: "a fixed layer", html: '<div style="position:fixed;inset:0;z-index:9999">ok</div>' },
+    { name: "the module's own classes", html: '<div class="wifi-seven-loading-overlay xom-route">ok</div>' },
+    { name: "an id of the page", html: '<p id="app">ok</p>' },
+    { name: "an open dialog", html: "<dialog open>sopra</dialog><p>ok</p>" },
+    { name: "a popover", html: '<div popover="manual">sopra</div><p>ok</p>' },
+    { name: "a style element", html: "<style>body{display:none}</style><p>ok</p>" },
+  ])("$name does not survive the sanitiser", ({ html }) => {
+    const { container } = render(<XomLabel text={html} textType={XomLabelType.html} />);
+    const label = container.querySelector(".xom-label") as HTMLElement;
+    expect(label.querySelector("[style], [class], [id], dialog, [popover], style")).toBeNull();
+    expect(screen.getByText("ok")).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: "text that reads like a style attribute", html: '<p>Scrivi style="rosso" nel campo</p>' },
+    { name: "an element whose name starts like style", html: "<p>prima</p><style-card>dopo</style-card>" },
+  ])("$name keeps its text", ({ html }) => {
+    const { container } = render(<XomLabel text={html} textType={XomLabelType.html} />);
+    expect(container.textContent).toBe(html.replace(/<[^>]+>/g, ""));
+  });
+
+  it.each([
+    { name: "a web link", href: "https://aiuto.example/wifi", opened: ["https://aiuto.example/wifi"] },
+    { name: "a phone number", href: "tel:+39021234", opened: ["tel:+39021234"] },
+    { name: "a scheme off the allow-list", href: "sms:+39333000", opened: [] },
+    { name: "a relative link", href: "/altro", opened: [] },
+  ])("$name opens outside through the host calls, never in the page", async ({ href, opened }) => {
+    render(<XomLabel text={`<p>Leggi <a href="${href}"><b>qui</b></a></p>`} textType={XomLabelType.html} />);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    screen.getByText("qui").dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await waitFor(() => expect(events.filter((e) => e.kind === "open").map((e) => e.uri)).toEqual(opened));
+  });
+});
+
 describe("XomImage", () => {
   it.each([
     { src: "https://x/a.svg", svg: true },

@@ -4,6 +4,8 @@ import { type Argb, argbToCss } from "../theme/colors";
 import { fontStackOf } from "../theme/fonts";
 import type { FontWeight, TextAlign } from "../theme/style_utils";
 import "./components.css";
+import { HostCalls } from "../tracking/host_calls";
+import { useViewContext } from "../view_context/use_view_context";
 import { sanitizeHtml } from "./sanitize";
 
 export enum XomLabelType {
@@ -33,7 +35,7 @@ export function labelHeightFactor(lineHeight: number | undefined, fontSize: numb
   return lineHeight === undefined || fontSize === 0 ? 1 : lineHeight / fontSize;
 }
 
-/** Text, or HTML (sanitised) styled as a whole. */
+/** Text, or HTML (sanitised) styled as a whole; links in HTML open outside the module. */
 export function XomLabel(props: XomLabelProps) {
   const fontSize = props.fontSize ?? 16;
   const style: JSX.CSSProperties = {
@@ -65,14 +67,46 @@ export function XomLabel(props: XomLabelProps) {
     : {};
   if (html !== null) {
     classes.push("xom-label--html");
-    // The markup was sanitised just above.
-    return (
-      <div class={classes.join(" ")} style={style} {...role} dangerouslySetInnerHTML={{ __html: html }} />
-    );
+    return <HtmlLabel html={html} class={classes.join(" ")} style={style} role={role} />;
   }
   return (
     <div class={classes.join(" ")} style={style} {...role}>
       {props.text}
     </div>
+  );
+}
+
+/**
+ * Sanitised markup whose links never navigate the module's own page (that would replace the
+ * module and lose its state): a click on one is taken here and handed to the host calls, which
+ * open it outside through the deep links' allow-list and launcher, or refuse and log it.
+ */
+function HtmlLabel(props: {
+  html: string;
+  class: string;
+  style: JSX.CSSProperties;
+  role: JSX.HTMLAttributes<HTMLDivElement>;
+}) {
+  const context = useViewContext();
+  const onLink = (e: MouseEvent) => {
+    const target = e.target instanceof Element ? e.target : null;
+    const link = target?.closest("a[href], area[href]");
+    if (!link || !(e.currentTarget as Element).contains(link)) return;
+    e.preventDefault();
+    void context.read(HostCalls).openLink(link.getAttribute("href") ?? "");
+  };
+  const stay = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest("a[href], area[href]")) e.preventDefault();
+  };
+  return (
+    <div
+      class={props.class}
+      style={props.style}
+      {...props.role}
+      onClick={onLink}
+      onAuxClick={stay}
+      // The markup was sanitised by the caller.
+      dangerouslySetInnerHTML={{ __html: props.html }}
+    />
   );
 }

@@ -1,3 +1,5 @@
+import { redactLine } from "./redact";
+
 /** Where log lines go when debugging; nothing is written until one is installed. */
 export type DebugSink = (tag: string, message: string) => void;
 
@@ -8,7 +10,8 @@ export type LogMessage = string | (() => string);
 
 /**
  * A tagged logger. `log` writes nothing unless a debug sink is installed; give it a function when
- * the line costs something to make (a body to redact, a value to write as JSON).
+ * the line costs something to make (a body to redact, a value to write as JSON). Every line the
+ * sink gets has the secrets the module has met taken out (`redactLine`).
  */
 export class QoraLogger {
   readonly tag: string;
@@ -17,14 +20,17 @@ export class QoraLogger {
   }
   log(message: LogMessage): void {
     if (sink === undefined) return;
-    sink(this.tag, typeof message === "function" ? message() : message);
+    sink(this.tag, redactLine(typeof message === "function" ? message() : message));
   }
   static setDebugSink(next: DebugSink | undefined): void {
     sink = next;
   }
 }
 
-/** Lines the system "prints" go to the debug console, as opposed to the silent logger. */
+/**
+ * Lines the system "prints" go to the debug console, as opposed to the silent logger, with the
+ * same redaction as the logger's lines. A value in the line is best written with `redacted`.
+ */
 export function debugPrint(message: string): void {
-  console.debug(message);
+  console.debug(redactLine(message));
 }

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { printable } from "../core/error_text";
 import { QoraLogger } from "../core/qora_logger";
-import { redactJson } from "../network/redact";
+import { redactJson } from "../core/redact";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { Builder } from "../view_context/use_view_context";
 import type { ContextBuilder, ViewContext } from "../view_context/view_context";

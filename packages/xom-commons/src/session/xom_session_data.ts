@@ -1,4 +1,5 @@
 import { Equatable } from "../core/equatable";
+import { rememberSecret } from "../core/redact";
 
 type KeyType = "text" | "boolean" | "list";
 
@@ -109,6 +110,8 @@ export class XomSessionData extends Equatable {
       }
     }
     const text = (key: string): string | undefined => (json[key] as string | null | undefined) ?? undefined;
+    // From here on, no log line shows the token, whatever carries it.
+    rememberSecret(text("token"));
     return new XomSessionData({
       type: text("type"),
       token: text("token"),

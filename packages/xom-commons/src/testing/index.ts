@@ -5,6 +5,7 @@ export { plain } from "../core/plain";
 export { InMemoryHost } from "./in_memory_host";
 export {
   RecordedHost,
+  RecordingLauncher,
   RecordingRepository,
   recordingHostCalls,
   recordTracking,

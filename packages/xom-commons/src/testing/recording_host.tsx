@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { UrlLauncher } from "../bridge/url_launcher";
 import { type Either, right } from "../core/either";
 import type { Failure } from "../core/failure";
 import { locator } from "../core/locator";
@@ -17,7 +18,21 @@ export type TrackedEvent =
   | { kind: "page"; pageName: string | undefined; data: unknown }
   | { kind: "link"; pageName: string | undefined; linkName: string; data: unknown }
   | { kind: "share"; text: string }
-  | { kind: "close" };
+  | { kind: "close" }
+  | { kind: "open"; uri: string };
+
+/** A launcher that records what it was asked to open instead of leaving the page. */
+export class RecordingLauncher extends UrlLauncher {
+  constructor(readonly events: TrackedEvent[]) {
+    super();
+  }
+  async canLaunch(): Promise<boolean> {
+    return true;
+  }
+  async launch(uri: URL): Promise<void> {
+    this.events.push({ kind: "open", uri: uri.href });
+  }
+}
 
 /**
  * A session repository that records what would go to the host (tracking, sharing, closing); the
@@ -65,15 +80,18 @@ export class RecordingRepository extends AppSessionRepository {
   }
 }
 
-/** The real host calls over a recording repository, and what they recorded. */
+/** The real host calls over a recording repository and launcher, and what they recorded. */
 export function recordingHostCalls(): { hostCalls: HostCalls; events: TrackedEvent[] } {
   const repo = new RecordingRepository();
-  const hostCalls = new HostCalls({
-    trackPage: new TrackPageUseCase(repo),
-    trackLink: new TrackLinkUseCase(repo),
-    share: new ShareUseCase(repo),
-    closeOverlay: new CloseOverlayUseCase(repo),
-  });
+  const hostCalls = new HostCalls(
+    {
+      trackPage: new TrackPageUseCase(repo),
+      trackLink: new TrackLinkUseCase(repo),
+      share: new ShareUseCase(repo),
+      closeOverlay: new CloseOverlayUseCase(repo),
+    },
+    new RecordingLauncher(repo.events),
+  );
   return { hostCalls, events: repo.events };
 }
 

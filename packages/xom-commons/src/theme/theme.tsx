@@ -31,7 +31,7 @@ export interface ThemeData {
   };
 }
 
-const FONT_STYLE_ID = "xom-font-face";
+const themed = new WeakSet<Document>();
 
 export class ZUTheme {
   /** The theme the module roots install. */
@@ -60,13 +60,23 @@ export class ZUTheme {
 
   /**
    * Declares the "Corvisto" family from the font source in settings (once per document). Without a
-   * source only the system fallback is used.
+   * source only the system fallback is used. The rules go in through the CSS object model: the
+   * page's policy admits no inline style element, which keeps injected markup from styling it.
    */
   static install(doc: Document | undefined = globalThis.document): void {
-    if (!doc || doc.getElementById(FONT_STYLE_ID)) return;
+    if (!doc || themed.has(doc)) return;
+    themed.add(doc);
+    const css = fontFaceCss(moduleSettings().fontSource);
+    const Sheet = doc.defaultView?.CSSStyleSheet;
+    if (Sheet && "adoptedStyleSheets" in doc) {
+      const sheet = new Sheet();
+      sheet.replaceSync(css);
+      doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+      return;
+    }
+    // Test documents without constructable style sheets.
     const style = doc.createElement("style");
-    style.id = FONT_STYLE_ID;
-    style.textContent = fontFaceCss(moduleSettings().fontSource);
+    style.textContent = css;
     doc.head.appendChild(style);
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UrlLauncher } from "../bridge/url_launcher";
 import { type Either, left, right } from "../core/either";
 import { Failure } from "../core/failure";
 import { QoraLogger } from "../core/qora_logger";
-import { RecordingRepository } from "../testing/recording_host";
+import { RecordingLauncher, RecordingRepository } from "../testing/recording_host";
 import { HostCalls } from "./host_calls";
 import {
   CloseOverlayUseCase,
@@ -32,7 +33,11 @@ class AnsweringRepository extends RecordingRepository {
   }
 }
 
-function hostCallsOver(repo: RecordingRepository, lines: string[]): HostCalls {
+function hostCallsOver(
+  repo: RecordingRepository,
+  lines: string[],
+  launcher: UrlLauncher = new RecordingLauncher(repo.events),
+): HostCalls {
   class Recording extends QoraLogger {
     override log(message: string): void {
       lines.push(message);
@@ -45,6 +50,7 @@ function hostCallsOver(repo: RecordingRepository, lines: string[]): HostCalls {
       share: new ShareUseCase(repo),
       closeOverlay: new CloseOverlayUseCase(repo),
     },
+    launcher,
     new Recording("HostCalls"),
   );
 }
@@ -135,5 +141,35 @@ describe("HostCalls", () => {
       { kind: "close" },
     ]);
     expect(lines).toEqual([]);
+  });
+});
+
+describe("links to open outside the module", () => {
+  class BrokenLauncher extends UrlLauncher {
+    async canLaunch(): Promise<boolean> {
+      throw new Error("no activity");
+    }
+    async launch(): Promise<void> {}
+  }
+
+  it.each([
+    { name: "a web link", link: "https://aiuto.example/wifi", outcome: "opened", opened: true },
+    { name: "the host app's scheme", link: "xomapp://modem/L1", outcome: "opened", opened: true },
+    { name: "a scheme off the allow-list", link: "sms:+39333000", outcome: "refused", opened: false },
+    { name: "a script link", link: "javascript:alert(1)", outcome: "refused", opened: false },
+    { name: "a relative link", link: "/altra/pagina", outcome: "invalid", opened: false },
+  ])("$name: $outcome", async ({ link, outcome, opened }) => {
+    const lines: string[] = [];
+    const repo = new RecordingRepository();
+    expect(await hostCallsOver(repo, lines).openLink(link)).toBe(outcome);
+    expect(repo.events).toEqual(opened ? [{ kind: "open", uri: new URL(link).href }] : []);
+    expect(lines.length).toBe(opened ? 0 : 1);
+  });
+
+  it("a launcher that throws is logged, never thrown", async () => {
+    const lines: string[] = [];
+    const calls = hostCallsOver(new RecordingRepository(), lines, new BrokenLauncher());
+    expect(await calls.openLink("tel:+39021234")).toBe("unavailable");
+    expect(lines).toEqual(["openLink: no activity"]);
   });
 });

@@ -1,3 +1,4 @@
+import { type LinkOutcome, openOutside, type UrlLauncher } from "../bridge/url_launcher";
 import type { TrackingData } from "../bridge/xom_bridge_api";
 import { type Either, left } from "../core/either";
 import { errorText } from "../core/error_text";
@@ -22,19 +23,37 @@ export interface HostCallUseCases {
 }
 
 /**
- * What views, engine actions and feature actions hand to the host: page and link tracking, sharing
- * and closing the module. One policy for all of them: a call that fails (a failure value or
- * anything thrown on the way) is logged and returned as a failure, never thrown, so a tap or an
- * action goes on whatever the host does. Built once by the object graph; the roots provide it to
- * the views.
+ * What views, engine actions and feature actions hand to the host: page and link tracking, sharing,
+ * closing the module and links to open outside it. One policy for all of them: a call that fails
+ * (a failure value or anything thrown on the way) is logged and returned as a failure, never
+ * thrown, so a tap or an action goes on whatever the host does. Built once by the object graph; the
+ * roots provide it to the views.
  */
 export class HostCalls {
   readonly #useCases: HostCallUseCases;
+  readonly #launcher: UrlLauncher;
   readonly #logger: QoraLogger;
 
-  constructor(useCases: HostCallUseCases, logger = new QoraLogger("HostCalls")) {
+  constructor(useCases: HostCallUseCases, launcher: UrlLauncher, logger = new QoraLogger("HostCalls")) {
     this.#useCases = useCases;
+    this.#launcher = launcher;
     this.#logger = logger;
+  }
+
+  /**
+   * Opens a link of operator content (a link in an HTML label) outside the module, through the
+   * same allow-list and launcher as deep links. Only absolute URIs: a relative one has no meaning
+   * outside the page.
+   */
+  async openLink(link: string): Promise<LinkOutcome | "invalid"> {
+    let uri: URL;
+    try {
+      uri = new URL(link);
+    } catch {
+      this.#logger.log(`openLink refused: not an absolute link`);
+      return "invalid";
+    }
+    return openOutside(this.#launcher, uri, (line) => this.#logger.log(`openLink: ${line}`));
   }
 
   trackPage(pageName: string | undefined, data?: TrackingData): Promise<Either<Failure, void>> {

@@ -7,7 +7,10 @@ import {
   PageRoute,
   PlaceHolderReplacer,
   QoraLogger,
+  REDACTED,
+  rememberSecret,
   resetModuleSettings,
+  UrlLauncher,
   ViewContext,
   XomNavigator,
 } from "xom-commons";
@@ -31,7 +34,6 @@ import {
   TrackLinkActionParser,
   TrackPageActionParser,
 } from "./tracking_actions";
-import { UrlLauncher } from "./url_launcher";
 
 /** A stand-in for a guard: completes with its `result`. */
 class ResultAction extends SduiActionParser<unknown> {
@@ -350,6 +352,37 @@ describe("safeMultiAction", () => {
     );
     await expect(run).rejects.toThrow(/not a truth value/);
     expect(names(nav)).toEqual(["/", "drawer"]);
+  });
+});
+
+describe("debug prints of actions and stored values", () => {
+  const printed = () =>
+    vi
+      .mocked(console.debug)
+      .mock.calls.map((c) => String(c[0]))
+      .join("\n");
+
+  it.each([
+    [
+      "a share of a password the module has met, wrapped in safeMultiAction",
+      {
+        actionType: "safeMultiAction",
+        actions: [{ actionType: "share", text: "Rete Wi-Fi: Casa\nPassword: pw-condivisa-9" }],
+      },
+    ],
+    [
+      "a password stored under a secret-named key",
+      { actionType: "setData", key: "newPassword", value: "pw-nuova-77" },
+    ],
+    [
+      "a password inside a stored map",
+      { actionType: "setData", key: "form", value: { ssid: "Casa", password: "pw-nuova-77" } },
+    ],
+  ])("%s leave the secret out", async (_name, action) => {
+    rememberSecret("pw-condivisa-9");
+    await Sdui.run(action, ctx());
+    expect(printed()).not.toMatch(/pw-condivisa-9|pw-nuova-77/);
+    expect(printed()).toContain(REDACTED);
   });
 });
 

@@ -1,13 +1,14 @@
 import {
   GetRemoteConfigValueParam,
   type GetRemoteConfigValueUseCase,
+  openOutside,
   type PlaceHolderReplacer,
   type QoraLogger,
+  type UrlLauncher,
   type ViewContext,
 } from "xom-commons";
 import { isJsonObject, type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
-import { isAllowedUri, type UrlLauncher } from "./url_launcher";
 
 export class ExecuteDeepLinkModel {
   constructor(
@@ -99,17 +100,6 @@ export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLin
       this.logger.log(() => `invalid anchor: ${JSON.stringify(m.toJson())}`);
       return;
     }
-    if (!isAllowedUri(uri)) {
-      log(`refused deeplink: scheme "${uri.protocol}" is not allowed`);
-      return;
-    }
-    try {
-      const open = this.#services().launcher;
-      if (await open.canLaunch(uri)) {
-        open.launch(uri).catch((e: unknown) => log(String(e)));
-      }
-    } catch (e) {
-      log(String(e));
-    }
+    await openOutside(this.#services().launcher, uri, log);
   }
 }

@@ -1,4 +1,4 @@
-import { debugPrint, QoraLogger, type ViewContext } from "xom-commons";
+import { debugPrint, QoraLogger, redacted, type ViewContext } from "xom-commons";
 import { requireObjects } from "../engine/children";
 import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
@@ -26,11 +26,12 @@ export class SafeMultiActionParser extends SduiActionParser<{ actions: unknown[]
   async onCall(context: ViewContext, m: { actions: unknown[] }): Promise<void> {
     this.logger.log("Executing safe multi action");
     for (const action of m.actions) {
-      debugPrint(`action: ${JSON.stringify(action)}`);
+      // An action can carry what the user must not see in a log: a share of a password, say.
+      debugPrint(`action: ${redacted(action)}`);
       const result = await Sdui.run(action, context);
       if (result !== null && result !== undefined && typeof result !== "boolean") {
         throw new SduiTypeError(
-          `an action of "safeMultiAction" yielded ${JSON.stringify(result)}, not a truth value`,
+          `an action of "safeMultiAction" yielded ${redacted(result)}, not a truth value`,
         );
       }
       if (result === true) {

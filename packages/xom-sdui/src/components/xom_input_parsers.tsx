@@ -9,6 +9,7 @@ import {
   type FieldValidator,
   type FontWeight,
   Right,
+  redacted,
   type TextAlign,
   type ViewContext,
   XomDropdown,
@@ -136,7 +137,7 @@ function decimal(text: string): number | undefined {
 export class XomSliderParser extends SduiComponentParser<XomSliderParserModel> {
   readonly type = "xomSlider";
   getModel(json: JsonObject) {
-    debugPrint(`XomSliderParser getModel: json = ${JSON.stringify(json)}`);
+    debugPrint(`XomSliderParser getModel: json = ${redacted(json)}`);
     const r = new JsonReader(json, "xomSlider");
     const initial = r.lenientText("initialValue");
     const range = r.list("sliderRange");

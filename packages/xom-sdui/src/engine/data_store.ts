@@ -1,4 +1,4 @@
-import { debugPrint } from "xom-commons";
+import { debugPrint, isSecretKey, REDACTED, redacted } from "xom-commons";
 
 // One map for the whole module and the life of the process, not tied to any page, so a value set
 // on one page can be read on the next.
@@ -34,17 +34,14 @@ export class SduiRegistryDataExtension {
   }
 }
 
-/** Text form of a stored value in the debug lines, as a map or list would print. */
-function printValue(value: unknown): string {
+/** Text form of a stored value in the debug lines, as a map or list would print, secrets redacted. */
+function printValue(key: string, value: unknown): string {
   if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
+  // A value stored under a secret-named key is a secret whatever its type.
+  if (isSecretKey(key)) return REDACTED;
+  return typeof value === "string" ? value : redacted(value);
 }
 
 export function printData(prefix: string, key: string, value: unknown): void {
-  debugPrint(`${prefix} ${key} ${printValue(value)}`);
+  debugPrint(`${prefix} ${key} ${printValue(key, value)}`);
 }

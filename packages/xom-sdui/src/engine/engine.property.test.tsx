@@ -1,9 +1,8 @@
 import { cleanup, render } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, it, vi } from "vitest";
-import { HostCalls, locator, Provider, QoraLogger, ViewContext } from "xom-commons";
+import { HostCalls, locator, Provider, QoraLogger, UrlLauncher, ViewContext } from "xom-commons";
 import { SafeMultiActionParser } from "../actions/safe_multi_action";
-import { UrlLauncher } from "../actions/url_launcher";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
 import { SduiInitializer, SduiRegistration } from "../sdui_initializer";
 import { FakeHost } from "../test_support/fake_host.test_support";

@@ -11,10 +11,24 @@ import {
   ShareUseCase,
   TrackLinkUseCase,
   TrackPageUseCase,
+  UrlLauncher,
   XOM_BRIDGE_CHANNEL,
   XOMBridgeApi,
 } from "xom-commons";
 import { InMemoryHost } from "xom-commons/testing";
+
+/** Records the links it is asked to open instead of leaving the page. */
+class RecordingLauncher extends UrlLauncher {
+  constructor(readonly opened: string[]) {
+    super();
+  }
+  async canLaunch(): Promise<boolean> {
+    return true;
+  }
+  async launch(uri: URL): Promise<void> {
+    this.opened.push(uri.href);
+  }
+}
 
 export interface HostCall {
   readonly method: string;
@@ -34,6 +48,8 @@ export class FakeHost {
   /** Set by a test to answer every call itself (a host that never answers, one that fails). */
   answer: ((call: MethodCall) => unknown) | undefined;
   readonly #host = new InMemoryHost((call) => this.#answer(call));
+  /** The links the module opened outside itself, through deep links or labels. */
+  readonly opened: string[] = [];
 
   #answer(call: MethodCall): unknown {
     this.calls.push({ method: call.method, args: call.args ?? null });
@@ -66,7 +82,9 @@ export class FakeHost {
     locator.registerSingleton(ShareUseCase, share);
     locator.registerSingleton(CloseOverlayUseCase, closeOverlay);
     locator.registerSingleton(PlaceHolderReplacer, new PlaceHolderReplacer(getHost));
-    this.hostCalls = new HostCalls({ trackPage, trackLink, share, closeOverlay });
+    const launcher = new RecordingLauncher(this.opened);
+    locator.registerSingleton(UrlLauncher, launcher);
+    this.hostCalls = new HostCalls({ trackPage, trackLink, share, closeOverlay }, launcher);
     locator.registerSingleton(HostCalls, this.hostCalls);
     return this;
   }

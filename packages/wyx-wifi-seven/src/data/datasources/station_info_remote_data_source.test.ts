@@ -213,8 +213,8 @@ describe("answers", () => {
 
   it.each<[string, Fault, unknown]>([
     ["no answer", { kind: "drop" }, "invalid response"],
-    ["an HTML error page", { kind: "html", status: 500 }, SyntaxError],
-    ["a cut body", { kind: "malformed" }, SyntaxError],
+    ["an HTML error page", { kind: "html", status: 500 }, ResponseParseException],
+    ["a cut body", { kind: "malformed" }, ResponseParseException],
     ["a JSON error body", { kind: "status", status: 503 }, ResponseParseException],
   ])("fails to read the station on %s", async (_name, fault, error) => {
     stack.control.setFault("retrieveStationInfo", fault);
@@ -224,7 +224,7 @@ describe("answers", () => {
   it.each<[string, Fault, unknown]>([
     ["no answer", { kind: "drop" }, "invalid response"],
     ["status 500", { kind: "status", status: 500 }, "invalid response"],
-    ["a cut body with 200", { kind: "malformed" }, SyntaxError],
+    ["a cut body with 200", { kind: "malformed" }, ResponseParseException],
   ])("fails to read the rules on %s", async (_name, fault, error) => {
     stack.control.setFault("retrieveEcoScheduleRules", fault);
     await expect(ds.retrieveScheduledRulesInfo("C1", "L1")).rejects.toThrow(error as string);

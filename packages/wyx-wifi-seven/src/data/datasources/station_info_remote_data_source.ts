@@ -11,7 +11,7 @@ import type { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_sched
 import type { RadioModel } from "../../domain/entities/radio_model";
 import type { StationAction } from "../../domain/entities/station_action";
 import { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
-import { StationInfoResponse } from "../models/station_info_response";
+import { ResponseParseException, StationInfoResponse } from "../models/station_info_response";
 import { WifiSevenDataSource } from "./wifi_seven_data_source";
 
 const BASE = "stationmanager/v1/";
@@ -31,6 +31,18 @@ export const StationPaths = {
   deleteEcoScheduleRule: `${BASE}deleteEcoScheduleRule`,
 } as const;
 
+/**
+ * An answer's JSON. The parser's own error quotes the text around the fault, which may be a Wi-Fi
+ * password: the error says only where it is.
+ */
+function parseBody(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new ResponseParseException(`The answer is not JSON (${body.length} characters)`);
+  }
+}
+
 /** The only implementation of `WifiSevenDataSource`: one HTTP request per operation. */
 export class StationInfoRemoteDataSource extends WifiSevenDataSource {
   readonly #client: NetworkClient;
@@ -44,7 +56,7 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     const response = await this.#get(StationPaths.retrieveStationInfo, linkId, contactId);
     if (response === undefined) throw new Error("invalid response");
     // The status is not looked at: an error answer fails while decoding.
-    return StationInfoResponse.fromJson(JSON.parse(response.body));
+    return StationInfoResponse.fromJson(parseBody(response.body));
   }
 
   override updateStationConfiguration(
@@ -95,7 +107,7 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
   ): Promise<EcoScheduleRulesResponse> {
     const response = await this.#get(StationPaths.retrieveEcoScheduleRules, linkId, contactId);
     if (response === undefined || response.statusCode !== 200) throw new Error("invalid response");
-    return EcoScheduleRulesResponse.fromJson(JSON.parse(response.body));
+    return EcoScheduleRulesResponse.fromJson(parseBody(response.body));
   }
 
   override async createScheduledRule(

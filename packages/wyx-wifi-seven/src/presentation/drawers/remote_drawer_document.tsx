@@ -59,7 +59,13 @@ export type RemoteDrawerDocument = SduiDrawerDocument;
  * element, as whatever does not build a button is left out anyway.
  */
 export function readRemoteDrawerDocument(text: string): RemoteDrawerDocument {
-  const json: unknown = JSON.parse(text);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // The parser's message would quote the filled text around the fault: a password, perhaps.
+    throw new SduiTypeError("a drawer document must be JSON text");
+  }
   if (!isJsonObject(json)) throw new SduiTypeError("a drawer document must be a JSON object");
   return readDrawerKeys(new JsonReader(json, "drawer"), {
     taggingKey: "taggingParams",

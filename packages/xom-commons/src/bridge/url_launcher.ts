@@ -1,4 +1,6 @@
-import { moduleSettings, QoraLogger } from "xom-commons";
+import { errorText } from "../core/error_text";
+import { QoraLogger } from "../core/qora_logger";
+import { moduleSettings } from "../settings/module_settings";
 
 /** Opens URIs outside the module (the browser, the dialler, the host app through its own scheme). */
 export abstract class UrlLauncher {
@@ -22,7 +24,7 @@ export function isAllowedUri(uri: URL): boolean {
 
 /**
  * The browser's launcher: web links open in a new window, other allowed schemes (tel:, mailto:, the
- * host app's) go through the top window's location, where the WebView hands them to the system.
+ * host app's) go through the window's location, where the WebView hands them to the system.
  * Anything outside the allow-list is refused here too, whoever calls it.
  */
 export class BrowserUrlLauncher extends UrlLauncher {
@@ -40,5 +42,35 @@ export class BrowserUrlLauncher extends UrlLauncher {
     } else {
       window.location.assign(uri.href);
     }
+  }
+}
+
+/** What became of a link handed to `openOutside`. */
+export type LinkOutcome = "opened" | "refused" | "unavailable";
+
+/**
+ * The one way out of the module for a link, whoever asks (a deep-link action, a link in a label):
+ * only a scheme on the settings' allow-list, only when the launcher can open it. The launch is not
+ * waited for; nothing is thrown, every dead end goes to `log`.
+ */
+export async function openOutside(
+  launcher: UrlLauncher,
+  uri: URL,
+  log: (line: string) => void,
+): Promise<LinkOutcome> {
+  if (!isAllowedUri(uri)) {
+    log(`refused to open a link with scheme "${schemeOf(uri)}"`);
+    return "refused";
+  }
+  try {
+    if (!(await launcher.canLaunch(uri))) {
+      log(`no launcher can open a link with scheme "${schemeOf(uri)}"`);
+      return "unavailable";
+    }
+    launcher.launch(uri).catch((e: unknown) => log(errorText(e)));
+    return "opened";
+  } catch (e) {
+    log(errorText(e));
+    return "unavailable";
   }
 }

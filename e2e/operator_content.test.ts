@@ -1,0 +1,133 @@
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { lines } from "./support/captured";
+import { hostEvents, hostSimSuite, type OpenedHostSim } from "./support/host_sim";
+
+// The operator's page documents are outside content: markup in an HTML label must not be able to
+// leave the module (a link replacing the page and its state) or cover it (a style-based layer).
+// Played in the WebView mode the app uses, with the document set as the host's remote configuration.
+
+const suite = hostSimSuite();
+
+const HELP = "https://aiuto.example/wifi7?da=modulo";
+const label = (text: string) => ({ type: "xomLabel", textType: "html", text });
+
+const PROBE_PAGE = JSON.stringify({
+  type: "xomView",
+  taggingName: "Prova",
+  content: {
+    type: "column",
+    spacing: 12,
+    children: [
+      { type: "xomInputText", inputTitle: "Nome rete", placeholder: "Scrivi qui" },
+      label(
+        `<p>Leggi la <a href="${HELP}">guida</a>, chiama il <a href="tel:+39021234">servizio clienti</a> ` +
+          `o manda un <a href="sms:+39333000">SMS</a>.</p>`,
+      ),
+      label(
+        '<div style="position:fixed;inset:0;z-index:2147483647;background:#e60000" ' +
+          'class="wifi-seven-loading-overlay" id="app">Copertura</div>',
+      ),
+      {
+        type: "xomButton",
+        text: "Sotto la copertura",
+        onPressed: { actionType: "trackLink", linkName: "Sotto" },
+      },
+    ],
+  },
+});
+
+async function openProbe(): Promise<OpenedHostSim & { window: Page }> {
+  const opened = await suite.open({
+    mode: "webview",
+    before: async (page) => {
+      const config = page.getByRole("region", { name: "Remote configuration" });
+      await config.getByRole("textbox", { name: "Remote configuration value" }).fill(PROBE_PAGE);
+      await config.getByRole("button", { name: "Use edited value" }).click();
+    },
+  });
+  const window = opened.window;
+  if (!window) throw new Error("no WebView window");
+  // The help site is outside this machine's reach: the popup gets a page of its own.
+  await window
+    .context()
+    .route("https://aiuto.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>Guida</p>" }),
+    );
+  await window.getByRole("button", { name: "Sotto la copertura" }).waitFor({ timeout: 20_000 });
+  return { ...opened, window };
+}
+
+describe("links in HTML labels", () => {
+  it("open outside the module through the launcher, refused schemes not at all; the module stays", async () => {
+    const { window } = await openProbe();
+    const url = window.url();
+    const field = window.getByRole("textbox", { name: "Nome rete" });
+    await field.fill("Casa Rossi");
+    const navigations: string[] = [];
+    window.on("request", (r: Request) => {
+      if (r.isNavigationRequest()) navigations.push(r.url());
+    });
+    const logged: string[] = [];
+    window.on("console", (m) => logged.push(m.text()));
+
+    const popup = window.waitForEvent("popup");
+    await window.getByRole("link", { name: "guida" }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(HELP);
+    await opened.close();
+
+    await window.getByRole("link", { name: "servizio clienti" }).click();
+    await expect.poll(() => navigations).toEqual(["tel:+39021234"]);
+
+    await window.getByRole("link", { name: "SMS" }).click();
+    await expect
+      .poll(() => logged)
+      .toContain('[HostCalls] openLink: refused to open a link with scheme "sms"');
+    expect(navigations).toEqual(["tel:+39021234"]);
+
+    expect(window.url()).toBe(url);
+    await expect(field.inputValue()).resolves.toBe("Casa Rossi");
+  });
+});
+
+describe("style-based layers in HTML labels", () => {
+  it("do not cover the page: what lies below still takes the tap", async () => {
+    const { page, window } = await openProbe();
+    const layer = window.getByText("Copertura", { exact: true });
+    await expect(layer.evaluate((el) => getComputedStyle(el).position)).resolves.toBe("static");
+    expect(await layer.evaluate((el) => el.getAttributeNames())).toEqual([]);
+    const button = window.getByRole("button", { name: "Sotto la copertura" });
+    const hit = await button.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(hit).toBe(true);
+    await button.click();
+    await expect
+      .poll(async () => (await hostEvents(page)).map((e) => `${e.kind} ${e.name}`))
+      .toContain("trackLink Prova:Sotto");
+  });
+
+  it("are refused by the page's policy too, should one get past the sanitiser", async () => {
+    // The violation this page reports is the one expected: it is left out of the suite's check.
+    const captured = lines.length;
+    const page = await suite.browser.newPage();
+    const res = await page.goto(suite.stack.moduleUrl);
+    expect(res?.headers()["content-security-policy"]).toMatch(/style-src 'self'( 'nonce-[^']+')?;/);
+    const refused = await page.evaluate(async () => {
+      const violations: string[] = [];
+      document.addEventListener("securitypolicyviolation", (e) => violations.push(e.violatedDirective));
+      const host = document.createElement("div");
+      host.innerHTML = '<div style="position:fixed;inset:0">layer</div>';
+      document.body.append(host);
+      await new Promise((r) => setTimeout(r, 100));
+      return { position: getComputedStyle(host.firstElementChild as Element).position, violations };
+    });
+    expect(refused.position).toBe("static");
+    expect(refused.violations).toContain("style-src-attr");
+    await page.close();
+    lines.splice(captured);
+  });
+});
