@@ -8,6 +8,7 @@ export { deepEquals, Equatable } from "./core/equatable";
 export { Failure, ServerException, ServerFailure } from "./core/failure";
 export { type DebugSink, debugPrint, QoraLogger, type LogMessage } from "./core/qora_logger";
 export { errorText, printable } from "./core/error_text";
+export { isJsonObject, type JsonObject, JsonReader, JsonTypeError } from "./core/json_reader";
 export { plain } from "./core/plain";
 export { Locator, locator } from "./core/locator";
 export { NoParams, type UseCase } from "./core/use_case";

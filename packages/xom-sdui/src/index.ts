@@ -4,7 +4,6 @@
 export { buildChildren } from "./engine/children";
 export { SduiRegistryDataExtension } from "./engine/data_store";
 export { Sdui, type SduiBuilt } from "./engine/engine";
-export { isJsonObject, type JsonObject, JsonReader, SduiTypeError } from "./engine/json_reader";
 export { SduiActionParser, SduiComponentParser } from "./engine/parser";
 export { SduiChild } from "./engine/sdui_child";
 export { SduiMap } from "./engine/sdui_map";

@@ -4,6 +4,7 @@ import { left, right } from "./either";
 import { deepEquals, Equatable } from "./equatable";
 import { printable } from "./error_text";
 import { Failure, ServerFailure } from "./failure";
+import { JsonReader, JsonTypeError } from "./json_reader";
 import { Locator } from "./locator";
 import { QoraLogger } from "./qora_logger";
 import { NoParams } from "./use_case";
@@ -120,3 +121,52 @@ function cyclic(): unknown {
   o.self = o;
   return o;
 }
+
+describe("JsonReader", () => {
+  const station = JsonReader.of(
+    { ssid: 12345678, "odd key": [], list: ["a", 2], constructor: null, nested: { on: "yes" } },
+    "station",
+  );
+  it.each<[string, () => unknown, string]>([
+    ["a wrong type, by type only", () => station.text("ssid"), '"station.ssid" must be a text, got a number'],
+    [
+      "a missing required key",
+      () => station.requiredBool("led"),
+      '"station.led" must be a truth value, got nothing',
+    ],
+    [
+      "a key that is no plain name",
+      () => station.object("odd key"),
+      '"station["odd key"]" must be an object, got a list',
+    ],
+    ["a list element", () => station.textList("list"), '"station.list[1]" must be a text, got a number'],
+    [
+      "a nested object read from its own path",
+      () => JsonReader.of(station.object("nested"), station.pathOf("nested")).bool("on"),
+      '"station.nested.on" must be a truth value, got a text',
+    ],
+    [
+      "a value that is no object",
+      () => JsonReader.of([], "station"),
+      '"station" must be an object, got a list',
+    ],
+    [
+      "a text outside its choices",
+      () => new JsonReader({ fit: "stretch" }, "xomImage").choice("fit", ["fill", "cover"]),
+      '"xomImage.fit" must be one of "fill", "cover", got "stretch"',
+    ],
+  ])("names the path of %s", (_name, read, message) => {
+    expect(read).toThrow(JsonTypeError);
+    expect(read).toThrow(message);
+  });
+
+  it("counts own keys only and reads null as absent", () => {
+    const r = new JsonReader({ constructor: null } as Record<string, unknown>);
+    expect(new JsonReader({}).raw("toString")).toBeUndefined();
+    expect(r.has("constructor")).toBe(false);
+    expect(() => new JsonReader({}).requiredText("constructor")).toThrow(
+      '"constructor" must be a text, got nothing',
+    );
+    expect(station.lenientText("ssid")).toBeUndefined();
+  });
+});

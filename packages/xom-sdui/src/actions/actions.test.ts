@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   configureModuleSettings,
   GetRemoteConfigValueUseCase,
+  type JsonObject,
+  JsonReader,
   locator,
   NavigatorState,
   PageRoute,
@@ -16,7 +18,6 @@ import {
 } from "xom-commons";
 import { SduiRegistryDataExtension } from "../engine/data_store";
 import { Sdui } from "../engine/engine";
-import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { FakeHost, settle } from "../test_support/fake_host.test_support";

@@ -1,6 +1,6 @@
 import type { ViewContext } from "xom-commons";
+import { type JsonObject, JsonReader } from "xom-commons";
 import { printData, SduiRegistryDataExtension } from "../engine/data_store";
-import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 
 export class SetDataActionParserModel {

@@ -1,8 +1,7 @@
-import { debugPrint, type ViewContext, XomTypPopup } from "xom-commons";
+import { debugPrint, type JsonObject, JsonReader, type ViewContext, XomTypPopup } from "xom-commons";
 import { OpenDrawerParams, OpenDrawerUseCase } from "../drawer/open_drawer_use_case";
 import { buildButtons, readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "../drawer/sdui_drawer";
 import { requireObjects } from "../engine/children";
-import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 
 export class OpenXomDrawerActionModel {

@@ -1,13 +1,16 @@
 import {
   GetRemoteConfigValueParam,
   type GetRemoteConfigValueUseCase,
+  isJsonObject,
+  type JsonObject,
+  JsonReader,
+  JsonTypeError,
   openOutside,
   type PlaceHolderReplacer,
   type QoraLogger,
   type UrlLauncher,
   type ViewContext,
 } from "xom-commons";
-import { isJsonObject, type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 
 export class ExecuteDeepLinkModel {
@@ -84,12 +87,12 @@ export class ExecuteDeepLinkActionParser extends SduiActionParser<ExecuteDeepLin
       }
       const links: unknown = JSON.parse(value);
       if (!isJsonObject(links))
-        throw new SduiTypeError(`remote value "${m.remoteConfigGroupKey}" is not a JSON object`);
+        throw new JsonTypeError(`remote value "${m.remoteConfigGroupKey}" is not a JSON object`);
       const anchor = Object.hasOwn(links, m.remoteConfigAnchorKey)
         ? (links[m.remoteConfigAnchorKey] ?? "")
         : "";
       if (typeof anchor !== "string")
-        throw new SduiTypeError(`anchor "${m.remoteConfigAnchorKey}" is not a text`);
+        throw new JsonTypeError(`anchor "${m.remoteConfigAnchorKey}" is not a text`);
       log(`DEEPLINK deeplink: ${anchor}`);
       const replaced = await this.#services().placeholders.updatePlaceholders(anchor);
       log(`DEEPLINK deeplinkReplaced: ${replaced}`);

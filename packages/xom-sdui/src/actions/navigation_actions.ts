@@ -1,5 +1,12 @@
-import { debugPrint, type Route, type ViewContext, XomNavigator } from "xom-commons";
-import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
+import {
+  debugPrint,
+  type JsonObject,
+  JsonReader,
+  JsonTypeError,
+  type Route,
+  type ViewContext,
+  XomNavigator,
+} from "xom-commons";
 import { SduiActionParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
@@ -71,7 +78,7 @@ export class NavigatorActionParser extends SduiActionParser<NavigatorActionParse
   getModel(json: JsonObject) {
     const data = new JsonReader(new JsonReader(json, "navigation").object("data") ?? {}, "navigation.data");
     const type = data.choice("type", Object.values(NavigationActionType));
-    if (type === undefined) throw new SduiTypeError(`"navigation.data.type" is required`);
+    if (type === undefined) throw new JsonTypeError(`"navigation.data.type" is required`);
     return new NavigatorActionParserModel(
       type,
       data.text("named"),
@@ -89,7 +96,7 @@ export class NavigatorActionParser extends SduiActionParser<NavigatorActionParse
     let name = m.named ?? "";
     if (m.namedAction !== undefined) {
       const result = (await Sdui.run(m.namedAction, context)) ?? "";
-      if (typeof result !== "string") throw new SduiTypeError(`"namedAction" must yield a text route name`);
+      if (typeof result !== "string") throw new JsonTypeError(`"namedAction" must yield a text route name`);
       name = result;
     }
     if (name !== "") await XomNavigator.pushNamed(name, m.args);

@@ -1,6 +1,13 @@
-import { debugPrint, QoraLogger, redacted, type ViewContext } from "xom-commons";
+import {
+  debugPrint,
+  type JsonObject,
+  JsonReader,
+  JsonTypeError,
+  QoraLogger,
+  redacted,
+  type ViewContext,
+} from "xom-commons";
 import { requireObjects } from "../engine/children";
-import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 
@@ -30,7 +37,7 @@ export class SafeMultiActionParser extends SduiActionParser<{ actions: unknown[]
       debugPrint(`action: ${redacted(action)}`);
       const result = await Sdui.run(action, context);
       if (result !== null && result !== undefined && typeof result !== "boolean") {
-        throw new SduiTypeError(
+        throw new JsonTypeError(
           `an action of "safeMultiAction" yielded ${redacted(result)}, not a truth value`,
         );
       }

@@ -1,5 +1,4 @@
-import { HostCalls, type ViewContext, XomTaggingWidget } from "xom-commons";
-import { type JsonObject, JsonReader } from "../engine/json_reader";
+import { HostCalls, type JsonObject, JsonReader, type ViewContext, XomTaggingWidget } from "xom-commons";
 import { SduiActionParser } from "../engine/parser";
 import { SduiMap } from "../engine/sdui_map";
 

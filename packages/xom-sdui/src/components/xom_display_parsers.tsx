@@ -7,9 +7,12 @@ import {
   edgeInsetsAll,
   type FontWeight,
   type GifAutostart,
+  type JsonObject,
+  JsonReader,
   loadLoadingAnimation,
   type MainAxisAlignment,
   type MainAxisSize,
+  JsonTypeError as SduiTypeError,
   type TextAlign,
   type ViewContext,
   XomAccordion,
@@ -32,7 +35,6 @@ import {
   ZUStyleUtils,
 } from "xom-commons";
 import { buildChildren } from "../engine/children";
-import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { SduiChild } from "../engine/sdui_child";

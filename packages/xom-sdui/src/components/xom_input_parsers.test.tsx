@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "xom-commons";
 import { Failure, left, right, ViewContext } from "xom-commons";
 import { Sdui } from "../engine/engine";
-import type { JsonObject } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { XomDropdownParser, XomInputTextParser, XomSliderParser, XomSwitchParser } from "./xom_input_parsers";

@@ -8,6 +8,9 @@ import {
   ErrorOutlineIcon,
   type FieldValidator,
   type FontWeight,
+  isJsonObject,
+  type JsonObject,
+  JsonReader,
   Right,
   redacted,
   type TextAlign,
@@ -22,7 +25,6 @@ import {
   ZUColorUtils,
   ZUFontUtils,
 } from "xom-commons";
-import { isJsonObject, type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { SliderValuesCubit } from "../state/slider_values_cubit";

@@ -1,6 +1,12 @@
 import type { ComponentChild } from "preact";
-import { QoraLogger, type ViewContext, XomOptionsList, XomOptionsWithAction } from "xom-commons";
-import { type JsonObject, JsonReader } from "../engine/json_reader";
+import {
+  type JsonObject,
+  JsonReader,
+  QoraLogger,
+  type ViewContext,
+  XomOptionsList,
+  XomOptionsWithAction,
+} from "xom-commons";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { defined } from "./xom_reading";

@@ -1,3 +1,4 @@
+import type { JsonReader } from "xom-commons";
 import {
   type Argb,
   type EdgeInsets,
@@ -7,7 +8,6 @@ import {
   ZUFontUtils,
   ZUStyleUtils,
 } from "xom-commons";
-import type { JsonReader } from "../engine/json_reader";
 
 // Readers of the style keys shared by the xom types; each fails the way the style parsers do.
 

@@ -1,5 +1,13 @@
-import { type Either, errorText, Failure, left, moduleSettings, right } from "xom-commons";
-import { isJsonObject, type JsonObject } from "../engine/json_reader";
+import {
+  type Either,
+  errorText,
+  Failure,
+  isJsonObject,
+  type JsonObject,
+  left,
+  moduleSettings,
+  right,
+} from "xom-commons";
 
 export const DRAWER_LOAD_FAILED = "Errore caricamento drawer";
 const TIME_LIMIT_MS = 30_000;

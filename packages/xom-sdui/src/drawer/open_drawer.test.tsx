@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { JsonObject } from "xom-commons";
 import {
   type Either,
   Failure,
@@ -13,7 +14,6 @@ import {
 import { OpenXomDrawerActionParser } from "../actions/drawer_actions";
 import { XomButtonParser, XomLabelParser } from "../components/xom_display_parsers";
 import { Sdui } from "../engine/engine";
-import type { JsonObject } from "../engine/json_reader";
 import { settle } from "../test_support/fake_host.test_support";
 import { DRAWER_LOAD_FAILED, DrawerRepository } from "./drawer_repository";
 import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";

@@ -3,12 +3,13 @@ import {
   type Either,
   errorText,
   Failure,
+  type JsonObject,
+  JsonReader,
   left,
   right,
   type UseCase,
   type ViewContext,
 } from "xom-commons";
-import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { type DrawerRepository, DrawerRepositoryImpl } from "./drawer_repository";
 import { readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "./sdui_drawer";
 

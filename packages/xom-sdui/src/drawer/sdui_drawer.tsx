@@ -4,9 +4,15 @@
 // options below.
 
 import type { ComponentChild, VNode } from "preact";
-import { type ViewContext, XomButton, XomDrawer } from "xom-commons";
+import {
+  type JsonObject,
+  type JsonReader,
+  JsonTypeError,
+  type ViewContext,
+  XomButton,
+  XomDrawer,
+} from "xom-commons";
 import { requireObjects } from "../engine/children";
-import { type JsonObject, type JsonReader, SduiTypeError } from "../engine/json_reader";
 import { Sdui } from "../engine/sdui";
 
 /** What a JSON drawer shows. Every key is optional in the JSON. */
@@ -40,7 +46,7 @@ export function readDrawerKeys(r: JsonReader, options: DrawerReadOptions): SduiD
   const buttons = r.list("buttons") ?? [];
   if (options.buttons !== "unchecked") requireObjects(buttons, "buttons");
   if (options.buttons === "objects" && buttons.includes(null))
-    throw new SduiTypeError(`every element of "buttons" must be an object`);
+    throw new JsonTypeError(`every element of "buttons" must be an object`);
   return {
     title: r.text("title"),
     taggingPageName: r.text("taggingPageName"),

@@ -1,6 +1,6 @@
 import { cloneElement, type VNode } from "preact";
 import type { ViewContext } from "xom-commons";
-import { SduiTypeError } from "./json_reader";
+import { JsonTypeError } from "xom-commons";
 import { Sdui, type SduiBuilt } from "./sdui";
 
 /** Builds each element of a list of component objects; elements that yield nothing are left out. */
@@ -17,7 +17,7 @@ export function buildChildren(list: readonly unknown[] | undefined, context: Vie
 export function requireObjects(list: readonly unknown[] | undefined, key: string): void {
   for (const item of list ?? []) {
     if (item !== null && (typeof item !== "object" || Array.isArray(item))) {
-      throw new SduiTypeError(`every element of "${key}" must be an object`);
+      throw new JsonTypeError(`every element of "${key}" must be an object`);
     }
   }
 }

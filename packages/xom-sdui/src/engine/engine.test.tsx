@@ -1,9 +1,8 @@
 import { render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { ViewContext } from "xom-commons";
+import { type JsonObject, JsonReader, ViewContext } from "xom-commons";
 import { SduiRegistryDataExtension } from "./data_store";
 import { Sdui } from "./engine";
-import { type JsonObject, JsonReader } from "./json_reader";
 import { SduiActionParser, SduiComponentParser } from "./parser";
 import { SduiMap } from "./sdui_map";
 

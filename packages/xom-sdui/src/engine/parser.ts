@@ -1,6 +1,5 @@
 import type { ComponentChild } from "preact";
-import type { ViewContext } from "xom-commons";
-import type { JsonObject } from "./json_reader";
+import type { JsonObject, ViewContext } from "xom-commons";
 
 /**
  * Turns JSON objects whose "type" is `type` into components. `getModel` reads the whole object

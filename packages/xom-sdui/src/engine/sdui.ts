@@ -1,6 +1,5 @@
 import { type ComponentChild, h, isValidElement, type VNode } from "preact";
-import { QoraLogger, type ViewContext } from "xom-commons";
-import { isJsonObject } from "./json_reader";
+import { isJsonObject, QoraLogger, type ViewContext } from "xom-commons";
 import type { SduiActionParser, SduiComponentParser } from "./parser";
 import { SduiNode } from "./sdui_node";
 

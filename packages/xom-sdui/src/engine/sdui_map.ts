@@ -1,5 +1,5 @@
 import type { ViewContext } from "xom-commons";
-import { isJsonObject } from "./json_reader";
+import { isJsonObject } from "xom-commons";
 import { Sdui } from "./sdui";
 
 /**

@@ -1,6 +1,6 @@
 import type { ViewContext } from "xom-commons";
+import { type JsonObject, JsonReader, JsonTypeError as SduiTypeError } from "xom-commons";
 import { requireObjects } from "../engine/children";
-import { type JsonObject, JsonReader, SduiTypeError } from "../engine/json_reader";
 import { SduiActionParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { ViewContext } from "xom-commons";
+import { type JsonObject, JsonReader } from "xom-commons";
 import { buildChildren } from "../engine/children";
-import { type JsonObject, JsonReader } from "../engine/json_reader";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import {

@@ -1,6 +1,12 @@
 import type { JSX } from "preact";
-import { argbToCss, edgeInsetsToCss, ZUColorUtils, ZUStyleUtils } from "xom-commons";
-import { type JsonReader, SduiTypeError } from "../engine/json_reader";
+import {
+  argbToCss,
+  edgeInsetsToCss,
+  type JsonReader,
+  JsonTypeError as SduiTypeError,
+  ZUColorUtils,
+  ZUStyleUtils,
+} from "xom-commons";
 
 /**
  * A colour text: six (RGB) or eight (ARGB) hexadecimal digits, with or without a leading "#",

@@ -54,15 +54,35 @@ describe("EcoScheduleRulesResponse", () => {
     [
       "weekDay as a text",
       { ecoScheduleCustomRules: [{ weekDay: "monday" }] },
-      '"weekDay" must be a list, got string',
+      '"ecoSchedule.ecoScheduleCustomRules[0].weekDay" must be a list, got a text',
     ],
-    ["a day that is not a text", { ecoScheduleCustomRules: [{ weekDay: ["monday", 2] }] }, '"weekDay[1]"'],
-    ["enable as a text", { ecoScheduleCustomRules: [{ enable: "yes" }] }, '"enable" must be a boolean'],
-    ["a numeric id", { allowedPredefinedConfig: [{ id: 3 }] }, '"id" must be a text'],
-    ["a rule that is not an object", { ecoScheduleCustomRules: ["r-1"] }, "rule must be an object"],
-    ["maxRules as a text", { maxRules: "5" }, '"maxRules" must be a number'],
-    ["rules not a list", { ecoScheduleCustomRules: {} }, '"ecoScheduleCustomRules" must be a list'],
-    ["an answer that is not an object", [], "eco schedule must be an object"],
+    [
+      "a day that is not a text",
+      { ecoScheduleCustomRules: [{ weekDay: ["monday", 2] }] },
+      '"ecoSchedule.ecoScheduleCustomRules[0].weekDay[1]" must be a text, got a number',
+    ],
+    [
+      "enable as a text",
+      { ecoScheduleCustomRules: [{}, { enable: "yes" }] },
+      '"ecoSchedule.ecoScheduleCustomRules[1].enable" must be a truth value',
+    ],
+    [
+      "a numeric id",
+      { allowedPredefinedConfig: [{ id: 3 }] },
+      '"ecoSchedule.allowedPredefinedConfig[0].id" must be a text',
+    ],
+    [
+      "a rule that is not an object",
+      { ecoScheduleCustomRules: ["r-1"] },
+      '"ecoSchedule.ecoScheduleCustomRules[0]" must be an object, got a text',
+    ],
+    ["maxRules as a text", { maxRules: "5" }, '"ecoSchedule.maxRules" must be a number, got a text'],
+    [
+      "rules not a list",
+      { ecoScheduleCustomRules: {} },
+      '"ecoSchedule.ecoScheduleCustomRules" must be a list, got an object',
+    ],
+    ["an answer that is not an object", [], '"ecoSchedule" must be an object, got a list'],
   ])("fails the whole answer when %s", (_name, json, cause) => {
     const print = vi.spyOn(console, "debug").mockImplementation(() => {});
     expect(() => EcoScheduleRulesResponse.fromJson(json)).toThrow(cause);

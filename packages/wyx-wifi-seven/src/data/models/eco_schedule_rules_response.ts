@@ -1,11 +1,10 @@
-import { debugPrint, errorText } from "xom-commons";
+import { debugPrint, errorText, JsonReader } from "xom-commons";
 import {
   type EcoScheduleCustomRuleFields,
   type EcoScheduleCustomRuleJson,
   EcoScheduleCustomRuleModel,
 } from "../../domain/entities/eco_schedule_custom_rule_model";
 import { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
-import { asObject, optBool, optList, optNumber, optString, optStringList } from "./json_reader";
 import { ResponseParseException } from "./station_info_response";
 
 /** One eco schedule rule, as answered and as sent. Every key is optional. */
@@ -30,18 +29,18 @@ export class EcoScheduleCustomRuleResponse {
     this.ecoMode = f.ecoMode;
   }
 
-  static fromJson(json: unknown): EcoScheduleCustomRuleResponse {
+  static fromJson(json: unknown, path = "rule"): EcoScheduleCustomRuleResponse {
     try {
-      const o = asObject(json, "rule");
+      const r = JsonReader.of(json, path);
       return new EcoScheduleCustomRuleResponse({
-        id: optString(o, "id"),
-        icon: optString(o, "icon"),
-        name: optString(o, "name"),
-        weekDay: optStringList(o, "weekDay"),
-        enable: optBool(o, "enable"),
-        startTime: optString(o, "startTime"),
-        endTime: optString(o, "endTime"),
-        ecoMode: optString(o, "ecoMode"),
+        id: r.text("id"),
+        icon: r.text("icon"),
+        name: r.text("name"),
+        weekDay: r.textList("weekDay"),
+        enable: r.bool("enable"),
+        startTime: r.text("startTime"),
+        endTime: r.text("endTime"),
+        ecoMode: r.text("ecoMode"),
       });
     } catch (e) {
       const message = "Error parsing EcoScheduleCustomRuleResponse.fromJson: " + errorText(e);
@@ -78,10 +77,11 @@ export class EcoScheduleRulesResponse {
 
   static fromJson(json: unknown): EcoScheduleRulesResponse {
     try {
-      const o = asObject(json, "eco schedule");
-      const rules = (key: string) => optList(o, key)?.map((r) => EcoScheduleCustomRuleResponse.fromJson(r));
+      const r = JsonReader.of(json, "ecoSchedule");
+      const rules = (key: string) =>
+        r.list(key)?.map((rule, i) => EcoScheduleCustomRuleResponse.fromJson(rule, r.pathOf(key, i)));
       return new EcoScheduleRulesResponse(
-        optNumber(o, "maxRules"),
+        r.number("maxRules"),
         rules("ecoScheduleCustomRules"),
         rules("allowedPredefinedConfig"),
       );

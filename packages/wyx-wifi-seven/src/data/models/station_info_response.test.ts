@@ -147,106 +147,116 @@ describe("StationInfoResponse.fromJson", () => {
   const AP = P + "Error parsing AccessPointResponse.fromJson: ";
   const RADIO = P + "Error parsing RadioResponse.fromJson: ";
   it.each<[string, unknown, string]>([
-    ["not an object", [fixture], P + "station must be an object, got list"],
-    ["accessPoints missing", answer((j) => drop(j, "accessPoints")), P + '"accessPoints" is missing'],
+    ["not an object", [fixture], P + '"station" must be an object, got a list'],
+    [
+      "accessPoints missing",
+      answer((j) => drop(j, "accessPoints")),
+      P + '"station.accessPoints" must be a list, got nothing',
+    ],
     [
       "accessPoints null",
       answer((j) => (j.accessPoints = null as unknown as Ap[])),
-      P + '"accessPoints" is missing',
+      P + '"station.accessPoints" must be a list, got null',
     ],
     [
       "accessPoints an object",
       answer((j) => (j.accessPoints = {} as unknown as Ap[])),
-      P + '"accessPoints" must be a list, got object',
+      P + '"station.accessPoints" must be a list, got an object',
     ],
-    ["radio missing", answer((j) => drop(j, "radio")), P + '"radio" is missing'],
-    ["eco missing", answer((j) => drop(j, "eco")), P + '"eco" is missing'],
+    ["radio missing", answer((j) => drop(j, "radio")), P + '"station.radio" must be a list, got nothing'],
+    ["eco missing", answer((j) => drop(j, "eco")), P + '"station.eco" must be an object, got nothing'],
     [
       "eco a text",
       answer((j) => (j.eco = "light" as unknown as Json)),
-      P + '"eco" must be an object, got string',
+      P + '"station.eco" must be an object, got a text',
     ],
-    ["led missing", answer((j) => drop(j, "led")), P + '"led" is missing'],
+    ["led missing", answer((j) => drop(j, "led")), P + '"station.led" must be an object, got nothing'],
     [
       "wifiRadioEnabled a text",
       answer((j) => (j.wifiRadioEnabled = "yes")),
-      P + '"wifiRadioEnabled" must be a boolean, got string',
+      P + '"station.wifiRadioEnabled" must be a truth value, got a text',
     ],
     [
       "hasBooster a number",
       answer((j) => (j.hasBooster = 1)),
-      P + '"hasBooster" must be a boolean, got number',
+      P + '"station.hasBooster" must be a truth value, got a number',
     ],
     [
       "access point not an object",
       answer((j) => j.accessPoints.push(3 as unknown as Ap)),
-      AP + "access point must be an object, got number",
+      AP + '"station.accessPoints[4]" must be an object, got a number',
     ],
     [
       "access point enabled missing",
       answer((j) => delete ap(j, "GUEST_ALL").enabled),
-      AP + '"enabled" is missing',
+      AP + '"station.accessPoints[1].enabled" must be a truth value, got nothing',
     ],
     [
       "access point broadcastEnabled missing",
       answer((j) => delete ap(j, "GUEST_ALL").broadcastEnabled),
-      AP + '"broadcastEnabled" is missing',
+      AP + '"station.accessPoints[1].broadcastEnabled" must be a truth value, got nothing',
     ],
     [
       "access point modes missing",
       answer((j) => delete ap(j, "GUEST_ALL").availableSecurityMode),
-      AP + '"availableSecurityMode" is missing',
+      AP + '"station.accessPoints[1].availableSecurityMode" must be a list, got nothing',
     ],
     [
       "access point type unknown",
       answer((j) => (ap(j, "GUEST_ALL").type = "MAIN_6_GHZ")),
-      AP + "\"type\" names no network kind: 'MAIN_6_GHZ'",
+      AP + "\"station.accessPoints[1].type\" names no network kind: 'MAIN_6_GHZ'",
     ],
     [
       "access point type missing",
       answer((j) => delete (ap(j, "GUEST_ALL") as Json).type),
-      AP + "\"type\" names no network kind: ''",
+      AP + "\"station.accessPoints[1].type\" names no network kind: ''",
     ],
     [
       "access point ssid a number",
       answer((j) => (ap(j, "MAIN_ALL").ssid = 7)),
-      AP + '"ssid" must be a text, got number',
+      AP + '"station.accessPoints[0].ssid" must be a text, got a number',
     ],
     [
       "access point password a list",
       answer((j) => (ap(j, "MAIN_ALL").password = [])),
-      AP + '"password" must be a text, got list',
+      AP + '"station.accessPoints[0].password" must be a text, got a list',
     ],
     [
       "security mode regEx a number",
       answer((j) => (ap(j, "MAIN_ALL").availableSecurityMode = [{ mode: "WPA2", regEx: 8 }])),
-      AP + 'Error parsing SecurityModeResponse.fromJson: "regEx" must be a text, got number',
+      AP +
+        "Error parsing SecurityModeResponse.fromJson: " +
+        '"station.accessPoints[0].availableSecurityMode[0].regEx" must be a text, got a number',
     ],
     [
       "radio bandwidth missing",
       answer((j) => delete j.radio[0]!.bandwidth),
-      RADIO + '"bandwidth" is missing',
+      RADIO + '"station.radio[0].bandwidth" must be a text, got nothing',
     ],
-    ["radio channel missing", answer((j) => delete j.radio[1]!.channel), RADIO + '"channel" is missing'],
+    [
+      "radio channel missing",
+      answer((j) => delete j.radio[1]!.channel),
+      RADIO + '"station.radio[1].channel" must be a text, got nothing',
+    ],
     [
       "radio standards missing",
       answer((j) => delete j.radio[1]!.operatingStandards),
-      RADIO + '"operatingStandards" is missing',
+      RADIO + '"station.radio[1].operatingStandards" must be a text, got nothing',
     ],
     [
       "radio channel list holds a number",
       answer((j) => (j.radio[0]!.possibleChannels = ["1", 6])),
-      RADIO + '"possibleChannels[1]" must be a text, got number',
+      RADIO + '"station.radio[0].possibleChannels[1]" must be a text, got a number',
     ],
     [
       "radio radioEnabled a text",
       answer((j) => (j.radio[0]!.radioEnabled = "on")),
-      RADIO + '"radioEnabled" must be a boolean, got string',
+      RADIO + '"station.radio[0].radioEnabled" must be a truth value, got a text',
     ],
     [
       "led brightness a number",
       answer((j) => (j.led.brightness = 50)),
-      P + 'Error parsing LedResponse.fromJson: "brightness" must be a text, got number',
+      P + 'Error parsing LedResponse.fromJson: "station.led.brightness" must be a text, got a number',
     ],
   ])("fails when %s", (_name, json, message) => {
     const print = vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -366,7 +376,7 @@ describe("StationInfoResponse.toEntity", () => {
       "a mode of the wrong type falls back entirely",
       { mode: 2, enabled: true },
       [EcoModelMode.normal, false],
-      'Error parsing EcoResponse.fromJson: "mode" must be a text, got number',
+      'Error parsing EcoResponse.fromJson: "station.eco.mode" must be a text, got a number',
     ],
   ])("eco: %s", (_name, eco, [mode, enabled], printed) => {
     const print = vi.spyOn(console, "debug").mockImplementation(() => {});

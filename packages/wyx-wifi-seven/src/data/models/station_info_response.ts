@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from "xom-commons";
+import { debugPrint, errorText, JsonReader, JsonTypeError } from "xom-commons";
 import { AccessPointModel } from "../../domain/entities/access_point_model";
 import { EcoModel, EcoModelMode, ecoModelModeFromRaw } from "../../domain/entities/eco_model";
 import { LedModel } from "../../domain/entities/led_model";
@@ -11,17 +11,6 @@ import {
   wifiRadioTypeFromText,
   wifiTypeFromName,
 } from "../../domain/entities/wifi_type";
-import {
-  asObject,
-  JsonTypeError,
-  optBool,
-  optString,
-  optStringList,
-  reqBool,
-  reqList,
-  reqObject,
-  reqString,
-} from "./json_reader";
 
 /** Decoding failed; the message names the response and the cause. */
 export class ResponseParseException extends Error {
@@ -47,10 +36,10 @@ export class SecurityModeResponse {
     readonly regEx: string,
   ) {}
 
-  static fromJson(json: unknown): SecurityModeResponse {
+  static fromJson(json: unknown, path = "securityMode"): SecurityModeResponse {
     return decoding("SecurityModeResponse", () => {
-      const o = asObject(json, "security mode");
-      return new SecurityModeResponse(optString(o, "mode") ?? "", optString(o, "regEx") ?? "");
+      const r = JsonReader.of(json, path);
+      return new SecurityModeResponse(r.text("mode") ?? "", r.text("regEx") ?? "");
     });
   }
 
@@ -74,19 +63,23 @@ export class AccessPointResponse {
     readonly currentSecurityMode: string,
   ) {}
 
-  static fromJson(json: unknown): AccessPointResponse {
+  static fromJson(json: unknown, path = "accessPoint"): AccessPointResponse {
     return decoding("AccessPointResponse", () => {
-      const o = asObject(json, "access point");
-      const enabled = reqBool(o, "enabled");
-      const typeName = optString(o, "type") ?? "";
+      const r = JsonReader.of(json, path);
+      const enabled = r.requiredBool("enabled");
+      const typeName = r.text("type") ?? "";
       const type = wifiTypeFromName(typeName);
-      if (type === undefined) throw new JsonTypeError(`"type" names no network kind: '${typeName}'`);
-      const ssid = optString(o, "ssid") ?? "";
+      if (type === undefined) {
+        throw new JsonTypeError(`"${r.pathOf("type")}" names no network kind: '${typeName}'`);
+      }
+      const ssid = r.text("ssid") ?? "";
       // Some back-end versions spell the key with a capital P.
-      const password = optString(o, "password") ?? optString(o, "Password") ?? "";
-      const modes = reqList(o, "availableSecurityMode").map((m) => SecurityModeResponse.fromJson(m));
-      const broadcastEnabled = reqBool(o, "broadcastEnabled");
-      const currentSecurityMode = optString(o, "currentSecurityMode") ?? "";
+      const password = r.text("password") ?? r.text("Password") ?? "";
+      const modes = r
+        .requiredList("availableSecurityMode")
+        .map((m, i) => SecurityModeResponse.fromJson(m, r.pathOf("availableSecurityMode", i)));
+      const broadcastEnabled = r.requiredBool("broadcastEnabled");
+      const currentSecurityMode = r.text("currentSecurityMode") ?? "";
       return new AccessPointResponse(
         enabled,
         type,
@@ -135,17 +128,17 @@ export class RadioResponse {
     readonly radioEnabled: boolean,
   ) {}
 
-  static fromJson(json: unknown): RadioResponse {
+  static fromJson(json: unknown, path = "radio"): RadioResponse {
     return decoding("RadioResponse", () => {
-      const o = asObject(json, "radio");
+      const r = JsonReader.of(json, path);
       return new RadioResponse(
-        wifiRadioTypeFromText(o.type),
-        optStringList(o, "possibleBandwidths") ?? [],
-        reqString(o, "bandwidth"),
-        optStringList(o, "possibleChannels") ?? [],
-        reqString(o, "channel"),
-        reqString(o, "operatingStandards"),
-        optBool(o, "radioEnabled") ?? true,
+        wifiRadioTypeFromText(r.raw("type")),
+        r.textList("possibleBandwidths") ?? [],
+        r.requiredText("bandwidth"),
+        r.textList("possibleChannels") ?? [],
+        r.requiredText("channel"),
+        r.requiredText("operatingStandards"),
+        r.bool("radioEnabled") ?? true,
       );
     });
   }
@@ -184,15 +177,11 @@ export class EcoResponse {
    * Lenient by design: eco mode is a secondary setting, so a surprising eco object must not hide the
    * whole station. Anything unreadable becomes (`normal`, off).
    */
-  static fromJson(json: unknown): EcoResponse {
+  static fromJson(json: unknown, path = "eco"): EcoResponse {
     try {
-      const o = asObject(json, "eco");
-      const raw = o.mode;
-      if (raw !== undefined && raw !== null && typeof raw !== "string") {
-        throw new JsonTypeError(`"mode" must be a text, got ${typeof raw}`);
-      }
-      const mode = ecoModelModeFromRaw(raw);
-      return new EcoResponse(mode, o.enabled === true);
+      const r = JsonReader.of(json, path);
+      const mode = ecoModelModeFromRaw(r.text("mode"));
+      return new EcoResponse(mode, r.raw("enabled") === true);
     } catch (e) {
       debugPrint("Error parsing EcoResponse.fromJson: " + errorText(e));
       return new EcoResponse(EcoModelMode.normal, false);
@@ -210,10 +199,10 @@ export class LedResponse {
     readonly brightness: string,
   ) {}
 
-  static fromJson(json: unknown): LedResponse {
+  static fromJson(json: unknown, path = "led"): LedResponse {
     return decoding("LedResponse", () => {
-      const o = asObject(json, "led");
-      return new LedResponse(optBool(o, "enabled") ?? false, optString(o, "brightness") ?? "0%");
+      const r = JsonReader.of(json, path);
+      return new LedResponse(r.bool("enabled") ?? false, r.text("brightness") ?? "0%");
     });
   }
 
@@ -240,14 +229,16 @@ export class StationInfoResponse {
   /** Throws `ResponseParseException` when a required key is missing or any value has the wrong type. */
   static fromJson(json: unknown): StationInfoResponse {
     try {
-      const o = asObject(json, "station");
+      const r = JsonReader.of(json, "station");
       return new StationInfoResponse(
-        optBool(o, "wifiRadioEnabled") ?? false,
-        reqList(o, "accessPoints").map((ap) => AccessPointResponse.fromJson(ap)),
-        reqList(o, "radio").map((r) => RadioResponse.fromJson(r)),
-        EcoResponse.fromJson(reqObject(o, "eco")),
-        optBool(o, "hasBooster") ?? false,
-        LedResponse.fromJson(reqObject(o, "led")),
+        r.bool("wifiRadioEnabled") ?? false,
+        r
+          .requiredList("accessPoints")
+          .map((ap, i) => AccessPointResponse.fromJson(ap, r.pathOf("accessPoints", i))),
+        r.requiredList("radio").map((radio, i) => RadioResponse.fromJson(radio, r.pathOf("radio", i))),
+        EcoResponse.fromJson(r.requiredObject("eco"), r.pathOf("eco")),
+        r.bool("hasBooster") ?? false,
+        LedResponse.fromJson(r.requiredObject("led"), r.pathOf("led")),
       );
     } catch (e) {
       const message = "Error parsing StationInfoResponse.fromJson: " + errorText(e);

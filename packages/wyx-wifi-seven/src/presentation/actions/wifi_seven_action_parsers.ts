@@ -2,6 +2,9 @@ import {
   type Either,
   Failure,
   type HostCalls,
+  type JsonObject,
+  JsonReader,
+  JsonTypeError,
   left,
   NoParams,
   type QoraLogger,
@@ -9,7 +12,7 @@ import {
   type ViewContext,
   XomTaggingWidget,
 } from "xom-commons";
-import { type JsonObject, JsonReader, SduiActionParser, SduiTypeError, TrackPageParserModel } from "xom-sdui";
+import { SduiActionParser, TrackPageParserModel } from "xom-sdui";
 import type { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import type { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
@@ -174,7 +177,7 @@ export class ShowDrawerParseModel {
     const r = new JsonReader(json, "showDrawer");
     const name = r.requiredText("type");
     const type = wifiSevenDrawerTypeFromName(name);
-    if (type === undefined) throw new SduiTypeError(`showDrawer."type": no drawer is named "${name}"`);
+    if (type === undefined) throw new JsonTypeError(`showDrawer."type": no drawer is named "${name}"`);
     return new ShowDrawerParseModel(type, r.map("params"));
   }
   toJson(): Record<string, unknown> {
@@ -342,7 +345,7 @@ export class GuardActionParser extends SduiActionParser<GuardModel> {
 
   async #check(context: ViewContext, m: GuardModel): Promise<void> {
     if (typeof m.condition !== "string") {
-      throw new SduiTypeError(`guard."condition" must be a text, got ${JSON.stringify(m.condition ?? null)}`);
+      throw new JsonTypeError(`guard."condition" must be a text, got ${JSON.stringify(m.condition ?? null)}`);
     }
     if (m.condition !== IS_ECO_MODE_DISABLED) return;
     const state = loadedStateOf(context);

@@ -2,8 +2,16 @@ import { act, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Either, type Failure, locator, NoParams, QoraLogger, type ViewContext } from "xom-commons";
-import { Sdui, SduiTypeError } from "xom-sdui";
+import {
+  type Either,
+  type Failure,
+  JsonTypeError,
+  locator,
+  NoParams,
+  QoraLogger,
+  type ViewContext,
+} from "xom-commons";
+import { Sdui } from "xom-sdui";
 import { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
 import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { DrawerOpener } from "../drawers/drawer_opener";
@@ -150,7 +158,7 @@ describe("guard in a safe multi action", () => {
     const parser = new GuardActionParser(new QoraLogger("GuardActionParser"), locator.get(DrawerOpener));
     const context = await page();
     await expect(Promise.resolve().then(() => parser.onCall(context, parser.getModel(json)))).rejects.toThrow(
-      SduiTypeError,
+      JsonTypeError,
     );
   });
 });
@@ -279,7 +287,7 @@ describe("showDrawer", () => {
     { name: "no type", json: {} },
     { name: "params that are not an object", json: { type: "wifi_split_info", params: "x" } },
   ])("refuses $name", ({ json }) => {
-    expect(() => ShowDrawerParseModel.fromJson(json)).toThrow(SduiTypeError);
+    expect(() => ShowDrawerParseModel.fromJson(json)).toThrow(JsonTypeError);
   });
 
   it("opens the drawer and completes with what it closed with", async () => {
@@ -305,6 +313,6 @@ describe("onWifiToggle", () => {
     await call;
     expect(done).toBe(true);
     expect(parser.getModel({ value: true }).toJson()).toEqual({ value: true });
-    expect(() => parser.getModel({ value: "on" })).toThrow(SduiTypeError);
+    expect(() => parser.getModel({ value: "on" })).toThrow(JsonTypeError);
   });
 });

@@ -1,14 +1,13 @@
 import type { VNode } from "preact";
-import { QoraLogger, type ViewContext } from "xom-commons";
 import {
   isJsonObject,
   type JsonObject,
   JsonReader,
-  readDrawerKeys,
-  type SduiDrawerDocument,
-  SduiTypeError,
-  sduiDrawerView,
-} from "xom-sdui";
+  JsonTypeError,
+  QoraLogger,
+  type ViewContext,
+} from "xom-commons";
+import { readDrawerKeys, type SduiDrawerDocument, sduiDrawerView } from "xom-sdui";
 
 /** Drawer parameters as the callers pass them: placeholder or input name to value. */
 export type WifiSevenDrawerParams = Readonly<Record<string, unknown>>;
@@ -40,7 +39,7 @@ function escapeRegExp(text: string): string {
 export function fillPlaceholders(text: string, params: WifiSevenDrawerParams): string {
   const values = new Map<string, string>();
   for (const [name, value] of Object.entries(params)) {
-    if (typeof value !== "string") throw new SduiTypeError(`drawer parameter ${name} is not a text`);
+    if (typeof value !== "string") throw new JsonTypeError(`drawer parameter ${name} is not a text`);
     if (name !== "") values.set(name, JSON.stringify(value).slice(1, -1));
   }
   if (values.size === 0) return text;
@@ -64,9 +63,9 @@ export function readRemoteDrawerDocument(text: string): RemoteDrawerDocument {
     json = JSON.parse(text);
   } catch {
     // The parser's message would quote the filled text around the fault: a password, perhaps.
-    throw new SduiTypeError("a drawer document must be JSON text");
+    throw new JsonTypeError("a drawer document must be JSON text");
   }
-  if (!isJsonObject(json)) throw new SduiTypeError("a drawer document must be a JSON object");
+  if (!isJsonObject(json)) throw new JsonTypeError("a drawer document must be a JSON object");
   return readDrawerKeys(new JsonReader(json, "drawer"), {
     taggingKey: "taggingParams",
     buttons: "unchecked",

@@ -3,15 +3,8 @@ import userEvent from "@testing-library/user-event";
 import fc from "fast-check";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { locator, useViewContext } from "xom-commons";
-import {
-  type JsonObject,
-  Sdui,
-  type SduiComponentParser,
-  SduiInitializer,
-  SduiRegistryDataExtension,
-  SduiTypeError,
-} from "xom-sdui";
+import { type JsonObject, JsonTypeError, locator, useViewContext } from "xom-commons";
+import { Sdui, type SduiComponentParser, SduiInitializer, SduiRegistryDataExtension } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
@@ -62,7 +55,7 @@ type Row = { name: string; json: JsonObject; model?: object; error?: RegExp };
 
 function checkRow(parser: SduiComponentParser<unknown>, row: Row) {
   if (row.error) {
-    expect(() => parser.getModel(row.json)).toThrow(SduiTypeError);
+    expect(() => parser.getModel(row.json)).toThrow(JsonTypeError);
     expect(() => parser.getModel(row.json)).toThrow(row.error);
   } else {
     expect(parser.getModel(row.json)).toEqual(row.model);
@@ -161,7 +154,7 @@ describe("models of any JSON", () => {
               try {
                 p.getModel(json as JsonObject);
               } catch (e) {
-                expect(e).toBeInstanceOf(SduiTypeError);
+                expect(e).toBeInstanceOf(JsonTypeError);
               }
             }
           }

@@ -4,6 +4,8 @@ import {
   edgeInsetsAll,
   type Failure,
   HostCalls,
+  type JsonObject,
+  JsonReader,
   NoParams,
   usePromiseOutcome,
   type ViewContext,
@@ -14,7 +16,7 @@ import {
   XomLabel,
   ZUColors,
 } from "xom-commons";
-import { type JsonObject, JsonReader, SduiComponentParser } from "xom-sdui";
+import { SduiComponentParser } from "xom-sdui";
 import type { EcoModelMode } from "../../domain/entities/eco_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";

@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import type { ViewContext } from "xom-commons";
-import { type JsonObject, JsonReader, SduiComponentParser, SduiTypeError } from "xom-sdui";
+import { type JsonObject, JsonReader, JsonTypeError } from "xom-commons";
+import { SduiComponentParser } from "xom-sdui";
 import { AccessPointUnified } from "../cards/access_point_ui_model";
 import { Wifi7MainCard } from "../cards/wifi7_main_card";
 import { WifiSevenImages } from "../images/wifi_seven_images";
@@ -46,7 +47,7 @@ export class Wifi7MainCardUnifiedParser extends SduiComponentParser<Wifi7MainCar
 
   parse(_context: ViewContext, model: Wifi7MainCardUnifiedData): ComponentChild {
     const ssid = model.ssidList[0];
-    if (ssid === undefined) throw new SduiTypeError(`"data"."ssidList" must name at least one network`);
+    if (ssid === undefined) throw new JsonTypeError(`"data"."ssidList" must name at least one network`);
     return (
       <Wifi7MainCard
         title="Il tuo Wi-Fi"

@@ -5,6 +5,7 @@ import {
   edgeInsetsAll,
   type Failure,
   Images,
+  type JsonObject,
   NoParams,
   usePromiseOutcome,
   type ViewContext,
@@ -14,7 +15,7 @@ import {
   XomSkeletonScope,
   ZUColors,
 } from "xom-commons";
-import { type JsonObject, SduiComponentParser } from "xom-sdui";
+import { SduiComponentParser } from "xom-sdui";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";

@@ -1,7 +1,6 @@
 import type { ComponentChild } from "preact";
 import { useMemo } from "preact/hooks";
-import { handled, usePromiseOutcome, type ViewContext } from "xom-commons";
-import type { JsonObject } from "xom-sdui";
+import { handled, type JsonObject, usePromiseOutcome, type ViewContext } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
 import type { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 

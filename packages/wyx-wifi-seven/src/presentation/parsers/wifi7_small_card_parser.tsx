@@ -1,6 +1,6 @@
 import type { ComponentChild } from "preact";
-import { type ViewContext, XomButton } from "xom-commons";
-import { type JsonObject, JsonReader, Sdui, SduiComponentParser, SduiTypeError } from "xom-sdui";
+import { type JsonObject, JsonReader, JsonTypeError, type ViewContext, XomButton } from "xom-commons";
+import { Sdui, SduiComponentParser } from "xom-sdui";
 import { Wifi7SmallCard } from "../cards/wifi7_small_card";
 
 /** The model of "wifi7SmallCard"; every key is read leniently (another type counts as absent). */
@@ -56,7 +56,7 @@ export class Wifi7SmallCardParser extends SduiComponentParser<Wifi7SmallCardPars
   parse(context: ViewContext, model: Wifi7SmallCardParserModel): ComponentChild {
     const button = Sdui.build(model.button, context);
     if (button !== null && !Sdui.isBuiltOf(button, XomButton)) {
-      throw new SduiTypeError(`"button" must be a button component`);
+      throw new JsonTypeError(`"button" must be a button component`);
     }
     return (
       <Wifi7SmallCard

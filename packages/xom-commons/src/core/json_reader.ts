@@ -1,9 +1,9 @@
 /** A JSON object as read from outside: keys to unknown values. */
 export type JsonObject = Record<string, unknown>;
 
-/** A value of the wrong JSON type, or a missing required key: the object cannot be read. */
-export class SduiTypeError extends TypeError {
-  override readonly name = "SduiTypeError";
+/** A value of the wrong JSON type, or a missing required one: the JSON cannot be read. */
+export class JsonTypeError extends TypeError {
+  override readonly name = "JsonTypeError";
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -29,31 +29,67 @@ function hasKind(kind: Kind, v: unknown): boolean {
   }
 }
 
-function describe(v: unknown): string {
-  if (Array.isArray(v)) return "a list";
-  if (v === null) return "null";
-  return typeof v === "object" ? "an object" : `${typeof v} ${JSON.stringify(v)}`;
+function kindName(kind: Kind): string {
+  return kind === "object" || kind === "integer" ? `an ${kind}` : `a ${kind}`;
 }
 
 /**
- * Typed access to one JSON object of a page document. Strict readers throw `SduiTypeError` for a
- * present, non-null value of another JSON type; lenient readers treat such a value as absent.
- * Only own keys count, so names such as "constructor" never reach the object's prototype.
+ * What a value is, by its JSON type only: the value itself never appears, since JSON from outside
+ * may hold a password or a token and these texts reach log lines.
+ */
+function found(v: unknown): string {
+  if (v === undefined) return "nothing";
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "a list";
+  switch (typeof v) {
+    case "string":
+      return "a text";
+    case "number":
+      return Number.isFinite(v) ? "a number" : "a number out of range";
+    case "boolean":
+      return "a truth value";
+    case "object":
+      return "an object";
+    default:
+      return `a ${typeof v}`;
+  }
+}
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** `path` followed by `key`: `.key` for plain names, `["odd key"]` for any other text. */
+function extend(path: string, key: string): string {
+  if (!IDENTIFIER.test(key)) return `${path}[${JSON.stringify(key)}]`;
+  return path ? `${path}.${key}` : key;
+}
+
+/**
+ * Typed access to one JSON object. Every error names the JSON path of the value it is about, from
+ * the root's name (`path` of the reader): `"station.accessPoints[2].ssid" must be a text, got a
+ * number`. Strict readers throw `JsonTypeError` for a present, non-null value of another JSON type;
+ * required readers also for an absent or null one; lenient readers treat a value of another type as
+ * absent. Only own keys count, so names such as "constructor" never reach the object's prototype.
  */
 export class JsonReader {
   readonly json: JsonObject;
-  readonly label: string;
+  /** Where this object sits, as a JSON path from a named root; may be empty. */
+  readonly path: string;
 
-  constructor(json: JsonObject, label = "") {
+  constructor(json: JsonObject, path = "") {
     this.json = json;
-    this.label = label;
+    this.path = path;
   }
 
-  /** Reads `value` as an object, or throws when it is not one. */
-  static of(value: unknown, label = ""): JsonReader {
-    if (!isJsonObject(value))
-      throw new SduiTypeError(`${label || "value"} must be an object, got ${describe(value)}`);
-    return new JsonReader(value, label);
+  /** Reads `value`, found at `path`, as an object, or throws when it is not one. */
+  static of(value: unknown, path = ""): JsonReader {
+    if (!isJsonObject(value)) throw wrongType(path || "value", "object", value);
+    return new JsonReader(value, path);
+  }
+
+  /** The path of the value under `key` (and of its element `index`, when given). */
+  pathOf(key: string, index?: number): string {
+    const at = extend(this.path, key);
+    return index === undefined ? at : `${at}[${index}]`;
   }
 
   /** The raw value under `key`, undefined when absent or null. */
@@ -70,8 +106,7 @@ export class JsonReader {
   #strict<T>(key: string, kind: Kind): T | undefined {
     const v = this.raw(key);
     if (v === undefined) return undefined;
-    if (!hasKind(kind, v))
-      throw new SduiTypeError(`${this.#where(key)} must be ${kindName(kind)}, got ${describe(v)}`);
+    if (!hasKind(kind, v)) throw wrongType(this.pathOf(key), kind, v);
     return v as T;
   }
 
@@ -80,13 +115,12 @@ export class JsonReader {
     return v !== undefined && hasKind(kind, v) ? (v as T) : undefined;
   }
 
-  #required<T>(value: T | undefined, key: string, kind: Kind): T {
-    if (value === undefined) throw new SduiTypeError(`${this.#where(key)} is required (${kindName(kind)})`);
+  #required<T>(key: string, kind: Kind): T {
+    const value = this.#strict<T>(key, kind);
+    if (value === undefined) {
+      throw wrongType(this.pathOf(key), kind, Object.hasOwn(this.json, key) ? this.json[key] : undefined);
+    }
     return value;
-  }
-
-  #where(key: string): string {
-    return this.label ? `${this.label}."${key}"` : `"${key}"`;
   }
 
   text(key: string): string | undefined {
@@ -109,16 +143,19 @@ export class JsonReader {
   }
 
   requiredText(key: string): string {
-    return this.#required(this.text(key), key, "text");
+    return this.#required(key, "text");
   }
   requiredInteger(key: string): number {
-    return this.#required(this.integer(key), key, "integer");
+    return this.#required(key, "integer");
+  }
+  requiredBool(key: string): boolean {
+    return this.#required(key, "truth value");
   }
   requiredObject(key: string): JsonObject {
-    return this.#required(this.object(key), key, "object");
+    return this.#required(key, "object");
   }
   requiredList(key: string): unknown[] {
-    return this.#required(this.list(key), key, "list");
+    return this.#required(key, "list");
   }
 
   lenientText(key: string): string | undefined {
@@ -140,12 +177,21 @@ export class JsonReader {
     return this.#lenient(key, "list");
   }
 
+  /** A list whose every element is a text (strict, for the list and for each element). */
+  textList(key: string): string[] | undefined {
+    return this.list(key)?.map((e, i) => {
+      if (typeof e !== "string") throw wrongType(this.pathOf(key, i), "text", e);
+      return e;
+    });
+  }
+
   /** A text that must be one of `values` (strict: another text is an error). */
   choice<T extends string>(key: string, values: readonly T[]): T | undefined {
     const v = this.text(key);
     if (v === undefined) return undefined;
     if (!(values as readonly string[]).includes(v)) {
-      throw new SduiTypeError(`${this.#where(key)} must be one of ${values.join(", ")}, got "${v}"`);
+      const names = values.map((n) => JSON.stringify(n)).join(", ");
+      throw new JsonTypeError(`"${this.pathOf(key)}" must be one of ${names}, got ${JSON.stringify(v)}`);
     }
     return v as T;
   }
@@ -163,6 +209,6 @@ export class JsonReader {
   }
 }
 
-function kindName(kind: Kind): string {
-  return kind === "object" || kind === "integer" ? `an ${kind}` : kind === "list" ? "a list" : `a ${kind}`;
+function wrongType(path: string, kind: Kind, v: unknown): JsonTypeError {
+  return new JsonTypeError(`"${path}" must be ${kindName(kind)}, got ${found(v)}`);
 }
