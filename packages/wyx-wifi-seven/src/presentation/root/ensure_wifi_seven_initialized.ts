@@ -42,23 +42,43 @@ export const wifiSevenStartupSteps: WifiSevenStartupSteps = {
   storeLinkId: (linkId) => locator.get(LocalSession).updateLinkIdIfNeeded(linkId),
 };
 
+/** A start-up under way: its object graph (the first step) and the whole of it. */
+export interface WifiSevenStartup {
+  /** Settles when the object graph is built, or failed to build. */
+  readonly graph: Promise<void>;
+  /** Settles when the module is ready, or start-up failed. */
+  readonly done: Promise<void>;
+}
+
 /**
- * Makes the module ready for its pages, each step after the previous one; fails with "invalid link
- * id" when no link id is given. The link id is stored before that check, so one stored earlier in
- * the process stays.
+ * Starts making the module ready for its pages, each step after the previous one; fails with
+ * "invalid link id" when no link id is given. The link id is stored before that check, so one
+ * stored earlier in the process stays.
  */
-export async function ensureWifiSevenInitialized(
+export function startWifiSevenInitialization(
   linkId: string | null | undefined,
   _context: ViewContext,
   steps: WifiSevenStartupSteps = wifiSevenStartupSteps,
-): Promise<void> {
+): WifiSevenStartup {
   wifiSevenLogger.log("initializing ... ");
-  await steps.buildObjectGraph();
-  steps.precacheImages();
-  await steps.initProxy();
-  await steps.registerSduiParsers();
-  steps.registerRoutes();
-  steps.storeLinkId(linkId);
-  if (linkId === undefined || linkId === null) throw new Error(INVALID_LINK_ID);
-  wifiSevenLogger.log("initialized ... ");
+  const graph = steps.buildObjectGraph();
+  const done = graph.then(async () => {
+    steps.precacheImages();
+    await steps.initProxy();
+    await steps.registerSduiParsers();
+    steps.registerRoutes();
+    steps.storeLinkId(linkId);
+    if (linkId === undefined || linkId === null) throw new Error(INVALID_LINK_ID);
+    wifiSevenLogger.log("initialized ... ");
+  });
+  return { graph, done };
+}
+
+/** The whole start-up (see `startWifiSevenInitialization`). */
+export function ensureWifiSevenInitialized(
+  linkId: string | null | undefined,
+  context: ViewContext,
+  steps: WifiSevenStartupSteps = wifiSevenStartupSteps,
+): Promise<void> {
+  return startWifiSevenInitialization(linkId, context, steps).done;
 }

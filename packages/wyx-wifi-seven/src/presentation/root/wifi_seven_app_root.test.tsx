@@ -16,6 +16,7 @@ import {
   XomNavigator,
   ZUIcons,
 } from "xom-commons";
+import { InMemoryHost } from "xom-commons/testing";
 import { Sdui, SduiRegistration } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { installHost, resetModule, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
@@ -28,6 +29,10 @@ import {
 } from "./ensure_wifi_seven_initialized";
 import { precachedImageUrls } from "./image_precache";
 import { WifiSevenAppRoot } from "./wifi_seven_app_root";
+import {
+  installWifiSevenNavigationChannel,
+  WIFI_SEVEN_NAVIGATION_CHANNEL,
+} from "./wifi_seven_navigation_channel";
 
 const ERROR_TITLE = "L'operazione non è andata a buon fine.";
 const textPage = (text: string) => JSON.stringify({ type: "column", children: [{ type: "text", text }] });
@@ -213,6 +218,47 @@ describe("navigateTo on wifi_seven_navigation", () => {
     expect(locator.get(LocalSession).linkId).toBe("L9");
     expect(screen.getByText(ERROR_TITLE)).toBeInTheDocument();
     expect(screen.queryByText(MANAGE_HEADING)).not.toBeInTheDocument();
+  });
+
+  it("a request that comes before the object graph exists waits for it, then stores its link id", async () => {
+    let answerSession!: () => void;
+    const sessionAsked = new Promise<void>((resolve) => (answerSession = resolve));
+    // The graph reads the back-end host from the session: held back, the graph is not built yet.
+    const slowHost = new InMemoryHost(async (call) => {
+      if (call.method !== "getSession") return null;
+      await sessionAsked;
+      return JSON.stringify(simSession(sim));
+    }).install();
+    render(<WifiSevenAppRoot />);
+    let answered = false;
+    const request = slowHost
+      .channel(WIFI_SEVEN_NAVIGATION_CHANNEL)
+      .invokeMethod("navigateTo", { pageId: "manage", linkId: "L5" })
+      .finally(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(locator.isRegistered(LocalSession)).toBe(false);
+    expect(answered).toBe(false);
+
+    answerSession();
+    await act(async () => expect(await request).toBeNull());
+    expect(locator.get(LocalSession).linkId).toBe("L5");
+    // Without a link id of its own the start-up still fails: the request's came first.
+    expect(await screen.findByText(ERROR_TITLE)).toBeInTheDocument();
+  });
+
+  it("a request the module cannot serve, its object graph having failed, is an error for the host", async () => {
+    const lines: string[] = [];
+    QoraLogger.setDebugSink((_tag, line) => lines.push(line));
+    try {
+      const bare = new InMemoryHost();
+      installWifiSevenNavigationChannel(Promise.reject(new Error("no bridge")), bare.moduleEnd);
+      await expect(
+        bare.channel(WIFI_SEVEN_NAVIGATION_CHANNEL).invokeMethod("navigateTo", { linkId: "L6" }),
+      ).rejects.toThrow("no bridge");
+      expect(lines).toContain("ERROR: navigateTo cannot take effect, the module did not start: no bridge");
+    } finally {
+      QoraLogger.setDebugSink(undefined);
+    }
   });
 
   it("a value beyond the safe integer range in the arguments neither breaks the log line nor stops the request", async () => {

@@ -6,6 +6,7 @@ import {
   errorText,
   HostCalls,
   handled,
+  LocalSession,
   lastRouteId,
   loaderOverlayController,
   locator,
@@ -18,13 +19,14 @@ import {
   ZUThemeRoot,
 } from "xom-commons";
 import { SliderValuesCubit } from "xom-sdui";
+import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { ManageWifiActions } from "../manage_wifi/manage_wifi_actions";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { ensureWifiSevenInitialized } from "./ensure_wifi_seven_initialized";
+import { startWifiSevenInitialization } from "./ensure_wifi_seven_initialized";
 import { wifiSevenBackHandler } from "./wifi_seven_back_press";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { installWifiSevenNavigationChannel } from "./wifi_seven_navigation_channel";
@@ -114,9 +116,16 @@ function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
 export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
   const ctx = useViewContext();
   const [ensureInitialized] = useState(() => {
-    // Before start-up, so a request that arrives meanwhile still updates the link and the cache.
-    installWifiSevenNavigationChannel();
-    return handled(ensureWifiSevenInitialized(props.linkId, ctx));
+    const startup = startWifiSevenInitialization(props.linkId, ctx);
+    // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
+    // updates the link and the cache at once.
+    installWifiSevenNavigationChannel(
+      startup.graph.then(() => ({
+        session: locator.get(LocalSession),
+        invalidateCache: locator.get(InvalidateCacheUseCase),
+      })),
+    );
+    return handled(startup.done);
   });
   const startup = usePromiseOutcome(ensureInitialized);
   useLayoutEffect(

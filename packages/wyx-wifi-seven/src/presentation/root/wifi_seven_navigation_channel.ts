@@ -1,7 +1,7 @@
 import {
+  errorText,
   type HostTransport,
-  LocalSession,
-  locator,
+  type LocalSession,
   type MethodCall,
   MethodChannel,
   NoParams,
@@ -9,13 +9,19 @@ import {
   printable,
   XomNavigator,
 } from "xom-commons";
-import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
+import type { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { WIFI_SEVEN_HOME_PAGE_ID } from "../page_builder/wifi_seven_page_builder";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { wifiSevenRouteFor } from "./wifi_seven_routes";
 
 /** The channel on which the host asks the module to navigate. */
 export const WIFI_SEVEN_NAVIGATION_CHANNEL = "wifi_seven_navigation";
+
+/** What a navigation request changes besides the page: the stored link id and the station cache. */
+export interface WifiSevenNavigationTargets {
+  readonly session: LocalSession;
+  readonly invalidateCache: InvalidateCacheUseCase;
+}
 
 interface NavigateToArguments {
   readonly pageId: string | undefined;
@@ -55,8 +61,16 @@ function showOnly(name: string, args: Record<string, unknown>): void {
   for (const old of below) nav.removeRoute(old);
 }
 
-/** Answers one call of the host on the navigation channel; every call completes with no result. */
-export async function handleWifiSevenNavigationCall(call: MethodCall): Promise<null> {
+/**
+ * Answers one call of the host on the navigation channel with no result. `targets` are taken from
+ * the object graph once it is built: a request that arrives during start-up waits for it, so its
+ * link id and cache invalidation still take effect before the rest of start-up goes on. When the
+ * graph cannot be built the request fails, and the host is told.
+ */
+export async function handleWifiSevenNavigationCall(
+  call: MethodCall,
+  targets: Promise<WifiSevenNavigationTargets>,
+): Promise<null> {
   const log = wifiSevenLogger;
   log.log(() => `Native method called: ${call.method} with args ${describe(call.args)}`);
   if (call.method !== "navigateTo") {
@@ -68,23 +82,33 @@ export async function handleWifiSevenNavigationCall(call: MethodCall): Promise<n
   // The module is built for the Android host only, so the platform check always holds.
   log.log("is android platform");
   log.log("calling InvalidateCacheUseCase...");
-  // A request during start-up may come before the object graph exists.
-  if (locator.isRegistered(LocalSession)) locator.get(LocalSession).updateLinkIdIfNeeded(args.linkId);
-  if (locator.isRegistered(InvalidateCacheUseCase)) {
-    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+  let graph: WifiSevenNavigationTargets;
+  try {
+    graph = await targets;
+  } catch (e) {
+    log.log(() => `ERROR: navigateTo cannot take effect, the module did not start: ${errorText(e)}`);
+    throw e;
   }
+  graph.session.updateLinkIdIfNeeded(args.linkId);
+  await graph.invalidateCache.call(new NoParams());
   const pageId = args.pageId ?? WIFI_SEVEN_HOME_PAGE_ID;
   showOnly(wifiSevenRouteFor(pageId), { pageId });
   return null;
 }
 
 /**
- * Installs the navigation handler on `transport` (the host transport by default). It stays for the
- * process; installing again replaces it with the same handler.
+ * Installs the navigation handler on `transport` (the host transport by default), answering with
+ * the `targets` of the start-up under way. It stays for the process; a later root installs it again
+ * with its own.
  */
-export function installWifiSevenNavigationChannel(transport?: HostTransport): void {
+export function installWifiSevenNavigationChannel(
+  targets: Promise<WifiSevenNavigationTargets>,
+  transport?: HostTransport,
+): void {
+  // A graph that fails is reported by the start-up; here only by the requests that needed it.
+  targets.catch(() => {});
   // The default transport keeps the handler for whichever host transport is installed, also later.
-  new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, transport).setMethodCallHandler(
-    handleWifiSevenNavigationCall,
+  new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, transport).setMethodCallHandler((call) =>
+    handleWifiSevenNavigationCall(call, targets),
   );
 }
