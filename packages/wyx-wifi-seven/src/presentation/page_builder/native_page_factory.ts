@@ -1,10 +1,5 @@
 import { type ComponentChildren, h } from "preact";
-import { CompatibleWifiPage } from "../manage_wifi/compatible_wifi_page";
-import { ManageWifiPage, ManageWifiPageAdvanced } from "../manage_wifi/manage_wifi_page";
-import {
-  PersonalizedNetworkPage,
-  PersonalizedNetworkPageAdvanced,
-} from "../manage_wifi/personalized_network_page";
+import { lazyNativePage } from "./lazy_native_page";
 import { NativePageId, nativePageIdFromName } from "./native_page_id";
 
 /** The navigator's argument map: the pushed arguments under "data" plus the route's query parameters. */
@@ -29,19 +24,26 @@ export function ruleIdArgument(args: PageArguments): string | undefined {
   return typeof id === "string" ? id : undefined;
 }
 
+// The manage Wi-Fi pages load with the first of them, outside what the home needs.
+const manageWifiPages = () => import("../manage_wifi/manage_wifi_pages");
+
 /**
  * The native pages by id. A member without a builder (a page still to be written) answers "no
  * native page", so the remote page of that id is tried; the comment names the page it stands for.
  */
 export const nativePages: Readonly<Record<NativePageId, NativePageBuilder | undefined>> = {
-  [NativePageId.manage]: () => h(ManageWifiPage, {}),
-  [NativePageId.manageAdvanced]: () => h(ManageWifiPageAdvanced, {}),
+  [NativePageId.manage]: lazyNativePage(async () => (await manageWifiPages()).ManageWifiPage),
+  [NativePageId.manageAdvanced]: lazyNativePage(async () => (await manageWifiPages()).ManageWifiPageAdvanced),
   [NativePageId.guest]: undefined, // GuestWifiPage
   [NativePageId.guestAdvanced]: undefined, // GuestWifiAdvancedPage
   [NativePageId.manageModem]: undefined, // WifiSevenManageModemPage
-  [NativePageId.compatibleNetwork]: () => h(CompatibleWifiPage, {}),
-  [NativePageId.personalizedNetwork]: () => h(PersonalizedNetworkPage, {}),
-  [NativePageId.personalizedNetworkAdvanced]: () => h(PersonalizedNetworkPageAdvanced, {}),
+  [NativePageId.compatibleNetwork]: lazyNativePage(async () => (await manageWifiPages()).CompatibleWifiPage),
+  [NativePageId.personalizedNetwork]: lazyNativePage(
+    async () => (await manageWifiPages()).PersonalizedNetworkPage,
+  ),
+  [NativePageId.personalizedNetworkAdvanced]: lazyNativePage(
+    async () => (await manageWifiPages()).PersonalizedNetworkPageAdvanced,
+  ),
   // The eco schedule pages load with the first of them, outside what the home needs.
   [NativePageId.ecoModeScheduleAddPageFirstStep]: async (args) => {
     const { EcoModeSettingsPageStepOne } = await import("../eco_mode/pages/eco_mode_settings_pages");

@@ -1,4 +1,5 @@
 import { act, render as renderView, screen, waitFor } from "@testing-library/preact";
+import type { ComponentType } from "preact";
 import {
   DEFAULT_CREDENTIALS,
   type StationManagerSimHandle,
@@ -18,6 +19,7 @@ import { installHost, resetModule, simSession, type TestHost } from "../../wifi_
 import { HostCallsOfGraph } from "../cards/home_fixture.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageError } from "../state/wifi7_manage_state";
+import { lazyNativePage } from "./lazy_native_page";
 import { type NativePageBuilder, NativePageFactory, ruleIdArgument } from "./native_page_factory";
 import { NativePageId } from "./native_page_id";
 import { RefreshPageBuilderPageNotification } from "./refresh_page_builder_page_notification";
@@ -146,6 +148,32 @@ describe("WifiSevenPageBuilder", () => {
       />,
     );
     expect(await screen.findByText(shows)).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      name: "a native page whose code arrives late still wins over the host's page of its id",
+      load: () => new Promise<ComponentType>((r) => setTimeout(() => r(() => <h1>late native</h1>), 100)),
+      shows: "late native",
+    },
+    {
+      name: "a native page whose code cannot be loaded shows the error page",
+      load: () => Promise.reject(new Error("chunk not loaded")),
+      shows: ERROR_TITLE,
+    },
+  ])("$name", async ({ load, shows }) => {
+    await startHost({ manageAdvanced: textPage("remote advanced") });
+    render(
+      <WifiSevenPageBuilder
+        remoteConfigPageFactory={remotePages()}
+        pageId="manageAdvanced"
+        arguments={{ pageId: "manageAdvanced" }}
+        nativePageFactory={new NativePageFactory({ [NativePageId.manageAdvanced]: lazyNativePage(load) })}
+      />,
+    );
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+    await waitFor(() => expect(host.callsOf("getRemoteConfigValue")).toHaveLength(1));
+    expect(screen.queryByText("remote advanced")).not.toBeInTheDocument();
   });
 
   it("resolves once: two builders ask once each, and a refresh notification reads nothing again", async () => {
