@@ -237,7 +237,7 @@ export { snapToMajorTick, TickedSliderTrackShape, XomSlider, type XomSliderProps
 export { XomSwitch, type XomSwitchProps } from "./inputs/xom_switch";
 export { DefaultLoading, loadLoadingAnimation } from "./components/default_loading";
 export { LifeCyclerWidget, type LifeCyclerWidgetProps } from "./components/life_cycler_widget";
-export { sanitizeHtml, sanitizeSvg } from "./components/sanitize";
+export { loadSanitizer } from "./components/sanitizer";
 export { XomAccordion, type XomAccordionProps } from "./components/xom_accordion";
 export { XOM_APP_BAR_HEIGHT, XomAppBar, type XomAppBarProps } from "./components/xom_app_bar";
 export { XomBaseView, type XomBaseViewProps } from "./components/xom_base_view";
@@ -256,6 +256,9 @@ export {
   XomDivider,
   type XomDividerProps,
   XomInfoCard,
+  xomCardElement,
+  xomDividerElement,
+  xomInfoCardElement,
   XomQuickLink,
   type XomQuickLinkProps,
   XomTag,
@@ -282,6 +285,7 @@ export {
   XomLabel,
   type XomLabelProps,
   XomLabelType,
+  xomLabelElement,
   type XomTextOverflow,
 } from "./components/xom_label";
 export { XomSkeleton, type XomSkeletonProps, XomSkeletonScope } from "./components/xom_skeleton";
@@ -318,7 +322,7 @@ export {
 } from "./tagging/xom_tagging_widget";
 export { CubitProvider, Provider, useCubit, useCubitState, useRead } from "./view_context/providers";
 export type { ProviderKey, TaggingNode } from "./view_context/scopes";
-export { Builder, useViewContext } from "./view_context/use_view_context";
+export { Builder, useScopeContext, useViewContext } from "./view_context/use_view_context";
 export {
   type ContextBuilder,
   type DialogOptions,

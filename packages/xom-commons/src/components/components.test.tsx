@@ -8,6 +8,7 @@ import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { RecordedHost, recordTracking, type TrackedEvent } from "../testing/recording_host";
 import { solidFramesGif } from "./gif.test_support";
 import { LifeCyclerWidget } from "./life_cycler_widget";
+import { loadSanitizer } from "./sanitizer";
 import { XomAccordion } from "./xom_accordion";
 import { XomBaseView } from "./xom_base_view";
 import { XomButton, XomButtonType } from "./xom_button";
@@ -135,6 +136,9 @@ describe("XomButton", () => {
 });
 
 describe("XomLabel", () => {
+  // The sanitiser is a chunk of its own; once it has arrived, HTML labels draw at once.
+  beforeAll(() => loadSanitizer());
+
   it.each([
     { name: "line height 20 over size 16", lineHeight: 20, fontSize: 16, factor: "1.25" },
     { name: "no line height", lineHeight: undefined, fontSize: 16, factor: "1" },

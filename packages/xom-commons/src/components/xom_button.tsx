@@ -1,7 +1,5 @@
-import type { JSX } from "preact";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
-import { fontStackOf } from "../theme/fonts";
 import {
   type EdgeInsets,
   EdgeInsetsZero,
@@ -9,7 +7,7 @@ import {
   edgeInsetsToCss,
   type FontWeight,
 } from "../theme/style_utils";
-import { useViewContext } from "../view_context/use_view_context";
+import { useScopeContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import "./components.css";
 import { XomImage } from "./xom_image";
@@ -59,47 +57,56 @@ export interface XomButtonLook {
   readonly alignment: MainAxisAlignment;
 }
 
+function primaryLook(background: Argb): XomButtonLook {
+  return {
+    minHeight: 30,
+    maxHeight: 44,
+    padding: edgeInsetsSymmetric(8, 6),
+    background,
+    border: { width: 2, color: background },
+    radius: 6,
+    textColor: ZUColors.white,
+    fontSize: 14,
+    alignment: "center",
+  };
+}
+
+const LOOKS = {
+  primary: primaryLook(ZUColors.brandRed),
+  disabledPrimary: primaryLook(0xfff38080),
+  outlined: {
+    minHeight: 30,
+    maxHeight: 44,
+    padding: edgeInsetsSymmetric(8, 6),
+    background: ZUColors.transparent,
+    border: { width: 2, color: ZUColors.primaryText },
+    radius: 6,
+    textColor: ZUColors.primaryText,
+    fontSize: 14,
+    alignment: "center",
+  },
+  textButton: {
+    minHeight: 0,
+    maxHeight: Number.POSITIVE_INFINITY,
+    padding: EdgeInsetsZero,
+    background: ZUColors.transparent,
+    border: null,
+    radius: 0,
+    textColor: ZUColors.teal,
+    fontSize: 18,
+    alignment: "start",
+  },
+} as const satisfies Record<string, XomButtonLook>;
+
 /** The defaults of each button type (a disabled primary button turns pale). */
 export function resolveXomButtonLook(type: XomButtonType | undefined, disabled: boolean): XomButtonLook {
   switch (type ?? XomButtonType.primary) {
     case XomButtonType.outlined:
-      return {
-        minHeight: 30,
-        maxHeight: 44,
-        padding: edgeInsetsSymmetric(8, 6),
-        background: ZUColors.transparent,
-        border: { width: 2, color: ZUColors.primaryText },
-        radius: 6,
-        textColor: ZUColors.primaryText,
-        fontSize: 14,
-        alignment: "center",
-      };
+      return LOOKS.outlined;
     case XomButtonType.textButton:
-      return {
-        minHeight: 0,
-        maxHeight: Number.POSITIVE_INFINITY,
-        padding: EdgeInsetsZero,
-        background: ZUColors.transparent,
-        border: null,
-        radius: 0,
-        textColor: ZUColors.teal,
-        fontSize: 18,
-        alignment: "start",
-      };
-    default: {
-      const bg = disabled ? 0xfff38080 : ZUColors.brandRed;
-      return {
-        minHeight: 30,
-        maxHeight: 44,
-        padding: edgeInsetsSymmetric(8, 6),
-        background: bg,
-        border: { width: 2, color: bg },
-        radius: 6,
-        textColor: ZUColors.white,
-        fontSize: 14,
-        alignment: "center",
-      };
-    }
+      return LOOKS.textButton;
+    default:
+      return disabled ? LOOKS.disabledPrimary : LOOKS.primary;
   }
 }
 
@@ -112,37 +119,65 @@ const JUSTIFY: Record<MainAxisAlignment, string> = {
   spaceEvenly: "space-evenly",
 };
 
-/** The kit's button: primary (filled red), outlined, or a bare text button. */
-export function XomButton(props: XomButtonProps) {
-  const ctx = useViewContext();
-  const disabled = props.disabled === true;
-  const look = resolveXomButtonLook(props.buttonType, disabled);
-  const type = props.buttonType ?? XomButtonType.primary;
-  const fontSize = props.fontSize ?? look.fontSize;
-  const gap = props.spaceBetweenTextAndIcon ?? 6;
-  const position = props.iconPosition ?? "right";
-  const icon = props.iconSrc ? <XomImage src={props.iconSrc} width={20} height={20} fit="contain" /> : null;
+function buttonStyle(props: XomButtonProps, look: XomButtonLook, type: XomButtonType): string {
   const maxHeight = props.maxHeight ?? look.maxHeight;
   const padding = type === XomButtonType.textButton ? EdgeInsetsZero : (props.padding ?? look.padding);
-  const style: JSX.CSSProperties = {
-    minHeight: `${props.minHeight ?? look.minHeight}px`,
-    maxHeight: Number.isFinite(maxHeight) ? `${maxHeight}px` : "none",
-    padding: edgeInsetsToCss(padding),
-    background: argbToCss(look.background),
-    border: look.border ? `${look.border.width}px solid ${argbToCss(look.border.color)}` : "0",
-    borderRadius: `${look.radius}px`,
-    justifyContent: JUSTIFY[props.mainAxisAlignment ?? look.alignment],
-    gap: `${gap}px`,
-  };
-  const caption: JSX.CSSProperties = {
-    color: argbToCss(props.textColor ?? look.textColor),
-    fontSize: `${fontSize}px`,
-    fontWeight: props.fontWeight ?? 400,
-    lineHeight: String(labelHeightFactor(props.lineHeight, fontSize)),
-    fontFamily: fontStackOf(undefined),
-    textDecoration: props.underline ? "underline" : "none",
-  };
-  const onClick = () => {
+  return (
+    `min-height:${props.minHeight ?? look.minHeight}px;` +
+    `max-height:${Number.isFinite(maxHeight) ? `${maxHeight}px` : "none"};` +
+    `padding:${edgeInsetsToCss(padding)};background:${argbToCss(look.background)};` +
+    `border:${look.border ? `${look.border.width}px solid ${argbToCss(look.border.color)}` : "0"};` +
+    `border-radius:${look.radius}px;justify-content:${JUSTIFY[props.mainAxisAlignment ?? look.alignment]};` +
+    `gap:${props.spaceBetweenTextAndIcon ?? 6}px`
+  );
+}
+
+function captionStyle(props: XomButtonProps, look: XomButtonLook): string {
+  const fontSize = props.fontSize ?? look.fontSize;
+  return (
+    `color:${argbToCss(props.textColor ?? look.textColor)};font-size:${fontSize}px;` +
+    `font-weight:${props.fontWeight ?? 400};line-height:${labelHeightFactor(props.lineHeight, fontSize)}` +
+    (props.underline ? ";text-decoration:underline" : "")
+  );
+}
+
+// Most buttons keep their type's look: its two style texts are made once.
+const plainStyles = new Map<XomButtonLook, { readonly button: string; readonly caption: string }>();
+
+function stylesOf(props: XomButtonProps, look: XomButtonLook, type: XomButtonType) {
+  const plain =
+    props.minHeight === undefined &&
+    props.maxHeight === undefined &&
+    props.padding === undefined &&
+    props.mainAxisAlignment === undefined &&
+    props.spaceBetweenTextAndIcon === undefined &&
+    props.textColor === undefined &&
+    props.fontSize === undefined &&
+    (props.fontWeight === undefined || props.fontWeight === 400) &&
+    props.lineHeight === undefined &&
+    props.underline !== true;
+  if (!plain) return { button: buttonStyle(props, look, type), caption: captionStyle(props, look) };
+  let styles = plainStyles.get(look);
+  if (styles === undefined) {
+    styles = { button: buttonStyle({ text: "" }, look, type), caption: captionStyle({ text: "" }, look) };
+    plainStyles.set(look, styles);
+  }
+  return styles;
+}
+
+/** The kit's button: primary (filled red), outlined, or a bare text button. */
+export function XomButton(props: XomButtonProps) {
+  const scope = useScopeContext();
+  const disabled = props.disabled === true;
+  const type = props.buttonType ?? XomButtonType.primary;
+  const look = resolveXomButtonLook(type, disabled);
+  const position = props.iconPosition ?? "right";
+  const icon = props.iconSrc ? <XomImage src={props.iconSrc} width={20} height={20} fit="contain" /> : null;
+  // One style write per element; what never varies is in the style sheet.
+  const styles = stylesOf(props, look, type);
+  // The context of the tap: this button's scope, mounted while the button is in the page.
+  const onClick = (e: Event) => {
+    const ctx = scope.at(e.currentTarget as Element);
     if (props.autoTrackLink !== false) void XomTaggingWidget.trackLink(ctx, props.tag ?? props.text);
     props.onPressed?.(ctx);
   };
@@ -150,13 +185,13 @@ export function XomButton(props: XomButtonProps) {
     <button
       type="button"
       class={`xom-button xom-button--${XomButtonType[type]}${props.mainAxisSize === "max" ? " xom-button--full" : ""}`}
-      style={style}
+      style={styles.button}
       disabled={disabled}
-      data-testid={XomTaggingWidget.getAccessibilityId(ctx, props.accessibilityId ?? props.text)}
+      data-testid={XomTaggingWidget.getAccessibilityId(scope, props.accessibilityId ?? props.text)}
       onClick={disabled ? undefined : onClick}
     >
       {position === "left" && icon}
-      <span class="xom-button__caption" style={caption}>
+      <span class="xom-button__caption" style={styles.caption}>
         {props.text}
       </span>
       {position === "right" && icon}

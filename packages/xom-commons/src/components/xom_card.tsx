@@ -1,9 +1,10 @@
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren, VNode } from "preact";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
 import { Images } from "../theme/images";
 import { type EdgeInsets, EdgeInsetsZero, edgeInsetsToCss } from "../theme/style_utils";
-import { useViewContext } from "../view_context/use_view_context";
+import { useScopeContext } from "../view_context/use_view_context";
+import type { ViewContext } from "../view_context/view_context";
 import "./components.css";
 import { XomImage } from "./xom_image";
 import { XomLabel, type XomLabelProps } from "./xom_label";
@@ -17,28 +18,36 @@ export interface XomCardProps {
   readonly borderRadius?: number;
 }
 
-function boxStyle(p: XomCardProps): JSX.CSSProperties {
-  const s: JSX.CSSProperties = {
-    padding: edgeInsetsToCss(p.padding ?? EdgeInsetsZero),
-    background: argbToCss(p.backgroundColor ?? ZUColors.white),
-  };
-  if (p.width !== undefined) s.width = `${p.width}px`;
-  if (p.height !== undefined) s.height = `${p.height}px`;
+/** The inline style of a card: one write; the shadow is the style sheet's. */
+function boxStyle(p: XomCardProps, radius: string): string {
+  let s = `padding:${edgeInsetsToCss(p.padding ?? EdgeInsetsZero)};background:${argbToCss(p.backgroundColor ?? ZUColors.white)};border-radius:${radius}`;
+  if (p.width !== undefined) s += `;width:${p.width}px`;
+  if (p.height !== undefined) s += `;height:${p.height}px`;
   return s;
+}
+
+// The cards and the divider keep no state: a view drawing many of them (the engine's pages) calls
+// their element functions instead of making a component of each.
+
+/** The element of a `XomCard`. */
+export function xomCardElement(props: XomCardProps): VNode {
+  return (
+    <div class="xom-card" style={boxStyle(props, `${props.borderRadius ?? 0}px`)}>
+      {props.children}
+    </div>
+  );
 }
 
 /** A rounded box with one soft drop shadow. */
 export function XomCard(props: XomCardProps) {
+  return xomCardElement(props);
+}
+
+/** The element of a `XomInfoCard`. */
+export function xomInfoCardElement(props: XomCardProps): VNode {
   const r = props.borderRadius ?? 0;
   return (
-    <div
-      class="xom-card"
-      style={{
-        ...boxStyle(props),
-        borderRadius: `${r}px`,
-        boxShadow: "0 2px 8px 0 rgba(122, 122, 122, 0.3)",
-      }}
-    >
+    <div class="xom-card xom-card--info" style={boxStyle(props, `${r}px ${r}px 0 0`)}>
       {props.children}
     </div>
   );
@@ -46,12 +55,7 @@ export function XomCard(props: XomCardProps) {
 
 /** Like `XomCard` without shadow and with only the top corners rounded. */
 export function XomInfoCard(props: XomCardProps) {
-  const r = props.borderRadius ?? 0;
-  return (
-    <div class="xom-card xom-card--info" style={{ ...boxStyle(props), borderRadius: `${r}px ${r}px 0 0` }}>
-      {props.children}
-    </div>
-  );
+  return xomInfoCardElement(props);
 }
 
 export interface XomDividerProps {
@@ -65,19 +69,16 @@ export interface XomDividerProps {
 
 /** A horizontal line with space above and below. */
 export function XomDivider(props: XomDividerProps) {
+  return xomDividerElement(props);
+}
+
+/** The element of a `XomDivider`. */
+export function xomDividerElement(props: XomDividerProps): VNode {
   const t = props.thickness ?? 1;
   return (
     <hr
       class="xom-divider"
-      style={{
-        border: 0,
-        marginTop: `${props.mt ?? 0}px`,
-        marginBottom: `${props.mb ?? 0}px`,
-        marginLeft: `${props.indent ?? 0}px`,
-        marginRight: `${props.endIndent ?? 0}px`,
-        height: `${t}px`,
-        background: argbToCss(props.color ?? 0xfff2f2f2),
-      }}
+      style={`margin:${props.mt ?? 0}px ${props.endIndent ?? 0}px ${props.mb ?? 0}px ${props.indent ?? 0}px;height:${t}px;background:${argbToCss(props.color ?? 0xfff2f2f2)}`}
     />
   );
 }
@@ -109,22 +110,24 @@ export interface XomQuickLinkProps {
   readonly text: string;
   readonly iconLeft?: string;
   readonly iconRight?: string;
-  readonly onTap?: () => void;
+  /** Runs after the link is tracked, with the context of the tap. */
+  readonly onTap?: (context: ViewContext) => void;
   readonly accessibilityId?: string;
 }
 
 /** A tappable row: optional icon, text, chevron. A tap always tracks the link. */
 export function XomQuickLink(props: XomQuickLinkProps) {
-  const ctx = useViewContext();
+  const scope = useScopeContext();
   return (
     <button
       type="button"
       class="xom-quick-link"
       aria-label={props.text}
-      data-testid={XomTaggingWidget.getAccessibilityId(ctx, props.accessibilityId ?? props.text)}
-      onClick={() => {
+      data-testid={XomTaggingWidget.getAccessibilityId(scope, props.accessibilityId ?? props.text)}
+      onClick={(e) => {
+        const ctx = scope.at(e.currentTarget);
         void XomTaggingWidget.trackLink(ctx, props.text);
-        props.onTap?.();
+        props.onTap?.(ctx);
       }}
     >
       {props.iconLeft && (

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import "./components.css";
-import { sanitizeSvg } from "./sanitize";
+import { loadSanitizer } from "./sanitizer";
 
 export enum XomImageSrcType {
   network = 0,
@@ -72,9 +72,9 @@ export function ErrorOutlineIcon(props: { size?: number }) {
 export function XomImage(props: XomImageProps) {
   const width = props.width ?? props.size;
   const height = props.height ?? props.size;
-  const box: JSX.CSSProperties = {};
-  if (width !== undefined) box.width = `${width}px`;
-  if (height !== undefined) box.height = `${height}px`;
+  let box = "";
+  if (width !== undefined) box += `width:${width}px;`;
+  if (height !== undefined) box += `height:${height}px`;
   const networkSvg = props.srcType !== XomImageSrcType.asset && isSvgSource(props.src);
   return (
     <span class="xom-image" style={box}>
@@ -124,7 +124,7 @@ function RasterImage(props: {
       key={src}
       src={src}
       alt={props.alt ?? ""}
-      style={{ objectFit: cssFitOf(props.fit, natural, props.box) }}
+      style={`object-fit:${cssFitOf(props.fit, natural, props.box)}`}
       onLoad={(e) => {
         const img = e.currentTarget;
         setNatural({ width: img.naturalWidth, height: img.naturalHeight });
@@ -144,6 +144,8 @@ function NetworkSvg(props: { src: string; alt: string | undefined }) {
       .then(async (res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         const bytes = new Uint8Array(await res.arrayBuffer());
+        const { sanitizeSvg } = await loadSanitizer();
+        if (abort.signal.aborted) return;
         const markup = sanitizeSvg(new TextDecoder("utf-8").decode(bytes));
         setState(markup === null ? { phase: "error" } : { phase: "shown", markup });
       })

@@ -1,12 +1,12 @@
-import type { JSX } from "preact";
-import { useMemo } from "preact/hooks";
+import type { VNode } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { type Argb, argbToCss } from "../theme/colors";
-import { fontStackOf } from "../theme/fonts";
+import { CORVISTO, fontStackOf } from "../theme/fonts";
 import type { FontWeight, TextAlign } from "../theme/style_utils";
 import "./components.css";
 import { HostCalls } from "../tracking/host_calls";
-import { useViewContext } from "../view_context/use_view_context";
-import { sanitizeHtml } from "./sanitize";
+import { useScopeContext } from "../view_context/use_view_context";
+import { loadSanitizer, sanitizerIfLoaded } from "./sanitizer";
 
 export enum XomLabelType {
   text = 0,
@@ -35,78 +35,93 @@ export function labelHeightFactor(lineHeight: number | undefined, fontSize: numb
   return lineHeight === undefined || fontSize === 0 ? 1 : lineHeight / fontSize;
 }
 
-/** Text, or HTML (sanitised) styled as a whole; links in HTML open outside the module. */
-export function XomLabel(props: XomLabelProps) {
+/** The inline style of a label: one write for what its props set. */
+function labelStyle(props: XomLabelProps): string {
   const fontSize = props.fontSize ?? 16;
-  const style: JSX.CSSProperties = {
-    fontSize: `${fontSize}px`,
-    lineHeight: String(labelHeightFactor(props.lineHeight, fontSize)),
-    fontFamily: fontStackOf(props.fontFamily),
-  };
-  if (props.fontWeight !== undefined) style.fontWeight = props.fontWeight;
-  if (props.color !== undefined) style.color = argbToCss(props.color);
-  if (props.textAlign) style.textAlign = props.textAlign;
+  let style = `font-size:${fontSize}px;line-height:${labelHeightFactor(props.lineHeight, fontSize)}`;
+  // The kit's own family is the style sheet's; only another one is written here.
+  if (props.fontFamily && props.fontFamily !== CORVISTO)
+    style += `;font-family:${fontStackOf(props.fontFamily)}`;
+  if (props.fontWeight !== undefined) style += `;font-weight:${props.fontWeight}`;
+  if (props.color !== undefined) style += `;color:${argbToCss(props.color)}`;
+  if (props.textAlign) style += `;text-align:${props.textAlign}`;
   const overflow = props.textOverflow;
-  if (overflow === "ellipsis") style.textOverflow = "ellipsis";
-  if (overflow === "clip" || overflow === "ellipsis" || overflow === "fade") style.overflow = "hidden";
-  if (overflow === "fade") {
-    style.maskImage = "linear-gradient(to right, black 85%, transparent)";
-  }
-  const classes = ["xom-label"];
-  if (props.maxLines === 1) classes.push("xom-label--nowrap");
-  else if (props.maxLines !== undefined && props.maxLines > 1) {
-    classes.push("xom-label--clamp");
-    style.WebkitLineClamp = String(props.maxLines);
-  }
-  const html = useMemo(
-    () => (props.textType === XomLabelType.html ? sanitizeHtml(props.text) : null),
-    [props.textType, props.text],
-  );
-  const role: JSX.HTMLAttributes<HTMLDivElement> = props.headingLevel
-    ? { role: "heading", "aria-level": props.headingLevel }
-    : {};
-  if (html !== null) {
-    classes.push("xom-label--html");
-    return <HtmlLabel html={html} class={classes.join(" ")} style={style} role={role} />;
-  }
-  return (
-    <div class={classes.join(" ")} style={style} {...role}>
-      {props.text}
-    </div>
-  );
+  if (overflow === "ellipsis") style += ";text-overflow:ellipsis";
+  if (overflow === "clip" || overflow === "ellipsis" || overflow === "fade") style += ";overflow:hidden";
+  if (overflow === "fade") style += ";mask-image:linear-gradient(to right, black 85%, transparent)";
+  if (props.maxLines !== undefined && props.maxLines > 1) style += `;-webkit-line-clamp:${props.maxLines}`;
+  return style;
+}
+
+function labelClass(props: XomLabelProps, html: boolean): string {
+  let classes = "xom-label";
+  if (props.maxLines === 1) classes += " xom-label--nowrap";
+  else if (props.maxLines !== undefined && props.maxLines > 1) classes += " xom-label--clamp";
+  return html ? `${classes} xom-label--html` : classes;
 }
 
 /**
- * Sanitised markup whose links never navigate the module's own page (that would replace the
- * module and lose its state): a click on one is taken here and handed to the host calls, which
- * open it outside through the deep links' allow-list and launcher, or refuse and log it.
+ * Sanitised markup, empty until the sanitiser has arrived, whose links never navigate the module's
+ * own page (that would replace the module and lose its state): a click on one is taken here and
+ * handed to the host calls, which open it outside through the deep links' allow-list and launcher,
+ * or refuse and log it.
  */
-function HtmlLabel(props: {
-  html: string;
-  class: string;
-  style: JSX.CSSProperties;
-  role: JSX.HTMLAttributes<HTMLDivElement>;
-}) {
-  const context = useViewContext();
+function HtmlLabel(props: XomLabelProps) {
+  const scope = useScopeContext();
+  const [sanitizer, setSanitizer] = useState(sanitizerIfLoaded);
+  useEffect(() => {
+    if (sanitizer) return undefined;
+    let live = true;
+    void loadSanitizer().then((m) => live && setSanitizer(() => m));
+    return () => {
+      live = false;
+    };
+  }, [sanitizer]);
+  const html = useMemo(() => sanitizer?.sanitizeHtml(props.text) ?? "", [sanitizer, props.text]);
   const onLink = (e: MouseEvent) => {
     const target = e.target instanceof Element ? e.target : null;
     const link = target?.closest("a[href], area[href]");
     if (!link || !(e.currentTarget as Element).contains(link)) return;
     e.preventDefault();
-    void context.read(HostCalls).openLink(link.getAttribute("href") ?? "");
+    void scope.read(HostCalls).openLink(link.getAttribute("href") ?? "");
   };
   const stay = (e: MouseEvent) => {
     if (e.target instanceof Element && e.target.closest("a[href], area[href]")) e.preventDefault();
   };
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "heading" whenever a level is given
     <div
-      class={props.class}
-      style={props.style}
-      {...props.role}
+      class={labelClass(props, true)}
+      style={labelStyle(props)}
+      role={props.headingLevel ? "heading" : undefined}
+      aria-level={props.headingLevel}
       onClick={onLink}
       onAuxClick={stay}
-      // The markup was sanitised by the caller.
-      dangerouslySetInnerHTML={{ __html: props.html }}
+      // The markup was sanitised just above.
+      dangerouslySetInnerHTML={{ __html: html }}
     />
   );
+}
+
+/**
+ * The label's element: text, or HTML (sanitised) styled as a whole. It keeps no state, so a view
+ * drawing many labels (the engine's pages) calls it instead of making a component of each.
+ */
+export function xomLabelElement(props: XomLabelProps): VNode {
+  if (props.textType === XomLabelType.html) return <HtmlLabel {...props} />;
+  return (
+    <div
+      class={labelClass(props, false)}
+      style={labelStyle(props)}
+      role={props.headingLevel ? "heading" : undefined}
+      aria-level={props.headingLevel}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+/** Text, or HTML (sanitised) styled as a whole; links in HTML open outside the module. */
+export function XomLabel(props: XomLabelProps) {
+  return xomLabelElement(props);
 }

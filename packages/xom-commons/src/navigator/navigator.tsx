@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { NavigatorContext, type NavigatorScope } from "../view_context/scopes";
-import { Builder, useViewContext } from "../view_context/use_view_context";
+import type { NavigatorScope } from "../view_context/scopes";
+import { Builder, ScopeContext, useScopeLifetime, useViewContext } from "../view_context/use_view_context";
 import type { ContextBuilder, ViewContext } from "../view_context/view_context";
 import { retainHistoryGuard } from "./back_press";
 import { NavigatorState, type RouteEntry, type RouteFactory } from "./navigator_state";
@@ -32,7 +32,8 @@ export interface NavigatorProps {
  * sheets and dialogs sit above the page they were opened on.
  */
 export function Navigator(props: NavigatorProps) {
-  const parent = useContext(NavigatorContext);
+  const outer = useContext(ScopeContext);
+  const parent = outer._scopes.navigator;
   const ownContext = useViewContext();
   const state = useMemo(() => {
     const nav = new NavigatorState(props.onGenerateRoute);
@@ -52,6 +53,8 @@ export function Navigator(props: NavigatorProps) {
     () => ({ nearest: state, root: parent?.root ?? state }),
     [state, parent],
   );
+  const scopeContext = useMemo(() => outer._within({ navigator: scope }), [outer, scope]);
+  useScopeLifetime(scopeContext);
   const [entries, setEntries] = useState(state.entries);
 
   useLayoutEffect(() => {
@@ -80,7 +83,7 @@ export function Navigator(props: NavigatorProps) {
   const lastPage = findLastIndex(entries, (e) => e.route.kind === "page");
   const lastModal = entries.length - 1;
   return (
-    <NavigatorContext.Provider value={scope}>
+    <ScopeContext.Provider value={scopeContext}>
       <div class="xom-navigator">
         {entries.map((entry, i) => (
           <RouteLayer
@@ -92,7 +95,7 @@ export function Navigator(props: NavigatorProps) {
           />
         ))}
       </div>
-    </NavigatorContext.Provider>
+    </ScopeContext.Provider>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren, type VNode } from "preact";
 import { HostCalls } from "../tracking/host_calls";
-import { TaggingContext, type TaggingHolder, type TaggingNode } from "../view_context/scopes";
+import type { TaggingNode } from "../view_context/scopes";
+import { ScopeContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 
 export interface XomTaggingWidgetProps {
@@ -33,32 +34,36 @@ export class XomTaggingScope {
  * their context; nested page names join with ":" while scopes ask to `append`.
  */
 export class XomTaggingWidget extends Component<XomTaggingWidgetProps> {
-  // One node per scope, updated on every render so a lookup reads the newest props; dependants are
-  // re-rendered only when the page name changes.
+  static override contextType = ScopeContext;
+  // One node per scope, updated on every render so a lookup reads the newest props, and one context
+  // for everything below; dependants are re-rendered only when the page name (or a scope above)
+  // changes.
   #node: TaggingNode | undefined;
-  #holder: TaggingHolder | undefined;
-  #parent: TaggingNode | undefined;
+  #scope: ViewContext | undefined;
+  #outer: ViewContext | undefined;
 
   override render(props: XomTaggingWidgetProps): VNode {
-    return (
-      <TaggingContext.Consumer>
-        {(outer: TaggingHolder) => {
-          const params = props.params ?? {};
-          const append = props.append === true;
-          if (!this.#node || this.#parent !== outer.node) {
-            this.#parent = outer.node;
-            this.#node = { pageName: props.pageName, params, append, parent: outer.node };
-            this.#holder = { node: this.#node };
-          } else {
-            if (this.#node.pageName !== props.pageName) this.#holder = { node: this.#node };
-            this.#node.pageName = props.pageName;
-            this.#node.params = params;
-            this.#node.append = append;
-          }
-          return <TaggingContext.Provider value={this.#holder!}>{props.children}</TaggingContext.Provider>;
-        }}
-      </TaggingContext.Consumer>
-    );
+    const outer = this.context as ViewContext;
+    const params = props.params ?? {};
+    const append = props.append === true;
+    const parent = outer._scopes.tagging;
+    const node = this.#node;
+    if (!node || node.parent !== parent) {
+      this.#node = { pageName: props.pageName, params, append, parent };
+      this.#scope = outer._within({ tagging: this.#node }, this.#scope);
+    } else {
+      if (node.pageName !== props.pageName || this.#outer !== outer)
+        this.#scope = outer._within({ tagging: node }, this.#scope);
+      node.pageName = props.pageName;
+      node.params = params;
+      node.append = append;
+    }
+    this.#outer = outer;
+    return <ScopeContext.Provider value={this.#scope!}>{props.children}</ScopeContext.Provider>;
+  }
+
+  override componentWillUnmount(): void {
+    this.#scope?._setMounted(false);
   }
 
   /** The effective scope at `context`: page names joined while scopes append, inner params winning. */
@@ -125,6 +130,16 @@ function scopeOf(node: TaggingNode | undefined): XomTaggingScope {
   return new XomTaggingScope(names.join(":"), params);
 }
 
+/** The joined page name alone (no parameters merged), for accessibility ids. */
+function pageNameOf(node: TaggingNode | undefined): string {
+  let name: string | undefined;
+  for (let n = node; n; n = n.parent) {
+    name = name === undefined ? n.pageName : `${n.pageName}:${name}`;
+    if (!n.append) break;
+  }
+  return name ?? "";
+}
+
 function accessibilityIdOf(node: TaggingNode | undefined, id: string): string {
-  return `${scopeOf(node).pageName}:${id}`.replaceAll(":", "_").replaceAll(" ", "").toLowerCase();
+  return `${pageNameOf(node)}:${id}`.replaceAll(":", "_").replaceAll(" ", "").toLowerCase();
 }

@@ -40,8 +40,8 @@ export class ZUColorUtils {
     if (text === null || text === undefined) return null;
     const digits = `ff${text.replace("#", "")}`;
     if (!HEX.test(digits)) throw new FormatError(`Invalid radix-16 number: ${JSON.stringify(text)}`);
-    // BigInt keeps long inputs exact; only the low 32 bits are the colour.
-    return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+    // Only the low 32 bits are the colour: the last eight digits, read exactly.
+    return Number.parseInt(digits.length > 8 ? digits.slice(-8) : digits, 16);
   }
 }
 

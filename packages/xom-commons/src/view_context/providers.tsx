@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Cubit } from "../core/cubit";
-import { ProviderContext, type ProviderKey, type ProviderNode } from "./scopes";
-import { useViewContext } from "./use_view_context";
+import type { ProviderKey, ProviderNode } from "./scopes";
+import { ScopeContext, useScopeLifetime, useViewContext } from "./use_view_context";
 import type { ViewContext } from "./view_context";
 
 interface ProviderProps<T> {
@@ -18,7 +18,8 @@ interface ProviderProps<T> {
 
 /** Makes a value available to everything below it, created lazily on first read. */
 export function Provider<T>(props: ProviderProps<T>) {
-  const parent = useContext(ProviderContext);
+  const outer = useContext(ScopeContext);
+  const parent = outer._scopes.providers;
   const ctx = useViewContext();
   const latest = useRef(props);
   latest.current = props;
@@ -40,6 +41,8 @@ export function Provider<T>(props: ProviderProps<T>) {
     }),
     [props.token, parent, ctx],
   );
+  const scope = useMemo(() => outer._within({ providers: node }), [outer, node]);
+  useScopeLifetime(scope);
   useEffect(
     () => () => {
       const made = created.current;
@@ -48,7 +51,7 @@ export function Provider<T>(props: ProviderProps<T>) {
     },
     [],
   );
-  return <ProviderContext.Provider value={node}>{props.children}</ProviderContext.Provider>;
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
 /** What a provided state holder must offer (any `Cubit<S>`). */

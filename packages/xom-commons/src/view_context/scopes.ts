@@ -1,4 +1,3 @@
-import { createContext } from "preact";
 import type { NavigatorState } from "../navigator/navigator_state";
 
 // The scopes a view can see above it. Each is a node pointing at its parent, so a lookup walks
@@ -28,11 +27,9 @@ export interface NavigatorScope {
   readonly root: NavigatorState;
 }
 
-/** Holder objects: the context value changes identity only when the scope should notify. */
-export interface TaggingHolder {
-  readonly node: TaggingNode | undefined;
+/** What a view sees above it: the nearest tracking scope, provider chain and navigators. */
+export interface Scopes {
+  readonly tagging: TaggingNode | undefined;
+  readonly providers: ProviderNode | undefined;
+  readonly navigator: NavigatorScope | undefined;
 }
-
-export const TaggingContext = createContext<TaggingHolder>({ node: undefined });
-export const ProviderContext = createContext<ProviderNode | undefined>(undefined);
-export const NavigatorContext = createContext<NavigatorScope | undefined>(undefined);

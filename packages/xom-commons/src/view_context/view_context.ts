@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { NavigatorState } from "../navigator/navigator_state";
 import { DialogRoute, ModalSheetRoute } from "../navigator/route";
-import type { NavigatorScope, ProviderKey, ProviderNode, TaggingNode } from "./scopes";
+import type { ProviderKey, ProviderNode, Scopes, TaggingNode } from "./scopes";
 
 /** Builds the content of a route from the context inside that route. */
 export type ContextBuilder = (context: ViewContext) => ComponentChildren;
@@ -18,12 +18,6 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
 }
 
-interface Scopes {
-  tagging: TaggingNode | undefined;
-  providers: ProviderNode | undefined;
-  navigator: NavigatorScope | undefined;
-}
-
 /**
  * The handle a view hands to parsers, actions and use cases as its "context": whether the view is
  * still mounted, its nearest and root navigator, its tracking scope and the providers above it.
@@ -31,13 +25,18 @@ interface Scopes {
  * check it after every wait.
  */
 export class ViewContext {
-  #mounted: boolean;
+  // Shared by the contexts one scope makes over its life, so a context handed out before the scope
+  // changed (say, a new page name) still reads mounted while the scope stays.
+  #life: { mounted: boolean };
   #scopes: Scopes;
+  // A context for one element: mounted while `#of` is and the element is in the document.
+  #of: ViewContext | undefined;
+  #element: Element | undefined;
 
   /** Views get theirs from `useViewContext()`; `create` is for code and tests outside a view tree. */
   constructor(scopes: Partial<Scopes> = {}, mounted = true) {
     this.#scopes = { tagging: scopes.tagging, providers: scopes.providers, navigator: scopes.navigator };
-    this.#mounted = mounted;
+    this.#life = { mounted };
   }
 
   static create(
@@ -58,7 +57,35 @@ export class ViewContext {
   }
 
   get mounted(): boolean {
-    return this.#mounted;
+    if (this.#of) return this.#of.mounted && this.#element?.isConnected === true;
+    return this.#life.mounted;
+  }
+
+  /** @internal what the view sees above it, for the scopes that derive their own contexts. */
+  get _scopes(): Scopes {
+    return this.#scopes;
+  }
+
+  /**
+   * @internal the context of a scope opened below this view: these scopes with `changes` on top,
+   * sharing its lifetime with `successorOf` (the scope's previous context) when given.
+   */
+  _within(changes: Partial<Scopes>, successorOf?: ViewContext): ViewContext {
+    const ctx = new ViewContext({ ...this.#scopes, ...changes });
+    if (successorOf) ctx.#life = successorOf.#life;
+    return ctx;
+  }
+
+  /**
+   * The context of `element`, a view drawn in this context's scope: the same scopes, mounted while
+   * this context is and the element is still in the document. Views without state of their own
+   * (buttons, links) take theirs at the moment of a tap instead of keeping one each.
+   */
+  at(element: Element): ViewContext {
+    const ctx = new ViewContext(this.#scopes);
+    ctx.#of = this;
+    ctx.#element = element;
+    return ctx;
   }
 
   /** The nearest navigator above the view, if any. */
@@ -128,6 +155,6 @@ export class ViewContext {
 
   /** @internal */
   _setMounted(mounted: boolean): void {
-    this.#mounted = mounted;
+    this.#life.mounted = mounted;
   }
 }
