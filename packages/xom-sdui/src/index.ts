@@ -5,7 +5,6 @@ export { buildChildren } from "./engine/children";
 export { SduiRegistryDataExtension } from "./engine/data_store";
 export { Sdui, type SduiBuilt } from "./engine/engine";
 export { SduiActionParser, SduiComponentParser } from "./engine/parser";
-export { SduiChild } from "./engine/sdui_child";
 export { SduiMap } from "./engine/sdui_map";
 export { SduiNode } from "./engine/sdui_node";
 

@@ -94,9 +94,10 @@ export class JsonReader {
 
   /** The raw value under `key`, undefined when absent or null. */
   raw(key: string): unknown {
-    if (!Object.hasOwn(this.json, key)) return undefined;
     const v = this.json[key];
-    return v === null ? undefined : v;
+    // Only own keys count: a missing key may still name a member of the object's prototype.
+    if (v === undefined || v === null || !Object.hasOwn(this.json, key)) return undefined;
+    return v;
   }
 
   has(key: string): boolean {
@@ -123,20 +124,25 @@ export class JsonReader {
     return value;
   }
 
+  // The readers below run for every key of every node of a page: the common kinds check inline.
   text(key: string): string | undefined {
-    return this.#strict(key, "text");
+    const v = this.raw(key);
+    return v === undefined || typeof v === "string" ? v : this.#strict(key, "text");
   }
   number(key: string): number | undefined {
-    return this.#strict(key, "number");
+    const v = this.raw(key);
+    return v === undefined || (typeof v === "number" && Number.isFinite(v)) ? v : this.#strict(key, "number");
   }
   integer(key: string): number | undefined {
     return this.#strict(key, "integer");
   }
   bool(key: string): boolean | undefined {
-    return this.#strict(key, "truth value");
+    const v = this.raw(key);
+    return v === undefined || typeof v === "boolean" ? v : this.#strict(key, "truth value");
   }
   object(key: string): JsonObject | undefined {
-    return this.#strict(key, "object");
+    const v = this.raw(key);
+    return v === undefined || isJsonObject(v) ? v : this.#strict(key, "object");
   }
   list(key: string): unknown[] | undefined {
     return this.#strict(key, "list");

@@ -20,30 +20,37 @@ import {
   XomBaseView,
   XomButton,
   XomButtonType,
-  XomCard,
-  XomDivider,
   XomGif,
   XomImage,
   XomImageSrcType,
-  XomInfoCard,
-  XomLabel,
   XomLabelType,
   XomQuickLink,
   XomTaggingWidget,
   type XomTextOverflow,
+  xomCardElement,
+  xomDividerElement,
+  xomInfoCardElement,
+  xomLabelElement,
   ZUColorUtils,
   ZUStyleUtils,
 } from "xom-commons";
 import { buildChildren } from "../engine/children";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
-import { SduiChild } from "../engine/sdui_child";
-import { mainAxisValues, px } from "../generic/style";
+import { mainAxisValues } from "../generic/style";
 import { type GridRule, ResponsiveGrid } from "./responsive_grid";
 import { defined, readFontWeight, readHexColor, readPadding, readTextAlign } from "./xom_reading";
+import "./xom_display.css";
+
+/** Inline CSS of a box of the given size; undefined when neither side is given. */
+function emptyStyle(width: number | undefined, height: number | undefined): string | undefined {
+  const style =
+    (width === undefined ? "" : `width:${width}px;`) + (height === undefined ? "" : `height:${height}px`);
+  return style || undefined;
+}
 
 function emptyBox(width?: number, height?: number): ComponentChild {
-  return <div class="sdui-empty" style={{ width: px(width), height: px(height) }} />;
+  return <div class="sdui-empty" style={emptyStyle(width, height)} />;
 }
 
 /** Runs an action a view fired; nobody waits for its result. */
@@ -94,7 +101,9 @@ export class XomViewParser extends SduiComponentParser<XomViewModelParser> {
     if (appBar !== null && !Sdui.isBuiltOf(appBar, XomAppBar)) {
       throw new SduiTypeError(`"xomView.appBar" must build a bar such as "xomAppbar"`);
     }
-    const content = m.content;
+    // Every part is built here, with the page: the kit's frame only places them. Actions inside
+    // take the context of the view they sit in when they run.
+    const content = Sdui.build(m.content, context);
     return (
       <XomBaseView
         {...defined({
@@ -109,7 +118,7 @@ export class XomViewParser extends SduiComponentParser<XomViewModelParser> {
         taggingAutoTrackPage={m.taggingAutoTrackPage}
         backgroundColor={m.backgroundColor}
         scrollable={m.scrollable}
-        content={(c) => Sdui.build(content, c) ?? emptyBox()}
+        content={() => content ?? emptyBox()}
       />
     );
   }
@@ -152,6 +161,7 @@ export class XomButtonParserModel {
 /** "xomButton" (`XomButton`); without `onPressed` the button is disabled. */
 export class XomButtonParser extends SduiComponentParser<XomButtonParserModel> {
   readonly type = "xomButton";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomButton");
     r.object("extra");
@@ -212,6 +222,7 @@ export class XomLabelModel {
 /** "xomLabel" (`XomLabel`); HTML labels are sanitised by the kit before they reach the page. */
 export class XomLabelParser extends SduiComponentParser<XomLabelModel> {
   readonly type = "xomLabel";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomLabel");
     return new XomLabelModel(
@@ -229,7 +240,7 @@ export class XomLabelParser extends SduiComponentParser<XomLabelModel> {
     );
   }
   parse(_context: ViewContext, m: XomLabelModel) {
-    return <XomLabel text={m.text} {...m.props} />;
+    return xomLabelElement({ text: m.text, ...m.props });
   }
 }
 
@@ -257,6 +268,7 @@ export class XomImageModel {
 /** "xomImage" (`XomImage`); an unknown `srcType` or `fit` drops the object. */
 export class XomImageParser extends SduiComponentParser<XomImageModel> {
   readonly type = "xomImage";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomImage");
     const srcType = r.choice("srcType", ["network", "asset"] as const) ?? "network";
@@ -301,13 +313,13 @@ export class XomGifParser extends SduiComponentParser<XomGifModel> {
     );
   }
   parse(context: ViewContext, m: XomGifModel) {
-    const placeholder = Sdui.build(m.placeholder, context) ?? emptyBox(m.width, m.height);
+    const placeholder = Sdui.build(m.placeholder, context);
     return (
       <XomGif
         imageUrl={m.imageUrl}
         {...defined({ width: m.width, height: m.height })}
         autostart={m.autostart}
-        placeholder={() => placeholder}
+        placeholder={() => placeholder ?? emptyBox(m.width, m.height)}
       />
     );
   }
@@ -335,21 +347,8 @@ function CentredLoadingAnimation(props: { width: number | undefined; height: num
     };
   }, []);
   return (
-    <div
-      class="sdui-loader"
-      role="progressbar"
-      aria-label="Caricamento"
-      style={{ display: "flex", justifyContent: "center", alignItems: "center" }}
-    >
-      <div
-        style={{
-          width: px(props.width),
-          height: px(props.height),
-          display: "flex",
-          justifyContent: "center",
-          alignItems: "center",
-        }}
-      >
+    <div class="sdui-loader" role="progressbar" aria-label="Caricamento">
+      <div class="sdui-loader__box" style={emptyStyle(props.width, props.height)}>
         {Player ? <Player /> : null}
       </div>
     </div>
@@ -398,33 +397,37 @@ function readCard<M extends XomCardParserModel>(
   );
 }
 
-function cardOf(Card: typeof XomCard, m: XomCardParserModel, context: ViewContext) {
-  return (
-    <Card {...m.box} borderRadius={m.borderRadius} padding={m.padding} backgroundColor={m.backgroundColor}>
-      {Sdui.build(m.body, context)}
-    </Card>
-  );
+function cardOf(card: typeof xomCardElement, m: XomCardParserModel, context: ViewContext) {
+  return card({
+    ...m.box,
+    borderRadius: m.borderRadius,
+    padding: m.padding,
+    backgroundColor: m.backgroundColor,
+    children: Sdui.build(m.body, context),
+  });
 }
 
 /** "xomCard" (`XomCard`); every key is read leniently. */
 export class XomCardParser extends SduiComponentParser<XomCardParserModel> {
   readonly type = "xomCard";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     return readCard(XomCardParserModel, json, "xomCard", 0xffffffff);
   }
   parse(context: ViewContext, m: XomCardParserModel) {
-    return cardOf(XomCard, m, context);
+    return cardOf(xomCardElement, m, context);
   }
 }
 
 /** "xomInfoCard" (`XomInfoCard`); every key is read leniently. */
 export class XomInfoCardParser extends SduiComponentParser<XomInfoCardParserModel> {
   readonly type = "xomInfoCard";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     return readCard(XomInfoCardParserModel, json, "xomInfoCard", 0xfff2f2f2);
   }
   parse(context: ViewContext, m: XomInfoCardParserModel) {
-    return cardOf(XomInfoCard, m, context);
+    return cardOf(xomInfoCardElement, m, context);
   }
 }
 
@@ -444,6 +447,7 @@ export class XomDividerModel {
 /** "xomDivider" (`XomDivider`). */
 export class XomDividerParser extends SduiComponentParser<XomDividerModel> {
   readonly type = "xomDivider";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomDivider");
     return new XomDividerModel(
@@ -456,16 +460,14 @@ export class XomDividerParser extends SduiComponentParser<XomDividerModel> {
     );
   }
   parse(_context: ViewContext, m: XomDividerModel) {
-    return (
-      <XomDivider
-        mt={m.mt}
-        mb={m.mb}
-        thickness={m.thickness}
-        color={m.color}
-        indent={m.indent}
-        endIndent={m.endIndent}
-      />
-    );
+    return xomDividerElement({
+      mt: m.mt,
+      mb: m.mb,
+      thickness: m.thickness,
+      color: m.color,
+      indent: m.indent,
+      endIndent: m.endIndent,
+    });
   }
 }
 
@@ -482,6 +484,7 @@ export class XomQuickLinkModel {
 /** "xomQuickLink" (`XomQuickLink`): a tap tracks the link, then runs `onTap`. */
 export class XomQuickLinkParser extends SduiComponentParser<XomQuickLinkModel> {
   readonly type = "xomQuickLink";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomQuickLink");
     return new XomQuickLinkModel(
@@ -494,15 +497,8 @@ export class XomQuickLinkParser extends SduiComponentParser<XomQuickLinkModel> {
       r.object("onTap"),
     );
   }
-  parse(context: ViewContext, m: XomQuickLinkModel) {
-    const onTap = m.onTap;
-    return (
-      <XomQuickLink
-        text={m.text}
-        {...m.props}
-        {...defined({ onTap: onTap && (() => Sdui.fire(onTap, context)) })}
-      />
-    );
+  parse(_context: ViewContext, m: XomQuickLinkModel) {
+    return <XomQuickLink text={m.text} {...m.props} {...defined({ onTap: fireWith(m.onTap) })} />;
   }
 }
 
@@ -540,6 +536,7 @@ export class XomAppbarParserModel {
 /** "xomAppbar" (`XomAppBar`); `color` is accepted and not used. */
 export class XomAppbarParser extends SduiComponentParser<XomAppbarParserModel> {
   readonly type = "xomAppbar";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomAppbar");
     r.text("color");
@@ -574,6 +571,7 @@ export class XomTaggingParserModel {
 /** "xomTagging" (`XomTaggingWidget`): the child is built inside the new scope. */
 export class XomTaggingParser extends SduiComponentParser<XomTaggingParserModel> {
   readonly type = "xomTagging";
+  override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomTagging");
     return new XomTaggingParserModel(
@@ -583,10 +581,10 @@ export class XomTaggingParser extends SduiComponentParser<XomTaggingParserModel>
       r.bool("append") ?? false,
     );
   }
-  parse(_context: ViewContext, m: XomTaggingParserModel) {
+  parse(context: ViewContext, m: XomTaggingParserModel) {
     return (
       <XomTaggingWidget pageName={m.pageName} params={m.params} append={m.append}>
-        <SduiChild json={m.child} fallback={emptyBox()} />
+        {Sdui.build(m.child, context) ?? emptyBox()}
       </XomTaggingWidget>
     );
   }

@@ -61,6 +61,19 @@ describe("xomSwitch", () => {
     expect(await screen.findByRole("img", { name: "Immagine non disponibile" })).toBeInTheDocument();
   });
 
+  it("keeps showing the last value it read while a new build reads it again", async () => {
+    // The second read stays pending: the switch must not fall back to "off" meanwhile.
+    const pending = new Promise<never>(() => {});
+    await Sdui.initialize([new XomSwitchParser()], [new Scripted("initial", [right(true), pending])]);
+    const json = { type: "xomSwitch", toggleValue: { actionType: "initial" } };
+    const ctx = ViewContext.create();
+    const { rerender } = render(<div>{Sdui.build(json, ctx)}</div>);
+    await waitFor(() => expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "true"));
+    rerender(<div>{Sdui.build(json, ctx)}</div>);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  });
+
   it("flipped twice sends the latest requested value each time and keeps its place on a failure", async () => {
     const flip = new Scripted("flip", [right(true), left(new Failure("no"))]);
     await Sdui.initialize([new XomSwitchParser()], [flip]);

@@ -14,6 +14,7 @@ import {
   Right,
   redacted,
   type TextAlign,
+  useScopeContext,
   type ViewContext,
   XomDropdown,
   XomDropdownValidator,
@@ -58,12 +59,14 @@ function confirmedValue(result: unknown): boolean | undefined {
 
 function SwitchLoader(props: {
   initial: Promise<unknown> | null;
-  onChanged: ((n: boolean) => Promise<boolean | null>) | undefined;
+  onChanged: ((n: boolean, context: ViewContext) => Promise<boolean | null>) | undefined;
 }) {
+  const scope = useScopeContext();
   const [state, setState] = useState<SwitchState>({ kind: "pending" });
   useEffect(() => {
     let live = true;
-    setState({ kind: "pending" });
+    // A value already shown stays while it is read again: only a first read shows the pending switch.
+    setState((shown) => (shown.kind === "value" ? shown : { kind: "pending" }));
     if (props.initial === null) {
       setState({ kind: "failed" });
       return undefined;
@@ -82,13 +85,20 @@ function SwitchLoader(props: {
   }, [props.initial]);
   if (state.kind === "pending") {
     return (
-      <div style={{ width: "24px", height: "24px" }}>
+      <div style="width:24px;height:24px">
         <XomSwitch value={false} onChanged={async () => null} />
       </div>
     );
   }
   if (state.kind === "failed") return <ErrorOutlineIcon size={24} />;
-  return <XomSwitch value={state.value} {...defined({ onChanged: props.onChanged })} />;
+  const onChanged = props.onChanged;
+  // A flip runs with the context of the switch, where it sits.
+  return (
+    <XomSwitch
+      value={state.value}
+      {...defined({ onChanged: onChanged && ((n: boolean) => onChanged(n, scope)) })}
+    />
+  );
 }
 
 /**
@@ -97,6 +107,8 @@ function SwitchLoader(props: {
  */
 export class XomSwitchParser extends SduiComponentParser<XomSwitchParserModel> {
   readonly type = "xomSwitch";
+  // Its value is read again with every build of the page.
+  override readonly live = true;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomSwitch");
     return new XomSwitchParserModel(r.object("toggleValue"), r.object("onToggleChanged"));
@@ -108,9 +120,9 @@ export class XomSwitchParser extends SduiComponentParser<XomSwitchParserModel> {
     const onChanged =
       action === undefined
         ? undefined
-        : async (requested: boolean): Promise<boolean | null> => {
+        : async (requested: boolean, at: ViewContext): Promise<boolean | null> => {
             action.newValue = requested;
-            return confirmedValue(await Sdui.run(action, context)) ?? null;
+            return confirmedValue(await Sdui.run(action, at)) ?? null;
           };
     return <SwitchLoader initial={initial} onChanged={onChanged} />;
   }

@@ -29,5 +29,10 @@ export function readTextAlign(r: JsonReader, key: string): TextAlign | undefined
 
 /** Leaves out undefined entries, so optional props stay absent under exact optional types. */
 export function defined<T extends object>(props: { [K in keyof T]: T[K] | undefined }): T {
-  return Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined)) as T;
+  const out: Record<string, unknown> = {};
+  for (const key in props) {
+    const value = props[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out as T;
 }

@@ -1,15 +1,19 @@
-import { cloneElement, type VNode } from "preact";
+import type { VNode } from "preact";
 import type { ViewContext } from "xom-commons";
 import { JsonTypeError } from "xom-commons";
-import { Sdui, type SduiBuilt } from "./sdui";
+import { Sdui } from "./sdui";
 
-/** Builds each element of a list of component objects; elements that yield nothing are left out. */
+/**
+ * Builds each element of a list of component objects; elements that yield nothing are left out.
+ * Children are matched by position when the list is drawn again, as Preact does without keys.
+ */
 export function buildChildren(list: readonly unknown[] | undefined, context: ViewContext): VNode[] {
   const out: VNode[] = [];
-  (list ?? []).forEach((item, i) => {
-    const built: SduiBuilt | null = Sdui.build(item, context);
-    if (built) out.push(cloneElement(built as VNode, { key: i }));
-  });
+  if (list === undefined) return out;
+  for (const item of list) {
+    const built = Sdui.build(item, context);
+    if (built !== null) out.push(built);
+  }
   return out;
 }
 

@@ -1,6 +1,7 @@
 import { type ComponentChild, h, isValidElement, type VNode } from "preact";
-import { isJsonObject, QoraLogger, type ViewContext } from "xom-commons";
+import { isJsonObject, type JsonObject, QoraLogger, type ViewContext } from "xom-commons";
 import type { SduiActionParser, SduiComponentParser } from "./parser";
+import { sameAsBefore } from "./reuse";
 import { SduiNode } from "./sdui_node";
 
 const logger = new QoraLogger("Sdui");
@@ -15,8 +16,31 @@ let builtIn: { components: readonly AnyComponentParser[]; actions: readonly AnyA
   actions: [],
 };
 
-/** A component built from JSON: the node wrapper and, inside it, what the parser returned. */
-export type SduiBuilt = VNode<{ type: string; child: ComponentChild }>;
+/**
+ * A component built from JSON: what the parser returned, inside a `SduiNode` boundary when the
+ * parser asks for one.
+ */
+export type SduiBuilt = VNode;
+
+/** A node as built for one context; reused while the registry is the same. */
+interface BuiltNode {
+  readonly context: ViewContext;
+  readonly registry: number;
+  readonly built: SduiBuilt | null;
+}
+
+// Nodes whose JSON is the very object built before, for the same context, are not built again:
+// handing Preact the same virtual node makes it skip the whole subtree. Nodes that read live state
+// (and the nodes around them) are never kept.
+const builtNodes = new WeakMap<JsonObject, BuiltNode>();
+// The page document each context built last, to find what a new document shares with it.
+const lastDocuments = new WeakMap<ViewContext, JsonObject>();
+// Changes with every registration, so nodes built with other parsers are not reused.
+let registry = 0;
+// How deep the current build is (0: a document is being built), and whether a live node was met
+// below the node being built.
+let depth = 0;
+let liveBelow = false;
 
 /**
  * The server-driven UI engine: a registry of component and action parsers keyed by the JSON
@@ -34,6 +58,7 @@ export class Sdui {
 
   /** Adds one component parser; false (with a warning) when its type is taken. */
   static registerComponent(parser: SduiComponentParser<unknown>): boolean {
+    registry++;
     if (components.has(parser.type)) {
       logger.log(`WARNING: component type "${parser.type}" is already registered; keeping the first parser`);
       return false;
@@ -56,11 +81,16 @@ export class Sdui {
 
   /**
    * The component for a JSON object, or null when the object is null, its "type" is not registered,
-   * or reading or parsing it fails. Errors while rendering are contained at the node.
+   * or reading or parsing it fails. Errors while rendering are contained at the node. Built again
+   * with the same context, a node whose JSON is unchanged is the same component as before: by
+   * identity, and for a new document of the same page, by comparing it with the last one.
    */
   static build(json: unknown, context: ViewContext): SduiBuilt | null {
     if (!isJsonObject(json)) return null;
-    const type = Object.hasOwn(json, "type") ? json.type : undefined;
+    const node = depth === 0 ? documentOf(json, context) : json;
+    const known = builtNodes.get(node);
+    if (known !== undefined && known.context === context && known.registry === registry) return known.built;
+    const type = Object.hasOwn(node, "type") ? node.type : undefined;
     if (typeof type !== "string") {
       logger.log(`WARNING: component object without a text "type"`);
       return null;
@@ -70,14 +100,27 @@ export class Sdui {
       logger.log(`WARNING: component type "${type}" is not registered`);
       return null;
     }
+    const outerLive = liveBelow;
+    liveBelow = false;
+    depth++;
+    let built: SduiBuilt | null = null;
     try {
-      const child = parser.parse(context, parser.getModel(json));
-      if (child === null || child === undefined || typeof child === "boolean") return null;
-      return h(SduiNode, { type, child }) as SduiBuilt;
+      const child = parser.parse(context, parser.getModel(node));
+      if (child !== null && child !== undefined && typeof child !== "boolean") {
+        built =
+          parser.guarded === false && isValidElement(child)
+            ? (child as SduiBuilt)
+            : (h(SduiNode, { type, child }) as SduiBuilt);
+      }
     } catch (e) {
       logger.log(`ERROR: cannot build "${type}": ${String(e)}`);
-      return null;
+    } finally {
+      depth--;
+      const live = liveBelow || parser.live === true;
+      liveBelow = outerLive || live;
+      if (!live) builtNodes.set(node, { context, registry, built });
     }
+    return built;
   }
 
   /**
@@ -149,9 +192,18 @@ export class Sdui {
 
   /** Tests only: forget every registration except the engine's own generic types. */
   static reset(): void {
+    registry++;
     components.clear();
     actions.clear();
     for (const p of builtIn.components) components.set(p.type, p);
     for (const p of builtIn.actions) actions.set(p.actionType, p);
   }
+}
+
+/** `json` as a document built with `context`, sharing every part equal to the last one's. */
+function documentOf(json: JsonObject, context: ViewContext): JsonObject {
+  const before = lastDocuments.get(context);
+  const doc = before === undefined || before.type !== json.type ? json : sameAsBefore(before, json);
+  lastDocuments.set(context, doc);
+  return doc;
 }

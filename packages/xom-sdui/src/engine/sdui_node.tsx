@@ -8,14 +8,25 @@ interface Props {
   readonly child: ComponentChild;
 }
 
-/**
- * Wraps every built node: an error while rendering it is contained here, so one broken component
- * leaves an empty spot instead of taking down the page around it.
- */
-export class SduiNode extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+interface State {
+  readonly failed: boolean;
+  /** The built child the failure belongs to. */
+  readonly child: ComponentChild;
+}
 
-  static override getDerivedStateFromError(): { failed: boolean } {
+/**
+ * Wraps a built node that draws components of its own: an error while rendering it is contained
+ * here, so one broken component leaves an empty spot instead of taking down the page around it.
+ * The node is tried again once it is built anew (its JSON changed, or it reads live state).
+ */
+export class SduiNode extends Component<Props, State> {
+  override state: State = { failed: false, child: undefined };
+
+  static override getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    return props.child === state.child ? null : { failed: false, child: props.child };
+  }
+
+  static override getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 

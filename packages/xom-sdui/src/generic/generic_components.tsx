@@ -1,4 +1,3 @@
-import type { JSX } from "preact";
 import type { ViewContext } from "xom-commons";
 import { type JsonObject, JsonReader } from "xom-commons";
 import { buildChildren } from "../engine/children";
@@ -16,24 +15,44 @@ import {
   readInsets,
   readPictureUrl,
 } from "./style";
+import "./generic.css";
 
 // The engine's own layout vocabulary. Every type reads its keys strictly (a present value of the
 // wrong JSON type drops the object) and is documented, keys and defaults, in the authoring guide.
+// Each draws plain elements: what never varies is in the style sheet, the rest is one inline style
+// text made when the model is read.
 
-type Style = JSX.CSSProperties;
+/** Base of the engine's own types: plain elements, no boundary of their own. */
+abstract class GenericParser<M> extends SduiComponentParser<M> {
+  override readonly guarded = false;
+}
 
 /** The model of the types that wrap one `child` in a styled box. */
 interface BoxModel {
   child: JsonObject | undefined;
-  style: Style;
+  /** Inline CSS text; empty for none. */
+  style: string;
 }
 
 function box(className: string, m: BoxModel, context: ViewContext) {
   return (
-    <div class={className} style={m.style}>
+    <div class={className} style={m.style || undefined}>
       {Sdui.build(m.child, context)}
     </div>
   );
+}
+
+/** `name:value` declarations as inline CSS text, leaving out those without a value. */
+function declarations(list: readonly (readonly [string, string | undefined])[]): string {
+  let style = "";
+  for (const [name, value] of list) style = css(style, name, value);
+  return style;
+}
+
+/** `style` with the declaration `name:value` added; unchanged when there is no value. */
+function css(style: string, name: string, value: string | number | undefined): string {
+  if (value === undefined) return style;
+  return style === "" ? `${name}:${value}` : `${style};${name}:${value}`;
 }
 
 interface ScaffoldModel {
@@ -43,7 +62,7 @@ interface ScaffoldModel {
 }
 
 /** "scaffold": a page with an optional `appBar`, a `body` and a `backgroundColor`. */
-export class ScaffoldParser extends SduiComponentParser<ScaffoldModel> {
+export class ScaffoldParser extends GenericParser<ScaffoldModel> {
   readonly type = "scaffold";
   getModel(json: JsonObject): ScaffoldModel {
     const r = new JsonReader(json, "scaffold");
@@ -55,14 +74,9 @@ export class ScaffoldParser extends SduiComponentParser<ScaffoldModel> {
   }
   parse(context: ViewContext, m: ScaffoldModel) {
     return (
-      <div
-        class="sdui-scaffold"
-        style={{ display: "flex", flexDirection: "column", minHeight: "100%", background: m.background }}
-      >
+      <div class="sdui-scaffold" style={`background:${m.background}`}>
         {Sdui.build(m.appBar, context)}
-        <main style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
-          {Sdui.build(m.body, context)}
-        </main>
+        <main class="sdui-scaffold__body">{Sdui.build(m.body, context)}</main>
       </div>
     );
   }
@@ -73,36 +87,33 @@ interface FlexModel {
   main: MainAxis;
   cross: CrossAxis;
   spacing: number;
+  /** Inline CSS text of what differs from the style sheet's defaults. */
+  style: string;
 }
 
-function readFlex(json: JsonObject, type: string): FlexModel {
+function readFlex(json: JsonObject, type: "row" | "column"): FlexModel {
   const r = new JsonReader(json, type);
-  return {
-    children: r.list("children"),
-    main: r.choice("mainAxisAlignment", mainAxisValues) ?? "start",
-    cross: r.choice("crossAxisAlignment", crossAxisValues) ?? (type === "row" ? "center" : "stretch"),
-    spacing: r.number("spacing") ?? 0,
-  };
+  // The style sheet starts rows centred and columns stretched across, both packed at the start.
+  const natural = type === "row" ? "center" : "stretch";
+  const main = r.choice("mainAxisAlignment", mainAxisValues) ?? "start";
+  const cross = r.choice("crossAxisAlignment", crossAxisValues) ?? natural;
+  const spacing = r.number("spacing") ?? 0;
+  let style = main === "start" ? "" : `justify-content:${justify(main)}`;
+  if (cross !== natural) style = css(style, "align-items", alignItems(cross));
+  if (spacing !== 0) style = css(style, "gap", `${spacing}px`);
+  return { children: r.list("children"), main, cross, spacing, style };
 }
 
 function flexBox(direction: "row" | "column", m: FlexModel, context: ViewContext) {
-  const style: Style = {
-    display: "flex",
-    flexDirection: direction,
-    justifyContent: justify(m.main),
-    alignItems: alignItems(m.cross),
-    gap: `${m.spacing}px`,
-    minWidth: 0,
-  };
   return (
-    <div class={`sdui-${direction}`} style={style}>
+    <div class={`sdui-${direction}`} style={m.style || undefined}>
       {buildChildren(m.children, context)}
     </div>
   );
 }
 
 /** "column": `children` top to bottom. */
-export class ColumnParser extends SduiComponentParser<FlexModel> {
+export class ColumnParser extends GenericParser<FlexModel> {
   readonly type = "column";
   getModel(json: JsonObject) {
     return readFlex(json, "column");
@@ -113,7 +124,7 @@ export class ColumnParser extends SduiComponentParser<FlexModel> {
 }
 
 /** "row": `children` left to right. */
-export class RowParser extends SduiComponentParser<FlexModel> {
+export class RowParser extends GenericParser<FlexModel> {
   readonly type = "row";
   getModel(json: JsonObject) {
     return readFlex(json, "row");
@@ -126,42 +137,35 @@ export class RowParser extends SduiComponentParser<FlexModel> {
 const textAligns = ["left", "right", "center", "justify", "start", "end"] as const;
 const weights: Record<string, number> = { normal: 400, bold: 700 };
 for (let w = 100; w <= 900; w += 100) weights[`w${w}`] = w;
+const weightNames = Object.keys(weights);
 
 interface TextModel {
   text: string;
-  style: Style;
+  className: string;
+  style: string;
   maxLines: number | undefined;
 }
 
 /** "text": plain text (never markup) with `fontSize`, `fontWeight`, `color`, `textAlign`, `maxLines`. */
-export class TextParser extends SduiComponentParser<TextModel> {
+export class TextParser extends GenericParser<TextModel> {
   readonly type = "text";
   getModel(json: JsonObject): TextModel {
     const r = new JsonReader(json, "text");
-    const weight = r.choice("fontWeight", Object.keys(weights));
+    const weight = r.choice("fontWeight", weightNames);
     const maxLines = r.integer("maxLines");
-    const style: Style = {
-      margin: 0,
-      fontSize: `${r.number("fontSize") ?? 16}px`,
-      fontWeight: weight === undefined ? undefined : weights[weight],
-      color: readColor(r, "color"),
-      textAlign: r.choice("textAlign", textAligns) ?? "left",
-    };
-    if (maxLines !== undefined && maxLines > 0) {
-      Object.assign(style, {
-        display: "-webkit-box",
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: String(maxLines),
-        overflow: "hidden",
-        whiteSpace: maxLines === 1 ? "nowrap" : undefined,
-        textOverflow: maxLines === 1 ? "ellipsis" : undefined,
-      });
-    }
-    return { text: r.requiredText("text"), style, maxLines };
+    const align = r.choice("textAlign", textAligns) ?? "left";
+    const clamped = maxLines !== undefined && maxLines > 0;
+    let style = `font-size:${r.number("fontSize") ?? 16}px`;
+    if (weight !== undefined) style += `;font-weight:${weights[weight]}`;
+    style = css(style, "color", readColor(r, "color"));
+    if (align !== "left") style += `;text-align:${align}`;
+    if (clamped) style += `;-webkit-line-clamp:${maxLines}`;
+    const lines = maxLines === 1 ? "sdui-text sdui-text--one-line" : "sdui-text sdui-text--clamp";
+    return { text: r.requiredText("text"), className: clamped ? lines : "sdui-text", style, maxLines };
   }
   parse(_context: ViewContext, m: TextModel) {
     return (
-      <p class="sdui-text" style={m.style}>
+      <p class={m.className} style={m.style}>
         {m.text}
       </p>
     );
@@ -169,11 +173,11 @@ export class TextParser extends SduiComponentParser<TextModel> {
 }
 
 /** "padding": `child` inside `padding` ({"left", "top", "right", "bottom"}, missing sides 0). */
-export class PaddingParser extends SduiComponentParser<BoxModel> {
+export class PaddingParser extends GenericParser<BoxModel> {
   readonly type = "padding";
   getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "padding");
-    return { child: r.object("child"), style: { padding: readInsets(r, "padding") ?? 0 } };
+    return { child: r.object("child"), style: css("", "padding", readInsets(r, "padding")) };
   }
   parse(context: ViewContext, m: BoxModel) {
     return box("sdui-padding", m, context);
@@ -181,13 +185,13 @@ export class PaddingParser extends SduiComponentParser<BoxModel> {
 }
 
 /** "sizedBox": a box of `width` × `height` around an optional `child` (a gap without one). */
-export class SizedBoxParser extends SduiComponentParser<BoxModel> {
+export class SizedBoxParser extends GenericParser<BoxModel> {
   readonly type = "sizedBox";
   getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "sizedBox");
     return {
       child: r.object("child"),
-      style: { width: px(r.number("width")), height: px(r.number("height")), flex: "none" },
+      style: css(css("", "width", px(r.number("width"))), "height", px(r.number("height"))),
     };
   }
   parse(context: ViewContext, m: BoxModel) {
@@ -196,21 +200,21 @@ export class SizedBoxParser extends SduiComponentParser<BoxModel> {
 }
 
 /** "container": `child` with `width`, `height`, `color`, `padding`, `margin`, `borderRadius`. */
-export class ContainerParser extends SduiComponentParser<BoxModel> {
+export class ContainerParser extends GenericParser<BoxModel> {
   readonly type = "container";
   getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "container");
-    const style: Style = { boxSizing: "border-box" };
-    const set = (k: keyof Style & string, v: string | undefined) => {
-      if (v !== undefined) Object.assign(style, { [k]: v });
+    return {
+      child: r.object("child"),
+      style: declarations([
+        ["width", px(r.number("width"))],
+        ["height", px(r.number("height"))],
+        ["background", readColor(r, "color")],
+        ["padding", readInsets(r, "padding")],
+        ["margin", readInsets(r, "margin")],
+        ["border-radius", px(r.number("borderRadius"))],
+      ]),
     };
-    set("width", px(r.number("width")));
-    set("height", px(r.number("height")));
-    set("background", readColor(r, "color"));
-    set("padding", readInsets(r, "padding"));
-    set("margin", readInsets(r, "margin"));
-    set("borderRadius", px(r.number("borderRadius")));
-    return { child: r.object("child"), style };
   }
   parse(context: ViewContext, m: BoxModel) {
     return box("sdui-container", m, context);
@@ -218,13 +222,10 @@ export class ContainerParser extends SduiComponentParser<BoxModel> {
 }
 
 /** "center": `child` centred both ways. */
-export class CenterParser extends SduiComponentParser<BoxModel> {
+export class CenterParser extends GenericParser<BoxModel> {
   readonly type = "center";
   getModel(json: JsonObject): BoxModel {
-    return {
-      child: new JsonReader(json, "center").object("child"),
-      style: { display: "flex", alignItems: "center", justifyContent: "center" },
-    };
+    return { child: new JsonReader(json, "center").object("child"), style: "" };
   }
   parse(context: ViewContext, m: BoxModel) {
     return box("sdui-center", m, context);
@@ -245,7 +246,7 @@ const alignments = {
 type Alignment = keyof typeof alignments;
 
 /** "align": `child` placed by `alignment` ("topLeft" … "bottomRight", default "center"). */
-export class AlignParser extends SduiComponentParser<BoxModel> {
+export class AlignParser extends GenericParser<BoxModel> {
   readonly type = "align";
   getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "align");
@@ -253,7 +254,7 @@ export class AlignParser extends SduiComponentParser<BoxModel> {
     const [vertical, horizontal] = alignments[alignment];
     return {
       child: r.object("child"),
-      style: { display: "flex", alignItems: vertical, justifyContent: horizontal, height: "100%" },
+      style: `align-items:${vertical};justify-content:${horizontal}`,
     };
   }
   parse(context: ViewContext, m: BoxModel) {
@@ -262,12 +263,12 @@ export class AlignParser extends SduiComponentParser<BoxModel> {
 }
 
 /** "expanded": `child` taking `flex` shares (integer, default 1) of the free space of its row or column. */
-export class ExpandedParser extends SduiComponentParser<BoxModel> {
+export class ExpandedParser extends GenericParser<BoxModel> {
   readonly type = "expanded";
   getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "expanded");
     const flex = Math.max(0, r.integer("flex") ?? 1);
-    return { child: r.object("child"), style: { flex: `${flex} 1 0`, minWidth: 0, minHeight: 0 } };
+    return { child: r.object("child"), style: `flex:${flex} 1 0` };
   }
   parse(context: ViewContext, m: BoxModel) {
     return box("sdui-expanded", m, context);
@@ -275,29 +276,27 @@ export class ExpandedParser extends SduiComponentParser<BoxModel> {
 }
 
 /** "spacer": empty space taking `flex` shares (integer, default 1) of its row or column. */
-export class SpacerParser extends SduiComponentParser<number> {
+export class SpacerParser extends GenericParser<number> {
   readonly type = "spacer";
   getModel(json: JsonObject) {
     return Math.max(0, new JsonReader(json, "spacer").integer("flex") ?? 1);
   }
   parse(_context: ViewContext, flex: number) {
-    return <div class="sdui-spacer" style={{ flex: `${flex} 1 0` }} />;
+    return <div class="sdui-spacer" style={`flex:${flex} 1 0`} />;
   }
 }
 
 /** "stack": `children` on top of each other, the first at the bottom, all anchored top left. */
-export class StackParser extends SduiComponentParser<unknown[] | undefined> {
+export class StackParser extends GenericParser<unknown[] | undefined> {
   readonly type = "stack";
   getModel(json: JsonObject) {
     return new JsonReader(json, "stack").list("children");
   }
   parse(context: ViewContext, children: unknown[] | undefined) {
     return (
-      <div class="sdui-stack" style={{ display: "grid" }}>
+      <div class="sdui-stack">
         {buildChildren(children, context).map((c) => (
-          <div key={c.key} style={{ gridArea: "1 / 1" }}>
-            {c}
-          </div>
+          <div class="sdui-stack__layer">{c}</div>
         ))}
       </div>
     );
@@ -305,7 +304,7 @@ export class StackParser extends SduiComponentParser<unknown[] | undefined> {
 }
 
 /** "list": `children` in a vertically scrolling list with `spacing` (default 0) between items. */
-export class ListParser extends SduiComponentParser<{ children: unknown[] | undefined; spacing: number }> {
+export class ListParser extends GenericParser<{ children: unknown[] | undefined; spacing: number }> {
   readonly type = "list";
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "list");
@@ -313,20 +312,9 @@ export class ListParser extends SduiComponentParser<{ children: unknown[] | unde
   }
   parse(context: ViewContext, m: { children: unknown[] | undefined; spacing: number }) {
     return (
-      <ul
-        class="sdui-list"
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          gap: `${m.spacing}px`,
-          overflowY: "auto",
-          listStyle: "none",
-          margin: 0,
-          padding: 0,
-        }}
-      >
+      <ul class="sdui-list" style={m.spacing === 0 ? undefined : `gap:${m.spacing}px`}>
         {buildChildren(m.children, context).map((c) => (
-          <li key={c.key}>{c}</li>
+          <li>{c}</li>
         ))}
       </ul>
     );
@@ -334,15 +322,13 @@ export class ListParser extends SduiComponentParser<{ children: unknown[] | unde
 }
 
 /** "scrollView": `child` scrolling along `direction` ("vertical", the default, or "horizontal"). */
-export class ScrollViewParser extends SduiComponentParser<BoxModel> {
+export class ScrollViewParser extends GenericParser<BoxModel> {
   readonly type = "scrollView";
   getModel(json: JsonObject): BoxModel {
     const r = new JsonReader(json, "scrollView");
     const horizontal = r.choice("direction", ["vertical", "horizontal"]) === "horizontal";
-    return {
-      child: r.object("child"),
-      style: horizontal ? { overflowX: "auto", display: "flex" } : { overflowY: "auto", flex: 1 },
-    };
+    // The style sheet scrolls vertically, taking the free height.
+    return { child: r.object("child"), style: horizontal ? "overflow-x:auto;display:flex;flex:initial" : "" };
   }
   parse(context: ViewContext, m: BoxModel) {
     return box("sdui-scroll-view", m, context);
@@ -350,7 +336,7 @@ export class ScrollViewParser extends SduiComponentParser<BoxModel> {
 }
 
 /** "wrap": `children` in rows that wrap, `spacing` apart within a row and `runSpacing` between rows. */
-export class WrapParser extends SduiComponentParser<{
+export class WrapParser extends GenericParser<{
   children: unknown[] | undefined;
   spacing: number;
   runSpacing: number;
@@ -366,15 +352,7 @@ export class WrapParser extends SduiComponentParser<{
   }
   parse(context: ViewContext, m: { children: unknown[] | undefined; spacing: number; runSpacing: number }) {
     return (
-      <div
-        class="sdui-wrap"
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          columnGap: `${m.spacing}px`,
-          rowGap: `${m.runSpacing}px`,
-        }}
-      >
+      <div class="sdui-wrap" style={`column-gap:${m.spacing}px;row-gap:${m.runSpacing}px`}>
         {buildChildren(m.children, context)}
       </div>
     );
@@ -398,7 +376,7 @@ interface ImageModel {
 }
 
 /** "image": a picture from `src` (http(s) or relative URL) with `width`, `height`, `fit`, `semanticLabel`. */
-export class ImageParser extends SduiComponentParser<ImageModel> {
+export class ImageParser extends GenericParser<ImageModel> {
   readonly type = "image";
   getModel(json: JsonObject): ImageModel {
     const r = new JsonReader(json, "image");
@@ -418,14 +396,14 @@ export class ImageParser extends SduiComponentParser<ImageModel> {
         alt={m.label}
         width={m.width}
         height={m.height}
-        style={{ objectFit: fits[m.fit], width: px(m.width), height: px(m.height) }}
+        style={css(css(`object-fit:${fits[m.fit]}`, "width", px(m.width)), "height", px(m.height))}
       />
     );
   }
 }
 
 /** "icon": a square picture from `src` of `size` (default 24), with an optional `semanticLabel`. */
-export class IconParser extends SduiComponentParser<{
+export class IconParser extends GenericParser<{
   src: string;
   size: number;
   label: string | undefined;
@@ -448,7 +426,7 @@ export class IconParser extends SduiComponentParser<{
         aria-hidden={m.label === undefined ? "true" : undefined}
         width={m.size}
         height={m.size}
-        style={{ width: px(m.size), height: px(m.size), objectFit: "contain" }}
+        style={`width:${m.size}px;height:${m.size}px`}
       />
     );
   }

@@ -1,10 +1,8 @@
-import type { JSX } from "preact";
 import {
   argbToCss,
   edgeInsetsToCss,
   type JsonReader,
   JsonTypeError as SduiTypeError,
-  ZUColorUtils,
   ZUStyleUtils,
 } from "xom-commons";
 
@@ -16,7 +14,9 @@ import {
 export function cssColor(text: string): string {
   const hex = text.startsWith("#") ? text.slice(1) : text;
   if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(hex)) throw new SduiTypeError(`"${text}" is not a colour`);
-  return argbToCss(ZUColorUtils.parseHex(hex) ?? 0);
+  // Six digits are opaque and already CSS; eight carry the alpha in front.
+  if (hex.length === 6) return `#${hex.toLowerCase()}`;
+  return argbToCss(Number.parseInt(hex, 16));
 }
 
 export function readColor(r: JsonReader, key: string): string | undefined {
@@ -47,7 +47,7 @@ export type MainAxis = (typeof mainAxisValues)[number];
 export const crossAxisValues = ["start", "center", "end", "stretch"] as const;
 export type CrossAxis = (typeof crossAxisValues)[number];
 
-export function justify(v: MainAxis): JSX.CSSProperties["justifyContent"] {
+export function justify(v: MainAxis): string {
   return {
     start: "flex-start",
     center: "center",
@@ -58,7 +58,7 @@ export function justify(v: MainAxis): JSX.CSSProperties["justifyContent"] {
   }[v];
 }
 
-export function alignItems(v: CrossAxis): JSX.CSSProperties["alignItems"] {
+export function alignItems(v: CrossAxis): string {
   return { start: "flex-start", center: "center", end: "flex-end", stretch: "stretch" }[v];
 }
 

@@ -1,0 +1,51 @@
+import { isJsonObject, type JsonObject } from "xom-commons";
+
+/**
+ * `next` with every part that equals the same part of `before` (the same keys and values, at the
+ * same place) replaced by that part of `before`, so unchanged nodes keep their identity. `before`
+ * itself when the two are equal; otherwise a new object. One walk over both documents, allocating
+ * only along the parts that changed.
+ */
+export function sameAsBefore(before: JsonObject, next: JsonObject): JsonObject {
+  return shared(before, next) as JsonObject;
+}
+
+function shared(before: unknown, next: unknown): unknown {
+  if (before === next || typeof next !== "object" || next === null) return next;
+  if (Array.isArray(next)) return Array.isArray(before) ? sharedList(before, next) : next;
+  return isJsonObject(before) && isJsonObject(next) ? sharedObject(before, next) : next;
+}
+
+function sharedList(before: readonly unknown[], next: readonly unknown[]): readonly unknown[] {
+  // Copies start at the first difference; until then the parts are the old ones.
+  let out: unknown[] | undefined = next.length === before.length ? undefined : before.slice(0, 0);
+  for (let i = 0; i < next.length; i++) {
+    const old = i < before.length ? before[i] : undefined;
+    const kept = i < before.length ? shared(old, next[i]) : next[i];
+    if (out === undefined && kept !== old) out = before.slice(0, i);
+    out?.push(kept);
+  }
+  return out ?? before;
+}
+
+function sharedObject(before: JsonObject, next: JsonObject): JsonObject {
+  const keys = Object.keys(next);
+  // Filled from the first difference on; until then every part is the old one.
+  let out: JsonObject | undefined = keys.length === Object.keys(before).length ? undefined : {};
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    const had = Object.hasOwn(before, key);
+    const kept = had ? shared(before[key], next[key]) : next[key];
+    if (out === undefined && (!had || kept !== before[key])) {
+      out = {};
+      for (let j = 0; j < i; j++) define(out, keys[j]!, before[keys[j]!]);
+    }
+    if (out !== undefined) define(out, key, kept);
+  }
+  return out ?? before;
+}
+
+// defineProperty keeps a key such as "__proto__" an ordinary entry.
+function define(target: JsonObject, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
