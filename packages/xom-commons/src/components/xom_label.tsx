@@ -110,6 +110,7 @@ function HtmlLabel(props: XomLabelProps) {
 export function xomLabelElement(props: XomLabelProps): VNode {
   if (props.textType === XomLabelType.html) return <HtmlLabel {...props} />;
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "heading" whenever a level is given
     <div
       class={labelClass(props, false)}
       style={labelStyle(props)}

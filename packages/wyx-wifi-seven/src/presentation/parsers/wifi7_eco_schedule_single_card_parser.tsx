@@ -112,6 +112,8 @@ function EcoCardLoader(props: { read: Promise<Either<Failure, StationInfoModel>>
 /** "wifi7EcoScheduleSingleCard": the eco mode in use, from the modem as read when the page is built. */
 export class Wifi7EcoScheduleSingleCardParser extends SduiComponentParser<Wifi7EcoScheduleSingleCardModel> {
   readonly type = "wifi7EcoScheduleSingleCard";
+  // It reads the modem at every build of its page.
+  override readonly live = true;
   readonly #getWiFiInfo: GetWiFiInfoUseCase;
 
   constructor(getWiFiInfo: GetWiFiInfoUseCase) {

@@ -77,6 +77,8 @@ function CarouselLoader(props: { read: Promise<Either<Failure, StationInfoModel>
 /** "wifi7Carousel": the home carousel over the modem as read when the page is built. */
 export class Wifi7MainCarouselParser extends SduiComponentParser<Wifi7MainCarouselData> {
   readonly type = "wifi7Carousel";
+  // It reads the modem at every build of its page.
+  override readonly live = true;
   readonly #getWiFiInfo: GetWiFiInfoUseCase;
 
   constructor(getWiFiInfo: GetWiFiInfoUseCase) {
