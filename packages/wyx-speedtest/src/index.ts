@@ -71,7 +71,7 @@ export {
 export { NetworkBottomSheet, SpeedTestHeader } from "./screens/speed_test_header";
 export { AssetImage, type SpeedTestAsset, speedTestAsset } from "./screens/speed_test_images";
 export { SpeedTestPage } from "./screens/speed_test_page";
-export { SpeedTestColors, type TextStyle, ZUFonts, ZUTheme } from "./screens/speed_test_theme";
+export { SpeedTestColors, type TextStyle, ZUFonts } from "./screens/speed_test_theme";
 export { SpeedTestCubit, type SpeedTestCubitPlatform, speedVerdict } from "./state/speed_test_cubit";
 export { SpeedTestCallbacks, SpeedTestGraph } from "./state/speed_test_graph";
 export {

@@ -173,7 +173,7 @@ export {
 } from "./theme/colors";
 export { CORVISTO, FONT_STACK, fontStackOf, type TextStyle, textStyleToCss, ZUFonts } from "./theme/fonts";
 export { Images, ZUIcons } from "./theme/images";
-export { Gap, ZUSize } from "./theme/sizes";
+export { ZUSize } from "./theme/sizes";
 export {
   type EdgeInsets,
   EdgeInsetsZero,

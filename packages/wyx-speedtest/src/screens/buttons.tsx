@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren } from "preact";
 
 /** Full-width brand-red button. */
 export function WyxButton(props: { label: string; onTap: () => void }) {
@@ -18,17 +18,7 @@ export function WyxOutlinedButton(props: { label?: string; onTap: () => void }) 
   );
 }
 
-/** A white card with 8-point corners and the soft dark grey shadow. */
-export function ShadowContainer(props: {
-  children?: ComponentChildren;
-  class?: string;
-  style?: JSX.CSSProperties;
-  height?: number;
-}) {
-  const style = props.height === undefined ? props.style : { ...props.style, height: `${props.height}px` };
-  return (
-    <div class={`st-card${props.class ? ` ${props.class}` : ""}`} style={style}>
-      {props.children}
-    </div>
-  );
+/** A white card with 8-point corners and the soft dark grey shadow; `class` adds the caller's look. */
+export function ShadowContainer(props: { children?: ComponentChildren; class?: string }) {
+  return <div class={`st-card${props.class ? ` ${props.class}` : ""}`}>{props.children}</div>;
 }

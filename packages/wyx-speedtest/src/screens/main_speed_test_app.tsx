@@ -17,7 +17,6 @@ import { SpeedTestGraph } from "../state/speed_test_graph";
 import { TestHistoryCubit } from "../state/test_history_cubit";
 import { SpeedTestHeader } from "./speed_test_header";
 import { SpeedTestPage } from "./speed_test_page";
-import { ZUTheme } from "./speed_test_theme";
 import "./speed_test.css";
 
 function Header() {
@@ -74,7 +73,7 @@ export function MainSpeedTestApp() {
     });
   }, []);
   return (
-    <div class="st-root" style={ZUTheme.base}>
+    <div class="st-root">
       <Provider token={SpeedTestCubit} create={() => SpeedTestGraph.speedTestCubit()}>
         <Provider token={TestHistoryCubit} create={() => SpeedTestGraph.testHistoryCubit()}>
           <Provider token={LocationService} value={speedTestPlatform().location}>

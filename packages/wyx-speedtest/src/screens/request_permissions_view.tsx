@@ -7,10 +7,8 @@ export function RequestPermissionsView(props: { onSettings: () => void; onClose:
     <section class="st-request-page" aria-label="Ci siamo quasi">
       <div class="st-request-body">
         <LocationPinIcon size={100} color="var(--st-red)" />
-        <h1 class="st-bold st-prominent" style={{ margin: 0 }}>
-          Ci siamo quasi
-        </h1>
-        <p style={{ margin: 0 }}>
+        <h1 class="st-bold st-prominent">Ci siamo quasi</h1>
+        <p>
           Autorizza l'accesso alla geolocalizzazione per poter testare la velocità della tua rete e sfruttare
           la funzionalità della mappa in tempo reale. Puoi revocarla in qualsiasi momento.
         </p>

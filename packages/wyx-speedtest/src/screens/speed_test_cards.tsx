@@ -6,7 +6,7 @@ import { AssetImage, type SpeedTestAsset } from "./speed_test_images";
 /** The start card: the clock and "Avvia il test". */
 export function StartTest(props: { onStart: () => void }) {
   return (
-    <ShadowContainer class="st-fixed-card" height={200}>
+    <ShadowContainer class="st-fixed-card st-card-200">
       <AssetImage name="assets/clock.png" width={80} height={80} />
       <WyxButton label="Avvia il test" onTap={props.onStart} />
     </ShadowContainer>
@@ -33,7 +33,7 @@ export function TestInProgress(props: {
   connectionType: ConnectionType;
 }) {
   return (
-    <ShadowContainer class="st-fixed-card" height={200}>
+    <ShadowContainer class="st-fixed-card st-card-200">
       <div class="st-big">{progressTitles[props.connectionType]}</div>
       <div class="st-speed" data-testid="live-value">
         {props.value}
@@ -134,7 +134,7 @@ export function DoneTest(props: {
 /** The error card with "Riprova". */
 export function ErrorTest(props: { onRetry: () => void }) {
   return (
-    <ShadowContainer class="st-fixed-card" height={200}>
+    <ShadowContainer class="st-fixed-card st-card-200">
       <AssetImage name="assets/icWarningMid.png" width={80} height={80} />
       <div>C'è stato un errore</div>
       <button type="button" class="st-text-button" onClick={props.onRetry}>
@@ -148,7 +148,7 @@ export function ErrorTest(props: { onRetry: () => void }) {
 /** Shown while the device has no connection; no action. */
 export function NoConnectionTest() {
   return (
-    <ShadowContainer class="st-fixed-card" height={150}>
+    <ShadowContainer class="st-fixed-card st-card-150">
       <AssetImage name="assets/icWarningMid.png" width={60} height={60} />
       <div>Nessuna connessione</div>
     </ShadowContainer>

@@ -29,7 +29,7 @@ export function SpeedTestHeader(props: { info: SpeedTestNetworkInfo; connectionT
         }}
       >
         <span class="st-bold">{props.info.msisdn}</span>
-        <span class="st-why" style={{ color: connected ? "var(--st-red)" : "var(--st-grey)" }}>
+        <span class={connected ? "st-why st-red" : "st-why st-grey"}>
           Perchè questa rete?
           <InfoIcon size={18} />
         </span>
@@ -52,7 +52,7 @@ export function NetworkBottomSheet(props: { isWifi: boolean }) {
       </div>
       <AssetImage name={props.isWifi ? "assets/wifi.png" : "assets/mobile.png"} width={120} height={120} />
       <div class="st-bold">{props.isWifi ? "Connessione Wi-Fi" : "Rete Dati"}</div>
-      <p class="st-center" style={{ margin: 0 }}>
+      <p class="st-center">
         {props.isWifi
           ? "Al momento sei connesso a Internet tramite Wi-Fi. Se desideri testare la velocità della tua rete mobile, disattiva il Wi-Fi e riprova."
           : "Al momento sei connesso a Internet tramite la rete dati del tuo smartphone. Se desideri testare la velocità del Wi-Fi, collegati a una rete Wi-Fi e riprova."}

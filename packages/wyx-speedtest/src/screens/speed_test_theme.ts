@@ -1,6 +1,6 @@
 /*
- * The speed test's own look: its text styles and theme values, as CSS custom properties set on the
- * speed test root (speed_test.css reads them). Colours are the brand's ARGB values written as CSS.
+ * The speed test's own text styles and colours. Its root applies them as the custom properties of
+ * `.st-root` in speed_test.css, which holds the same values.
  */
 
 export const SpeedTestColors = {
@@ -28,21 +28,4 @@ export class ZUFonts {
   static readonly small: TextStyle = { ...base, fontSize: 14 };
   static readonly prominent: TextStyle = { ...base, fontSize: 24 };
   static readonly speedTest: TextStyle = { ...base, fontSize: 36, fontWeight: 700 };
-}
-
-export class ZUTheme {
-  /** The speed test root's theme, applied as CSS variables. */
-  static readonly base: Readonly<Record<string, string>> = {
-    "--st-font-family": '"Corvisto", system-ui, sans-serif',
-    "--st-text": SpeedTestColors.primaryText,
-    "--st-red": SpeedTestColors.brandRed,
-    "--st-page": SpeedTestColors.pageBackground,
-    "--st-grey": SpeedTestColors.secondaryGrey,
-    "--st-green": SpeedTestColors.successGreen,
-    "--st-size-main": `${ZUFonts.main.fontSize}px`,
-    "--st-size-small": `${ZUFonts.small.fontSize}px`,
-    "--st-size-big": `${ZUFonts.big.fontSize}px`,
-    "--st-size-prominent": `${ZUFonts.prominent.fontSize}px`,
-    "--st-size-speed": `${ZUFonts.speedTest.fontSize}px`,
-  };
 }

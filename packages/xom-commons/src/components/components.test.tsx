@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
@@ -480,6 +482,13 @@ describe("XomGif", () => {
 });
 
 describe("XomSkeleton", () => {
+  // The skeleton hides its child through its stylesheet: the test page gets it as the module's does.
+  beforeAll(() => {
+    const sheet = document.createElement("style");
+    sheet.textContent = readFileSync(join(__dirname, "xom_skeleton.css"), "utf8");
+    document.head.append(sheet);
+    return () => sheet.remove();
+  });
   it.each([
     { name: "active scope replaces the child", enabled: true, ignore: false, placeholder: true },
     { name: "ignore keeps the child", enabled: true, ignore: true, placeholder: false },

@@ -2,6 +2,7 @@ import { type ComponentChildren, createContext } from "preact";
 import { useContext } from "preact/hooks";
 import { type EdgeInsets, EdgeInsetsZero, edgeInsetsToCss } from "../theme/style_utils";
 import "./components.css";
+import "./xom_skeleton.css";
 
 const SkeletonContext = createContext(false);
 
@@ -39,8 +40,7 @@ export function XomSkeleton(props: XomSkeletonProps) {
         ...(props.height !== undefined ? { height: `${props.height}px` } : {}),
       }}
     >
-      {/* The child keeps the box its size when none is given, without being seen. */}
-      <div style={{ visibility: "hidden" }}>{props.children}</div>
+      <div class="xom-skeleton__content">{props.children}</div>
     </div>
   );
 }

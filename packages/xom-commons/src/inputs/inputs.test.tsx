@@ -246,9 +246,13 @@ describe("XomSlider", () => {
     const slider = screen.getByRole("slider", { name: "luminosità" });
     for (const raw of ["50", "71", "95"]) fireEvent.input(slider, { target: { value: raw } });
     expect(values).toEqual([40, 80, 100]);
-    expect(screen.getByText("100%", { selector: "span[style*='24px']" })).toBeInTheDocument();
+    // The reading above the track, not the "100%" at the end of the range below it.
+    expect(screen.getByText("100%", { selector: ".xom-slider__value" })).toBeInTheDocument();
     // Ends, and every step within 1 of a range value (39, 40, 41, 59, ...): 2 + 3 × 3.
-    expect(screen.getAllByTestId("xom-slider-tick")).toHaveLength(11);
+    const ticks = screen.getAllByTestId("xom-slider-tick");
+    expect(ticks).toHaveLength(11);
+    // At the end of the range every tick is behind the thumb.
+    expect(ticks.filter((t) => t.classList.contains("xom-slider__tick--passed"))).toHaveLength(11);
   });
 
   it("moves to a new start value from its opener and keeps a moved value otherwise", () => {

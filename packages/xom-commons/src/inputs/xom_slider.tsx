@@ -69,32 +69,11 @@ export function XomSlider(props: XomSliderProps) {
   };
   return (
     <div class="xom-slider">
-      <div
-        style={{
-          display: "flex",
-          alignItems: "baseline",
-          gap: "6px",
-          marginTop: "16px",
-          marginBottom: "8px",
-        }}
-      >
-        <span
-          style={{ color: "rgba(0, 0, 0, 0.87)", fontSize: "24px", fontWeight: 600 }}
-        >{`${Math.round(current)}%`}</span>
-        <span style={{ color: argbToCss(ZUColors.secondaryGrey), fontSize: "14px", fontWeight: 700 }}>
-          luminosità
-        </span>
+      <div class="xom-slider__reading">
+        <span class="xom-slider__value">{`${Math.round(current)}%`}</span>
+        <span class="xom-slider__unit">luminosità</span>
       </div>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          width: "100%",
-          marginBottom: "10px",
-          color: "#333333",
-          fontSize: "14px",
-        }}
-      >
+      <div class="xom-slider__range">
         <span>{`${Math.round(min)}%`}</span>
         <span>{`${Math.round(max)}%`}</span>
       </div>
@@ -102,12 +81,9 @@ export function XomSlider(props: XomSliderProps) {
         {TickedSliderTrackShape.majorTicks(min, max, divisions, props.sliderRange).map((t) => (
           <span
             key={t.index}
-            class="xom-slider__tick"
+            class={fraction >= t.fraction ? "xom-slider__tick xom-slider__tick--passed" : "xom-slider__tick"}
             data-testid="xom-slider-tick"
-            style={{
-              left: `calc(16px + ${t.fraction} * (100% - 32px))`,
-              background: fraction >= t.fraction ? "#e60000" : "#bebebe",
-            }}
+            style={{ left: `calc(16px + ${t.fraction} * (100% - 32px))` }}
           />
         ))}
         <input
