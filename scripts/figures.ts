@@ -55,8 +55,44 @@ export function fuzzRun(name: string, defaultRuns: number): FuzzRun {
       seed,
       ...(path ? { path } : {}),
       reporter,
-      asyncReporter: async (d) => reporter(d),
     },
     report: (text) => reportFigure(name, `${text} (${numRuns} cases, seed ${seed})`),
   };
+}
+
+/**
+ * Byte strings around valid encodings: random bytes, and valid ones with bytes changed, cut off
+ * or put in, so that a decoder meets both noise and nearly right messages.
+ */
+export function bytesAround(valid: fc.Arbitrary<Uint8Array>): fc.Arbitrary<Uint8Array> {
+  const edit = fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 }), fc.constantFrom("set", "cut", "insert"));
+  const mutated = fc.tuple(valid, fc.array(edit, { minLength: 1, maxLength: 4 })).map(([bytes, edits]) => {
+    let out = [...bytes];
+    for (const [at, value, kind] of edits) {
+      const i = at % (out.length + 1);
+      if (kind === "set" && i < out.length) out[i] = value;
+      else if (kind === "cut") out = out.slice(0, i);
+      else out.splice(i, 0, value);
+    }
+    return Uint8Array.from(out);
+  });
+  return fc.oneof(fc.uint8Array({ maxLength: 48 }), mutated, mutated);
+}
+
+/**
+ * How much a decoded value holds: one for each value, plus the bytes of its texts and typed lists.
+ * A decoder that allocates no more than its input gives at most the input's length.
+ */
+export function weightOf(value: unknown): number {
+  if (typeof value === "string") return 1 + value.length;
+  if (ArrayBuffer.isView(value)) return 1 + value.byteLength;
+  if (value instanceof Map) {
+    let w = 1;
+    for (const [k, v] of value) w += weightOf(k) + weightOf(v);
+    return w;
+  }
+  if (Array.isArray(value)) return value.reduce((w: number, v) => w + weightOf(v), 1);
+  if (value !== null && typeof value === "object")
+    return Object.values(value).reduce((w: number, v) => w + weightOf(v), 1);
+  return 1;
 }

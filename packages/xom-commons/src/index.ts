@@ -52,7 +52,7 @@ export {
   type PostMessageTarget,
 } from "./channels/post_message_host_transport";
 export { ReadBuffer } from "./channels/read_buffer";
-export { StandardMessageCodec } from "./channels/standard_message_codec";
+export { MAX_NESTING, StandardMessageCodec } from "./channels/standard_message_codec";
 export { StandardMethodCodec } from "./channels/standard_method_codec";
 export {
   HOST_PORT_MESSAGE,

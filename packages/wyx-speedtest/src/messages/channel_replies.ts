@@ -1,4 +1,5 @@
-import { PlatformException } from "xom-commons";
+import { BasicMessageChannel, type HostTransport, type MessageCodec, PlatformException } from "xom-commons";
+import { SpeedTestApiCodec } from "./speed_test_codec";
 
 /*
  * Reply lists shared by both ends of the speed test protocol: empty for success without a value,
@@ -39,4 +40,29 @@ export async function answer(run: () => unknown): Promise<unknown[]> {
     if (e instanceof PlatformException) return [e.code, e.message ?? null, e.details ?? null];
     return ["error", String(e), null];
   }
+}
+
+// The bytes as they come: `answerOn` decodes them itself.
+const bytesAsTheyCome: MessageCodec<Uint8Array> = {
+  encodeMessage: (message) => message,
+  decodeMessage: (bytes) => bytes,
+};
+
+/**
+ * Answers the messages of one channel of the protocol with `handle`'s reply list; null removes the
+ * handler. The message is decoded inside the run, so one the codec refuses gets the "error" reply
+ * like any other failure, instead of no reply at all.
+ */
+export function answerOn(
+  name: string,
+  transport: HostTransport | undefined,
+  handle: ((message: unknown) => unknown) | null,
+): void {
+  const codec = SpeedTestApiCodec.instance;
+  const channel = new BasicMessageChannel<Uint8Array>(name, bytesAsTheyCome, transport);
+  channel.setMessageHandler(
+    handle === null
+      ? null
+      : async (bytes) => codec.encodeMessage(await answer(() => handle(codec.decodeMessage(bytes)))),
+  );
 }

@@ -1,5 +1,5 @@
 import { BasicMessageChannel, type HostTransport } from "xom-commons";
-import { answer, replyList } from "./channel_replies";
+import { answerOn, replyList } from "./channel_replies";
 import { type HostSpeedTestAPIOptions, speedTestChannelName } from "./host_speed_test_api";
 import { SpeedTestApiCodec } from "./speed_test_codec";
 import type { SpeedTestEntry, SpeedTestMessage, SpeedTestNetworkInfo } from "./speed_test_messages";
@@ -39,8 +39,7 @@ export function setUpHostSpeedTestAPI(
   ];
   for (const [method, run] of methods) {
     const name = speedTestChannelName("HostSpeedTestAPI", method, options.messageChannelSuffix);
-    const channel = new BasicMessageChannel<unknown>(name, SpeedTestApiCodec.instance, options.transport);
-    channel.setMessageHandler(handler === null ? null : () => answer(() => run(handler)));
+    answerOn(name, options.transport, handler === null ? null : () => run(handler));
   }
 }
 

@@ -1,5 +1,5 @@
 import { BasicMessageChannel, type HostTransport, PlatformException } from "xom-commons";
-import { answer, replyList } from "./channel_replies";
+import { answerOn, replyList } from "./channel_replies";
 import { SpeedTestApiCodec } from "./speed_test_codec";
 import {
   optMessage,
@@ -81,8 +81,7 @@ export abstract class MessagesSpeedtestAPI {
   static setUp(api: MessagesSpeedtestAPI | null, options: HostSpeedTestAPIOptions = {}): void {
     for (const [method, handle] of callbackTable) {
       const name = speedTestChannelName("MessagesSpeedtestAPI", method, options.messageChannelSuffix);
-      const channel = new BasicMessageChannel<unknown>(name, SpeedTestApiCodec.instance, options.transport);
-      channel.setMessageHandler(api === null ? null : (message) => answer(() => handle(api, args(message))));
+      answerOn(name, options.transport, api === null ? null : (message) => handle(api, args(message)));
     }
   }
 }

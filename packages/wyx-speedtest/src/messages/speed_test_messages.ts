@@ -1,4 +1,4 @@
-import { Equatable } from "xom-commons";
+import { CodecError, Equatable } from "xom-commons";
 
 /** The engine's task kinds; sent as their index. */
 export enum TaskType {
@@ -26,8 +26,10 @@ function optBool(v: unknown): boolean | null {
   return typeof v === "boolean" ? v : null;
 }
 
+// A message type without its field list, or with a required field missing, is a message the
+// codec cannot read: its own error, which the callback channels answer with the "error" reply.
 function fields(list: unknown, type: string): readonly unknown[] {
-  if (!Array.isArray(list)) throw new TypeError(`${type}: expected a field list`);
+  if (!Array.isArray(list)) throw new CodecError("failed", `${type}: expected a field list`);
   return list;
 }
 
@@ -152,7 +154,7 @@ export class SpeedTestNetworkInfo extends Equatable {
     const f = fields(list, "SpeedTestNetworkInfo");
     const [isWifi, msisdn] = f;
     if (typeof isWifi !== "boolean" || typeof msisdn !== "string") {
-      throw new TypeError("SpeedTestNetworkInfo: isWifi and msisdn are required");
+      throw new CodecError("failed", "SpeedTestNetworkInfo: isWifi and msisdn are required");
     }
     return new SpeedTestNetworkInfo({ isWifi, msisdn });
   }

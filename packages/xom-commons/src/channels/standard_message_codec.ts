@@ -24,6 +24,13 @@ const INT32_MAX = 2 ** 31 - 1;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
+/**
+ * How deep lists and maps may nest in one message, either way. Real messages nest a few levels;
+ * without a limit, a few thousand levels from the other side would overflow the stack (a
+ * `RangeError`, not the codec's error) and a value holding itself would never end.
+ */
+export const MAX_NESTING = 64;
+
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
@@ -45,6 +52,10 @@ const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 export class StandardMessageCodec implements MessageCodec<unknown> {
   static readonly instance = new StandardMessageCodec();
 
+  // Values being written and read right now, outermost first; each call runs to its end at once.
+  #writing = 0;
+  #reading = 0;
+
   encodeMessage(message: unknown): Uint8Array | null {
     const buffer = new WriteBuffer();
     this.writeValue(buffer, message);
@@ -61,6 +72,21 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (this.#writing >= MAX_NESTING) {
+      throw new CodecError(
+        "unsupported_type",
+        `Value nested deeper than ${MAX_NESTING} levels (or holding itself)`,
+      );
+    }
+    this.#writing++;
+    try {
+      this.#writeOne(buffer, value);
+    } finally {
+      this.#writing--;
+    }
+  }
+
+  #writeOne(buffer: WriteBuffer, value: unknown): void {
     if (value === null || value === undefined) {
       buffer.putUint8(NULL);
     } else if (value === true) {
@@ -129,7 +155,15 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
 
   /** Reads one value: its type byte, then the value of that type. */
   readValue(buffer: ReadBuffer): unknown {
-    return this.readValueOfType(buffer.getUint8(), buffer);
+    if (this.#reading >= MAX_NESTING) {
+      throw new CodecError("failed", `Message corrupted: values nested deeper than ${MAX_NESTING} levels`);
+    }
+    this.#reading++;
+    try {
+      return this.readValueOfType(buffer.getUint8(), buffer);
+    } finally {
+      this.#reading--;
+    }
   }
 
   readValueOfType(type: number, buffer: ReadBuffer): unknown {
