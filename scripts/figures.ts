@@ -96,3 +96,45 @@ export function weightOf(value: unknown): number {
     return Object.values(value).reduce((w: number, v) => w + weightOf(v), 1);
   return 1;
 }
+
+/** Every path to a value inside `value`, as key lists (the root's is empty). */
+function paths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
+  if (value === null || typeof value !== "object") return [prefix];
+  const keys: (string | number)[] = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
+  return [
+    prefix,
+    ...keys.flatMap((k) => paths((value as Record<string | number, unknown>)[k], [...prefix, k])),
+  ];
+}
+
+/**
+ * One of `documents` with one to four of its values, anywhere inside it (itself included),
+ * replaced by one of `values` or removed: what a broken or hostile sender makes of a good answer.
+ */
+export function mutatedJson(
+  documents: readonly unknown[],
+  values: fc.Arbitrary<unknown>,
+): fc.Arbitrary<unknown> {
+  return fc
+    .tuple(
+      fc.nat({ max: documents.length - 1 }),
+      fc.array(fc.tuple(fc.nat(), fc.option(values, { nil: undefined })), { minLength: 1, maxLength: 4 }),
+    )
+    .map(([which, edits]) => {
+      let root: unknown = structuredClone(documents[which]);
+      for (const [n, value] of edits) {
+        const all = paths(root);
+        const path = all[n % all.length] ?? [];
+        if (path.length === 0) {
+          root = value ?? null;
+          continue;
+        }
+        let parent = root as Record<string | number, unknown>;
+        for (const k of path.slice(0, -1)) parent = parent[k] as Record<string | number, unknown>;
+        const last = path[path.length - 1] as string | number;
+        if (value === undefined && !Array.isArray(parent)) delete parent[last];
+        else parent[last] = value ?? null;
+      }
+      return root;
+    });
+}

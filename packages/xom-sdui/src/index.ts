@@ -7,6 +7,7 @@ export { Sdui, type SduiBuilt } from "./engine/engine";
 export { SduiActionParser, SduiComponentParser } from "./engine/parser";
 export { SduiMap } from "./engine/sdui_map";
 export { SduiNode } from "./engine/sdui_node";
+export { SduiPageRoot } from "./engine/sdui_page_root";
 
 // generic framework types and actions
 export { MultiActionParser, NavigateActionParser, type NavigateModel } from "./generic/generic_actions";

@@ -148,6 +148,15 @@ export class JsonReader {
     return this.#strict(key, "list");
   }
 
+  /**
+   * An integer that sizes work (tick marks, columns): strict like `integer`, then held within
+   * `[0, max]`, so that no document can make a view count or draw without end.
+   */
+  count(key: string, max: number): number | undefined {
+    const v = this.integer(key);
+    return v === undefined ? undefined : Math.min(Math.max(v, 0), max);
+  }
+
   requiredText(key: string): string {
     return this.#required(key, "text");
   }

@@ -10,18 +10,21 @@ export interface GridRule {
 }
 
 /**
- * The column count for `width`: from `minItemsPerRow` up, one more column while the width leaves
- * room for it at `minItemWidth` each (and `maxItemsPerRow` allows it). At least one column.
+ * The column count for `width`: from `minItemsPerRow` up, as many columns as the width leaves
+ * room for at `minItemWidth` each with the spacing between them (and `maxItemsPerRow` allows).
+ * At least one column, and never more than `MAX_COLUMNS`.
  */
 export function gridColumns(width: number, rule: GridRule): number {
   const { minItemWidth: w, horizontalGridSpacing: gap, maxItemsPerRow: max } = rule;
-  let c = Math.max(1, rule.minItemsPerRow);
-  // When a further column takes no width (zero or negative sizes from a document), the width
-  // bounds nothing and counting on would never end: only the maximum applies then.
-  if (w + gap <= 0) return Math.max(c, max ?? c);
-  while ((max === undefined || c < max) && width >= (c + 1) * w + c * gap) c++;
-  return c;
+  const least = Math.max(1, rule.minItemsPerRow);
+  // Computed, not counted up to: a tiny item width from a document would make counting endless.
+  // When a further column takes no width (zero or negative sizes), the width bounds nothing and
+  // only the maximum applies.
+  const fit = w + gap <= 0 ? (max ?? least) : Math.floor((width + gap) / (w + gap));
+  return Math.min(MAX_COLUMNS, Math.max(least, Math.min(fit, max ?? fit)));
 }
+
+const MAX_COLUMNS = 100;
 
 /** Items split in order into rows of the column count, rows as tall as their tallest item. */
 export function ResponsiveGrid(props: { rule: GridRule; items: readonly ComponentChild[] }) {

@@ -274,6 +274,12 @@ describe("grid columns", () => {
     ],
     ["items of no width: the maximum", 330, { ...rule, minItemWidth: 0, maxItemsPerRow: 5 }, 5],
     ["spacing that cancels the width", 330, { ...rule, horizontalGridSpacing: -100 }, 2],
+    [
+      "items of a vanishing width: as many as fit, at most a hundred",
+      360,
+      { ...rule, minItemWidth: 1e-12, horizontalGridSpacing: 0 },
+      100,
+    ],
   ])("%s", (_name, width, r, columns) => {
     expect(gridColumns(width, r)).toBe(columns);
   });

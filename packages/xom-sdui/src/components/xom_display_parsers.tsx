@@ -599,6 +599,9 @@ export class ResponsiveGridListParserModel {
   ) {}
 }
 
+// Far more columns than a phone can show.
+const MAX_GRID_COLUMNS = 100;
+
 /** "responsiveGridList": children in rows whose column count follows the available width. */
 export class ResponsiveGridListParser extends SduiComponentParser<ResponsiveGridListParserModel> {
   readonly type = "responsiveGridList";
@@ -606,8 +609,8 @@ export class ResponsiveGridListParser extends SduiComponentParser<ResponsiveGrid
     const r = new JsonReader(json, "responsiveGridList");
     return new ResponsiveGridListParserModel(r.list("children") ?? [], {
       minItemWidth: r.number("minItemWidth") ?? 1,
-      minItemsPerRow: r.requiredInteger("minItemsPerRow"),
-      maxItemsPerRow: r.integer("maxItemsPerRow"),
+      minItemsPerRow: Math.min(r.requiredInteger("minItemsPerRow"), MAX_GRID_COLUMNS),
+      maxItemsPerRow: r.count("maxItemsPerRow", MAX_GRID_COLUMNS),
       horizontalGridSpacing: r.number("horizontalGridSpacing") ?? 10,
       verticalGridSpacing: r.number("verticalGridSpacing") ?? 10,
     });

@@ -106,6 +106,21 @@ describe("xomSlider", () => {
     expect(new XomSliderParser().getModel(json).initialValue).toBe(initial);
   });
 
+  it.each([
+    ["a count that would block the page", 10_000_000, 1000],
+    ["a negative count", -3, 0],
+    ["a usual count", 8, 8],
+  ])("bounds the divisions: %s", (_name, divisions, read) => {
+    expect(new XomSliderParser().getModel({ divisions }).divisions).toBe(read);
+  });
+
+  it("draws a page with the most divisions at once", async () => {
+    await Sdui.initialize([new XomSliderParser()], []);
+    const ctx = ViewContext.create();
+    render(<div>{Sdui.build({ type: "xomSlider", min: 20, max: 100, divisions: 10_000_000 }, ctx)}</div>);
+    expect(screen.getByRole("slider")).toHaveAttribute("step", "0.08");
+  });
+
   it("reads the ticks leniently", () => {
     expect(new XomSliderParser().getModel({ sliderRange: [30, "50", "x", true] }).sliderRange).toEqual([
       30, 50, 0, 0,

@@ -147,6 +147,9 @@ function decimal(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+// More steps than a finger can tell apart; the track draws a mark for each major one.
+const MAX_SLIDER_DIVISIONS = 1000;
+
 /** "xomSlider": changes are stored under `valueKey` in the slider values above the page. */
 export class XomSliderParser extends SduiComponentParser<XomSliderParserModel> {
   readonly type = "xomSlider";
@@ -159,7 +162,7 @@ export class XomSliderParser extends SduiComponentParser<XomSliderParserModel> {
       (initial === undefined ? undefined : decimal(initial)) ?? 100,
       r.number("min") ?? 20,
       r.number("max") ?? 100,
-      r.integer("divisions") ?? 1,
+      r.count("divisions", MAX_SLIDER_DIVISIONS) ?? 1,
       r.text("valueKey"),
       range === undefined
         ? [40, 60, 80]

@@ -5,7 +5,7 @@ import {
   useViewContext,
   type ViewContext,
 } from "xom-commons";
-import { Sdui } from "xom-sdui";
+import { SduiPageRoot } from "xom-sdui";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { useManageState } from "../state/manage_state";
 import { Wifi7ManageError } from "../state/wifi7_manage_state";
@@ -52,5 +52,5 @@ function RemoteConfigPage(props: { json: unknown }) {
   const ctx = useViewContext();
   const state = useManageState();
   if (state instanceof Wifi7ManageError) return <Wifi7ErrorPage />;
-  return Sdui.build(props.json, ctx) ?? <Wifi7ErrorPage />;
+  return <SduiPageRoot json={props.json} context={ctx} fallback={<Wifi7ErrorPage />} />;
 }

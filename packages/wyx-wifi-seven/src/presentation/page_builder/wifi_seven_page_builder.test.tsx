@@ -101,6 +101,14 @@ describe("WifiSevenPageBuilder", () => {
       pages: { wifi7_home_page: JSON.stringify({ type: "notRegistered" }) },
       shows: ERROR_TITLE,
     },
+    {
+      name: "a root that builds but shows nothing (its only child cannot be built)",
+      pageId: "wifi7_home_page",
+      pages: {
+        wifi7_home_page: JSON.stringify({ type: "column", children: [{ type: "notRegistered" }] }),
+      },
+      shows: ERROR_TITLE,
+    },
   ])("$name", async ({ pageId, pages, shows }) => {
     await startHost(pages);
     render(
