@@ -169,6 +169,8 @@ async function pwned(page: Page): Promise<unknown> {
 describe("script payloads in page documents", () => {
   it("HTML and text labels render without running script", async () => {
     const { page, errors, dialogs } = await open("labels");
+    // The sanitiser is loaded when the first HTML label needs it: wait for the label.
+    await page.getByText("grassetto").waitFor();
     await expect(page.getByText("grassetto").count()).resolves.toBe(1);
     // A sanitised link keeps its text but loses the script URL; clicking it must do nothing.
     if ((await page.locator("#evil-link").count()) > 0) await page.locator("#evil-link").click();
