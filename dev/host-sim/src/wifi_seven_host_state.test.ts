@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { InMemoryHostTransport, MethodChannel, XOM_BRIDGE_CHANNEL } from "xom-commons";
+import { MethodChannel, XOM_BRIDGE_CHANNEL } from "xom-commons";
+import { InMemoryHost } from "xom-commons/testing";
 import { type ContentHost, startContentHost } from "./content/content_host";
 import { WifiSevenHostState } from "./wifi_seven_host_state";
 
@@ -16,15 +17,17 @@ beforeAll(async () => {
 afterAll(() => content.close());
 
 let state: WifiSevenHostState;
+let host: InMemoryHost;
 let bridge: MethodChannel;
 let navigation: unknown[];
 beforeEach(() => {
-  const [moduleEnd, hostEnd] = InMemoryHostTransport.pair();
   state = new WifiSevenHostState({ contentUrl: content.url, stationManagerUrl: "http://127.0.0.1:4010" });
-  state.connect(hostEnd!);
-  bridge = new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, moduleEnd);
+  // The simulator's answers over a real in-memory transport, the module's end played by the test.
+  host = new InMemoryHost((call) => state.answer(call));
+  state.sendNavigationOn(host.channel("wifi_seven_navigation"));
+  bridge = new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, host.moduleEnd);
   navigation = [];
-  new MethodChannel("wifi_seven_navigation", undefined, moduleEnd).setMethodCallHandler(async (call) => {
+  new MethodChannel("wifi_seven_navigation", undefined, host.moduleEnd).setMethodCallHandler(async (call) => {
     navigation.push([call.method, call.args]);
     return null;
   });

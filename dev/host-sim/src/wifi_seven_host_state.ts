@@ -1,4 +1,5 @@
-import { type HostTransport, MethodChannel, QoraLogger, XOM_BRIDGE_CHANNEL } from "xom-commons";
+import { type HostTransport, MethodCall, MethodChannel, QoraLogger, XOM_BRIDGE_CHANNEL } from "xom-commons";
+import { plain } from "xom-commons/testing";
 import { HostBehaviour, never } from "./host_behaviour";
 import { SnapshotState } from "./snapshot_state";
 
@@ -53,19 +54,11 @@ export function defaultSession(host: string): string {
   );
 }
 
-/** Standard-codec maps arrive as Map: plain objects for the log and the tests. */
-export function plain(value: unknown): unknown {
-  if (value instanceof Map) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of value) out[String(k)] = plain(v);
-    return out;
-  }
-  if (Array.isArray(value)) return value.map(plain);
-  return value;
-}
-
+/** An entry of a call's arguments, as plain objects (see `answer`). */
 function field(args: unknown, key: string): unknown {
-  return args instanceof Map ? args.get(key) : undefined;
+  return typeof args === "object" && args !== null && Object.hasOwn(args, key)
+    ? (args as Record<string, unknown>)[key]
+    : undefined;
 }
 
 const logger = new QoraLogger("HostSim");
@@ -96,34 +89,49 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
     return this.#options.contentUrl;
   }
 
+  /** Answers the module's bridge and sends navigation requests on `transport` (the host's end). */
   connect(transport: HostTransport): void {
-    new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, transport).setMethodCallHandler(async (call) => {
-      const mode =
-        call.method === "getSession" || call.method === "getRemoteConfigValue"
-          ? this.#behaviour.snapshot[call.method]
-          : "answer";
-      if (mode === "never") return never();
-      // Texts are what the module expects; a number and a map are what a broken host may send.
-      if (mode === "wrongShape") return call.method === "getSession" ? 42 : new Map([["value", 1]]);
-      switch (call.method) {
-        case "getSession":
-          return this.snapshot.session.trim() === "null" ? null : this.snapshot.session;
-        case "getRemoteConfigValue": {
-          const key = field(call.args, "key");
-          return typeof key === "string" ? this.remoteConfigValue(key) : null;
-        }
-        case "trackPage":
-        case "trackLink":
-        case "share":
-        case "closeOverlay":
-          this.#record(call.method, call.args);
-          return null;
-        default:
-          throw new Error(`no host method ${call.method}`);
-      }
-    });
-    this.#navigation = new MethodChannel("wifi_seven_navigation", undefined, transport);
+    new MethodChannel(XOM_BRIDGE_CHANNEL, undefined, transport).setMethodCallHandler((call) =>
+      this.answer(new MethodCall(call.method, plain(call.args))),
+    );
+    this.sendNavigationOn(new MethodChannel("wifi_seven_navigation", undefined, transport));
     void this.refreshKeys();
+  }
+
+  /** Sends "navigateTo" on `channel`, the host's end of the module's navigation channel. */
+  sendNavigationOn(channel: MethodChannel): void {
+    this.#navigation = channel;
+  }
+
+  /**
+   * The answer to one call of the module on its bridge, its arguments as plain objects (the shape
+   * the in-memory host of the tests hands over too): the session, remote configuration, and the
+   * events it records.
+   */
+  async answer(call: MethodCall): Promise<unknown> {
+    const mode =
+      call.method === "getSession" || call.method === "getRemoteConfigValue"
+        ? this.#behaviour.snapshot[call.method]
+        : "answer";
+    if (mode === "never") return never();
+    // Texts are what the module expects; a number and a map are what a broken host may send.
+    if (mode === "wrongShape") return call.method === "getSession" ? 42 : new Map([["value", 1]]);
+    switch (call.method) {
+      case "getSession":
+        return this.snapshot.session.trim() === "null" ? null : this.snapshot.session;
+      case "getRemoteConfigValue": {
+        const key = field(call.args, "key");
+        return typeof key === "string" ? this.remoteConfigValue(key) : null;
+      }
+      case "trackPage":
+      case "trackLink":
+      case "share":
+      case "closeOverlay":
+        this.#record(call.method, call.args);
+        return null;
+      default:
+        throw new Error(`no host method ${call.method}`);
+    }
   }
 
   #record(kind: HostEvent["kind"], args: unknown): void {
@@ -133,7 +141,7 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
       kind,
       name: typeof name === "string" ? name : "",
       pageName: typeof pageName === "string" ? pageName : null,
-      data: plain(field(args, "data") ?? null),
+      data: field(args, "data") ?? null,
     };
     logger.log(`${kind} ${event.name}`);
     this.set({ events: [...this.snapshot.events.slice(1 - MAX_EVENTS), event] });

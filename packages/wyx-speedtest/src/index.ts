@@ -74,6 +74,7 @@ export { SpeedTestPage } from "./screens/speed_test_page";
 export { SpeedTestColors, type TextStyle, ZUFonts } from "./screens/speed_test_theme";
 export { SpeedTestCubit, type SpeedTestCubitPlatform, speedVerdict } from "./state/speed_test_cubit";
 export { SpeedTestCallbacks, SpeedTestGraph } from "./state/speed_test_graph";
+export { resetSpeedTestForTests } from "./reset_for_tests";
 export {
   ConnectionType,
   SpeedTestFase,

@@ -99,6 +99,7 @@ export {
 
 // object graph
 export { type Registration, registerAll, ServiceLocator, wifiSevenRegistrations } from "./wifi_seven_graph";
+export { resetWifiSevenForTests } from "./reset_for_tests";
 
 // presentation: root and start-up
 export {

@@ -69,8 +69,9 @@ import {
   ToggleWifiRadioUsecase,
 } from "./presentation/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
+import { resetWifiSevenForTests } from "./reset_for_tests";
 import { ServiceLocator } from "./wifi_seven_graph";
-import { installHost, resetGraph, simSession } from "./wifi_seven_graph.test_support";
+import { installHost, simSession } from "./wifi_seven_graph.test_support";
 
 // Registered first, by the xom-commons step.
 const HOST_ENTRIES: readonly { name: string }[] = [
@@ -140,7 +141,7 @@ afterAll(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   sim.control.reset();
-  resetGraph();
+  return resetWifiSevenForTests();
 });
 
 function recordRegistrations(): string[] {

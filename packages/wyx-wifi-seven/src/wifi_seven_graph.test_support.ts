@@ -1,15 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { DEFAULT_CREDENTIALS, type StationManagerSimHandle } from "station-manager-sim";
-import {
-  LocalSession,
-  locator,
-  type MethodChannel,
-  ServiceLocator as XomCommonsServiceLocator,
-} from "xom-commons";
+import { LocalSession, locator, type MethodChannel } from "xom-commons";
 import { InMemoryHost } from "xom-commons/testing";
-import { SduiRegistration } from "xom-sdui";
 import { WIFI_SEVEN_NAVIGATION_CHANNEL } from "./presentation/root/wifi_seven_navigation_channel";
+import { resetWifiSevenForTests } from "./reset_for_tests";
 import { ServiceLocator } from "./wifi_seven_graph";
 
 /** A session record pointing at the simulator with its valid credentials. */
@@ -65,28 +60,16 @@ export function trackedLinkNames(calls: readonly HostCall[]): string[] {
   return calls.filter((c) => c.method === "trackLink").map((c) => String(c.args.linkName));
 }
 
-/** Forgets the process-wide object graph, so the next `init` builds a fresh one. */
-export function resetGraph(): void {
-  locator.reset();
-  XomCommonsServiceLocator.resetForTests();
-  ServiceLocator.resetForTests();
-}
-
-/** Forgets every process-wide start-up step, server-driven registration included. */
-export function resetModule(): void {
-  resetGraph();
-  SduiRegistration._resetForTests();
-}
-
 /**
- * A fresh object graph against the simulator, on the simulator's modem link, with a host serving
- * `remoteConfig`.
+ * A fresh module (`resetWifiSevenForTests`) whose object graph works against the simulator, on the
+ * simulator's modem link, with a host serving `remoteConfig`. What a test adds to the module (the
+ * server-driven parsers, settings) comes after it.
  */
 export async function initGraphOn(
   sim: StationManagerSimHandle,
   remoteConfig: Readonly<Record<string, string>> = {},
 ): Promise<TestHost> {
-  resetGraph();
+  await resetWifiSevenForTests();
   const host = installHost(simSession(sim), remoteConfig);
   await ServiceLocator.init();
   locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);

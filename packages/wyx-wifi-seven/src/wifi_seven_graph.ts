@@ -271,12 +271,12 @@ export class ServiceLocator {
   static get<T>(key: Key<T>): T {
     return locator.get(key);
   }
+}
 
-  /** Tests only: allow another `init`. */
-  static resetForTests(): void {
-    initialized = false;
-    building = undefined;
-  }
+/** Tests only (see `resetWifiSevenForTests`): allow another `init`. */
+export function forgetWifiSevenGraph(): void {
+  initialized = false;
+  building = undefined;
 }
 
 // Without a host every back-end request fails later, which the screens report; start-up goes on.

@@ -17,7 +17,6 @@ export {
   contentBaseUrl,
   type ModuleSettings,
   moduleSettings,
-  resetModuleSettings,
 } from "./settings/module_settings";
 
 // channels and codecs
@@ -35,7 +34,6 @@ export {
   type HostTransport,
   hostTransport,
   type MessageHandler,
-  resetHostTransport,
   type SendOptions,
   setHostTransport,
 } from "./channels/host_transport";
@@ -87,6 +85,8 @@ export {
   XomSharedPreferences,
 } from "./preferences/xom_shared_preferences";
 export { ServiceLocator } from "./xom_commons_graph";
+// Tests only: the one reset of this package's process-wide state.
+export { resetXomCommonsForTests } from "./reset_for_tests";
 export {
   AppSessionRepository,
   AppSessionRepositoryImpl,
@@ -297,7 +297,6 @@ export {
   lastRouteId,
   popTopRoute,
   pushBackHandler,
-  resetBackPressForTests,
 } from "./navigator/back_press";
 export { NavigatorState, type RouteEntry, type RouteFactory } from "./navigator/navigator_state";
 export { type ParsedRoute, parseRouteName } from "./navigator/route_name";

@@ -10,6 +10,7 @@ import { HTTPMethod } from "./network/http_types";
 import { startLoopbackServer } from "./network/loopback_server.test_support";
 import { PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
 import { InitProxyUseCase } from "./proxy/init_proxy_use_case";
+import { resetXomCommonsForTests } from "./reset_for_tests";
 import { AppSessionRepository } from "./session/app_session_repository";
 import {
   GetContactIdUseCase,
@@ -25,10 +26,7 @@ import {
 } from "./tracking/tracking_use_cases";
 import { ServiceLocator } from "./xom_commons_graph";
 
-afterEach(() => {
-  locator.reset();
-  ServiceLocator.resetForTests();
-});
+afterEach(() => resetXomCommonsForTests());
 
 const keys: ReadonlyArray<abstract new (...args: never[]) => unknown> = [
   XOMBridgeApi,

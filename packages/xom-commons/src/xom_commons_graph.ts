@@ -61,9 +61,9 @@ export class ServiceLocator {
     locator.registerSingleton(PlaceHolderReplacer, new PlaceHolderReplacer(getHost));
     initialized = true;
   }
+}
 
-  /** Tests only: allow another `init`. */
-  static resetForTests(): void {
-    initialized = false;
-  }
+/** Tests only (see `resetXomCommonsForTests`): allow another `init`. */
+export function forgetXomCommonsGraph(): void {
+  initialized = false;
 }

@@ -38,6 +38,7 @@ export { type JsonSchema, keys, S, SduiSchema, type SduiSchemaError } from "./sc
 
 // registration
 export { SduiInitializer, SduiRegistration } from "./sdui_initializer";
+export { resetSduiForTests } from "./reset_for_tests";
 export { SliderValuesCubit } from "./state/slider_values_cubit";
 
 // xom actions

@@ -133,10 +133,10 @@ export class SduiRegistration {
     await Sdui.initialize(widgetList, actionList);
     initialized = true;
   }
+}
 
-  /** Tests only: forget the registration. */
-  static _resetForTests(): void {
-    initialized = false;
-    Sdui.reset();
-  }
+/** Tests only (see `resetSduiForTests`): forget the registration. */
+export function forgetSduiRegistration(): void {
+  initialized = false;
+  Sdui.reset();
 }

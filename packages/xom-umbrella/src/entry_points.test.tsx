@@ -7,17 +7,10 @@ import {
   LocationPermissionStatus,
   LocationService,
   registerSpeedTestPlatform,
-  SpeedTestGraph,
 } from "wyx-speedtest";
-import {
-  canHandleBack,
-  handleBackPress,
-  InMemoryHostTransport,
-  locator,
-  ServiceLocator,
-  setHostTransport,
-} from "xom-commons";
+import { canHandleBack, handleBackPress, InMemoryHostTransport, setHostTransport } from "xom-commons";
 import { main, pushRoute, runSpeedtest, setModuleContainer } from "./entry_points";
+import { resetUmbrellaForTests } from "./reset_for_tests";
 
 class Online extends ConnectivityMonitor {
   override onConnectivityChanged() {
@@ -48,12 +41,10 @@ beforeEach(() => {
     location: new NoLocation(),
   });
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => render(null, container));
   container.remove();
-  SpeedTestGraph.reset();
-  locator.reset();
-  ServiceLocator.resetForTests();
+  await resetUmbrellaForTests();
   for (const t of ends) t.close();
 });
 

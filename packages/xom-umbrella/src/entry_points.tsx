@@ -42,6 +42,12 @@ export function runXOMModule(): void {
   runApp(<WifiSevenAppRoot linkId="111" />);
 }
 
+/** Tests only (see `resetUmbrellaForTests`): no container set, no route waiting for the router. */
+export function forgetEntryPoints(): void {
+  container = undefined;
+  pendingRoutes.length = 0;
+}
+
 /** Asks the umbrella router for a route name such as "speedtest" or "wifi_seven?pageId=manage&linkId=L1". */
 export function pushRoute(name: string): void {
   const nav = umbrellaNavigatorKey.currentState;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   HOST_PORT_MESSAGE,
   MethodChannel,
-  resetHostTransport,
+  resetXomCommonsForTests,
   WebViewPortHostTransport,
   XOM_BRIDGE_CHANNEL,
 } from "xom-commons";
@@ -26,7 +26,7 @@ function topWindow() {
 const opened: { close(): void }[] = [];
 afterEach(() => {
   for (const t of opened.splice(0)) t.close();
-  resetHostTransport();
+  return resetXomCommonsForTests();
 });
 
 describe("the module as the top page of a WebView", () => {

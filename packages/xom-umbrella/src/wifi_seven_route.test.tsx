@@ -7,7 +7,6 @@ import {
   startStationManagerSim,
 } from "station-manager-sim";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ServiceLocator as WifiSevenServiceLocator } from "wyx-wifi-seven";
 import {
   DialogRoute,
   InMemoryHostTransport,
@@ -15,13 +14,12 @@ import {
   locator,
   MethodChannel,
   PageRoute,
-  ServiceLocator,
   setHostTransport,
   XOM_BRIDGE_CHANNEL,
   XomNavigator,
 } from "xom-commons";
-import { SduiRegistration } from "xom-sdui";
 import { main, pushRoute, runXOMModule, setModuleContainer } from "./entry_points";
+import { resetUmbrellaForTests } from "./reset_for_tests";
 import { umbrellaNavigatorKey } from "./umbrella_app";
 
 const page = JSON.stringify({
@@ -65,13 +63,10 @@ beforeEach(() => {
     return null;
   });
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => render(null, container));
   container.remove();
-  locator.reset();
-  ServiceLocator.resetForTests();
-  WifiSevenServiceLocator.resetForTests();
-  SduiRegistration._resetForTests();
+  await resetUmbrellaForTests();
   for (const t of ends) t.close();
 });
 

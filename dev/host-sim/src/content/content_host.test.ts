@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WifiSevenImages } from "wyx-wifi-seven";
-import { configureModuleSettings, Images, resetModuleSettings, ZUIcons } from "xom-commons";
+import { configureModuleSettings, Images, resetXomCommonsForTests, ZUIcons } from "xom-commons";
 import { type ContentHost, startContentHost } from "./content_host";
 
 const devContent = fileURLToPath(new URL("../../../content", import.meta.url));
@@ -88,7 +88,7 @@ describe("content host over HTTP", () => {
 });
 
 describe("dev content", () => {
-  afterAll(() => resetModuleSettings());
+  afterAll(() => resetXomCommonsForTests());
 
   it("holds every picture of the three catalogues as a real PNG or GIF", async () => {
     configureModuleSettings({ contentHost: "" });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { handleBackPress, InMemoryHostTransport, locator, setHostTransport } from "xom-commons";
+import { handleBackPress, InMemoryHostTransport, setHostTransport } from "xom-commons";
 import { SpeedTestEntry, SpeedTestNetworkInfo, TaskType } from "../messages/speed_test_messages";
 import {
   ConnectivityResult,
@@ -10,8 +10,8 @@ import {
   LocationService,
   registerSpeedTestPlatform,
 } from "../platform/speed_test_platform";
+import { resetSpeedTestForTests } from "../reset_for_tests";
 import { FakeConnectivity, fakeEngineHost, msg } from "../speed_test.test_support";
-import { SpeedTestGraph } from "../state/speed_test_graph";
 import { createMainSpeedTestApp } from "./main_speed_test_app";
 
 class Permission extends LocationPermissionService {
@@ -47,9 +47,8 @@ beforeEach(() => {
   registerSpeedTestPlatform({ connectivity, permission, location: new Location() });
 });
 
-afterEach(() => {
-  SpeedTestGraph.reset();
-  locator.reset();
+afterEach(async () => {
+  await resetSpeedTestForTests();
   for (const t of ends) t.close();
 });
 

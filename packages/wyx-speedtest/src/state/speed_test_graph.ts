@@ -62,18 +62,18 @@ export class SpeedTestGraph {
   static installCallbacks(): void {
     MessagesSpeedtestAPI.setUp(new SpeedTestCallbacks(SpeedTestGraph.speedTestCubit()));
   }
+}
 
-  /** Tests only: forget the objects (closing the state holders). */
-  static reset(): void {
-    try {
-      MessagesSpeedtestAPI.setUp(null);
-    } catch {
-      // no transport any more: nothing is installed
-    }
-    void speedTestCubit?.close();
-    void testHistoryCubit?.close();
-    hostApi = undefined;
-    speedTestCubit = undefined;
-    testHistoryCubit = undefined;
+/** Tests only (see `resetSpeedTestForTests`): forget the objects, closing the state holders. */
+export function forgetSpeedTestGraph(): void {
+  try {
+    MessagesSpeedtestAPI.setUp(null);
+  } catch {
+    // no transport any more: nothing is installed
   }
+  void speedTestCubit?.close();
+  void testHistoryCubit?.close();
+  hostApi = undefined;
+  speedTestCubit = undefined;
+  testHistoryCubit = undefined;
 }

@@ -7,6 +7,7 @@ import {
   LocationPermissionService,
   LocationPermissionStatus,
 } from "../platform/speed_test_platform";
+import { resetSpeedTestForTests } from "../reset_for_tests";
 import { FakeConnectivity, fakeEngineHost, msg } from "../speed_test.test_support";
 import { SpeedTestCubit } from "./speed_test_cubit";
 import { SpeedTestCallbacks } from "./speed_test_graph";
@@ -51,8 +52,8 @@ beforeEach(() => {
     if (tag === "SpeedTestCubit") logs.push(m);
   });
 });
-afterEach(() => {
-  QoraLogger.setDebugSink(undefined);
+afterEach(async () => {
+  await resetSpeedTestForTests();
   for (const t of transports) t.close();
   transports = [];
 });

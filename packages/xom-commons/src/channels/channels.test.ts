@@ -1,3 +1,4 @@
+import { resetXomCommonsForTests } from "../reset_for_tests";
 import { BasicMessageChannel } from "./basic_message_channel";
 import { Float64 } from "./float64";
 import { TransportClosedError } from "./frame_transport";
@@ -7,7 +8,6 @@ import {
   HOST_CONNECT_TIMEOUT_MS,
   HostConnectionError,
   HostTimeoutError,
-  resetHostTransport,
   setHostTransport,
 } from "./host_transport";
 import { InMemoryHostTransport } from "./in_memory_host_transport";
@@ -165,8 +165,8 @@ describe("MethodChannel over an in-memory pair", () => {
 
 describe("the default transport", () => {
   afterEach(() => {
-    resetHostTransport();
     vi.useRealTimers();
+    return resetXomCommonsForTests();
   });
 
   /** A host end answering "getSession" with "ok"; the module end is what start-up installs. */

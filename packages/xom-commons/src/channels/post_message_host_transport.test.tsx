@@ -1,4 +1,5 @@
 import { QoraLogger } from "../core/qora_logger";
+import { resetXomCommonsForTests } from "../reset_for_tests";
 import { MethodCall } from "./method_call";
 import { MethodChannel } from "./method_channel";
 import { PostMessageHostTransport, PostMessageModuleTransport } from "./post_message_host_transport";
@@ -57,8 +58,8 @@ beforeEach(() => {
 afterEach(() => {
   moduleEnd.close();
   hostEnd.close();
-  QoraLogger.setDebugSink(undefined);
   document.body.replaceChildren();
+  return resetXomCommonsForTests();
 });
 
 describe("post-message transport between a host page and the module's iframe", () => {

@@ -3,9 +3,9 @@ import { join } from "node:path";
 import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
-import { locator } from "../core/locator";
 import { startLoopbackServer } from "../network/loopback_server.test_support";
-import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
+import { resetXomCommonsForTests } from "../reset_for_tests";
+import { configureModuleSettings } from "../settings/module_settings";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { RecordedHost, recordTracking, type TrackedEvent } from "../testing/recording_host";
 import { solidFramesGif } from "./gif.test_support";
@@ -29,10 +29,7 @@ beforeEach(() => {
   events = recordTracking();
   configureModuleSettings({ contentHost: "https://cdn.test", contentFolder: "w7" });
 });
-afterEach(() => {
-  locator.reset();
-  resetModuleSettings();
-});
+afterEach(() => resetXomCommonsForTests());
 
 describe("XomButton", () => {
   it.each([

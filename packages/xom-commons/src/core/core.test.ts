@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { resetXomCommonsForTests } from "../reset_for_tests";
 import { Cubit } from "./cubit";
 import { left, right } from "./either";
 import { deepEquals, Equatable } from "./equatable";
@@ -86,7 +87,7 @@ describe("Locator", () => {
 });
 
 describe("QoraLogger", () => {
-  afterEach(() => QoraLogger.setDebugSink(undefined));
+  afterEach(() => resetXomCommonsForTests());
 
   it("makes a line given as a function only while a debug sink listens", () => {
     const logger = new QoraLogger("T");

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetXomCommonsForTests } from "../reset_for_tests";
 import { debugPrint, QoraLogger } from "./qora_logger";
 import {
-  _forgetSecrets,
   REDACTED,
   redactBody,
   redacted,
@@ -73,9 +73,8 @@ describe("redaction of logged bodies and headers", () => {
 
 describe("secret values in finished lines", () => {
   afterEach(() => {
-    _forgetSecrets();
-    QoraLogger.setDebugSink(undefined);
     vi.restoreAllMocks();
+    return resetXomCommonsForTests();
   });
 
   it.each([

@@ -97,8 +97,8 @@ export function retainHistoryGuard(): () => void {
   };
 }
 
-/** Tests only: forget every handler and the guard (as a new page would). */
-export function resetBackPressForTests(): void {
+/** Tests only (see `resetXomCommonsForTests`): no handler and no guard, as on a new page. */
+export function forgetBackHandlers(): void {
   handlers.length = 0;
   unlisten?.();
   unlisten = undefined;

@@ -1,7 +1,7 @@
 import { act, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { XomButton } from "../components/xom_button";
-import { locator } from "../core/locator";
+import { resetXomCommonsForTests } from "../reset_for_tests";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { RecordedHost, recordTracking, type TrackedEvent } from "../testing/recording_host";
 import { Builder } from "../view_context/use_view_context";
@@ -18,7 +18,7 @@ let events: TrackedEvent[];
 beforeEach(() => {
   events = recordTracking();
 });
-afterEach(() => locator.reset());
+afterEach(() => resetXomCommonsForTests());
 
 /** A navigator whose page sits in the tracking scope "Home" and hands out its context. */
 function mountPage(): ViewContext {

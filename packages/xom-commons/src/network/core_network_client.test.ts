@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { left, right } from "../core/either";
 import { Failure } from "../core/failure";
 import { QoraLogger } from "../core/qora_logger";
+import { resetXomCommonsForTests } from "../reset_for_tests";
 import { CachedCoreNetworkClient } from "./cached_core_network_client";
 import { CoreNetworkClient } from "./core_network_client";
 import { HTTPMethod, type HttpExchange, type HttpRequest, type HttpResponse } from "./http_types";
@@ -304,7 +305,7 @@ describe("AuthInterceptor", () => {
 });
 
 describe("LoggerInterceptor", () => {
-  afterEach(() => QoraLogger.setDebugSink(undefined));
+  afterEach(() => resetXomCommonsForTests());
 
   it("never writes the session token or Wi-Fi passwords", async () => {
     const lines: string[] = [];

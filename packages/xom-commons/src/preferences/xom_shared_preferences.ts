@@ -54,3 +54,8 @@ export class XomSharedPreferences {
     return XomSharedPreferences.instance.setBool();
   }
 }
+
+/** Tests only (see `resetXomCommonsForTests`): the next use opens the default store again. */
+export function forgetSharedPreferences(): void {
+  shared = undefined;
+}

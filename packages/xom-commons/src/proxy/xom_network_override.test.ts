@@ -7,6 +7,7 @@ import { hostWithSession } from "../bridge/host_fixture.test_support";
 import { NoParams } from "../core/use_case";
 import { CoreNetworkClient } from "../network/core_network_client";
 import { HTTPMethod } from "../network/http_types";
+import { resetXomCommonsForTests } from "../reset_for_tests";
 import { AppSessionRepositoryImpl } from "../session/app_session_repository";
 import { StaticDeviceProxySettings } from "./device_proxy_settings";
 import { InitProxyUseCase } from "./init_proxy_use_case";
@@ -89,7 +90,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.unstubAllEnvs();
-  await XomNetworkOverride.reset();
+  await resetXomCommonsForTests();
 });
 
 const status = async (origin: string) =>

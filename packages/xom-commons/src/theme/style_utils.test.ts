@@ -1,5 +1,6 @@
 import fc from "fast-check";
-import { configureModuleSettings, resetModuleSettings } from "../settings/module_settings";
+import { resetXomCommonsForTests } from "../reset_for_tests";
+import { configureModuleSettings } from "../settings/module_settings";
 import { alphaOf, argbToCss, blueOf, greenOf, redOf } from "./colors";
 import { Images, ZUIcons } from "./images";
 import { FormatError, ZUColorUtils, ZUFontUtils, ZUStyleUtils } from "./style_utils";
@@ -115,7 +116,7 @@ describe("ZUStyleUtils.parsePadding", () => {
 });
 
 describe("image catalogues", () => {
-  afterEach(() => resetModuleSettings());
+  afterEach(() => resetXomCommonsForTests());
 
   it("hold every member in order, under the content base URL from settings", () => {
     configureModuleSettings({ contentHost: "https://cdn.example", contentFolder: "w7" });

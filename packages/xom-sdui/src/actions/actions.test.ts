@@ -11,7 +11,6 @@ import {
   QoraLogger,
   REDACTED,
   rememberSecret,
-  resetModuleSettings,
   UrlLauncher,
   ViewContext,
   XomNavigator,
@@ -19,6 +18,7 @@ import {
 import { SduiRegistryDataExtension } from "../engine/data_store";
 import { Sdui } from "../engine/engine";
 import { SduiActionParser } from "../engine/parser";
+import { resetSduiForTests } from "../reset_for_tests";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { FakeHost, settle } from "../test_support/fake_host.test_support";
 import { ConsumeDataActionParser, GetDataActionParser, SetDataActionParser } from "./data_actions";
@@ -80,8 +80,7 @@ function providing(cubit: SliderValuesCubit) {
 }
 
 beforeEach(async () => {
-  Sdui.reset();
-  SduiRegistryDataExtension._clear();
+  await resetSduiForTests();
   host = new FakeHost().install();
   launcher = new RecordingLauncher();
   locator.registerSingleton(UrlLauncher, launcher);
@@ -113,9 +112,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  QoraLogger.setDebugSink(undefined);
-  resetModuleSettings();
   vi.restoreAllMocks();
+  return resetSduiForTests();
 });
 
 const ctx = () => ViewContext.create({ providers: host.providers() });

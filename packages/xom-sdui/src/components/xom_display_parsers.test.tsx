@@ -11,6 +11,7 @@ import {
 } from "xom-commons";
 import { Sdui } from "../engine/engine";
 import type { SduiComponentParser } from "../engine/parser";
+import { resetSduiForTests } from "../reset_for_tests";
 import { FakeHost } from "../test_support/fake_host.test_support";
 import { gridColumns } from "./responsive_grid";
 import {
@@ -55,7 +56,7 @@ const parsers: SduiComponentParser<unknown>[] = [
 ];
 
 beforeEach(async () => {
-  Sdui.reset();
+  await resetSduiForTests();
   await Sdui.initialize(parsers, []);
 });
 

@@ -4,6 +4,7 @@ import type { JsonObject } from "xom-commons";
 import { Failure, left, right, ViewContext } from "xom-commons";
 import { Sdui } from "../engine/engine";
 import { SduiActionParser } from "../engine/parser";
+import { resetSduiForTests } from "../reset_for_tests";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { XomDropdownParser, XomInputTextParser, XomSliderParser, XomSwitchParser } from "./xom_input_parsers";
 import { runOptionAction, XomOptionsListParser } from "./xom_options_parsers";
@@ -29,8 +30,8 @@ class Scripted extends SduiActionParser<JsonObject> {
 }
 
 beforeEach(() => {
-  Sdui.reset();
   vi.spyOn(console, "debug").mockImplementation(() => {});
+  return resetSduiForTests();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { configureModuleSettings, resetModuleSettings } from "xom-commons";
+import { configureModuleSettings } from "xom-commons";
+import { resetSduiForTests } from "../reset_for_tests";
 import { DRAWER_LOAD_FAILED, DrawerRepositoryImpl } from "./drawer_repository";
 
 let server: Server;
@@ -32,7 +33,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
-afterEach(() => resetModuleSettings());
+afterEach(() => resetSduiForTests());
 
 const repo = new DrawerRepositoryImpl();
 

@@ -14,6 +14,7 @@ import {
 import { OpenXomDrawerActionParser } from "../actions/drawer_actions";
 import { XomButtonParser, XomLabelParser } from "../components/xom_display_parsers";
 import { Sdui } from "../engine/engine";
+import { resetSduiForTests } from "../reset_for_tests";
 import { FakeHost, settle } from "../test_support/fake_host.test_support";
 import { DrawerRepository } from "./drawer_repository";
 import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";
@@ -31,8 +32,8 @@ let host: FakeHost;
 let page: ViewContext;
 
 beforeEach(async () => {
+  await resetSduiForTests();
   host = new FakeHost().install();
-  Sdui.reset();
   await Sdui.initialize([new XomButtonParser(), new XomLabelParser()], [new OpenXomDrawerActionParser()]);
   render(
     <Provider token={HostCalls} value={host.hostCalls}>
@@ -49,7 +50,7 @@ beforeEach(async () => {
     </Provider>,
   );
 });
-afterEach(() => Sdui.reset());
+afterEach(() => resetSduiForTests());
 
 const drawerBody = { body: { type: "xomLabel", text: "Contenuto" } };
 

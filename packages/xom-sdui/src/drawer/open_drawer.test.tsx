@@ -14,6 +14,7 @@ import {
 import { OpenXomDrawerActionParser } from "../actions/drawer_actions";
 import { XomButtonParser, XomLabelParser } from "../components/xom_display_parsers";
 import { Sdui } from "../engine/engine";
+import { resetSduiForTests } from "../reset_for_tests";
 import { settle } from "../test_support/fake_host.test_support";
 import { DRAWER_LOAD_FAILED, DrawerRepository } from "./drawer_repository";
 import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";
@@ -45,10 +46,10 @@ async function open(context: ViewContext) {
 }
 
 beforeEach(async () => {
-  Sdui.reset();
+  await resetSduiForTests();
   await Sdui.initialize([new XomButtonParser(), new XomLabelParser()], [new OpenXomDrawerActionParser()]);
 });
-afterEach(() => Sdui.reset());
+afterEach(() => resetSduiForTests());
 
 describe("OpenDrawerUseCase", () => {
   it("shows the progress dialog, closes it on a 404 and opens nothing", async () => {

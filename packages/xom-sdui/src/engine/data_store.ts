@@ -27,11 +27,11 @@ export class SduiRegistryDataExtension {
   static hasKey(key: string): boolean {
     return store.has(key);
   }
+}
 
-  /** @internal tests only */
-  static _clear(): void {
-    store.clear();
-  }
+/** Tests only (see `resetSduiForTests`): an empty store. */
+export function clearDataStore(): void {
+  store.clear();
 }
 
 /** Text form of a stored value in the debug lines, as a map or list would print, secrets redacted. */

@@ -3,11 +3,12 @@ import { join } from "node:path";
 import { cleanup, render } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, it, vi } from "vitest";
-import { HostCalls, JsonReader, Navigator, Provider, QoraLogger, type ViewContext } from "xom-commons";
+import { HostCalls, JsonReader, Navigator, Provider, type ViewContext } from "xom-commons";
 import { fuzzRun, mutatedJson } from "../../../../scripts/figures";
 import { SafeMultiActionParser } from "../actions/safe_multi_action";
 import { readDrawerKeys, sduiDrawerView } from "../drawer/sdui_drawer";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
+import { resetSduiForTests } from "../reset_for_tests";
 import { SduiInitializer, SduiRegistration } from "../sdui_initializer";
 import { FakeHost } from "../test_support/fake_host.test_support";
 import { SduiPageRoot } from "./sdui_page_root";
@@ -71,15 +72,14 @@ const documents = fc.oneof(
 const host = new FakeHost();
 
 beforeAll(async () => {
+  await resetSduiForTests();
   host.install();
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  QoraLogger.setDebugSink(undefined);
-  SduiRegistration._resetForTests();
   await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
 });
 afterAll(() => {
-  SduiRegistration._resetForTests();
   vi.restoreAllMocks();
+  return resetSduiForTests();
 });
 
 const ERROR_PAGE = "La pagina non è disponibile";

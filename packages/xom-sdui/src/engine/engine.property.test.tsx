@@ -1,9 +1,10 @@
 import { cleanup, render } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, it, vi } from "vitest";
-import { HostCalls, locator, Provider, QoraLogger, UrlLauncher, ViewContext } from "xom-commons";
+import { HostCalls, locator, Provider, UrlLauncher, ViewContext } from "xom-commons";
 import { SafeMultiActionParser } from "../actions/safe_multi_action";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
+import { resetSduiForTests } from "../reset_for_tests";
 import { SduiInitializer, SduiRegistration } from "../sdui_initializer";
 import { FakeHost } from "../test_support/fake_host.test_support";
 import { Sdui } from "./engine";
@@ -140,16 +141,15 @@ const host = new FakeHost();
 const ctx = ViewContext.create({ providers: host.providers() });
 
 beforeAll(async () => {
+  await resetSduiForTests();
   host.install();
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  QoraLogger.setDebugSink(undefined);
   locator.registerSingleton(UrlLauncher, new NoLauncher());
-  SduiRegistration._resetForTests();
   await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
 });
 afterAll(() => {
-  SduiRegistration._resetForTests();
   vi.restoreAllMocks();
+  return resetSduiForTests();
 });
 
 function ErrorPage() {

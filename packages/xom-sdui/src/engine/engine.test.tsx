@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { type JsonObject, JsonReader, ViewContext } from "xom-commons";
+import { resetSduiForTests } from "../reset_for_tests";
 import { SduiRegistryDataExtension } from "./data_store";
 import { Sdui } from "./engine";
 import { SduiActionParser, SduiComponentParser } from "./parser";
@@ -53,10 +54,7 @@ class Echo extends SduiActionParser<unknown> {
 
 const ctx = ViewContext.create();
 
-afterEach(() => {
-  Sdui.reset();
-  SduiRegistryDataExtension._clear();
-});
+afterEach(() => resetSduiForTests());
 
 describe("build", () => {
   it.each([

@@ -10,6 +10,7 @@ import {
 } from "xom-commons";
 import { TrackLinkActionParser } from "../actions/tracking_actions";
 import { XomQuickLinkParser, XomViewParser } from "../components/xom_display_parsers";
+import { resetSduiForTests } from "../reset_for_tests";
 import { FakeHost } from "../test_support/fake_host.test_support";
 import { Sdui } from "./engine";
 import { SduiComponentParser } from "./parser";
@@ -68,7 +69,7 @@ const cards = (titles: readonly string[]) => ({
 /** The document as the host sends it again: a new object from text. */
 const resent = (doc: unknown) => JSON.parse(JSON.stringify(doc)) as unknown;
 
-afterEach(() => Sdui.reset());
+afterEach(() => resetSduiForTests());
 
 describe("a page drawn again", () => {
   it("builds only the node whose JSON changed when the host sends the page again", async () => {

@@ -29,7 +29,6 @@ import type { Wifi7ManageState } from "../state/wifi7_manage_state";
  * host answering the session and the shipped drawer documents and recording every call.
  */
 export async function startModule(sim: StationManagerSimHandle): Promise<HostCall[]> {
-  SduiRegistration._resetForTests();
   const host = await initGraphOn(sim, shippedDrawerDocuments());
   await SduiRegistration.register({
     widgetParsers: wifiSevenComponentParsers(locator),

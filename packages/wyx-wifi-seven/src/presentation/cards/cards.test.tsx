@@ -2,10 +2,11 @@ import { act, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { configureModuleSettings, resetModuleSettings, XomButton, XomButtonType } from "xom-commons";
+import { configureModuleSettings, XomButton, XomButtonType } from "xom-commons";
 import { EcoModel, EcoModelMode } from "../../domain/entities/eco_model";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
+import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { WifiSevenImages } from "../images/wifi_seven_images";
@@ -30,14 +31,14 @@ let hostCalls: HostCall[];
 
 beforeAll(async () => {
   sim = await startStationManagerSim({ port: 0 });
-  configureModuleSettings({ contentHost: "https://cdn.example" });
 });
 afterAll(async () => {
-  resetModuleSettings();
+  await resetWifiSevenForTests();
   await sim.close();
 });
 beforeEach(async () => {
   hostCalls = (await initGraphOn(sim)).calls;
+  configureModuleSettings({ contentHost: "https://cdn.example" });
 });
 
 const imageSources = (root: Element) => [...root.querySelectorAll("img")].map((i) => i.getAttribute("src"));

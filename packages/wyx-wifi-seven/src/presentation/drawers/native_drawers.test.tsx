@@ -6,6 +6,7 @@ import { locator } from "xom-commons";
 import { Sdui, SduiInitializer } from "xom-sdui";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { WifiType } from "../../domain/entities/wifi_type";
+import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { DASHBOARD, renderDashboard, trackedLinks, trackedPages } from "./drawer_fixture.test_support";
@@ -16,16 +17,15 @@ let calls: HostCall[];
 
 beforeAll(async () => {
   sim = await startStationManagerSim({ port: 0, rebootDowntimeMs: 0 });
-  Sdui.reset();
-  await Sdui.initialize(SduiInitializer.widgetParsers, SduiInitializer.actionParsers);
 });
 afterAll(async () => {
-  Sdui.reset();
+  await resetWifiSevenForTests();
   await sim.close();
 });
 beforeEach(async () => {
   sim.control.reset();
   calls = (await initGraphOn(sim, shippedDrawerDocuments())).calls;
+  await Sdui.initialize(SduiInitializer.widgetParsers, SduiInitializer.actionParsers);
 });
 
 const drawer = (title: string) => screen.findByRole("region", { name: title });

@@ -5,6 +5,7 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sdui, SduiInitializer } from "xom-sdui";
 import { SduiSchema } from "xom-sdui/schema";
+import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
 import { DASHBOARD, renderDashboard, trackedPages } from "./drawer_fixture.test_support";
 import { fillPlaceholders } from "./remote_drawer_document";
@@ -18,11 +19,9 @@ import {
 let sim: StationManagerSimHandle;
 beforeAll(async () => {
   sim = await startStationManagerSim({ port: 0 });
-  Sdui.reset();
-  await Sdui.initialize(SduiInitializer.widgetParsers, SduiInitializer.actionParsers);
 });
 afterAll(async () => {
-  Sdui.reset();
+  await resetWifiSevenForTests();
   await sim.close();
 });
 
@@ -81,6 +80,7 @@ describe("remote drawers", () => {
   let calls: HostCall[];
   async function start(extra: Record<string, string> = {}) {
     calls = (await initGraphOn(sim, { ...shippedDrawerDocuments(), ...extra })).calls;
+    await Sdui.initialize(SduiInitializer.widgetParsers, SduiInitializer.actionParsers);
   }
 
   it("share drawer shows a name with quotes and braces intact, injects nothing, tracks no password", async () => {

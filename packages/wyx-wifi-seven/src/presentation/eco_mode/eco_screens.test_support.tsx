@@ -17,7 +17,6 @@ export const SCHEDULE_PAGE_ID = "wifi_seven_eco_mode_schedule_page";
  * the "wifi_seven" route, and a host serving the shipped drawer documents and eco schedule page.
  */
 export async function startEcoScreens(sim: StationManagerSimHandle): Promise<HostCall[]> {
-  SduiRegistration._resetForTests();
   const page = readFileSync(
     resolve(__dirname, `../../../../../dev/content/pages/${SCHEDULE_PAGE_ID}.json`),
     "utf8",

@@ -14,8 +14,9 @@ import {
   ViewContext,
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
+import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { ServiceLocator } from "../../wifi_seven_graph";
-import { installHost, resetModule, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
+import { installHost, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
 import { HostCallsOfGraph } from "../cards/home_fixture.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageError } from "../state/wifi7_manage_state";
@@ -51,12 +52,12 @@ beforeAll(async () => {
   sim = await startStationManagerSim();
 });
 afterAll(async () => {
-  resetModule();
+  await resetWifiSevenForTests();
   await sim.close();
 });
 
 async function startHost(pages: Record<string, string>): Promise<void> {
-  resetModule();
+  await resetWifiSevenForTests();
   host = installHost(simSession(sim), pages);
   await XomCommonsServiceLocator.init();
 }

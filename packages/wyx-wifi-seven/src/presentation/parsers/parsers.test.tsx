@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type JsonObject, JsonTypeError, locator, useViewContext } from "xom-commons";
 import { Sdui, type SduiComponentParser, SduiInitializer, SduiRegistryDataExtension } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
+import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
@@ -40,16 +41,12 @@ function wifiSevenParsers(): SduiComponentParser<unknown>[] {
 
 beforeEach(async () => {
   await initGraphOn(sim);
-  Sdui.reset();
   await Sdui.initialize(
     [...SduiInitializer.widgetParsers, ...wifiSevenParsers()],
     [...SduiInitializer.actionParsers],
   );
 });
-afterEach(() => {
-  Sdui.reset();
-  SduiRegistryDataExtension._clear();
-});
+afterEach(() => resetWifiSevenForTests());
 
 type Row = { name: string; json: JsonObject; model?: object; error?: RegExp };
 

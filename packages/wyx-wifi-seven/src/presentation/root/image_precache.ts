@@ -21,3 +21,8 @@ export function precacheImage(url: string): void {
   image.src = url;
   loading.set(url, image);
 }
+
+/** Tests only (see `resetWifiSevenForTests`): every picture is asked for again. */
+export function forgetPrecachedImages(): void {
+  loading.clear();
+}

@@ -19,7 +19,8 @@ import {
 import { InMemoryHost } from "xom-commons/testing";
 import { Sdui, SduiRegistration } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
-import { installHost, resetModule, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
+import { resetWifiSevenForTests } from "../../reset_for_tests";
+import { installHost, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
 import { WifiSevenImages } from "../images/wifi_seven_images";
 import {
   ensureWifiSevenInitialized,
@@ -51,15 +52,15 @@ beforeAll(async () => {
   sim = await startStationManagerSim();
 });
 afterAll(async () => {
-  resetModule();
+  await resetWifiSevenForTests();
   await sim.close();
 });
 afterEach(() => {
   vi.useRealTimers();
 });
-beforeEach(() => {
+beforeEach(async () => {
   sim.control.reset();
-  resetModule();
+  await resetWifiSevenForTests();
   host = installHost(simSession(sim), PAGES);
 });
 

@@ -30,6 +30,12 @@ export class LoaderOverlayController {
     if (this.#inFlight === 1) this.#overlay?.show();
   }
 
+  /** Tests only (see `resetXomCommonsForTests`): no overlay, nothing in flight. */
+  forget(): void {
+    this.#overlay = undefined;
+    this.#inFlight = 0;
+  }
+
   hide(): void {
     if (this.#inFlight === 0) return;
     this.#inFlight -= 1;
