@@ -1,0 +1,44 @@
+import { screen, within } from "@testing-library/preact";
+import { faultRuns } from "./fault_runs.test_support";
+
+// The manage Wi-Fi page's flows against every fault: what the user typed must survive a failure.
+
+const UNIFIED = "Rete unica Wi-Fi (2,4GHz e 5GHz)";
+const NAME = "CasaNuova7";
+const PASSWORD = "Una-Password-2025";
+
+const card = () => screen.getAllByRole("heading", { name: UNIFIED })[0]!.closest(".xom-card") as HTMLElement;
+const nameField = () => within(card()).getByRole("textbox", { name: "Nome di rete" });
+const passwordField = () => within(card()).getByLabelText("Password", { exact: true }) as HTMLInputElement;
+
+faultRuns("manage Wi-Fi flows", [
+  {
+    name: "new name and password of the unified network",
+    pageId: "manage",
+    ready: () => screen.findByRole("heading", { name: "Gestisci rete Wi-Fi" }, { timeout: 10_000 }),
+    endpoint: "updateStationConfiguration",
+    start: async (user) => {
+      await user.clear(nameField());
+      await user.type(nameField(), NAME);
+      await user.clear(passwordField());
+      await user.type(passwordField(), PASSWORD);
+      await user.click(within(card()).getByRole("button", { name: "Salva modifiche" }));
+      await screen.findByRole("region", { name: "Modifica credenziali" });
+    },
+    confirm: async (user) =>
+      user.click(
+        within(screen.getByRole("region", { name: "Modifica credenziali" })).getByRole("button", {
+          name: "Conferma",
+        }),
+      ),
+    done: "Credenziali aggiornate",
+    held: (s) => {
+      const unified = s.station.accessPoints.find((ap) => ap.type === "MAIN_ALL");
+      return unified?.ssid === NAME && unified.password === PASSWORD;
+    },
+    kept: () => {
+      expect(nameField()).toHaveValue(NAME);
+      expect(passwordField()).toHaveValue(PASSWORD);
+    },
+  },
+]);
