@@ -66,6 +66,7 @@ import {
   ToggleWifiRadioUsecase,
 } from "./presentation/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
+import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
 import { ManageWifiActions } from "./presentation/manage_wifi/manage_wifi_actions";
 import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
 
@@ -203,6 +204,15 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
           createRule: get(CreateEcoScheduleRulesUseCase),
           updateRule: get(UpdateEcoScheduleRulesUseCase),
           hostCalls: get(HostCalls),
+        }),
+    ),
+    // What the modem page reads to follow the modem through a restart, provided by the root.
+    entry(
+      ManageModemOperations,
+      (get) =>
+        new ManageModemOperations({
+          getWiFiInfo: get(GetWiFiInfoUseCase),
+          invalidateCache: get(InvalidateCacheUseCase),
         }),
     ),
     // What the home cards' controls run, provided by the root.

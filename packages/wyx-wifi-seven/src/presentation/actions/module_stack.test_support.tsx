@@ -19,6 +19,7 @@ import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_s
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
+import { ManageModemOperations } from "../manage_modem/manage_modem_operations";
 import { ManageWifiActions } from "../manage_wifi/manage_wifi_actions";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
@@ -89,7 +90,9 @@ export function RootProviders(props: { cubit: Wifi7ManageCubit; children: Compon
           <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
             <Provider token={EcoScheduleOperations} value={locator.get(EcoScheduleOperations)}>
               <Provider token={ManageWifiActions} value={locator.get(ManageWifiActions)}>
-                {props.children}
+                <Provider token={ManageModemOperations} value={locator.get(ManageModemOperations)}>
+                  {props.children}
+                </Provider>
               </Provider>
             </Provider>
           </Provider>

@@ -24,7 +24,7 @@ export interface Wifi7InfoActionCardProps {
 export function Wifi7InfoActionCard(props: Wifi7InfoActionCardProps) {
   return (
     <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
-      <Wifi7MainCardHeader title={props.title} iconUrl={props.iconUrl} showSwitch={false} />
+      <Wifi7MainCardHeader title={props.title} iconUrl={props.iconUrl} showSwitch={false} wrapTitle />
       <XomDivider mt={12} mb={12} />
       <XomLabel text={props.text} fontSize={16} lineHeight={22} color={ZUColors.primaryText} />
       <div class="wifi7-info-action-card__end">

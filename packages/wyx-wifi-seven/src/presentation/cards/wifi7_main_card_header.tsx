@@ -9,6 +9,8 @@ export interface Wifi7MainCardHeaderProps {
   readonly switchValue?: boolean | undefined;
   /** Called with the requested value; the switch keeps its value until the card is built again. */
   readonly onSwitchChanged?: ((value: boolean) => Promise<void> | void) | undefined;
+  /** A title too long for the row goes on over more lines (cards without a fixed height). */
+  readonly wrapTitle?: boolean | undefined;
 }
 
 /** The header row of the home cards: icon, title and, on some cards, a switch at the right end. */
@@ -27,8 +29,7 @@ export function Wifi7MainCardHeader(props: Wifi7MainCardHeaderProps) {
             fontWeight={700}
             lineHeight={24}
             color={ZUColors.primaryText}
-            maxLines={1}
-            textOverflow="ellipsis"
+            {...(props.wrapTitle ? {} : { maxLines: 1, textOverflow: "ellipsis" as const })}
             headingLevel={3}
           />
         </XomSkeleton>

@@ -115,7 +115,8 @@ function entryCard(entry: AccessPointUIModel, station: StationInfoModel): Compon
   return <div />;
 }
 
-function LedEntry() {
+/** The LED lights card over the manage state, its switch and button running their flows (home and modem page). */
+export function Wifi7LedLightsEntry() {
   const state = useManageState();
   const loaded = state instanceof Wifi7ManageLoaded ? state : undefined;
   return (
@@ -160,7 +161,7 @@ export function Wifi7MainCarousel(props: Wifi7MainCarouselProps) {
         <Slot key={i}>{entryCard(entry, props.station)}</Slot>
       ))}
       <Slot>
-        <LedEntry />
+        <Wifi7LedLightsEntry />
       </Slot>
     </ul>
   );

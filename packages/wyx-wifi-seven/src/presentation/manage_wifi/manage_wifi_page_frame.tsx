@@ -33,14 +33,18 @@ export function manageSubsection(split: boolean): string {
 }
 
 export interface ManageWifiPageFrameProps {
+  /** The page's tracking name; the manage Wi-Fi pages' when absent. */
+  readonly taggingName?: string;
   readonly section: string;
   readonly subsection: (state: Wifi7ManageLoaded) => string;
   readonly children: (state: Wifi7ManageLoaded) => ComponentChildren;
+  /** Kept in view below the scrolling content. */
+  readonly footer?: ComponentChildren;
 }
 
 /**
  * The frame of the manage Wi-Fi pages, by state: the error page, an empty area while the station is
- * read, then the page with its bar, tracked as "ModemSeven:Gestisci rete WiFi".
+ * read, then the page with its bar, tracked as "ModemSeven:Gestisci rete WiFi" unless it names itself.
  */
 export function ManageWifiPageFrame(props: ManageWifiPageFrameProps) {
   const state = useManageState();
@@ -48,7 +52,7 @@ export function ManageWifiPageFrame(props: ManageWifiPageFrameProps) {
   if (!(state instanceof Wifi7ManageLoaded)) return <div class="manage-wifi-page manage-wifi-page--empty" />;
   return (
     <XomBaseView
-      taggingName={MANAGE_WIFI_PAGE_NAME}
+      taggingName={props.taggingName ?? MANAGE_WIFI_PAGE_NAME}
       taggingParams={{
         page_channel: "Consumer",
         page_section: props.section,
@@ -57,6 +61,7 @@ export function ManageWifiPageFrame(props: ManageWifiPageFrameProps) {
       appBar={<XomAppBar title="Corvisto Seven" />}
       scrollable={true}
       content={() => <div class="manage-wifi-page">{props.children(state)}</div>}
+      footer={props.footer}
     />
   );
 }

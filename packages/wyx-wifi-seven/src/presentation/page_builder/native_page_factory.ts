@@ -36,7 +36,9 @@ export const nativePages: Readonly<Record<NativePageId, NativePageBuilder | unde
   [NativePageId.manageAdvanced]: lazyNativePage(async () => (await manageWifiPages()).ManageWifiPageAdvanced),
   [NativePageId.guest]: undefined, // GuestWifiPage
   [NativePageId.guestAdvanced]: undefined, // GuestWifiAdvancedPage
-  [NativePageId.manageModem]: undefined, // WifiSevenManageModemPage
+  [NativePageId.manageModem]: lazyNativePage(
+    async () => (await import("../manage_modem/wifi_seven_manage_modem_page")).WifiSevenManageModemPage,
+  ),
   [NativePageId.compatibleNetwork]: lazyNativePage(async () => (await manageWifiPages()).CompatibleWifiPage),
   [NativePageId.personalizedNetwork]: lazyNativePage(
     async () => (await manageWifiPages()).PersonalizedNetworkPage,

@@ -24,6 +24,7 @@ import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
+import { ManageModemOperations } from "../manage_modem/manage_modem_operations";
 import { ManageWifiActions } from "../manage_wifi/manage_wifi_actions";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { startWifiSevenInitialization } from "./ensure_wifi_seven_initialized";
@@ -92,13 +93,15 @@ function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
           <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
             <Provider token={EcoScheduleOperations} value={locator.get(EcoScheduleOperations)}>
               <Provider token={ManageWifiActions} value={locator.get(ManageWifiActions)}>
-                <AppFrame>
-                  <Navigator
-                    navigatorKey={XomNavigator.navigatorKey}
-                    initialRoute={wifiSevenRouteFor(props.pageId)}
-                    onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
-                  />
-                </AppFrame>
+                <Provider token={ManageModemOperations} value={locator.get(ManageModemOperations)}>
+                  <AppFrame>
+                    <Navigator
+                      navigatorKey={XomNavigator.navigatorKey}
+                      initialRoute={wifiSevenRouteFor(props.pageId)}
+                      onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
+                    />
+                  </AppFrame>
+                </Provider>
               </Provider>
             </Provider>
           </Provider>
