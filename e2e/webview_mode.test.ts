@@ -67,7 +67,7 @@ describe("the module as the top page of a WebView, over the native port", () => 
     const panel = page.getByRole("region", { name: "Navigation" });
     await panel.getByLabel("navigateTo pageId").fill("manage_modem");
     await panel.getByRole("button", { name: "Send navigateTo" }).click();
-    await module.getByRole("heading", { name: "Luci LED" }).waitFor({ state: "hidden" });
+    await module.getByRole("heading", { name: "Gestisci Corvisto Seven" }).waitFor();
     await expect.poll(() => panel.getByLabel("navigateTo answer").textContent()).toBe("sent");
 
     // A reload is a new page load: the native side hands over a fresh port, and the host's

@@ -177,7 +177,7 @@ describe("Wi-Fi 7 home in the host simulator", () => {
   it("navigateTo replaces the page, reads the station again, and a failed read shows the carousel's error card", async () => {
     const module = await openHome({ clock: true });
     await module.getByRole("button", { name: "Gestisci il modem" }).click();
-    await module.getByRole("heading", { name: "Luci LED" }).waitFor({ state: "hidden" });
+    await module.getByRole("heading", { name: "Gestisci Corvisto Seven" }).waitFor();
     const reads = await stationReads();
     // Past the window in which the client shares a read's answer with the next identical read.
     await page.clock.fastForward(COALESCING_WINDOW_MS + 1000);

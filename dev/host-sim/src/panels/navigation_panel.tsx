@@ -56,6 +56,12 @@ export function NavigationPanel(props: {
           >
             Wi-Fi 7 home
           </button>
+          <button
+            type="button"
+            onClick={() => props.onOpen({ entry: "main", route: "wifi_seven?pageId=manage_modem&linkId=L1" })}
+          >
+            Manage modem
+          </button>
           <button type="button" onClick={() => props.onOpen({ entry: "main", route: "speedtest" })}>
             Speed test
           </button>

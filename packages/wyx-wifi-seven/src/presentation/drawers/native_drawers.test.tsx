@@ -207,7 +207,7 @@ describe("reboot, reset and rule deletion run their operation inside the drawer"
       title: "Riavvio modem",
       endpoint: "runAction" as const,
       fault: false,
-      outcome: "Riavvio in corso",
+      outcome: "Riavvio avviato",
     },
     {
       name: "reboot refused",
