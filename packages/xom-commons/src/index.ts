@@ -289,6 +289,7 @@ export {
   type XomTextOverflow,
 } from "./components/xom_label";
 export { XomSkeleton, type XomSkeletonProps, XomSkeletonScope } from "./components/xom_skeleton";
+export { type WifiCredentials, wifiQrText, XomWifiQr, type XomWifiQrProps } from "./components/xom_wifi_qr";
 export { Navigator, NavigatorKey, type NavigatorProps } from "./navigator/navigator";
 export {
   type BackHandler,

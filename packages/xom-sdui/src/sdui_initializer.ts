@@ -35,6 +35,7 @@ import {
   XomQuickLinkParser,
   XomTaggingParser,
   XomViewParser,
+  XomWifiQrParser,
 } from "./components/xom_display_parsers";
 import {
   XomDropdownParser,
@@ -84,6 +85,7 @@ export class SduiInitializer {
       new XomGifParser(),
       new XomSliderParser(),
       new XomDefaultLoaderParser(),
+      new XomWifiQrParser(),
     ]);
     return widgets;
   }

@@ -9,6 +9,7 @@ import {
   XomImageSrcType,
   XomLabelType,
 } from "xom-commons";
+import { readDrawnQr } from "xom-commons/testing/qr";
 import { Sdui } from "../engine/engine";
 import type { SduiComponentParser } from "../engine/parser";
 import { resetSduiForTests } from "../reset_for_tests";
@@ -28,6 +29,7 @@ import {
   XomQuickLinkParser,
   XomTaggingParser,
   XomViewParser,
+  XomWifiQrParser,
 } from "./xom_display_parsers";
 
 const host = new FakeHost().install();
@@ -53,6 +55,7 @@ const parsers: SduiComponentParser<unknown>[] = [
   new ResponsiveGridListParser(),
   new XomTaggingParser(),
   new XomGifParser(),
+  new XomWifiQrParser(),
 ];
 
 beforeEach(async () => {
@@ -85,6 +88,8 @@ describe("objects that yield no component", () => {
     ["xomAppbar with a text centerTitle", { type: "xomAppbar", centerTitle: "true" }],
     ["xomCard with a padding side that is text", { type: "xomCard", padding: { left: "8" } }],
     ["xomInfoCard with a padding side that is text", { type: "xomInfoCard", padding: { top: true } }],
+    ["xomWifiQr without ssid", { type: "xomWifiQr", password: "segreta" }],
+    ["xomWifiQr with a text hidden", { type: "xomWifiQr", ssid: "Casa", hidden: "true" }],
   ])("%s", (_name, json) => {
     expect(Sdui.build(json, ctx)).toBeNull();
   });
@@ -236,6 +241,14 @@ describe("rendering", () => {
     expect(screen.getByText("ciao")).toBeInTheDocument();
     const broken = { type: "xomView", taggingName: "Q", content: { type: "xomLabel" } };
     expect(Sdui.build(broken, ctx)).not.toBeNull();
+  });
+
+  it("draws a xomWifiQr as the code of its network", async () => {
+    const json = { type: "xomWifiQr", ssid: "Casa;1", password: "a:b", hidden: true, size: 150 };
+    render(<div>{Sdui.build(json, ctx)}</div>);
+    const code = await screen.findByRole("img", { name: "Codice QR della rete Wi-Fi Casa;1" });
+    expect(readDrawnQr(code)).toBe("WIFI:T:WPA;S:Casa\\;1;P:a\\:b;H:true;;");
+    expect(code).toHaveStyle({ width: "150px" });
   });
 
   it("leaves unbuildable grid items out", () => {

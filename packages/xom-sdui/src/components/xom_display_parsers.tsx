@@ -27,6 +27,7 @@ import {
   XomQuickLink,
   XomTaggingWidget,
   type XomTextOverflow,
+  XomWifiQr,
   xomCardElement,
   xomDividerElement,
   xomInfoCardElement,
@@ -499,6 +500,36 @@ export class XomQuickLinkParser extends SduiComponentParser<XomQuickLinkModel> {
   }
   parse(_context: ViewContext, m: XomQuickLinkModel) {
     return <XomQuickLink text={m.text} {...m.props} {...defined({ onTap: fireWith(m.onTap) })} />;
+  }
+}
+
+// ---------------------------------------------------------------- xomWifiQr
+
+export class XomWifiQrModel {
+  constructor(
+    readonly ssid: string,
+    readonly props: { password?: string; security?: string; hidden?: boolean; size?: number },
+  ) {}
+}
+
+/** "xomWifiQr" (`XomWifiQr`): the QR code that joins a phone to a Wi-Fi network. */
+export class XomWifiQrParser extends SduiComponentParser<XomWifiQrModel> {
+  readonly type = "xomWifiQr";
+  override readonly guarded = false;
+  getModel(json: JsonObject) {
+    const r = new JsonReader(json, "xomWifiQr");
+    return new XomWifiQrModel(
+      r.requiredText("ssid"),
+      defined({
+        password: r.text("password"),
+        security: r.text("security"),
+        hidden: r.bool("hidden"),
+        size: r.number("size"),
+      }),
+    );
+  }
+  parse(_context: ViewContext, m: XomWifiQrModel) {
+    return <XomWifiQr ssid={m.ssid} {...m.props} />;
   }
 }
 

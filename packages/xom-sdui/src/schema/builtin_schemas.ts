@@ -241,6 +241,19 @@ export const xomComponentSchemas = {
     indent: S.number,
     endIndent: S.number,
   }),
+  xomWifiQr: keys(
+    {
+      ssid: { type: "string", description: "the network name; nothing is drawn when it is empty" },
+      password: { type: "string", description: "absent or empty: an open network" },
+      security: {
+        type: "string",
+        description: 'the security mode; "nopass", "none" or "open" mean an open network',
+      },
+      hidden: { type: "boolean", description: "the network does not broadcast its name" },
+      size: { type: "number", description: "side of the square in pixels (200)" },
+    },
+    ["ssid"],
+  ),
   responsiveGridList: keys(
     {
       children: S.components,

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { InMemoryKeyValueStore, locator, XomSharedPreferences } from "xom-commons";
+import { readDrawnQr } from "xom-commons/testing/qr";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { ShowEcoModeDrawerOrOnBoardingUseCase } from "../../domain/usecases/show_eco_mode_drawer_or_on_boarding_use_case";
 import { renderModulePage, startModule } from "../actions/module_stack.test_support";
@@ -80,20 +81,25 @@ describe("network switch", () => {
 });
 
 describe("Condividi Wi-Fi", () => {
-  it("a unified network opens the share drawer with its name, quotes and braces intact", async () => {
+  it("a unified network opens the share drawer with its name, quotes and braces intact, also in its QR code", async () => {
     const user = userEvent.setup();
     const name = 'Casa "Rossi" {{psw}} }{';
+    const password = 'p;a,s:s\\w"d';
     sim.control.update((s) => {
-      s.station.accessPoints.find((ap) => ap.type === "MAIN_ALL")!.ssid = name;
+      const main = s.station.accessPoints.find((ap) => ap.type === "MAIN_ALL")!;
+      main.ssid = name;
+      main.password = password;
     });
     await home();
     await user.click(screen.getByRole("button", { name: "Condividi Wi-Fi" }));
     // The home card shows the name too: look for it inside the drawer.
     const prompt = await screen.findByText(
-      "Condividi il nome e la password della rete con chi vuoi far collegare.",
+      "Fai inquadrare il codice QR a chi vuoi far collegare, oppure condividi il nome e la password della rete.",
     );
     const sheet = prompt.closest(".xom-route") as HTMLElement;
     expect(within(sheet).getByText(name)).toBeInTheDocument();
+    const code = await within(sheet).findByRole("img", { name: `Codice QR della rete Wi-Fi ${name}` });
+    expect(readDrawnQr(code)).toBe('WIFI:T:WPA;S:Casa \\"Rossi\\" {{psw}} }{;P:p\\;a\\,s\\:s\\\\w\\"d;;');
   });
 
   it("a split network opens the chooser with both bands", async () => {
