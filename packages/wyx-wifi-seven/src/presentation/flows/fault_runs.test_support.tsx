@@ -141,7 +141,7 @@ export function faultRuns(
     await sim.close();
     reportFigure(
       `fault runs, ${table}`,
-      `${outcomes.done + outcomes.failed} runs (${flows.length} flows, ${faults.length} faults): ${outcomes.done} reported done, ` +
+      `${outcomes.done + outcomes.failed} runs (${flows.length} flow${flows.length === 1 ? "" : "s"}, ${faults.length} faults): ${outcomes.done} reported done, ` +
         `each held by the simulator; ${outcomes.failed} shown with the failure drawer` +
         ` (${outcomes.held} of them held by the simulator all the same); the loading overlay down after every run`,
     );
