@@ -12,7 +12,7 @@ import { settingsFromEnv } from "./deployment_settings";
 import { main, pushRoute, runSpeedtest, runXOMModule } from "./entry_points";
 import { connectToHost } from "./host_connection";
 import { registerPlatformPlugins } from "./platform_plugins";
-import { loadSpeedTest } from "./speed_test_chunk";
+import { whenSpeedTestLoads } from "./speed_test_chunk";
 
 declare global {
   interface Window {
@@ -41,9 +41,10 @@ const hosted = connectToHost(window, listedOrigins);
 registerPlatformPlugins([
   {
     name: "location services",
-    // Registered as its chunk arrives, before the speed test root can be built from it.
+    // It lives in the speed test's chunk: registered when the speed test first loads it, before
+    // its root is built from it.
     register: () =>
-      loadSpeedTest().then((m) =>
+      whenSpeedTestLoads((m) =>
         m.registerSpeedTestPlatform(hosted ? m.hostSpeedTestPlatform() : m.browserSpeedTestPlatform()),
       ),
   },

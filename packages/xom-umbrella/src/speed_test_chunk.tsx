@@ -5,14 +5,39 @@ import { DefaultLoading } from "xom-commons";
 type SpeedTestModule = typeof import("wyx-speedtest");
 
 let chunk: Promise<SpeedTestModule> | undefined;
+let loaded: SpeedTestModule | undefined;
+const setups: ((m: SpeedTestModule) => void)[] = [];
 
 /**
- * The speed test comes in its own chunk: the Wi-Fi 7 home, which the host opens most, does not wait
- * for it before its first paint.
+ * The speed test comes in its own chunk, loaded the first time the speed test is opened: the Wi-Fi 7
+ * home, which the host opens most, never downloads it.
  */
 export function loadSpeedTest(): Promise<SpeedTestModule> {
-  chunk ??= import("wyx-speedtest");
+  chunk ??= import("wyx-speedtest").then((m) => {
+    loaded = m;
+    for (const setup of setups.splice(0)) setup(m);
+    return m;
+  });
   return chunk;
+}
+
+/**
+ * Runs `setup` (a registration of services that live in the speed test's chunk) when the chunk
+ * arrives, before anything is built from it; settles then, failing with what `setup` threw.
+ */
+export function whenSpeedTestLoads(setup: (m: SpeedTestModule) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const run = (m: SpeedTestModule) => {
+      try {
+        setup(m);
+        resolve();
+      } catch (e) {
+        reject(e);
+      }
+    };
+    if (loaded) run(loaded);
+    else setups.push(run);
+  });
 }
 
 /** The speed test root once its chunk is there; the loading indicator until then. */
