@@ -409,8 +409,10 @@ describe("XomGif", () => {
   let server: Awaited<ReturnType<typeof startLoopbackServer>>;
   const looping = solidFramesGif([0xe60000, 0x00a000], { loop: 0 });
   let made: Blob[];
+  const asked: string[] = [];
   beforeAll(async () => {
     server = await startLoopbackServer((req, res) => {
+      asked.push(req.url ?? "");
       if (req.url === "/missing.gif") {
         res.writeHead(404, { "access-control-allow-origin": "*" });
         res.end();
@@ -456,6 +458,21 @@ describe("XomGif", () => {
     await waitFor(() => expect(screen.getByAltText("animazione")).toHaveAttribute("src", "blob:gif-2"));
     fireEvent.load(screen.getByAltText("animazione"));
     expect(screen.queryByText("attesa")).toBeNull();
+  });
+
+  it("downloads a file once for every GIF that draws it, also one drawn again later", async () => {
+    const gif = <XomGif imageUrl={`${server.origin}/once.gif`} alt="animazione" />;
+    const first = render(gif);
+    expect(await screen.findByAltText("animazione")).toHaveAttribute("src", "blob:gif-1");
+    first.unmount();
+    render(
+      <>
+        {gif}
+        <XomGif imageUrl={`${server.origin}/once.gif`} autostart="loop" alt="di nuovo" />
+      </>,
+    );
+    expect(await screen.findByAltText("di nuovo")).toHaveAttribute("src", expect.stringMatching(/^blob:/));
+    expect(asked.filter((u) => u === "/once.gif")).toHaveLength(1);
   });
 
   it("stays ready when a cached picture loads before the first effects have run", () => {

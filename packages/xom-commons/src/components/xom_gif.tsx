@@ -81,29 +81,43 @@ export function gifWithLoop(bytes: Uint8Array, loop: "once" | "forever"): Uint8A
  * that `autostart` asks for; undefined while it is being fetched. A file that cannot be fetched
  * or read is shown as it is, with its own loop count.
  */
+// The files fetched so far, for the life of the page: a GIF drawn again (a card built anew, the
+// real cards replacing their skeleton) is not downloaded again. A failed fetch is forgotten.
+const files = new Map<string, Promise<Uint8Array>>();
+
+function gifFile(url: string): Promise<Uint8Array> {
+  let file = files.get(url);
+  if (file === undefined) {
+    file = fetch(url).then(async (res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return new Uint8Array(await res.arrayBuffer());
+    });
+    files.set(url, file);
+    file.catch(() => files.delete(url));
+  }
+  return file;
+}
+
 function usePlayableSource(url: string, autostart: GifAutostart): string | undefined {
   const [made, setMade] = useState<{ url: string; autostart: GifAutostart; src: string } | undefined>();
   useEffect(() => {
     if (autostart === "no") return;
-    const abort = new AbortController();
+    let live = true;
     let objectUrl: string | undefined;
     const show = (src: string) => {
-      if (!abort.signal.aborted) setMade({ url, autostart, src });
+      if (live) setMade({ url, autostart, src });
     };
-    fetch(url, { signal: abort.signal })
-      .then(async (res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        const bytes = gifWithLoop(
-          new Uint8Array(await res.arrayBuffer()),
-          autostart === "once" ? "once" : "forever",
-        );
-        if (bytes === null || abort.signal.aborted) return show(url);
+    gifFile(url)
+      .then((file) => {
+        if (!live) return;
+        const bytes = gifWithLoop(file, autostart === "once" ? "once" : "forever");
+        if (bytes === null) return show(url);
         objectUrl = URL.createObjectURL(new Blob([bytes], { type: "image/gif" }));
         show(objectUrl);
       })
       .catch(() => show(url));
     return () => {
-      abort.abort();
+      live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url, autostart]);
