@@ -1,10 +1,5 @@
 import type { ComponentChildren } from "preact";
-import {
-  GetRemoteConfigValueParam,
-  type GetRemoteConfigValueUseCase,
-  useViewContext,
-  type ViewContext,
-} from "xom-commons";
+import { GetRemoteConfigValueParam, type UseCase, useViewContext, type ViewContext } from "xom-commons";
 import { SduiPageRoot } from "xom-sdui";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { useManageState } from "../state/manage_state";
@@ -20,9 +15,10 @@ export class RemotePageError extends Error {
 
 /** Builds server-driven pages from the JSON the host keeps in its remote configuration by page id. */
 export class RemoteConfigPageFactory {
-  readonly #getRemoteConfigValue: GetRemoteConfigValueUseCase;
+  readonly #getRemoteConfigValue: UseCase<string | undefined, GetRemoteConfigValueParam>;
 
-  constructor(getRemoteConfigValue: GetRemoteConfigValueUseCase) {
+  /** `getRemoteConfigValue`: the host's remote configuration (`GetRemoteConfigValueUseCase`). */
+  constructor(getRemoteConfigValue: UseCase<string | undefined, GetRemoteConfigValueParam>) {
     this.#getRemoteConfigValue = getRemoteConfigValue;
   }
 

@@ -1,8 +1,16 @@
-import { InitProxyUseCase, LocalSession, locator, NoParams, type ViewContext } from "xom-commons";
+import {
+  GetRemoteConfigValueUseCase,
+  InitProxyUseCase,
+  LocalSession,
+  locator,
+  NoParams,
+  type ViewContext,
+} from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
 import { ServiceLocator } from "../../wifi_seven_graph";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
-import { precachedImageUrls, precacheImage } from "./image_precache";
+import { imagePrecache, precachedImageUrls } from "./image_precache";
+import { PageDocumentsAhead } from "./page_documents_ahead";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { registerWifiSevenRoutes } from "./wifi_seven_routes";
 
@@ -12,23 +20,21 @@ export const INVALID_LINK_ID = "invalid link id";
 export interface WifiSevenStartupSteps {
   /** The xom-commons graph, then the Wi-Fi 7 graph; once per process. */
   readonly buildObjectGraph: () => Promise<void>;
-  /** Starts loading every catalogue picture; does not wait for them. */
+  /** Hands every catalogue picture to the precache; does not wait for them. */
   readonly precacheImages: () => void;
   /** Outside production, the device proxy and the user's certificates; fails start-up if it fails. */
   readonly initProxy: () => Promise<void>;
   /** The engine's parsers with the Wi-Fi 7 ones appended; once per process. */
   readonly registerSduiParsers: () => Promise<void>;
-  /** The module navigator's route "wifi_seven". */
-  readonly registerRoutes: () => void;
+  /** The module navigator's route "wifi_seven", its pages read through `documents` when given. */
+  readonly registerRoutes: (documents?: PageDocumentsAhead) => void;
   /** Hands the link id to the local session (kept when absent or unchanged). */
   readonly storeLinkId: (linkId: string | null | undefined) => void;
 }
 
 export const wifiSevenStartupSteps: WifiSevenStartupSteps = {
   buildObjectGraph: () => ServiceLocator.init(),
-  precacheImages: () => {
-    for (const url of precachedImageUrls()) precacheImage(url);
-  },
+  precacheImages: () => imagePrecache.add(precachedImageUrls()),
   initProxy: async () => {
     const result = await locator.get(InitProxyUseCase).call(new NoParams());
     if (result.isLeft()) throw new Error(result.value.message);
@@ -48,30 +54,42 @@ export interface WifiSevenStartup {
   readonly graph: Promise<void>;
   /** Settles when the module is ready, or start-up failed. */
   readonly done: Promise<void>;
+  /** Settles when the first page's document has arrived (at once when none was asked for). */
+  readonly firstPageDocument: Promise<unknown>;
 }
 
 /**
  * Starts making the module ready for its pages, each step after the previous one; fails with
  * "invalid link id" when no link id is given. The link id is stored before that check, so one
- * stored earlier in the process stays.
+ * stored earlier in the process stays. With a `firstPageId` (and a link id), that page's document
+ * is asked of the host at once, beside the steps: no step is needed for it but the host bridge.
  */
 export function startWifiSevenInitialization(
   linkId: string | null | undefined,
   _context: ViewContext,
   steps: WifiSevenStartupSteps = wifiSevenStartupSteps,
+  firstPageId?: string,
 ): WifiSevenStartup {
   wifiSevenLogger.log("initializing ... ");
+  const ahead = firstPageId !== undefined && linkId ? readAhead(firstPageId) : undefined;
   const graph = steps.buildObjectGraph();
   const done = graph.then(async () => {
     steps.precacheImages();
     await steps.initProxy();
     await steps.registerSduiParsers();
-    steps.registerRoutes();
+    steps.registerRoutes(ahead?.documents);
     steps.storeLinkId(linkId);
     if (linkId === undefined || linkId === null) throw new Error(INVALID_LINK_ID);
     wifiSevenLogger.log("initialized ... ");
   });
-  return { graph, done };
+  return { graph, done, firstPageDocument: ahead?.answer ?? Promise.resolve() };
+}
+
+/** The first page's document asked for now, when the host bridge is there already (the page's entry point registers it). */
+function readAhead(pageId: string): { documents: PageDocumentsAhead; answer: Promise<unknown> } | undefined {
+  if (!locator.isRegistered(GetRemoteConfigValueUseCase)) return undefined;
+  const documents = new PageDocumentsAhead(locator.get(GetRemoteConfigValueUseCase));
+  return { documents, answer: documents.ask(pageId) };
 }
 
 /** The whole start-up (see `startWifiSevenInitialization`). */

@@ -13,6 +13,7 @@ import {
   NoParams,
   QoraLogger,
   ViewContext,
+  ServiceLocator as XomCommonsServiceLocator,
   XomNavigator,
   ZUIcons,
 } from "xom-commons";
@@ -138,6 +139,16 @@ describe("WifiSevenAppRoot", () => {
     expect(locator.get(NetworkClient)).toBe(client);
     expect(Sdui.componentParser("wifi7Carousel")).toBe(carousel);
     expect(host.callsOf("getSession").length).toBeGreaterThan(0);
+  });
+
+  it("asks for the first page's document as the start-up begins, and its page builder does not ask again", async () => {
+    // As the page's entry point does: the host bridge exists before the root.
+    await XomCommonsServiceLocator.init();
+    await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId }, "home page");
+    const methods = host.calls.map((c) => c.method);
+    expect(methods.indexOf("getRemoteConfigValue")).toBeLessThan(methods.indexOf("getSession"));
+    expect(host.callsOf("getRemoteConfigValue").map((c) => c.args.key)).toEqual(["wifi7_home_page"]);
+    await waitFor(() => expect(stationReads()).toBe(1));
   });
 
   it.each([

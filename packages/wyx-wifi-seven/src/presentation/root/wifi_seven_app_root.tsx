@@ -28,10 +28,12 @@ import { ManageModemOperations } from "../manage_modem/manage_modem_operations";
 import { ManageWifiActions } from "../manage_wifi/manage_wifi_actions";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { startWifiSevenInitialization } from "./ensure_wifi_seven_initialized";
+import { firstPageShown } from "./first_page_shown";
+import { imagePrecache } from "./image_precache";
 import { wifiSevenBackHandler } from "./wifi_seven_back_press";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { installWifiSevenNavigationChannel } from "./wifi_seven_navigation_channel";
-import { wifiSevenRouteFor } from "./wifi_seven_routes";
+import { pageIdOfRoute, wifiSevenRouteFor } from "./wifi_seven_routes";
 import "./wifi_seven_root.css";
 
 export interface WifiSevenAppRootProps {
@@ -77,14 +79,20 @@ function LoadingOverlay() {
   );
 }
 
-/** The module once started: its state holders for every page, and its own navigator. */
-function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
+/**
+ * The module once started: its state holders for every page, and its own navigator. `onFirstLoad`
+ * gets the manage state holder's first load (the first page's modem read) when it starts.
+ */
+function WifiSevenModuleApp(props: {
+  pageId: string | null | undefined;
+  onFirstLoad: (load: Promise<void>) => void;
+}) {
   return (
     <CubitProvider
       token={Wifi7ManageCubit}
       create={() => {
         const cubit = Wifi7ManageCubit.fromLocator(locator);
-        void cubit.loadData();
+        props.onFirstLoad(cubit.loadData());
         return cubit;
       }}
     >
@@ -118,8 +126,24 @@ function WifiSevenModuleApp(props: { pageId: string | null | undefined }) {
  */
 export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
   const ctx = useViewContext();
+  const [firstLoad] = useState(() => {
+    let started: (load: Promise<void>) => void = () => {};
+    const load = new Promise<void>((resolve) => {
+      started = (l) => resolve(l);
+    });
+    return { load, started };
+  });
   const [ensureInitialized] = useState(() => {
-    const startup = startWifiSevenInitialization(props.linkId, ctx);
+    const firstPageId = pageIdOfRoute(wifiSevenRouteFor(props.pageId));
+    const startup = startWifiSevenInitialization(props.linkId, ctx, undefined, firstPageId);
+    // The catalogue pictures download once the first page has what it shows (or at once when the
+    // start-up failed): never ahead of its document, its modem read and its own pictures.
+    void startup.done
+      .then(
+        () => firstPageShown(startup.firstPageDocument, firstLoad.load),
+        () => undefined,
+      )
+      .then(() => imagePrecache.release());
     // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
     // updates the link and the cache at once.
     installWifiSevenNavigationChannel(
@@ -150,7 +174,7 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
         <Navigator home={() => <Wifi7ErrorPage />} />
       </AppFrame>
     );
-  } else body = <WifiSevenModuleApp pageId={props.pageId} />;
+  } else body = <WifiSevenModuleApp pageId={props.pageId} onFirstLoad={firstLoad.started} />;
 
   // What the pages hand to the host; the failed start-up's error page closes the module through it too.
   if (startup.status !== "pending" && locator.isRegistered(HostCalls)) {
