@@ -35,11 +35,27 @@ export function TestInProgress(props: {
   return (
     <ShadowContainer class="st-fixed-card st-card-200">
       <div class="st-big">{progressTitles[props.connectionType]}</div>
-      <div class="st-speed" data-testid="live-value">
-        {props.value}
-      </div>
+      <SpeedValue class="st-speed" text={props.value} testId="live-value" />
       <HorizontalStepper steps={["Download", "Upload", "Ping"]} current={faseSteps[props.fase]} />
     </ShadowContainer>
+  );
+}
+
+/**
+ * A measured value as the engine's text gives it ("1,234.57 Mbit/s", "24 ms"): the figure and its
+ * unit kept apart, so that neither ever breaks inside and the figure can be set larger than the unit.
+ * The text content stays the whole value.
+ */
+export function SpeedValue(props: { text: string; class: string; testId?: string }) {
+  const space = props.text.lastIndexOf(" ");
+  const figure = space < 0 ? props.text : props.text.slice(0, space);
+  const unit = space < 0 ? "" : props.text.slice(space + 1);
+  return (
+    <div class={props.class} data-testid={props.testId}>
+      <span class="st-figure">{figure}</span>
+      {unit && " "}
+      {unit && <span class="st-unit">{unit}</span>}
+    </div>
   );
 }
 
@@ -85,7 +101,7 @@ function ResultColumn(props: { label: string; asset: SpeedTestAsset; value: stri
   return (
     <div class="st-result">
       <AssetImage name={props.asset} width={props.iconSize} height={props.iconSize} />
-      <span class="st-bold">{props.value}</span>
+      <SpeedValue class="st-result-value" text={props.value} />
       <span class="st-small">{props.label}</span>
     </div>
   );
@@ -160,7 +176,7 @@ export function NotGrantedPermissionView(props: { onOk: () => void }) {
   return (
     <ShadowContainer class="st-not-granted">
       <div class="st-bold st-center">Autorizzazione non concessa</div>
-      <div>Per testatare la velocità della tua rete, autorizza l'accesso della geolocalizzazione.</div>
+      <div>Per testare la velocità della tua rete, autorizza l'accesso alla geolocalizzazione.</div>
       <LockIcon size={100} color="var(--st-red)" />
       <WyxButton label="Ok" onTap={props.onOk} />
     </ShadowContainer>

@@ -30,7 +30,7 @@ export function SpeedTestHeader(props: { info: SpeedTestNetworkInfo; connectionT
       >
         <span class="st-bold">{props.info.msisdn}</span>
         <span class={connected ? "st-why st-red" : "st-why st-grey"}>
-          Perchè questa rete?
+          Perché questa rete?
           <InfoIcon size={18} />
         </span>
       </button>
@@ -45,7 +45,7 @@ export function NetworkBottomSheet(props: { isWifi: boolean }) {
   return (
     <div class="st-sheet">
       <div class="st-sheet-title">
-        <span class="st-bold st-big">Perchè questa rete?</span>
+        <span class="st-bold st-big">Perché questa rete?</span>
         <button type="button" class="st-icon-button" aria-label="Chiudi" onClick={close}>
           <CloseIcon />
         </button>

@@ -34,6 +34,9 @@ let host: ReturnType<typeof fakeEngineHost>;
 let connectivity: FakeConnectivity;
 let permission: Permission;
 
+/** A result as shown: its figure and unit are set apart, so the match is on the whole value. */
+const result = (text: string) => (_: string, e: Element | null) =>
+  e?.classList.contains("st-result-value") === true && e.textContent === text;
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
 const report = (...kinds: ConnectivityResult[]) => act(() => connectivity.report(...kinds));
 
@@ -81,8 +84,8 @@ describe("test tab", () => {
     );
     expect(screen.getByText("Buona")).toBeInTheDocument();
     expect(document.querySelector("[data-asset='assets/average.png']")).not.toBeNull();
-    expect(screen.getByText("3.00 Mbit/s")).toBeInTheDocument();
-    expect(screen.getByText("0 ms")).toBeInTheDocument();
+    expect(screen.getByText(result("3.00 Mbit/s"))).toBeInTheDocument();
+    expect(screen.getByText(result("0 ms"))).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Ripeti test" }));
     expect(screen.getByRole("button", { name: "Avvia il test" })).toBeInTheDocument();
   });
@@ -188,7 +191,7 @@ describe("header", () => {
     const header = screen.getByRole("banner");
     expect(within(header).getByText("Connesso a:")).toBeInTheDocument();
     expect(within(header).getByText(network)).toBeInTheDocument();
-    fireEvent.click(within(header).getByRole("button", { name: /Perchè questa rete\?/ }));
+    fireEvent.click(within(header).getByRole("button", { name: /Perché questa rete\?/ }));
     await settle();
     const sheet = screen.getByRole("dialog");
     expect(within(sheet).getByText(new RegExp(sheetText))).toBeInTheDocument();
@@ -201,14 +204,14 @@ describe("header", () => {
     await show([ConnectivityResult.none]);
     const header = screen.getByRole("banner");
     expect(within(header).queryByText("Connesso a:")).toBeNull();
-    fireEvent.click(within(header).getByRole("button", { name: /Perchè questa rete\?/ }));
+    fireEvent.click(within(header).getByRole("button", { name: /Perché questa rete\?/ }));
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("lets the back action close a sheet but never the speed test itself", async () => {
     await show();
-    fireEvent.click(screen.getByRole("button", { name: /Perchè questa rete\?/ }));
+    fireEvent.click(screen.getByRole("button", { name: /Perché questa rete\?/ }));
     await settle();
     act(() => void handleBackPress());
     await settle();
@@ -254,13 +257,13 @@ describe("history tab", () => {
     const first = within(mobile!);
     expect(first.getByText("Rete Dati")).toBeInTheDocument();
     expect(first.getByText("Buona")).toHaveClass("st-green");
-    expect(first.getByText("2.00 Mbit/s")).toBeInTheDocument();
-    expect(first.getByText("999.99 Kbit/s")).toBeInTheDocument();
-    expect(first.getByText("24 ms")).toBeInTheDocument();
+    expect(first.getByText(result("2.00 Mbit/s"))).toBeInTheDocument();
+    expect(first.getByText(result("999.99 Kbit/s"))).toBeInTheDocument();
+    expect(first.getByText(result("24 ms"))).toBeInTheDocument();
     const second = within(bare!);
     expect(second.getByText("Rete Wi-Fi")).toBeInTheDocument();
     expect(second.getByText("Lenta")).toHaveClass("st-grey");
-    expect(second.getAllByText("0.00 Kbit/s")).toHaveLength(2);
+    expect(second.getAllByText(result("0.00 Kbit/s"))).toHaveLength(2);
     expect(second.queryByRole("button", { name: "Maggiori dettagli" })).toBeNull();
 
     const area = first.getByTestId("history-map-area");
