@@ -132,7 +132,7 @@ describe("Wi-Fi 7 home in the host simulator", () => {
     const carousel = module.getByRole("list", { name: "Il tuo Modem" });
     const text = await carousel.textContent();
     if (main.length === 1) {
-      expect(text).toContain(`Wi-Fi (2,4Ghz/5Ghz):${main[0]!.ssid}`);
+      expect(text).toContain(`Wi-Fi (2,4GHz/5GHz):${main[0]!.ssid}`);
     } else {
       expect(text).toContain("Reti Wi-Fi separate");
       for (const [type, band] of [

@@ -67,7 +67,7 @@ describe("Wifi7MainCard, unified", () => {
   it("hides the password as 12 asterisks until the eye is tapped, and hides it again on a second tap", async () => {
     const user = userEvent.setup();
     renderHome(card());
-    expect(screen.getByText("Wi-Fi (2,4Ghz/5Ghz):")).toBeInTheDocument();
+    expect(screen.getByText("Wi-Fi (2,4GHz/5GHz):")).toBeInTheDocument();
     expect(screen.getByText("Casa Rossi")).toBeInTheDocument();
     expect(screen.getByText("************")).toBeInTheDocument();
     expect(screen.queryByText("pass-unica-1")).not.toBeInTheDocument();

@@ -45,7 +45,7 @@ export function Wifi7MainCardContent(props: Wifi7MainCardContentProps) {
   return (
     <div class="wifi7-main-card-content__column">
       <XomSkeleton>
-        <Line label="Wi-Fi (2,4Ghz/5Ghz):" value={props.ssidList[0] ?? "Nessun SSID"} />
+        <Line label="Wi-Fi (2,4GHz/5GHz):" value={props.ssidList[0] ?? "Nessun SSID"} />
       </XomSkeleton>
       <XomSkeleton>
         <div class="wifi7-main-card-content__row">

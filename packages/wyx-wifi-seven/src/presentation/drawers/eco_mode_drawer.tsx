@@ -52,7 +52,7 @@ export const ECO_MODE_OPTIONS: readonly EcoModeOption[] = [
     mode: EcoModelMode.light,
     icon: WifiSevenImages.eco,
     name: "Ecomode Light",
-    description: "Mantiene accesi solo Wi-Fi 2,4 Ghz, LAN e il telefono fisso",
+    description: "Mantiene accesi solo Wi-Fi 2,4GHz, LAN e il telefono fisso",
     saving: { text: "Risparmia fino al 20% di energia", color: 0xff44972b },
     tracked: "Ecomode Light",
   },

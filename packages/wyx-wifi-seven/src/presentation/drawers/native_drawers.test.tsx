@@ -98,7 +98,7 @@ describe("confirmation drawers", () => {
     {
       type: D.wifi_unify_accesspoint,
       title: "Unisci Wi-Fi",
-      text: "Stai unendo le bande della tua rete in una rete unica (2,4Ghz e 5GHz)",
+      text: "Stai unendo le bande della tua rete in una rete unica (2,4GHz e 5GHz)",
       page: "Unione WiFi:Checkout",
       data: gestione("Unione WiFi Checkout"),
     },

@@ -62,7 +62,7 @@ export class WifiDeactivateDrawer extends WifiSevenDrawer {
         <DrawerText text="I dispositivi saranno disconnessi fino alla riattivazione." />
         <DrawerText
           small
-          text="Disattivando il Wi-Fi, si spegneranno automaticamente anche tutte le eventuali sotto-reti, come le reti a 2,4 GHz e 5 GHz."
+          text="Disattivando il Wi-Fi, si spegneranno automaticamente anche tutte le eventuali sotto-reti, come le reti a 2,4GHz e 5GHz."
         />
       </DrawerBody>,
     );
@@ -111,7 +111,7 @@ export class WifiUnifyAccesspointDrawer extends WifiSevenDrawer {
       "Unisci Wi-Fi",
       "Unione WiFi:Checkout",
       drawerTracking("Modem Seven - Gestione", "Unione WiFi Checkout"),
-      <DrawerText text="Stai unendo le bande della tua rete in una rete unica (2,4Ghz e 5GHz)" />,
+      <DrawerText text="Stai unendo le bande della tua rete in una rete unica (2,4GHz e 5GHz)" />,
     );
   }
 }

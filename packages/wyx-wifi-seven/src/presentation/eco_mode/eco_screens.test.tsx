@@ -217,7 +217,7 @@ describe("adding a predefined rule", () => {
       "NotteModalità:Ecomode DeepPeriodo:Ogni giorno23:00 - 07:00",
       "Orario di lavoroModalità:Ecomode LightPeriodo:Lunedì - Venerdì09:00 - 18:00",
       "Weekend fuori casaModalità:Ecomode LightPeriodo:Sabato - Domenica10:00 - 20:00",
-      "Nuova regolaPuoi aggiungere una nuova regola in base  alle tue esigenze, scegliendo il giorno e l’orario in cui attivare la modalità Eco.",
+      "Nuova regolaPuoi aggiungere una nuova regola in base alle tue esigenze, scegliendo il giorno e l’orario in cui attivare la modalità Eco.",
     ]);
     expect(await footer("Aggiungi regola")).toBeDisabled();
     expect(links()).toEqual(["ModemSeven:Gestisci Ecomode:Aggiungi Regola"]);

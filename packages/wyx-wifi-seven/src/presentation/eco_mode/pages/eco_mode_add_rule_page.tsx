@@ -20,7 +20,7 @@ import { RuleTile } from "./rule_tile";
 export const NEW_RULE_NAME = "Nuova Regola";
 
 const NEW_RULE_DESCRIPTION =
-  "Puoi aggiungere una nuova regola in base  alle tue esigenze, scegliendo il giorno e l’orario in cui attivare la modalità Eco.";
+  "Puoi aggiungere una nuova regola in base alle tue esigenze, scegliendo il giorno e l’orario in cui attivare la modalità Eco.";
 
 /** The predefined rules the back end offers, and the way to a custom one. */
 export function EcoModeAddRulePage() {
