@@ -62,8 +62,8 @@ describe("kit gallery", () => {
 
   it("draws fetched SVG sanitised, with the error outline where a picture fails", async () => {
     const images = page.locator('[data-gallery="images"]');
-    await images.getByRole("img", { name: "router svg" }).locator("svg").waitFor();
-    const hostile = await images.getByRole("img", { name: "sanitised" }).innerHTML();
+    await images.getByRole("img", { name: "Modem in SVG" }).locator("svg").waitFor();
+    const hostile = await images.getByRole("img", { name: "SVG ripulito" }).innerHTML();
     expect(hostile).not.toMatch(/script|onload|javascript:/i);
     await expect(images.getByRole("img", { name: "Immagine non disponibile" }).count()).resolves.toBe(2);
     expect(await page.evaluate(() => document.querySelectorAll("script:not([type=module])").length)).toBe(0);

@@ -1,13 +1,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { solidFramesGif } from "../../packages/xom-commons/src/components/gif.test_support";
+import { handleContentRequest } from "../host-sim/src/content/content_host";
 
-// The kit gallery serves its own stand-in pictures: every catalogue path under the content base URL
-// gets a small labelled SVG, plus a few fixtures for the image states (sanitised SVG, broken SVG, GIFs,
-// pictures of a known shape for the one-axis fits).
-const GIF = Buffer.from("R0lGODlhAQABAIAAAOYAAP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==", "base64");
+const contentRoot = fileURLToPath(new URL("../content", import.meta.url));
 
+// The kit gallery serves the catalogue pictures (every path under the content base URL) from the dev
+// content folder, as the content host does, plus a few fixtures for the image states (sanitised SVG,
+// broken SVG, GIFs, pictures of a known shape for the one-axis fits).
 /**
  * A framed picture whose frame shows which ends a fit crops; served without ".svg" so that it
  * goes through <img> like a raster picture.
@@ -21,19 +23,6 @@ function shapeSvg(width: number, height: number): string {
   );
 }
 
-function iconSvg(name: string): string {
-  const label = name
-    .replace(/\.[a-z]+$/, "")
-    .slice(0, 2)
-    .toUpperCase();
-  const safe = label.replace(/[^A-Z0-9]/g, "");
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
-    '<circle cx="12" cy="12" r="11" fill="#f2f2f2" stroke="#e60000" stroke-width="1.5"/>' +
-    `<text x="12" y="16" font-size="10" font-family="sans-serif" text-anchor="middle" fill="#333">${safe}</text></svg>`
-  );
-}
-
 const fixtures: Record<string, [string, string | Buffer]> = {
   "/gallery-assets/router.svg": [
     "image/svg+xml",
@@ -44,7 +33,6 @@ const fixtures: Record<string, [string, string | Buffer]> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" onload="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)"><circle cx="24" cy="24" r="20" fill="#44972b"/></a></svg>',
   ],
   "/gallery-assets/broken.svg": ["image/svg+xml", "this is not a picture"],
-  "/gallery-assets/sample.gif": ["image/gif", GIF],
   "/gallery-assets/red-green-forever.gif": [
     "image/gif",
     Buffer.from(solidFramesGif([0xe60000, 0x00a000], { loop: 0, delayCs: 30 })),
@@ -70,8 +58,7 @@ function galleryAssets(): Plugin {
           return;
         }
         if (path.startsWith("/content/dam/qora/")) {
-          res.setHeader("content-type", "image/svg+xml");
-          res.end(iconSvg(path.split("/").pop() ?? ""));
+          handleContentRequest(contentRoot, req, res).catch(next);
           return;
         }
         next();

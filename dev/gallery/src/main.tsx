@@ -102,16 +102,16 @@ function Theme() {
         </Cell>
       ))}
       <Cell label="ZUFonts">
-        <span style={textStyleToCss(ZUFonts.main)}>main</span>
-        <span style={textStyleToCss(ZUFonts.bold(ZUFonts.main))}>bold</span>
-        <span style={textStyleToCss(ZUFonts.red(ZUFonts.main))}>red</span>
-        <span style={textStyleToCss(ZUFonts.gray(ZUFonts.main))}>gray</span>
-        <span style={textStyleToCss(ZUFonts.green(ZUFonts.main))}>green</span>
+        <span style={textStyleToCss(ZUFonts.main)}>Testo</span>
+        <span style={textStyleToCss(ZUFonts.bold(ZUFonts.main))}>Grassetto</span>
+        <span style={textStyleToCss(ZUFonts.red(ZUFonts.main))}>Rosso</span>
+        <span style={textStyleToCss(ZUFonts.gray(ZUFonts.main))}>Grigio</span>
+        <span style={textStyleToCss(ZUFonts.green(ZUFonts.main))}>Verde</span>
       </Cell>
-      <Cell label="ZUIcons (first 8)">
-        <div style={{ display: "flex", gap: "6px", flexWrap: "wrap" }}>
-          {ZUIcons.values.slice(0, 8).map((i) => (
-            <XomImage key={i.name} src={i.url} size={24} alt={i.name} />
+      <Cell label="ZUIcons and Images (the catalogues)">
+        <div style={{ display: "flex", gap: "8px", flexWrap: "wrap" }}>
+          {[...ZUIcons.values, ...Images.values].map((i) => (
+            <XomImage key={i.path} src={i.url} size={24} alt={i.name} />
           ))}
         </div>
       </Cell>
@@ -186,13 +186,13 @@ function ImagesSection() {
   return (
     <Section name="images" title="XomImage and XomGif">
       <Cell label="network raster (catalogue)">
-        <XomImage src={ZUIcons.router.url} size={48} alt="router" />
+        <XomImage src={ZUIcons.router.url} size={48} alt="Modem" />
       </Cell>
       <Cell label="network SVG">
-        <XomImage src="/gallery-assets/router.svg" size={48} alt="router svg" />
+        <XomImage src="/gallery-assets/router.svg" size={48} alt="Modem in SVG" />
       </Cell>
       <Cell label="hostile SVG, sanitised">
-        <XomImage src="/gallery-assets/hostile.svg" size={48} alt="sanitised" />
+        <XomImage src="/gallery-assets/hostile.svg" size={48} alt="SVG ripulito" />
       </Cell>
       <Cell label="SVG that cannot be drawn">
         <XomImage src="/gallery-assets/broken.svg" size={48} />
@@ -202,9 +202,10 @@ function ImagesSection() {
       </Cell>
       <Cell label="GIF with placeholder">
         <XomGif
-          imageUrl="/gallery-assets/sample.gif"
-          width={48}
-          height={48}
+          imageUrl="/content/dam/qora/wifi7/wifi_seven/station-normal.gif"
+          width={96}
+          height={96}
+          alt="Modem in modalità normale"
           placeholder={() => XomSkeleton.always()}
         />
       </Cell>
@@ -332,7 +333,7 @@ function Frames() {
           <XomBaseView
             taggingName="Gallery"
             appBar={<XomAppBar title="Pagina" />}
-            header={<XomLabel text="header" />}
+            header={<XomLabel text="Intestazione" />}
             footer={<XomButton text="Salva" mainAxisSize="max" />}
             scrollable={true}
             content={() => (
@@ -413,10 +414,10 @@ function Controls() {
       </Cell>
       <Cell label="XomSwitch on / off / disabled / slow handler">
         <div style={{ display: "flex", gap: "12px" }}>
-          <XomSwitch value={true} label="on" onChanged={async (v) => v} />
-          <XomSwitch value={false} label="off" onChanged={async (v) => v} />
-          <XomSwitch value={false} label="disabled" disabled={true} />
-          <XomSwitch value={false} label="slow" onChanged={slowConfirm} />
+          <XomSwitch value={true} label="Acceso" onChanged={async (v) => v} />
+          <XomSwitch value={false} label="Spento" onChanged={async (v) => v} />
+          <XomSwitch value={false} label="Disattivato" disabled={true} />
+          <XomSwitch value={false} label="Risposta lenta" onChanged={slowConfirm} />
         </div>
       </Cell>
       <Cell label={`XomCustomTimePicker after 10:15 (chosen ${time})`}>

@@ -115,7 +115,12 @@ async function serveFile(res: ServerResponse, root: string, path: string | undef
   send(res, 200, type, bytes);
 }
 
-async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/** Answers one request of the content host from the content folder `root` (also used by the kit gallery). */
+export async function handleContentRequest(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method === "OPTIONS") {
     res.writeHead(204, { "access-control-allow-origin": "*", "access-control-allow-methods": "GET" });
     res.end();
@@ -151,7 +156,7 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
 export function startContentHost(options: ContentHostOptions): Promise<ContentHost> {
   const host = options.host ?? "127.0.0.1";
   const server = createServer((req, res) => {
-    handle(options.root, req, res).catch(() => {
+    handleContentRequest(options.root, req, res).catch(() => {
       if (!res.headersSent) send(res, 500, "text/plain; charset=utf-8", "error");
       else res.end();
     });
