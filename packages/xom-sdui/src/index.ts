@@ -136,6 +136,12 @@ export {
   OpenXomTypPopupActionModel,
   OpenXomTypPopupActionParser,
 } from "./actions/drawer_actions";
+export {
+  DRAWER_FAILURE_TEXT,
+  DRAWER_FAILURE_TITLE,
+  DrawerFailureView,
+  showDrawerFailure,
+} from "./drawer/drawer_failure";
 export { OpenDrawerParams, OpenDrawerUseCase, readDrawerDocument } from "./drawer/open_drawer_use_case";
 export {
   buildButtons,

@@ -29,6 +29,9 @@ export interface TestSession {
   host?: string;
 }
 
+/** Short pauses between the reads after a change, so tests of a station that cannot be read are quick. */
+export const TEST_READ_BACK_DELAYS_MS: readonly number[] = [10, 100, 400];
+
 /**
  * The whole station stack over real parts: the simulator on a free loopback port, the real network
  * client with the credential interceptor, and a host on an in-memory transport answering the session.
@@ -69,8 +72,19 @@ export async function startStationStack() {
     getContactId,
     client,
     dataSource,
-    /** A fresh repository with empty caches over the shared data source. */
-    newRepository: () => new AccessPointRepositoryImpl(dataSource),
+    /**
+     * A fresh repository with empty caches over the shared data source, or over a client of its own
+     * with a shorter time limit.
+     */
+    newRepository: (options: { timeoutMs?: number } = {}) =>
+      new AccessPointRepositoryImpl(
+        options.timeoutMs === undefined
+          ? dataSource
+          : new StationInfoRemoteDataSource(
+              new CachedCoreNetworkClient(core, () => clock, options.timeoutMs),
+            ),
+        { readBackDelaysMs: TEST_READ_BACK_DELAYS_MS },
+      ),
     /** Moves past the client's coalescing window, so the next read reaches the back end again. */
     later: () => {
       clock += COALESCING_WINDOW_MS;

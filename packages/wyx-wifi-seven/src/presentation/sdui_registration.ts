@@ -4,10 +4,7 @@
 import { HostCalls, type Locator, QoraLogger } from "xom-commons";
 import { SafeMultiActionParser, type SduiActionParser, type SduiComponentParser } from "xom-sdui";
 import { RetrieveEcoScheduleRulesUseCase } from "../domain/usecases/eco_schedule_use_cases";
-import {
-  GetGuestWifiActivationStatusUseCase,
-  ToggleGuestWifiUseCase,
-} from "../domain/usecases/guest_wifi_use_cases";
+import { GetGuestWifiActivationStatusUseCase } from "../domain/usecases/guest_wifi_use_cases";
 import { GetWiFiInfoUseCase } from "../domain/usecases/station_use_cases";
 import {
   GetGuestWifiActivationStatusParser,
@@ -35,7 +32,7 @@ import { Wifi7SmallCardParser } from "./parsers/wifi7_small_card_parser";
 export function wifiSevenComponentParsers(locator: Locator): SduiComponentParser<unknown>[] {
   return [
     new Wifi7MainCardUnifiedParser(),
-    new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase)),
+    new Wifi7MainCarouselParser(),
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
     new Wifi7PersonalizedRuleParser(locator.get(EcoScheduleOperations)),
@@ -54,7 +51,7 @@ export function wifiSevenActionParsers(locator: Locator): SduiActionParser<unkno
   return [
     new OnWifiToggleParser(),
     new GetGuestWifiActivationStatusParser(locator.get(GetGuestWifiActivationStatusUseCase)),
-    new OnGuestWifiToggleParser(open, locator.get(ToggleGuestWifiUseCase)),
+    new OnGuestWifiToggleParser(open),
     new RefreshPageBuilderPageParser(locator.get(RefreshPageBuilderPageUseCase)),
     new ShowDrawerParser(locator.get(ShowDrawerUseCase)),
     new TrackHomePageParser(locator.get(GetWiFiInfoUseCase), locator.get(HostCalls)),

@@ -1,3 +1,4 @@
+import { useRef, useState } from "preact/hooks";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
 import {
@@ -24,7 +25,11 @@ export type MainAxisSize = "min" | "max";
 
 export interface XomButtonProps {
   readonly text: string;
-  readonly onPressed?: (context: ViewContext) => void;
+  /**
+   * A returned promise makes the button busy until it settles: it shows so, and presses meanwhile
+   * are ignored, so what it started cannot be started twice.
+   */
+  readonly onPressed?: (context: ViewContext) => unknown;
   readonly minHeight?: number;
   readonly maxHeight?: number;
   readonly padding?: EdgeInsets;
@@ -40,6 +45,8 @@ export interface XomButtonProps {
   readonly fontWeight?: FontWeight;
   readonly underline?: boolean;
   readonly disabled?: boolean;
+  /** Shown busy (and not pressable) whatever its own presses do: an operation it stands for runs. */
+  readonly busy?: boolean;
   readonly tag?: string;
   readonly autoTrackLink?: boolean;
   readonly accessibilityId?: string;
@@ -168,6 +175,10 @@ function stylesOf(props: XomButtonProps, look: XomButtonLook, type: XomButtonTyp
 /** The kit's button: primary (filled red), outlined, or a bare text button. */
 export function XomButton(props: XomButtonProps) {
   const scope = useScopeContext();
+  const [running, setRunning] = useState(false);
+  // Read and set in the same tap: a second tap before the next render is ignored too.
+  const runningNow = useRef(false);
+  const busy = running || props.busy === true;
   const disabled = props.disabled === true;
   const type = props.buttonType ?? XomButtonType.primary;
   const look = resolveXomButtonLook(type, disabled);
@@ -177,19 +188,31 @@ export function XomButton(props: XomButtonProps) {
   const styles = stylesOf(props, look, type);
   // The context of the tap: this button's scope, mounted while the button is in the page.
   const onClick = (e: Event) => {
+    if (runningNow.current || busy) return;
     const ctx = scope.at(e.currentTarget as Element);
     if (props.autoTrackLink !== false) void XomTaggingWidget.trackLink(ctx, props.tag ?? props.text);
-    props.onPressed?.(ctx);
+    const started = props.onPressed?.(ctx);
+    if (!(started instanceof Promise)) return;
+    runningNow.current = true;
+    setRunning(true);
+    void started
+      .catch(() => undefined)
+      .finally(() => {
+        runningNow.current = false;
+        setRunning(false);
+      });
   };
   return (
     <button
       type="button"
-      class={`xom-button xom-button--${XomButtonType[type]}${props.mainAxisSize === "max" ? " xom-button--full" : ""}`}
+      class={`xom-button xom-button--${XomButtonType[type]}${props.mainAxisSize === "max" ? " xom-button--full" : ""}${busy ? " xom-button--busy" : ""}`}
       style={styles.button}
-      disabled={disabled}
+      disabled={disabled || busy}
+      aria-busy={busy}
       data-testid={XomTaggingWidget.getAccessibilityId(scope, props.accessibilityId ?? props.text)}
       onClick={disabled ? undefined : onClick}
     >
+      {busy && <span class="xom-button__spinner" aria-hidden="true" />}
       {position === "left" && icon}
       <span class="xom-button__caption" style={styles.caption}>
         {props.text}

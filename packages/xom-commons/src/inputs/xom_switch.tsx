@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import "./inputs.css";
 
 export interface XomSwitchProps {
@@ -9,14 +9,19 @@ export interface XomSwitchProps {
   readonly label?: string;
 }
 
-/** An on/off switch that changes only when its handler confirms; taps while it waits are ignored. */
+/**
+ * An on/off switch that changes only when its handler confirms. While the handler runs the switch
+ * shows it is busy and taps are ignored (a second tap before the next render too).
+ */
 export function XomSwitch(props: XomSwitchProps) {
   const [shown, setShown] = useState(props.value);
   const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
   useEffect(() => setShown(props.value), [props.value]);
   const disabled = props.disabled === true;
   const onClick = async () => {
-    if (busy || disabled) return;
+    if (busyNow.current || disabled) return;
+    busyNow.current = true;
     setBusy(true);
     try {
       const confirmed = props.onChanged ? await props.onChanged(!shown) : undefined;
@@ -24,6 +29,7 @@ export function XomSwitch(props: XomSwitchProps) {
     } catch {
       // The handler reports its own failures; the switch keeps its position.
     } finally {
+      busyNow.current = false;
       setBusy(false);
     }
   };

@@ -393,6 +393,16 @@ describe("CachedCoreNetworkClient", () => {
     expect(off).not.toBe(on);
   });
 
+  it("sends a fresh read within the window, and shares its answer with the reads after it", async () => {
+    const { client } = cached();
+    const first = await client.execute("info", HTTPMethod.GET);
+    const fresh = await client.execute("info", HTTPMethod.GET, { fresh: true });
+    const after = await client.execute("info", HTTPMethod.GET);
+    expect(server.received).toHaveLength(2);
+    expect(fresh).not.toBe(first);
+    expect(after).toBe(fresh);
+  });
+
   it("does not keep a failed answer: a retry within the window reaches the server", async () => {
     const { client } = cached();
     expect((await client.execute("status/500", HTTPMethod.GET))?.statusCode).toBe(500);

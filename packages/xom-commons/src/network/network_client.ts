@@ -11,6 +11,11 @@ export interface ExecuteOptions {
   bypassResponseInterceptorsNamed?: readonly string[] | undefined;
   /** Limit for receiving the response, in milliseconds. */
   timeoutMs?: number | undefined;
+  /**
+   * A read that must reach the back end: an answer shared from an earlier identical read is not
+   * good enough (the caller knows it is out of date, or could not use it).
+   */
+  fresh?: boolean | undefined;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;

@@ -1,3 +1,4 @@
+import { render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "xom-commons";
 import {
@@ -16,6 +17,7 @@ import { XomButtonParser, XomLabelParser } from "../components/xom_display_parse
 import { Sdui } from "../engine/engine";
 import { resetSduiForTests } from "../reset_for_tests";
 import { settle } from "../test_support/fake_host.test_support";
+import { DRAWER_FAILURE_TEXT, DRAWER_FAILURE_TITLE } from "./drawer_failure";
 import { DRAWER_LOAD_FAILED, DrawerRepository } from "./drawer_repository";
 import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";
 import { buildButtons } from "./sdui_drawer";
@@ -52,14 +54,25 @@ beforeEach(async () => {
 afterEach(() => resetSduiForTests());
 
 describe("OpenDrawerUseCase", () => {
-  it("shows the progress dialog, closes it on a 404 and opens nothing", async () => {
-    const { nav, context } = setup();
-    const { repo, done } = await open(context);
-    expect(kinds(nav)).toEqual(["page", "dialog"]);
-    repo.release(left(new Failure(DRAWER_LOAD_FAILED)));
-    expect((await done).isLeft()).toBe(true);
-    expect(kinds(nav)).toEqual(["page"]);
-  });
+  it.each<[string, Either<Failure, JsonObject>]>([
+    ["a 404", left(new Failure(DRAWER_LOAD_FAILED))],
+    ["a document key of the wrong type", right({ showPaddle: "yes" })],
+  ])(
+    "shows the progress dialog, closes it on %s and shows the failure drawer instead",
+    async (_n, answer) => {
+      const { nav, context } = setup();
+      const { repo, done } = await open(context);
+      expect(kinds(nav)).toEqual(["page", "dialog"]);
+      repo.release(answer);
+      expect((await done).isLeft()).toBe(true);
+      expect(kinds(nav)).toEqual(["page", "sheet"]);
+      const sheet = nav.entries[1]!.route as ModalSheetRoute<unknown>;
+      render(sheet.builder(context));
+      const drawer = screen.getByRole("region", { name: DRAWER_FAILURE_TITLE });
+      expect(drawer).toHaveTextContent(DRAWER_FAILURE_TEXT);
+      expect(within(drawer).getAllByRole("button", { name: "Chiudi" }).length).toBeGreaterThan(0);
+    },
+  );
 
   it("closes the progress dialog also when the requesting view has gone", async () => {
     const { nav } = setup();
@@ -93,14 +106,6 @@ describe("OpenDrawerUseCase", () => {
     expect([sheet.enableDrag, sheet.isDismissible]).toEqual([loose, loose]);
     nav.pop();
     expect((await done).isRight()).toBe(true);
-  });
-
-  it("fails without a sheet for a document key of the wrong type", async () => {
-    const { nav, context } = setup();
-    const { repo, done } = await open(context);
-    repo.release(right({ showPaddle: "yes" }));
-    expect((await done).isLeft()).toBe(true);
-    expect(kinds(nav)).toEqual(["page"]);
   });
 });
 

@@ -6,10 +6,12 @@ import {
   type JsonObject,
   JsonReader,
   left,
+  QoraLogger,
   right,
   type UseCase,
   type ViewContext,
 } from "xom-commons";
+import { showDrawerFailure } from "./drawer_failure";
 import { type DrawerRepository, DrawerRepositoryImpl } from "./drawer_repository";
 import { readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "./sdui_drawer";
 
@@ -40,9 +42,13 @@ function Progress() {
   );
 }
 
+const logger = new QoraLogger("OpenDrawerUseCase");
+
 /**
  * Opens a drawer described by the document at `assetPath`: a blocking progress dialog while it
- * loads, then the drawer as a bottom sheet; completes once the drawer is closed.
+ * loads, then the drawer as a bottom sheet; completes once the drawer is closed. A document that
+ * cannot be had or read shows the failure drawer instead (its cause is logged) and completes with
+ * the failure.
  */
 export class OpenDrawerUseCase implements UseCase<void, OpenDrawerParams> {
   readonly #repository: DrawerRepository;
@@ -63,13 +69,15 @@ export class OpenDrawerUseCase implements UseCase<void, OpenDrawerParams> {
     // Remove exactly this dialog, whether or not the requesting view is still there, so it can
     // neither stay on screen nor take another route with it.
     root?.removeRoute(progress);
-    if (result.isLeft()) return left(result.value);
-    if (!context.mounted) return left(new Failure("Context not mounted"));
+    if (!context.mounted) return left(result.isLeft() ? result.value : new Failure("Context not mounted"));
     let doc: SduiDrawerDocument;
     try {
+      if (result.isLeft()) throw new Error(result.value.message);
       doc = readDrawerDocument(result.value);
     } catch (e) {
-      return left(new Failure(errorText(e)));
+      logger.log(() => `drawer ${params.assetPath} not shown: ${errorText(e)}`);
+      void showDrawerFailure(context);
+      return left(result.isLeft() ? result.value : new Failure(errorText(e)));
     }
     await showSduiDrawer(context, doc);
     return right(undefined);

@@ -14,6 +14,7 @@ import {
 } from "xom-commons";
 import { requireObjects } from "../engine/children";
 import { Sdui } from "../engine/sdui";
+import { withOwnSliderValues } from "../state/slider_values_scope";
 
 /** What a JSON drawer shows. Every key is optional in the JSON. */
 export interface SduiDrawerDocument {
@@ -79,16 +80,18 @@ export interface DrawerViewOptions {
 }
 
 /**
- * The `XomDrawer` a document describes, its actions run with `context`. An absent `title` or
- * `taggingPageName` stays absent, so a drawer that names neither is still tracked, under the
- * enclosing page name (the empty one in a sheet opened directly); only an explicitly empty name
- * tracks nothing.
+ * The `XomDrawer` a document describes, its actions run with `opener`'s view (its sliders store
+ * their values for this opening alone). An absent `title` or `taggingPageName` stays absent, so a
+ * drawer that names neither is still tracked, under the enclosing page name (the empty one in a
+ * sheet opened directly); only an explicitly empty name tracks nothing.
  */
 export function sduiDrawerView(
   doc: SduiDrawerDocument,
-  context: ViewContext,
+  opener: ViewContext,
   options: DrawerViewOptions = {},
 ): VNode {
+  // One view per opening, with slider values of its own.
+  const context = withOwnSliderValues(opener);
   const body = Sdui.build(doc.body, context);
   const buttons = buildButtons(doc.buttons, context);
   const back = options.onBack ?? doc.onBackPressed;

@@ -11,6 +11,7 @@ import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import { ResponseParseException } from "../models/station_info_response";
 import { type StationStack, startStationStack } from "../station_stack.test_support";
 import type { StationInfoRemoteDataSource } from "./station_info_remote_data_source";
+import { NoAnswerException } from "./wifi_seven_data_source";
 
 let stack: StationStack;
 let ds: StationInfoRemoteDataSource;
@@ -201,10 +202,15 @@ describe("answers", () => {
     ["accepted", undefined, true],
     ["refused with 500", { kind: "status", status: 500 }, false],
     ["answered 201", { kind: "status", status: 201 }, false],
-    ["dropped", { kind: "drop" }, false],
   ])("a change %s", async (_name, fault, accepted) => {
     if (fault !== undefined) stack.control.setFault("changeRadioStatus", fault);
     expect(await ds.changeRadioStatus("L1", "C1", false)).toBe(accepted);
+  });
+
+  it("a change without an answer is neither accepted nor refused: it may have been made", async () => {
+    stack.control.setFault("changeRadioStatus", { kind: "drop", apply: true });
+    await expect(ds.changeRadioStatus("L1", "C1", false)).rejects.toThrow(NoAnswerException);
+    expect(stack.control.liveState.station.wifiRadioEnabled).toBe(false);
   });
 
   it("reports a change the back end refuses on its own (an unknown contact)", async () => {

@@ -12,7 +12,7 @@ import type { RadioModel } from "../../domain/entities/radio_model";
 import type { StationAction } from "../../domain/entities/station_action";
 import { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
 import { ResponseParseException, StationInfoResponse } from "../models/station_info_response";
-import { WifiSevenDataSource } from "./wifi_seven_data_source";
+import { NoAnswerException, WifiSevenDataSource } from "./wifi_seven_data_source";
 
 const BASE = "stationmanager/v1/";
 
@@ -52,8 +52,12 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     this.#client = client;
   }
 
-  override async getWiFiInfo(linkId: string, contactId: string): Promise<StationInfoResponse> {
-    const response = await this.#get(StationPaths.retrieveStationInfo, linkId, contactId);
+  override async getWiFiInfo(
+    linkId: string,
+    contactId: string,
+    options: { fresh?: boolean } = {},
+  ): Promise<StationInfoResponse> {
+    const response = await this.#get(StationPaths.retrieveStationInfo, linkId, contactId, options.fresh);
     if (response === undefined) throw new Error("invalid response");
     // The status is not looked at: an error answer fails while decoding.
     return StationInfoResponse.fromJson(parseBody(response.body));
@@ -93,8 +97,10 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     return this.#change(StationPaths.changeLEDSettings, linkId, contactId, { enabled, brightness });
   }
 
-  override doStationAction(action: StationAction, contactId: string, linkId: string): Promise<boolean> {
-    return this.#change(StationPaths.runAction, linkId, contactId, { action });
+  override async doStationAction(action: StationAction, contactId: string, linkId: string): Promise<boolean> {
+    // A reboot may cut the connection before its answer: no answer reads as not accepted.
+    const response = await this.#post(StationPaths.runAction, linkId, contactId, { action });
+    return response?.statusCode === 200;
   }
 
   override changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<boolean> {
@@ -147,8 +153,8 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     if (response?.statusCode !== 200) throw new Error("invalid response");
   }
 
-  #get(path: string, linkId: string, contactId: string): Promise<HttpResponse | undefined> {
-    return this.#client.execute(path, HTTPMethod.GET, { queryParameters: { linkId, contactId } });
+  #get(path: string, linkId: string, contactId: string, fresh = false): Promise<HttpResponse | undefined> {
+    return this.#client.execute(path, HTTPMethod.GET, { queryParameters: { linkId, contactId }, fresh });
   }
 
   // The identifiers always come first in a body.
@@ -168,6 +174,7 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     extra: Record<string, unknown>,
   ): Promise<boolean> {
     const response = await this.#post(path, linkId, contactId, extra);
-    return response?.statusCode === 200;
+    if (response === undefined) throw new NoAnswerException(`no answer to ${path}`);
+    return response.statusCode === 200;
   }
 }

@@ -7,12 +7,26 @@ import type { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_resp
 import type { StationInfoResponse } from "../models/station_info_response";
 
 /**
+ * A change got no answer (connection lost, time limit passed): the back end may or may not have
+ * made it, and may still make it.
+ */
+export class NoAnswerException extends Error {
+  override readonly name = "NoAnswerException";
+}
+
+/**
  * Every call the module makes to the station-manager back end. Reads throw on any error; changes
- * resolve to whether the back end accepted them (status 200). The argument order differs between
+ * resolve to whether the back end accepted them (status 200), and throw `NoAnswerException` when
+ * no answer came (`doStationAction` resolves to false then). The argument order differs between
  * operations, as the back-end contract has it.
  */
 export abstract class WifiSevenDataSource {
-  abstract getWiFiInfo(linkId: string, contactId: string): Promise<StationInfoResponse>;
+  /** `fresh`: the back end is asked even when an identical read was answered a moment ago. */
+  abstract getWiFiInfo(
+    linkId: string,
+    contactId: string,
+    options?: { fresh?: boolean },
+  ): Promise<StationInfoResponse>;
 
   abstract updateStationConfiguration(
     accessPoints: readonly AccessPointModel[],

@@ -5,10 +5,17 @@ import { type Either, type Failure, ServerFailure } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_schedule_custom_rule_model";
 import { StationAction } from "../../domain/entities/station_action";
-import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
+import {
+  type StationAfterChange,
+  UnsupportedStationFailure,
+} from "../../domain/repositories/access_point_repository";
 import { stationLikeAnswer } from "../models/fixtures/station_answers.test_support";
-import { type StationStack, startStationStack } from "../station_stack.test_support";
+import {
+  type StationStack,
+  startStationStack,
+  TEST_READ_BACK_DELAYS_MS,
+} from "../station_stack.test_support";
 import type { AccessPointRepositoryImpl } from "./access_point_repository_impl";
 
 let stack: StationStack;
@@ -79,9 +86,11 @@ describe("reading the station", () => {
     expect(failure(await read()).equals(serverFailure("Error getting wifi info"))).toBe(true);
   });
 
-  it("does not cache an answer that fails validation, so a retry recovers", async () => {
+  it("refuses a station without a network it needs by design, and does not cache it, so a retry recovers", async () => {
     stack.control.setScenario("no-guest");
-    expect(failure(await read()).message).toBe("Error getting wifi info");
+    const refused = failure(await read());
+    expect(refused.message).toBe("Error getting wifi info");
+    expect(refused).toBeInstanceOf(UnsupportedStationFailure);
     stack.control.setScenario("unified");
     stack.later();
     expect(value(await read()).guestWifi.ssid).toBe("Corvisto-Ospiti");
@@ -104,8 +113,10 @@ describe("reading the station", () => {
         stack.control.setFault("retrieveStationInfo", { kind: "status", status: 200, body }, { times: 1 });
         stack.later();
         const result = await read(true);
-        if (result.isLeft()) expect(result.value.equals(serverFailure("Error getting wifi info"))).toBe(true);
-        else expect(result.value.mainWifi.length).toBeGreaterThan(0);
+        if (result.isLeft()) {
+          expect(result.value).toBeInstanceOf(ServerFailure);
+          expect(result.value.message).toBe("Error getting wifi info");
+        } else expect(result.value.mainWifi.length).toBeGreaterThan(0);
       }),
       { numRuns: 60 },
     );
@@ -115,9 +126,9 @@ describe("reading the station", () => {
 describe("changing the station", () => {
   const changes: [
     string,
-    () => Promise<Either<Failure, StationInfoModel>>,
+    () => Promise<Either<Failure, StationAfterChange>>,
     EndpointName,
-    (s: StationInfoModel) => unknown,
+    (s: NonNullable<StationAfterChange>) => unknown,
     unknown,
   ][] = [
     [
@@ -163,7 +174,7 @@ describe("changing the station", () => {
   it.each(changes)(
     "%s re-reads the station and caches it",
     async (_name, change, _endpoint, readBack, expected) => {
-      const changed = value(await change());
+      const changed = value(await change())!;
       expect(readBack(changed)).toEqual(expected);
       const before = reads();
       stack.later();
@@ -185,7 +196,7 @@ describe("changing the station", () => {
 
   it("turns switching eco mode off into light mode switched off", async () => {
     stack.control.setScenario("eco");
-    const station = value(await repo.changeEcoMode("C1", "L1", EcoModelMode.normal));
+    const station = value(await repo.changeEcoMode("C1", "L1", EcoModelMode.normal))!;
     expect(stack.control.requests("changeEcoMode")[0]?.body).toMatchObject({
       eco: { mode: "light", enabled: false },
     });
@@ -199,12 +210,37 @@ describe("changing the station", () => {
     );
   });
 
-  it("fails when the change succeeds but the re-read does not", async () => {
-    stack.control.setFault("retrieveStationInfo", { kind: "drop" }, { times: 1 });
-    expect(failure(await repo.changeRadioStatus("C1", "L1", false)).message).toBe("Error getting wifi info");
+  it.each<[string, number, boolean]>([
+    ["the first re-read fails", 1, true],
+    ["every re-read fails", 9, false],
+  ])("an accepted change succeeds when %s", async (_name, times, readBack) => {
+    stack.control.setFault("retrieveStationInfo", { kind: "status", status: 500 }, { times });
+    const changed = value(await repo.changeRadioStatus("C1", "L1", false));
+    expect(changed?.wifiRadioEnabled).toBe(readBack ? false : undefined);
+    // One try and one more after each pause.
+    expect(reads()).toBe(readBack ? 2 : TEST_READ_BACK_DELAYS_MS.length + 1);
     stack.later();
+    stack.control.clearFaults();
     expect(value(await read()).wifiRadioEnabled).toBe(false);
   });
+
+  it.each<[string, Fault, "made" | "not made"]>([
+    ["dropped after the change was made", { kind: "drop", apply: true }, "made"],
+    ["dropped before", { kind: "drop" }, "not made"],
+    ["answered after the time limit, and made then", { kind: "latency", ms: 300 }, "made"],
+    ["never answered", { kind: "hang" }, "not made"],
+  ])(
+    "a change without an answer (%s) reads the station until it shows the change",
+    async (_n, fault, made) => {
+      const repository = stack.newRepository({ timeoutMs: 150 });
+      stack.control.setFault("changeRadioStatus", fault, { times: 1 });
+      const result = await repository.changeRadioStatus("C1", "L1", false);
+      if (made === "made") expect(value(result)?.wifiRadioEnabled).toBe(false);
+      else expect(failure(result).equals(serverFailure("Errore nella procedura"))).toBe(true);
+      expect(stack.control.requests("changeRadioStatus")).toHaveLength(1);
+      expect(stack.control.liveState.station.wifiRadioEnabled).toBe(made === "not made");
+    },
+  );
 });
 
 describe("station actions", () => {

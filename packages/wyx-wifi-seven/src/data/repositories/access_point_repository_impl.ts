@@ -16,14 +16,32 @@ import type { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_sched
 import type { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
 import type { StationAction } from "../../domain/entities/station_action";
+import {
+  ConfigurationChange,
+  EcoModeChange,
+  LedChange,
+  RadioStatusChange,
+  SplitChange,
+  type StationChange,
+} from "../../domain/entities/station_change";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
-import { AccessPointRepository } from "../../domain/repositories/access_point_repository";
-import type { WifiSevenDataSource } from "../datasources/wifi_seven_data_source";
+import { wifiTypeFromName } from "../../domain/entities/wifi_type";
+import {
+  AccessPointRepository,
+  type StationAfterChange,
+  UnsupportedStationFailure,
+} from "../../domain/repositories/access_point_repository";
+import { NoAnswerException, type WifiSevenDataSource } from "../datasources/wifi_seven_data_source";
 import type { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
-import type { StationInfoResponse } from "../models/station_info_response";
+import { StationInfoParseException, type StationInfoResponse } from "../models/station_info_response";
 
 const GET_WIFI_INFO_FAILED = "Error getting wifi info";
 const PROCEDURE_FAILED = "Errore nella procedura";
+
+/** The pauses between the reads of the station after a change, while it cannot be read or does not show the change yet. */
+export const READ_BACK_DELAYS_MS: readonly number[] = [500, 1_000, 2_000];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Keeps the last station and eco schedule answers, so the many views of a page read the modem once,
@@ -35,6 +53,10 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
   readonly #dataSource: WifiSevenDataSource;
   readonly #stationCache: CacheDataSource<StationInfoResponse>;
   readonly #rulesCache: CacheDataSource<EcoScheduleRulesResponse>;
+  readonly #readBackDelaysMs: readonly number[];
+  // Set when the station last read may be out of date (the cache was invalidated) or the last read
+  // failed: the next read must reach the back end, not share an answer of a moment ago.
+  #askBackEnd = false;
 
   constructor(
     dataSource: WifiSevenDataSource,
@@ -42,6 +64,7 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
       logger?: QoraLogger;
       stationCache?: CacheDataSource<StationInfoResponse>;
       rulesCache?: CacheDataSource<EcoScheduleRulesResponse>;
+      readBackDelaysMs?: readonly number[];
     } = {},
   ) {
     super();
@@ -49,6 +72,7 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     this.#logger = options.logger ?? new QoraLogger("AccessPointRepositoryImpl");
     this.#stationCache = options.stationCache ?? new CacheDataSource();
     this.#rulesCache = options.rulesCache ?? new CacheDataSource();
+    this.#readBackDelaysMs = options.readBackDelaysMs ?? READ_BACK_DELAYS_MS;
   }
 
   override async getWiFiInfo(
@@ -65,9 +89,12 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     );
     try {
       if (cached !== undefined) return right(cached.toEntity());
-      const answer = await this.#dataSource.getWiFiInfo(linkId, contactId);
+      const fresh = options.forceRemoteCall === true || this.#askBackEnd;
+      this.#askBackEnd = false;
+      const answer = await this.#dataSource.getWiFiInfo(linkId, contactId, { fresh });
       if (answer === undefined || answer === null) {
         this.#logger.log("model == null");
+        this.#askBackEnd = true;
         return left(new ServerFailure(GET_WIFI_INFO_FAILED));
       }
       // Cache only an answer that converts: a bad one kept here would fail every later read
@@ -77,12 +104,18 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
       return right(station);
     } catch (e) {
       this.#logger.log("Error: " + errorText(e));
+      // An answer that could not be used (even one with status 200) is not served to a retry.
+      this.#askBackEnd = true;
+      // A station without a network kind or a radio the module needs is refused by design.
+      if (e instanceof StationInfoParseException)
+        return left(new UnsupportedStationFailure(GET_WIFI_INFO_FAILED));
       return left(new ServerFailure(GET_WIFI_INFO_FAILED));
     }
   }
 
   override async invalidateCache(): Promise<Either<Failure, void>> {
     this.#stationCache.clear();
+    this.#askBackEnd = true;
     return right(undefined);
   }
 
@@ -90,8 +123,8 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     contactId: string,
     linkId: string,
     radioStatus: boolean,
-  ): Promise<Either<Failure, StationInfoModel>> {
-    return this.#changeStation(contactId, linkId, () =>
+  ): Promise<Either<Failure, StationAfterChange>> {
+    return this.#changeStation(contactId, linkId, new RadioStatusChange(radioStatus), () =>
       this.#dataSource.changeRadioStatus(linkId, contactId, radioStatus),
     );
   }
@@ -101,8 +134,8 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     contactId: string,
     enabled: boolean,
     linkId: string,
-  ): Promise<Either<Failure, StationInfoModel>> {
-    return this.#changeStation(contactId, linkId, () =>
+  ): Promise<Either<Failure, StationAfterChange>> {
+    return this.#changeStation(contactId, linkId, new LedChange(enabled, brightness), () =>
       this.#dataSource.changeLedLight(linkId, contactId, enabled, brightness),
     );
   }
@@ -112,8 +145,8 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     contactId: string,
     linkId: string,
     options: { radios?: readonly RadioModel[] } = {},
-  ): Promise<Either<Failure, StationInfoModel>> {
-    return this.#changeStation(contactId, linkId, () =>
+  ): Promise<Either<Failure, StationAfterChange>> {
+    return this.#changeStation(contactId, linkId, new ConfigurationChange(accessPoints, options.radios), () =>
       this.#dataSource.updateStationConfiguration(accessPoints, contactId, linkId, options.radios),
     );
   }
@@ -123,8 +156,11 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     contactId: string,
     linkId: string,
     split: boolean,
-  ): Promise<Either<Failure, StationInfoModel>> {
-    return this.#changeStation(contactId, linkId, () =>
+  ): Promise<Either<Failure, StationAfterChange>> {
+    const group = wifiTypeFromName(accessPointType);
+    // A group the module does not know cannot be checked against the station: it reads as not split.
+    const change = group === undefined ? undefined : new SplitChange(group, split);
+    return this.#changeStation(contactId, linkId, change, () =>
       this.#dataSource.changeSplitStatus(linkId, contactId, split, accessPointType),
     );
   }
@@ -133,8 +169,8 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     contactId: string,
     linkId: string,
     mode: EcoModelMode,
-  ): Promise<Either<Failure, StationInfoModel>> {
-    return this.#changeStation(contactId, linkId, () =>
+  ): Promise<Either<Failure, StationAfterChange>> {
+    return this.#changeStation(contactId, linkId, new EcoModeChange(mode), () =>
       this.#dataSource.changeEcoMode(contactId, EcoModel.fromMode(mode), linkId),
     );
   }
@@ -204,18 +240,55 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     return this.#changeRules(() => this.#dataSource.deleteScheduledRule(contactId, ruleIds, linkId));
   }
 
+  /**
+   * Sends a change, then reads the station again. Accepted: the change's outcome is success, with the
+   * station once it can be read (a few tries), else without it. Refused: a failure. No answer (the
+   * connection was lost or the time limit passed): the change may have been made, or may be made a
+   * little later, so the station is read until it shows the change (a few tries); only then is it a
+   * success.
+   */
   async #changeStation(
     contactId: string,
     linkId: string,
-    change: () => Promise<boolean>,
-  ): Promise<Either<Failure, StationInfoModel>> {
+    change: StationChange | undefined,
+    send: () => Promise<boolean>,
+  ): Promise<Either<Failure, StationAfterChange>> {
+    let accepted: boolean;
     try {
-      if (!(await change())) return left(new ServerFailure(PROCEDURE_FAILED));
+      accepted = await send();
     } catch (e) {
       this.#logger.log("Error: " + errorText(e));
+      if (!(e instanceof NoAnswerException) || change === undefined)
+        return left(new ServerFailure(PROCEDURE_FAILED));
+      const station = await this.#readBack(contactId, linkId, (s) => change.isShownBy(s));
+      if (station !== undefined && change.isShownBy(station)) return right(station);
+      this.#logger.log("the change got no answer and the station does not show it");
       return left(new ServerFailure(PROCEDURE_FAILED));
     }
-    return this.getWiFiInfo(contactId, linkId, { forceRemoteCall: true });
+    if (!accepted) return left(new ServerFailure(PROCEDURE_FAILED));
+    const station = await this.#readBack(contactId, linkId, () => true);
+    if (station === undefined) this.#logger.log("the change was made but the station could not be read");
+    return right(station);
+  }
+
+  // Reads the station until `done` holds for it, at most once more after each pause; the last
+  // station read (or nothing, when no read succeeded).
+  async #readBack(
+    contactId: string,
+    linkId: string,
+    done: (station: StationInfoModel) => boolean,
+  ): Promise<StationInfoModel | undefined> {
+    let last: StationInfoModel | undefined;
+    for (let attempt = 0; ; attempt++) {
+      const read = await this.getWiFiInfo(contactId, linkId, { forceRemoteCall: true });
+      if (read.isRight()) {
+        last = read.value;
+        if (done(last)) return last;
+      }
+      const pause = this.#readBackDelaysMs[attempt];
+      if (pause === undefined) return last;
+      await sleep(pause);
+    }
   }
 
   async #changeRules(change: () => Promise<void>): Promise<Either<Failure, void>> {

@@ -1,4 +1,4 @@
-import type { Either, Failure } from "xom-commons";
+import { type Either, type Failure, ServerFailure } from "xom-commons";
 import type { AccessPointModel } from "../entities/access_point_model";
 import type { EcoModelMode } from "../entities/eco_model";
 import type { EcoScheduleCustomRuleModel } from "../entities/eco_schedule_custom_rule_model";
@@ -8,8 +8,20 @@ import type { StationAction } from "../entities/station_action";
 import type { StationInfoModel } from "../entities/station_info_model";
 
 /**
+ * The station after a change the back end made, as read from the modem afterwards; absent when the
+ * modem could not be read then (the change was made all the same).
+ */
+export type StationAfterChange = StationInfoModel | undefined;
+
+/**
+ * The modem answered with a station this module does not manage by design (a network kind or a
+ * radio it needs is missing). Asking again gives the same answer: this is not a passing fault.
+ */
+export class UnsupportedStationFailure extends ServerFailure {}
+
+/**
  * The one place that reads and changes the modem. Every operation resolves to a failure or a value
- * and never throws; every successful station change resolves to the station read again.
+ * and never throws; every station change the back end made resolves to the station read again.
  */
 export abstract class AccessPointRepository {
   abstract getWiFiInfo(
@@ -25,34 +37,34 @@ export abstract class AccessPointRepository {
     contactId: string,
     linkId: string,
     radioStatus: boolean,
-  ): Promise<Either<Failure, StationInfoModel>>;
+  ): Promise<Either<Failure, StationAfterChange>>;
 
   abstract changeLedLightStatus(
     brightness: string,
     contactId: string,
     enabled: boolean,
     linkId: string,
-  ): Promise<Either<Failure, StationInfoModel>>;
+  ): Promise<Either<Failure, StationAfterChange>>;
 
   abstract updateStationConfiguration(
     accessPoints: readonly AccessPointModel[],
     contactId: string,
     linkId: string,
     options?: { radios?: readonly RadioModel[] },
-  ): Promise<Either<Failure, StationInfoModel>>;
+  ): Promise<Either<Failure, StationAfterChange>>;
 
   abstract changeSplitStatus(
     accessPointType: string,
     contactId: string,
     linkId: string,
     split: boolean,
-  ): Promise<Either<Failure, StationInfoModel>>;
+  ): Promise<Either<Failure, StationAfterChange>>;
 
   abstract changeEcoMode(
     contactId: string,
     linkId: string,
     mode: EcoModelMode,
-  ): Promise<Either<Failure, StationInfoModel>>;
+  ): Promise<Either<Failure, StationAfterChange>>;
 
   /** Resolves to whether the back end accepted the action; the station is not re-read. */
   abstract doStationAction(

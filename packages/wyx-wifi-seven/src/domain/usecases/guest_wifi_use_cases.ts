@@ -56,9 +56,10 @@ export class ToggleGuestWifiUseCase extends StationUseCase<
     // Sent even when the state already matches: the modem's answer is what counts.
     const guest = station.guestWifi.copyWith({ enabled: params.enabled });
     const updated = await this.repository.updateStationConfiguration([guest], contactId, linkId);
+    // A change made whose station could not be read back: the network is as asked.
     return updated.fold(
       () => left(new Failure("unable to update")),
-      (s) => right(s.guestWifi.enabled),
+      (s) => right(s === undefined ? params.enabled : s.guestWifi.enabled),
     );
   }
 }

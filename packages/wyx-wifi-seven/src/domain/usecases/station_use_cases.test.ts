@@ -181,7 +181,7 @@ describe("station use cases", () => {
 
   it("passes the repository's value and failures on unchanged", async () => {
     const station = value(await ucs.changeRadio.call(new ChangeRadioStatusParam({ radioStatus: false })));
-    expect(station.wifiRadioEnabled).toBe(false);
+    expect(station?.wifiRadioEnabled).toBe(false);
     expect(value(await ucs.reset.call(none))).toBe(true);
     stack.control.setFault("changeLEDSettings", { kind: "status", status: 500 });
     const refused = await ucs.ledLight.call(

@@ -4,7 +4,7 @@ import type { EcoModelMode } from "../entities/eco_model";
 import type { RadioModel } from "../entities/radio_model";
 import { StationAction } from "../entities/station_action";
 import type { StationInfoModel } from "../entities/station_info_model";
-import type { AccessPointRepository } from "../repositories/access_point_repository";
+import type { AccessPointRepository, StationAfterChange } from "../repositories/access_point_repository";
 import { StationUseCase } from "./station_identifiers";
 
 export class ChangeRadioStatusParam extends Equatable {
@@ -84,6 +84,8 @@ export class UpdateStationConfigurationParams extends Equatable {
 }
 
 type Station = Either<Failure, StationInfoModel>;
+/** A change's result: the station read again, absent when it could not be read after the change was made. */
+type Changed = Either<Failure, StationAfterChange>;
 
 /** The station, from the repository's cache when it holds one. */
 export class GetWiFiInfoUseCase extends StationUseCase<AccessPointRepository, StationInfoModel, NoParams> {
@@ -93,13 +95,13 @@ export class GetWiFiInfoUseCase extends StationUseCase<AccessPointRepository, St
   }
 }
 
-/** Switches the Wi-Fi radios on or off; resolves to the station read again. */
+/** Switches the Wi-Fi radios on or off. */
 export class ChangeRadioStatusUseCase extends StationUseCase<
   AccessPointRepository,
-  StationInfoModel,
+  StationAfterChange,
   ChangeRadioStatusParam
 > {
-  override async call(params: ChangeRadioStatusParam): Promise<Station> {
+  override async call(params: ChangeRadioStatusParam): Promise<Changed> {
     const { linkId, contactId } = await this.identifiers();
     return this.repository.changeRadioStatus(contactId, linkId, params.radioStatus);
   }
@@ -108,10 +110,10 @@ export class ChangeRadioStatusUseCase extends StationUseCase<
 /** Splits a network group into its two bands, or unifies it again. */
 export class ChangeSplitStatusUseCase extends StationUseCase<
   AccessPointRepository,
-  StationInfoModel,
+  StationAfterChange,
   ChangeSplitStatusParam
 > {
-  override async call(params: ChangeSplitStatusParam): Promise<Station> {
+  override async call(params: ChangeSplitStatusParam): Promise<Changed> {
     const { linkId, contactId } = await this.identifiers();
     return this.repository.changeSplitStatus(params.accessPointType, contactId, linkId, params.split);
   }
@@ -120,10 +122,10 @@ export class ChangeSplitStatusUseCase extends StationUseCase<
 /** Writes the given access points (and radios, when any). */
 export class UpdateStationConfigurationUseCase extends StationUseCase<
   AccessPointRepository,
-  StationInfoModel,
+  StationAfterChange,
   UpdateStationConfigurationParams
 > {
-  override async call(params: UpdateStationConfigurationParams): Promise<Station> {
+  override async call(params: UpdateStationConfigurationParams): Promise<Changed> {
     const { linkId, contactId } = await this.identifiers();
     return this.repository.updateStationConfiguration(params.accessPoints, contactId, linkId, {
       radios: params.radios,
@@ -134,10 +136,10 @@ export class UpdateStationConfigurationUseCase extends StationUseCase<
 /** Switches the LED lights, keeping the given brightness. */
 export class ChangeLedLightStatusUseCase extends StationUseCase<
   AccessPointRepository,
-  StationInfoModel,
+  StationAfterChange,
   ChangeLedLightStatusParam
 > {
-  override async call(params: ChangeLedLightStatusParam): Promise<Station> {
+  override async call(params: ChangeLedLightStatusParam): Promise<Changed> {
     const { linkId, contactId } = await this.identifiers();
     return this.repository.changeLedLightStatus(params.brightness, contactId, params.enabled, linkId);
   }
@@ -146,10 +148,10 @@ export class ChangeLedLightStatusUseCase extends StationUseCase<
 /** Sets the LED brightness; the same back-end call as switching the lights. */
 export class ChangeLedBrightnessStatusUseCase extends StationUseCase<
   AccessPointRepository,
-  StationInfoModel,
+  StationAfterChange,
   ChangeLedBrightnessStatusParam
 > {
-  override async call(params: ChangeLedBrightnessStatusParam): Promise<Station> {
+  override async call(params: ChangeLedBrightnessStatusParam): Promise<Changed> {
     const { linkId, contactId } = await this.identifiers();
     return this.repository.changeLedLightStatus(params.brightness, contactId, params.enabled, linkId);
   }
@@ -158,10 +160,10 @@ export class ChangeLedBrightnessStatusUseCase extends StationUseCase<
 /** Switches eco mode (`normal` switches it off). */
 export class ChangeEcoModeUseCase extends StationUseCase<
   AccessPointRepository,
-  StationInfoModel,
+  StationAfterChange,
   ChangeEcoModeParam
 > {
-  override async call(params: ChangeEcoModeParam): Promise<Station> {
+  override async call(params: ChangeEcoModeParam): Promise<Changed> {
     const { linkId, contactId } = await this.identifiers();
     return this.repository.changeEcoMode(contactId, linkId, params.mode);
   }

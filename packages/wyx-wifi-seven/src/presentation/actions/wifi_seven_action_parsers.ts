@@ -16,11 +16,7 @@ import { SduiActionParser, TrackPageParserModel } from "xom-sdui";
 import type { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import type { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
-import {
-  type GetGuestWifiActivationStatusUseCase,
-  ToggleGuestWifiParam,
-  type ToggleGuestWifiUseCase,
-} from "../../domain/usecases/guest_wifi_use_cases";
+import type { GetGuestWifiActivationStatusUseCase } from "../../domain/usecases/guest_wifi_use_cases";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import type { DrawerOpener } from "../drawers/drawer_opener";
 import {
@@ -36,7 +32,7 @@ import {
   type ShowDrawerUseCase,
   ShowDrawerUseCaseParams,
 } from "../flows/view_use_cases";
-import { loadedStateOf } from "../state/manage_state";
+import { loadedStateOf, manageCubitOf } from "../state/manage_state";
 
 // ---------------------------------------------------------------------------------------------
 // "onWifiToggle"
@@ -105,15 +101,13 @@ export const DEFAULT_ERROR = "default error";
 export const USER_DENIED = "user denied";
 
 /**
- * "onGuestWifiToggle": confirms and switches the guest network. Completes with the guest network's
- * state to show: the new one, or the current one when cancelled or refused by the modem.
+ * "onGuestWifiToggle": confirms and switches the guest network through the manage state holder, so
+ * the state every screen reads follows the change. Completes with the guest network's state to
+ * show: the new one, or the current one when cancelled or refused by the modem.
  */
 export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleParserModel> {
   readonly actionType = "onGuestWifiToggle";
-  constructor(
-    readonly open: DrawerOpener,
-    readonly toggleGuestWifi: ToggleGuestWifiUseCase,
-  ) {
+  constructor(readonly open: DrawerOpener) {
     super();
   }
   getModel(json: JsonObject): OnGuestWifiToggleParserModel {
@@ -123,7 +117,8 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
     await XomTaggingWidget.trackLink(context, `Rete ospiti ${m.newValue ? "on" : "off"}`);
     if (!context.mounted) return left(new Failure(INVALID_CONTEXT));
     const state = loadedStateOf(context);
-    if (state === undefined) return left(new Failure(DEFAULT_ERROR));
+    const cubit = manageCubitOf(context);
+    if (state === undefined || cubit === undefined) return left(new Failure(DEFAULT_ERROR));
     if (state.station.eco.enabled) {
       await this.open.open(D.eco_mode_enabled_warning, context);
       return left(new Failure(USER_DENIED));
@@ -137,13 +132,13 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
       },
     );
     if (answer !== true) return right(guest.enabled);
-    const result = await this.toggleGuestWifi.call(new ToggleGuestWifiParam({ enabled: m.newValue }));
+    const result = await cubit.changeGuestWifiEnabled(m.newValue);
     if (result.isRight()) {
-      this.open.show(guest.enabled ? D.wifi_deactivate_guest_ok : D.wifi_activate_guest_ok, context);
-      return right(result.value);
+      this.open.show(m.newValue ? D.wifi_activate_guest_ok : D.wifi_deactivate_guest_ok, context);
+      return right(m.newValue);
     }
     const label = `Rete Ospiti:${m.newValue ? "Attiva" : "Disattiva"} WiFi`;
-    await this.open.open(D.wifi_operation_failed, context, failureParams(`${label}:Error`, label));
+    this.open.show(D.wifi_operation_failed, context, failureParams(`${label}:Error`, label));
     return right(guest.enabled);
   }
 }

@@ -17,6 +17,7 @@ import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_sup
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import { renderModulePage, startModule } from "./module_stack.test_support";
 import {
   ecoScheduleTrackingData,
@@ -196,6 +197,29 @@ describe("onGuestWifiToggle", () => {
     expect(sim.control.state().station.accessPoints.find((ap) => ap.type === "GUEST_ALL")!.enabled).toBe(
       true,
     );
+  });
+
+  it("the manage state follows each switch, so the next one asks and reports the other way", async () => {
+    const user = userEvent.setup();
+    sim.control.update((s) => {
+      s.station.accessPoints.find((ap) => ap.type === "GUEST_ALL")!.enabled = false;
+    });
+    const context = await page();
+    for (const [on, asks, reports] of [
+      [true, "Stai attivando la tua Rete Ospiti.", "Rete Ospiti attivata"],
+      [false, "Disattiva la Rete Ospiti", "Rete Ospiti disattivata"],
+    ] as const) {
+      const result = run(toggle(on), context);
+      expect(await screen.findByText(asks)).toBeInTheDocument();
+      await user.click(screen.getByRole("button", { name: "Conferma" }));
+      expect(value(await result)).toBe(on);
+      expect((cubit.state as Wifi7ManageLoaded).station.guestWifi.enabled).toBe(on);
+      expect(await screen.findByRole("region", { name: reports })).toBeInTheDocument();
+    }
+    const sent = sim.control
+      .requests("updateStationConfiguration")
+      .map((r) => r.body as Record<string, unknown>);
+    expect(sent.map((b) => (b.accessPoints as { enabled: boolean }[])[0]?.enabled)).toEqual([true, false]);
   });
 
   it.each([

@@ -33,6 +33,8 @@ export abstract class HomeCardActions {
   abstract refreshPage(context: ViewContext): Promise<void>;
   /** The eco mode change entry (onboarding the first time, then the change drawer). */
   abstract changeEcoMode(context: ViewContext, params: EcoModeCoordinatorParams): Promise<void>;
+  /** The eco mode onboarding on request; its last button goes on to the change drawer. */
+  abstract explainEcoMode(context: ViewContext, params: EcoModeCoordinatorParams): Promise<void>;
 }
 
 /** The actions for a card at `context`, from the provider above it. */

@@ -25,7 +25,8 @@ export type ActionCall =
   | { kind: "ledLights"; value: boolean; stateHolder: Wifi7ManageCubit }
   | { kind: "ledBrightness"; stateHolder: Wifi7ManageCubit }
   | { kind: "refresh"; mounted: boolean }
-  | { kind: "ecoMode"; params: EcoModeCoordinatorParams };
+  | { kind: "ecoMode"; params: EcoModeCoordinatorParams }
+  | { kind: "ecoOnboarding"; params: EcoModeCoordinatorParams };
 
 /** The drawers and flows the cards ask for, recorded instead of shown. */
 export class RecordingCardActions extends HomeCardActions {
@@ -48,6 +49,9 @@ export class RecordingCardActions extends HomeCardActions {
   }
   async changeEcoMode(_c: ViewContext, params: EcoModeCoordinatorParams) {
     this.calls.push({ kind: "ecoMode", params });
+  }
+  async explainEcoMode(_c: ViewContext, params: EcoModeCoordinatorParams) {
+    this.calls.push({ kind: "ecoOnboarding", params });
   }
 }
 

@@ -51,7 +51,8 @@ export function Wifi7LedLightsContent(props: Wifi7LedLightsContentProps) {
 
 export interface Wifi7CardFooterProps {
   readonly enabled: boolean;
-  readonly onPressed: (context: ViewContext) => void;
+  /** A returned promise keeps the button busy until the change it started has ended. */
+  readonly onPressed: (context: ViewContext) => unknown;
 }
 
 /** A divider and the "Modifica luminosità" button, usable only while the lights are on. */
@@ -78,7 +79,7 @@ export interface Wifi7LedLightsCardProps {
   readonly ledOn: boolean;
   readonly brightness: number;
   readonly onSwitchChanged?: ((value: boolean) => Promise<void> | void) | undefined;
-  readonly onBrightnessPressed: (context: ViewContext) => void;
+  readonly onBrightnessPressed: (context: ViewContext) => unknown;
 }
 
 /** The LED lights card: on/off switch, intensity, and the brightness button. */

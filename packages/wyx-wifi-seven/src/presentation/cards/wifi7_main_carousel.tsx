@@ -129,7 +129,7 @@ export function Wifi7LedLightsEntry() {
           onSwitchChanged={(value) => onLedSwitch(ctx, value)}
           onBrightnessPressed={(c) => {
             const cubit = manageCubitOf(c);
-            if (cubit) void homeCardActionsOf(c).changeLedBrightness(c, cubit);
+            return cubit ? homeCardActionsOf(c).changeLedBrightness(c, cubit) : undefined;
           }}
         />
       )}

@@ -1,5 +1,6 @@
-// The eco mode chooser. Its selection and outcome live in the manage state holder: the drawer asks
-// for the change and the holder closes it when the modem has answered.
+// The eco mode chooser. Its selection lives in the manage state holder: the drawer asks for the
+// change, waits for the modem's answer with its "Conferma" busy, then closes itself and shows the
+// outcome.
 
 import { useLayoutEffect } from "preact/hooks";
 import {
@@ -90,23 +91,20 @@ function EcoModeDrawerContent(props: {
   const state = useManageState();
   const selected = state instanceof Wifi7ManageLoaded ? state.selectedEcoMode : undefined;
 
-  // Before the first paint, so neither a quick tap nor a quick answer of the modem is missed.
-  useLayoutEffect(() => {
-    if (!cubit) return undefined;
-    cubit.resetEcoModeState();
-    return cubit.subscribe((s) => {
-      if (!(s instanceof Wifi7ManageLoaded)) return;
-      if (s.isEcoModeUpdated === true) open.show(WifiSevenDrawerType.wifi_change_eco_mode_ok, opener);
-      else if (s.isEcoModeUpdated === false) open.show(WifiSevenDrawerType.wifi_operation_failed, opener);
-    });
-  }, [cubit]);
+  // Before the first paint, so a quick tap finds no choice left from an earlier opening.
+  useLayoutEffect(() => cubit?.resetEcoModeState(), [cubit]);
 
-  const confirm = (ctx: ViewContext) => {
-    void cubit?.changeEcoMode();
+  // The drawer closes itself (the state holder opens and closes no route), if it is still shown: one
+  // closed while the change ran leaves the page under it alone. The outcome opens from the card.
+  const confirm = async (ctx: ViewContext) => {
     const option = ECO_MODE_OPTIONS.find((o) => o.mode === (selected ?? EcoModelMode.normal));
     void XomTaggingWidget.trackLink(ctx, selected ?? EcoModelMode.normal, {
       modem_mode: option?.tracked ?? "",
     });
+    const outcome = await cubit?.changeEcoMode();
+    if (ctx.mounted) ctx.pop();
+    if (outcome === true) open.show(WifiSevenDrawerType.wifi_change_eco_mode_ok, opener);
+    else if (outcome === false) open.show(WifiSevenDrawerType.wifi_operation_failed, opener);
   };
 
   return (

@@ -53,11 +53,14 @@ export interface ConfirmationDrawerProps {
   readonly confirmAutoTrack?: boolean;
 }
 
-/** A full-width footer button, 44 high. */
+/**
+ * A full-width footer button, 44 high. A promise returned by `onPressed` keeps it busy (and deaf to
+ * presses) until it settles.
+ */
 export function DrawerButton(props: {
   text: string;
   type?: XomButtonType;
-  onPressed: (context: ViewContext) => void;
+  onPressed: (context: ViewContext) => unknown;
   disabled?: boolean;
   autoTrackLink?: boolean;
   fontSize?: number;
@@ -95,13 +98,13 @@ export function ConfirmationDrawer(props: ConfirmationDrawerProps) {
   const confirm = (ctx: ViewContext) => {
     if (!props.onConfirm) {
       ctx.pop(true);
-      return;
+      return undefined;
     }
     const running = props.onConfirm(ctx);
-    if (running instanceof Promise) {
-      setBusy(true);
-      void running.finally(() => setBusy(false));
-    }
+    if (!(running instanceof Promise)) return undefined;
+    setBusy(true);
+    // Returned to the button, which shows it is busy and ignores presses until the operation ends.
+    return running.finally(() => setBusy(false));
   };
   return (
     <XomDrawer
@@ -116,7 +119,6 @@ export function ConfirmationDrawer(props: ConfirmationDrawerProps) {
           key="confirm"
           text="Conferma"
           onPressed={confirm}
-          disabled={busy}
           autoTrackLink={props.confirmAutoTrack ?? true}
         />,
         <DrawerCancelButton key="cancel" answer={false} disabled={busy} />,

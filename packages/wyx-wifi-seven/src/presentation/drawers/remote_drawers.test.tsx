@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import fc from "fast-check";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Sdui, SduiInitializer } from "xom-sdui";
+import { QoraLogger } from "xom-commons";
+import { DRAWER_FAILURE_TEXT, DRAWER_FAILURE_TITLE, Sdui, SduiInitializer } from "xom-sdui";
 import { SduiSchema } from "xom-sdui/schema";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
@@ -176,15 +177,46 @@ describe("remote drawers", () => {
   });
 
   it.each([
-    { name: "no document under the key", docs: { wifi_reboot_ok: "" }, params: {} },
-    { name: "a document that is not JSON", docs: { wifi_reboot_ok: '{"title": "Riavvio' }, params: {} },
-    { name: "a document that is a list", docs: { wifi_reboot_ok: "[1]" }, params: {} },
-    { name: "a key of the wrong type", docs: { wifi_reboot_ok: '{"title": 3}' }, params: {} },
-    { name: "a parameter that is not a text", docs: {}, params: { "{{n}}": 1 } },
-  ])("$name shows the error state", async (row) => {
-    await start(row.docs);
-    const { open } = renderDashboard();
-    await open(D.wifi_reboot_ok, row.params);
-    expect(await screen.findByText(/^Unable to load /)).toBeInTheDocument();
+    {
+      name: "the failure drawer's own document missing",
+      type: D.wifi_operation_failed,
+      docs: { wifi_operation_failed: "" },
+      params: {},
+    },
+    {
+      name: "a document that is not JSON",
+      type: D.wifi_reboot_ok,
+      docs: { wifi_reboot_ok: '{"title": "Riavvio' },
+      params: {},
+    },
+    {
+      name: "a document that is a list",
+      type: D.wifi_reboot_ok,
+      docs: { wifi_reboot_ok: "[1]" },
+      params: {},
+    },
+    {
+      name: "a key of the wrong type",
+      type: D.wifi_reboot_ok,
+      docs: { wifi_reboot_ok: '{"title": 3}' },
+      params: {},
+    },
+    { name: "a parameter that is not a text", type: D.wifi_reboot_ok, docs: {}, params: { "{{n}}": 1 } },
+  ])("$name shows the built-in failure drawer, the cause only in the log", async (row) => {
+    const logged: string[] = [];
+    QoraLogger.setDebugSink((tag, line) => logged.push(`${tag} ${line}`));
+    try {
+      await start(row.docs);
+      const { open } = renderDashboard();
+      await open(row.type, row.params);
+      const shown = await drawer(DRAWER_FAILURE_TITLE);
+      expect(shown).toHaveTextContent(DRAWER_FAILURE_TEXT);
+      expect(screen.queryByText(/Unable to load|Error|Exception/)).toBeNull();
+      await waitFor(() =>
+        expect(logged.some((line) => line.includes(`drawer ${row.type} not shown`))).toBe(true),
+      );
+    } finally {
+      QoraLogger.setDebugSink(undefined);
+    }
   });
 });

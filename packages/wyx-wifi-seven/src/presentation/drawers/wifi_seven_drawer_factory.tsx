@@ -1,8 +1,34 @@
 import type { VNode } from "preact";
-import { type ViewContext, XomFutureBuilder, XomNavigator } from "xom-commons";
+import { useEffect } from "preact/hooks";
+import {
+  DefaultLoading,
+  errorText,
+  QoraLogger,
+  usePromiseOutcome,
+  type ViewContext,
+  XomNavigator,
+} from "xom-commons";
+import { DrawerFailureView } from "xom-sdui";
 import { DrawerOpener, type DrawerParams } from "./drawer_opener";
 import type { WifiSevenDrawer, WifiSevenDrawerDeps } from "./wifi_seven_drawer";
 import type { WifiSevenDrawerType as T } from "./wifi_seven_drawer_type";
+
+const logger = new QoraLogger("WifiSevenDrawerFactory");
+
+/**
+ * A drawer's content once it is built: the loading view meanwhile; when it cannot be built (a
+ * remote document missing or broken), the failure drawer, and the cause in the log.
+ */
+function DrawerContent(props: { type: T; content: Promise<VNode> }) {
+  const outcome = usePromiseOutcome(props.content);
+  const failed = outcome.status === "rejected" ? outcome.error : undefined;
+  useEffect(() => {
+    if (failed !== undefined) logger.log(() => `drawer ${props.type} not shown: ${errorText(failed)}`);
+  }, [failed]);
+  if (outcome.status === "fulfilled") return outcome.value;
+  if (outcome.status === "rejected") return <DrawerFailureView />;
+  return <DefaultLoading />;
+}
 
 /**
  * The module's drawer opener. The catalogue of drawers is loaded when the first drawer opens, so
@@ -27,7 +53,8 @@ export class WifiSevenDrawerFactory extends DrawerOpener {
   /**
    * Opens the drawer of `type` as a bottom sheet above `context` and completes with the value it
    * closes with (nothing when it is dismissed). While a remote document loads the sheet shows the
-   * loading view; a drawer that cannot be built shows the error state.
+   * loading view; a drawer that cannot be built shows the failure drawer, so a refused change still
+   * reports its failure when the failure drawer's own document is missing.
    */
   showDrawer<R = unknown>(type: T, context: ViewContext, params: DrawerParams = {}): Promise<R | undefined> {
     const content = this.drawerOf(type).then((drawer) =>
@@ -35,9 +62,7 @@ export class WifiSevenDrawerFactory extends DrawerOpener {
     );
     // The sheet reports a failure itself; this keeps it from also surfacing as an unhandled rejection.
     content.catch(() => undefined);
-    return XomNavigator.showModal<R>(context, () => (
-      <XomFutureBuilder<VNode> future={content} builder={(_ctx, drawer) => drawer} />
-    ));
+    return XomNavigator.showModal<R>(context, () => <DrawerContent type={type} content={content} />);
   }
 
   open(type: T, context: ViewContext, params?: DrawerParams): Promise<unknown> {

@@ -1,4 +1,9 @@
-import { type EndpointName, type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
+import {
+  type EndpointName,
+  type SimState,
+  type StationManagerSimHandle,
+  startStationManagerSim,
+} from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Either, type Failure, locator, QoraLogger, type ViewContext } from "xom-commons";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
@@ -55,7 +60,7 @@ afterAll(async () => {
 beforeEach(async () => {
   sim.control.reset();
   await initGraphOn(sim);
-  cubit = Wifi7ManageCubit.fromLocator(locator, { closeTopDrawer: () => {} });
+  cubit = Wifi7ManageCubit.fromLocator(locator);
 });
 
 async function load(
@@ -91,6 +96,8 @@ const REFUSED = {
 interface ImmediateRow {
   readonly name: string;
   readonly scenario: "unified" | "split";
+  /** The modem before the flow, when the scenario's is already what the flow asks for. */
+  readonly before?: (state: SimState) => void;
   readonly endpoint: EndpointName;
   /** Absent: the change runs without asking. */
   readonly confirmation: D | undefined;
@@ -107,6 +114,9 @@ const IMMEDIATE: readonly ImmediateRow[] = [
   {
     name: "Wi-Fi on",
     scenario: "unified",
+    before: (s) => {
+      s.station.wifiRadioEnabled = false;
+    },
     endpoint: "changeRadioStatus",
     confirmation: D.wifi_activate,
     success: D.wifi_activation_ok,
@@ -149,6 +159,9 @@ const IMMEDIATE: readonly ImmediateRow[] = [
   {
     name: "5 GHz band on",
     scenario: "split",
+    before: (s) => {
+      for (const ap of s.station.accessPoints) if (ap.type === "MAIN_5_GHZ") ap.enabled = false;
+    },
     endpoint: "updateStationConfiguration",
     confirmation: D.wifi_activate_5_GHz,
     success: D.wifi_activation_ok,
@@ -214,6 +227,9 @@ const IMMEDIATE: readonly ImmediateRow[] = [
   {
     name: "LED lights on (no confirmation, no success drawer)",
     scenario: "unified",
+    before: (s) => {
+      s.station.led.enabled = false;
+    },
     endpoint: "changeLEDSettings",
     confirmation: undefined,
     success: undefined,
@@ -247,7 +263,7 @@ describe("switch flows", () => {
   it.each(IMMEDIATE)(
     "$name: confirmed, sent once, the station re-read and the success drawer shown",
     async (row) => {
-      const before = await load(row.scenario);
+      const before = await load(row.scenario, () => row.before && sim.control.update(row.before));
       const drawers = scriptedDrawers(row.confirmation === undefined ? {} : { [row.confirmation]: true });
       const result = await row.run(drawers.open, viewWith(cubit));
       expect(result.isRight()).toBe(true);

@@ -4,12 +4,18 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { InMemoryKeyValueStore, locator, XomSharedPreferences } from "xom-commons";
 import { readDrawnQr } from "xom-commons/testing/qr";
+import { SduiRegistryDataExtension } from "xom-sdui";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { ShowEcoModeDrawerOrOnBoardingUseCase } from "../../domain/usecases/show_eco_mode_drawer_or_on_boarding_use_case";
 import { renderModulePage, startModule } from "../actions/module_stack.test_support";
 import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
 import { DrawerOpener } from "../drawers/drawer_opener";
-import { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
+import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
+import {
+  ECO_MODE_ONBOARDING_END_KEY,
+  ECO_MODE_ONBOARDING_ROUTE,
+  EcoModeCoordinator,
+} from "../eco_mode/eco_mode_coordinator";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 
@@ -169,5 +175,29 @@ describe("eco mode coordinator", () => {
       { currentMode: "normal" },
     );
     expect(pushedRoutes).toEqual([ECO_MODE_ONBOARDING_ROUTE]);
+  });
+
+  it.each([
+    { name: "its last button", before: undefined, chosen: true, opened: [D.wifi_change_eco_mode] },
+    { name: "the back arrow", before: undefined, chosen: false, opened: [] },
+    { name: "the back arrow, with a mark left from before", before: "chooseMode", chosen: false, opened: [] },
+  ])("the onboarding on request, left by $name, opens the drawer only from its last button", async (row) => {
+    const opened: unknown[] = [];
+    const drawers = new (class extends DrawerOpener {
+      async open(type: unknown): Promise<unknown> {
+        opened.push(type);
+        return undefined;
+      }
+    })();
+    if (row.before !== undefined) SduiRegistryDataExtension.setData(ECO_MODE_ONBOARDING_END_KEY, row.before);
+    // The pages as the content has them: the last button leaves its mark, then closes them.
+    const onboarding = async () => {
+      if (row.chosen) SduiRegistryDataExtension.setData(ECO_MODE_ONBOARDING_END_KEY, "chooseMode");
+    };
+    await new EcoModeCoordinator(locator.get(ShowEcoModeDrawerOrOnBoardingUseCase), drawers).explain(
+      { tryRead: () => undefined, navigator: { pushNamed: onboarding } } as never,
+      { currentMode: "light" },
+    );
+    expect(opened).toEqual(row.opened);
   });
 });

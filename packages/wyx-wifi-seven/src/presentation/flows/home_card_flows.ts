@@ -60,4 +60,8 @@ export class WifiSevenHomeCardActions implements HomeCardActions {
   async changeEcoMode(context: ViewContext, params: EcoModeCoordinatorParams): Promise<void> {
     await this.#flows.ecoMode.handleCTA(context, params);
   }
+
+  async explainEcoMode(context: ViewContext, params: EcoModeCoordinatorParams): Promise<void> {
+    await this.#flows.ecoMode.explain(context, params);
+  }
 }

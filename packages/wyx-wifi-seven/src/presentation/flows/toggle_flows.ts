@@ -91,7 +91,7 @@ export class ToggleWifiRadioUsecase extends DrawerFlow implements UseCase<void, 
     return runImmediateFlow(this.open, {
       context: p.context,
       confirmation: p.value ? D.wifi_activate : D.wifi_deactivate,
-      run: () => p.stateHolder.changeRadioStatus(),
+      run: () => p.stateHolder.changeRadioStatus(p.value),
       notMountedMessage: "Context not mounted after changeRadioStatus",
       success: p.value ? D.wifi_activation_ok : D.wifi_deactivation_ok,
       failure: p.value
@@ -112,7 +112,7 @@ function bandFlow(
   return runImmediateFlow(open, {
     context: p.context,
     confirmation,
-    run: () => p.stateHolder.changeWifiEnabled(p.accessPoint),
+    run: () => p.stateHolder.changeWifiEnabled(p.accessPoint, p.value),
     notMountedMessage: CONTEXT_NOT_MOUNTED,
     success: p.value ? D.wifi_activation_ok : D.wifi_deactivation_ok,
     failure: failureParams(
@@ -148,7 +148,7 @@ export class ToggleSplitStatusUseCase extends DrawerFlow implements UseCase<void
     return runImmediateFlow(this.open, {
       context: p.context,
       confirmation: p.value ? D.wifi_split_accesspoint : D.wifi_unify_accesspoint,
-      run: () => p.stateHolder.changeSplitStatus(p.wifiType),
+      run: () => p.stateHolder.changeSplitStatus(p.wifiType, p.value),
       notMountedMessage: "Context not mounted after changeSplitStatus",
       success: p.value ? D.wifi_split_accesspoint_ok : D.wifi_unify_accesspoint_ok,
       failure: p.value
@@ -168,7 +168,7 @@ export class ToggleDisableLedLightsUseCase
     return runImmediateFlow(this.open, {
       context: p.context,
       confirmation: goingOff ? D.wifi_disable_led_lights : undefined,
-      run: () => p.stateHolder.toggleLedLightStatus(),
+      run: () => p.stateHolder.toggleLedLightStatus(p.value),
       notMountedMessage: "Context not mounted after toggleLedLightStatus",
       success: goingOff ? D.wifi_led_lights_ok : undefined,
       failure: failureParams("Luci LED:Error", "Luci LED"),
@@ -215,16 +215,18 @@ export class ChangeLedBrightnessUseCase implements UseCase<number, ChangeLedBrig
       this.#logger.log(`brightness selected: ${chosen}`);
       const result = await p.stateHolder.updateLedBrightness(chosen);
       if (!p.context.mounted) return left(new Failure(CONTEXT_NOT_MOUNTED));
+      // The outcome drawers are not waited for: the flow (and the busy button that started it) ends
+      // with the change.
       if (result.isLeft()) {
         this.#logger.log(`Error while updating the cubit ${result.value.message}`);
-        await this.#open.open(
+        this.#open.show(
           D.wifi_operation_failed,
           p.context,
           failureParams("Luce LED:Modifica Luminositá:Error", "Luci LED"),
         );
         return left(result.value);
       }
-      await this.#open.open(D.wifi_changed_light_brightness_ok, p.context, {
+      this.#open.show(D.wifi_changed_light_brightness_ok, p.context, {
         led_intensity: String(Math.trunc(chosen)),
       });
       return right(chosen);

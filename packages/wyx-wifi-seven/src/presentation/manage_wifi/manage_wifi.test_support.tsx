@@ -112,7 +112,7 @@ export async function manageStack(
 ): Promise<{ cubit: Wifi7ManageCubit; host: HostCall[] }> {
   const host = await startModule(sim);
   setUp?.(sim);
-  const cubit = Wifi7ManageCubit.fromLocator(locator, { closeTopDrawer: () => {} });
+  const cubit = Wifi7ManageCubit.fromLocator(locator);
   await cubit.loadData();
   return { cubit, host };
 }

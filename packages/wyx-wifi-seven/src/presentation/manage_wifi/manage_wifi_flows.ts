@@ -81,7 +81,7 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     const open = this.#flows.open;
     if (!(await confirmed(open, value ? D.wifi_activate : D.wifi_deactivate, context))) return;
     if (!context.mounted) return;
-    const result = await stateHolder.changeWifiEnabled(accessPoint);
+    const result = await stateHolder.changeWifiEnabled(accessPoint, value);
     if (!context.mounted) return;
     if (result.isRight()) open.show(value ? D.wifi_activation_ok : D.wifi_deactivation_ok, context);
     else

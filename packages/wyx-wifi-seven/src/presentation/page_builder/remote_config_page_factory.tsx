@@ -47,6 +47,6 @@ export class RemoteConfigPageFactory {
 function RemoteConfigPage(props: { json: unknown }) {
   const ctx = useViewContext();
   const state = useManageState();
-  if (state instanceof Wifi7ManageError) return <Wifi7ErrorPage />;
+  if (state instanceof Wifi7ManageError) return <Wifi7ErrorPage permanent={state.permanent} />;
   return <SduiPageRoot json={props.json} context={ctx} fallback={<Wifi7ErrorPage />} />;
 }

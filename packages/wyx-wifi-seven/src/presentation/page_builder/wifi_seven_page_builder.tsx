@@ -20,11 +20,12 @@ export interface WifiSevenPageBuilderProps {
 
 /**
  * Every Wi-Fi 7 page: the native page of its id or the server-driven page stored under it, both
- * tried at once, whichever succeeds first. The page is resolved once, for the life of the route.
+ * tried at once, whichever succeeds first. The page is resolved once for the life of the route;
+ * when neither could be made, the error page's "Riprova" tries both again.
  */
 export function WifiSevenPageBuilder(props: WifiSevenPageBuilderProps) {
   const ctx = useViewContext();
-  const [loadPage] = useState<Promise<ComponentChildren>>(() => {
+  const resolve = (): Promise<ComponentChildren> => {
     const pageId = props.pageId ?? WIFI_SEVEN_HOME_PAGE_ID;
     const native = (props.nativePageFactory ?? new NativePageFactory()).buildNativePage(
       pageId,
@@ -33,9 +34,10 @@ export function WifiSevenPageBuilder(props: WifiSevenPageBuilderProps) {
     const remote = props.remoteConfigPageFactory.buildRemoteConfigWidget(pageId, ctx);
     // Both always run to the end; the one that loses is ignored.
     return handled(ZUFuture.first([native, remote]));
-  });
+  };
+  const [loadPage, setLoadPage] = useState(resolve);
   const page = usePromiseOutcome(loadPage);
   if (page.status === "pending") return <DefaultLoading />;
-  if (page.status === "rejected") return <Wifi7ErrorPage />;
+  if (page.status === "rejected") return <Wifi7ErrorPage retry={() => setLoadPage(resolve())} />;
   return <>{page.value}</>;
 }

@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import type { ComponentChild } from "preact";
-import { useMemo, useState } from "preact/hooks";
-import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
+import { useMemo } from "preact/hooks";
+import { type Fault, type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons";
 import { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
+import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7EcoScheduleSingleCardParser } from "./wifi7_eco_schedule_single_card_parser";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";
 
@@ -26,9 +27,16 @@ beforeEach(async () => {
   hostCalls = (await initGraphOn(sim)).calls;
 });
 
+/** The carousel below a manage state holder over the real use cases, loading as the root has it. */
 function renderCarousel() {
-  const parser = new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase));
-  return renderHome(<Live build={(ctx) => parser.parse(ctx, parser.getModel({ type: "wifi7Carousel" }))} />);
+  const cubit = Wifi7ManageCubit.fromLocator(locator);
+  void cubit.loadData();
+  const parser = new Wifi7MainCarouselParser();
+  const view = renderHome(
+    <Live build={(ctx) => parser.parse(ctx, parser.getModel({ type: "wifi7Carousel" }))} />,
+    { cubit },
+  );
+  return { ...view, cubit };
 }
 
 /** Builds once per mount, as the page does per build of its node. */
@@ -69,35 +77,33 @@ describe("wifi7Carousel", () => {
     expect(carouselCards()).toHaveLength(cards);
   });
 
-  it("keeps the shown cards mounted while a rebuild reads the modem again", async () => {
-    const parser = new Wifi7MainCarouselParser(locator.get(GetWiFiInfoUseCase));
-    const model = parser.getModel({ type: "wifi7Carousel" });
-    let rebuild = () => {};
-    function Rebuilding() {
-      const ctx = useViewContext();
-      const [n, setN] = useState(0);
-      rebuild = () => setN(n + 1);
-      return <>{useMemo(() => parser.parse(ctx, model), [n])}</>;
-    }
-    renderHome(<Rebuilding />);
+  it("shows what the state holder holds, and keeps its cards mounted while it reads again", async () => {
+    const { cubit } = renderCarousel();
     const share = await screen.findByRole("button", { name: "Condividi Wi-Fi" });
+    const wifi = screen.getByRole("switch", { name: "Il tuo Wi-Fi" });
+    expect(wifi).toHaveAttribute("aria-checked", "true");
+    sim.control.update((s) => {
+      s.station.wifiRadioEnabled = false;
+    });
     await locator.get(InvalidateCacheUseCase).call(new NoParams());
-    act(() => rebuild());
+    const reading = cubit.loadData();
     // The same control stays in the document while the new read runs, and after it: a flow started
     // from it still finds its view when the change comes back.
     expect(share.isConnected).toBe(true);
-    await act(async () => {
-      await locator.get(GetWiFiInfoUseCase).call(new NoParams());
-    });
+    await act(() => reading);
     expect(share.isConnected).toBe(true);
+    await waitFor(() => expect(wifi).toHaveAttribute("aria-checked", "false"));
   });
 
-  it("a failed read prints the failure and shows only the error card", async () => {
+  it.each<[string, Fault]>([
+    ["an error status", { kind: "status", status: 500 }],
+    ["a body that cannot be read, with status 200", { kind: "malformed", status: 200 }],
+  ])("a failed read (%s) shows the error card, whose Riprova asks the modem again", async (_n, fault) => {
     const printed = vi.spyOn(console, "debug").mockImplementation(() => {});
     try {
-      sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 });
+      sim.control.setFault("retrieveStationInfo", fault, { times: 1 });
       renderCarousel();
-      expect(await screen.findByText("Errore di rete")).toBeInTheDocument();
+      expect(await screen.findByText("Errore di rete", {}, { timeout: 5000 })).toBeInTheDocument();
       expect(
         screen.getByText(
           "Abbiamo riscontrato un problema nel recupero delle informazioni della Corvisto Station.",
@@ -105,9 +111,36 @@ describe("wifi7Carousel", () => {
       ).toBeInTheDocument();
       expect(screen.queryByRole("list", { name: "Il tuo Modem" })).toBeNull();
       expect(printed.mock.calls.some(([line]) => String(line).startsWith("error: "))).toBe(true);
+      // At once: within the window in which identical reads share an answer.
+      await userEvent.click(screen.getByRole("button", { name: "Riprova" }));
+      expect(await screen.findByRole("button", { name: "Condividi Wi-Fi" })).toBeInTheDocument();
+      expect(sim.control.requests("retrieveStationInfo")).toHaveLength(2);
     } finally {
       printed.mockRestore();
     }
+  });
+
+  it("a modem the module refuses shows the error card without a retry", async () => {
+    sim.control.setScenario("no-guest");
+    renderCarousel();
+    expect(await screen.findByText("Errore di rete")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Riprova" })).toBeNull();
+  });
+
+  it("after a change the modem made but that could not be read back, says so until a read succeeds", async () => {
+    const { cubit } = renderCarousel();
+    const wifi = await screen.findByRole("switch", { name: "Il tuo Wi-Fi" });
+    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 503 });
+    await act(async () => {
+      await cubit.changeRadioStatus(false);
+    });
+    expect(wifi).toHaveAttribute("aria-checked", "false");
+    const notice = screen.getByRole("status");
+    expect(notice).toHaveTextContent("potrebbero non essere aggiornati");
+    sim.control.clearFaults();
+    await userEvent.click(within(notice).getByRole("button", { name: "Aggiorna" }));
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(wifi).toHaveAttribute("aria-checked", "false");
   });
 });
 
@@ -148,13 +181,12 @@ describe("wifi7EcoScheduleSingleCard", () => {
   it("tracks its buttons under the eco management page, then opens the onboarding or the change", async () => {
     const user = userEvent.setup();
     sim.control.setScenario("eco");
-    const { pushed, actions, navigator } = renderEcoCard();
+    const { actions } = renderEcoCard();
     await user.click(await screen.findByRole("button", { name: "Che cos'è?" }));
-    await waitFor(() => expect(pushed).toEqual(["wifi_seven?pageId=eco_mode_onboarding_page_1"]));
-    act(() => navigator.currentState?.pop());
     await user.click(screen.getByRole("button", { name: "Cambia modalità" }));
     await waitFor(() =>
       expect((actions as unknown as { calls: unknown[] }).calls).toEqual([
+        { kind: "ecoOnboarding", params: { currentMode: "light" } },
         { kind: "ecoMode", params: { currentMode: "light" } },
       ]),
     );

@@ -31,7 +31,7 @@ function wifiSevenParsers(): SduiComponentParser<unknown>[] {
   const getWiFiInfo = locator.get(GetWiFiInfoUseCase);
   return [
     new Wifi7MainCardUnifiedParser(),
-    new Wifi7MainCarouselParser(getWiFiInfo),
+    new Wifi7MainCarouselParser(),
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
     new Wifi7PersonalizedRuleParser(locator.get(EcoScheduleOperations)),

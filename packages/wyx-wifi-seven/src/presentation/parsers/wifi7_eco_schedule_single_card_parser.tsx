@@ -20,7 +20,6 @@ import { SduiComponentParser } from "xom-sdui";
 import type { EcoModelMode } from "../../domain/entities/eco_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
-import { pushRoute } from "../cards/card_navigation";
 import { homeCardActionsOf } from "../cards/home_card_actions";
 import { ecoModeTitle } from "../eco_mode/state/wifi_seven_weekday_utils";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
@@ -77,7 +76,7 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
               onPressed={(ctx) =>
                 void (async () => {
                   await trackEcoCardLink(ctx, "Che cos’é");
-                  await pushRoute(ctx, "wifi_seven?pageId=eco_mode_onboarding_page_1");
+                  await homeCardActionsOf(ctx).explainEcoMode(ctx, { currentMode: mode });
                 })()
               }
             />

@@ -1,14 +1,12 @@
 import type { ComponentChild } from "preact";
 import {
   debugPrint,
-  type Either,
   edgeInsetsAll,
-  type Failure,
   Images,
   type JsonObject,
-  NoParams,
-  usePromiseOutcome,
   type ViewContext,
+  XomButton,
+  XomButtonType,
   XomCard,
   XomImage,
   XomLabel,
@@ -17,15 +15,24 @@ import {
 } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
-import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
+import { manageCubitOf, useManageState } from "../state/manage_state";
+import { StationFreshness, Wifi7ManageError, Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import "./parsers.css";
 
 /** The model of "wifi7Carousel": the carousel takes nothing from its node. */
 export class Wifi7MainCarouselData {}
 
-/** Shown in place of the carousel when the modem could not be read. */
-export function Wifi7MainCarouselErrorCard() {
+/** Reads the modem again; the button that asked stays busy until the answer is in. */
+function readAgain(context: ViewContext): Promise<void> {
+  return manageCubitOf(context)?.loadData() ?? Promise.resolve();
+}
+
+/**
+ * Shown in place of the carousel when the modem could not be read; "Riprova" reads it again (not
+ * offered for a modem the module refuses by design).
+ */
+export function Wifi7MainCarouselErrorCard(props: { retry?: boolean }) {
   return (
     <div class="wifi7-main-carousel-parser__box">
       <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
@@ -47,51 +54,82 @@ export function Wifi7MainCarouselErrorCard() {
             />
           </div>
         </div>
+        {props.retry !== false && (
+          <div class="wifi7-main-carousel-parser__actions">
+            <XomButton text="Riprova" buttonType={XomButtonType.outlined} onPressed={readAgain} />
+          </div>
+        )}
       </XomCard>
     </div>
   );
 }
 
-function CarouselLoader(props: { read: Promise<Either<Failure, StationInfoModel>> }) {
-  const result = usePromiseOutcome(props.read, { keepLastValue: true });
-  if (result.status !== "fulfilled") {
-    // The real cards over a sample station, under the shimmer and out of reach of taps: the skeleton
-    // takes their shape.
-    return (
-      <div inert={true}>
-        <XomSkeletonScope enabled={true}>
-          <Wifi7MainCarousel station={StationInfoModel.placeholder()} />
-        </XomSkeletonScope>
+/** Above the cards while what they show was changed but not read back from the modem. */
+export function Wifi7OutOfDateNotice() {
+  return (
+    <div role="status" class="wifi7-main-carousel-parser__notice">
+      <div class="wifi7-main-carousel-parser__notice-box">
+        <XomImage src={Images.warning.url} width={20} height={20} />
+        <div class="wifi7-main-carousel-parser__notice-text">
+          <XomLabel
+            text="Non è stato possibile rileggere il modem: i dati mostrati potrebbero non essere aggiornati."
+            fontSize={14}
+            lineHeight={20}
+            color={ZUColors.primaryText}
+          />
+        </div>
+        <XomButton
+          text="Aggiorna"
+          buttonType={XomButtonType.textButton}
+          fontSize={14}
+          fontWeight={700}
+          underline={true}
+          onPressed={readAgain}
+        />
       </div>
-    );
-  }
-  return result.value.fold(
-    (failure) => {
-      debugPrint(`error: ${failure}`);
-      return <Wifi7MainCarouselErrorCard />;
-    },
-    (station) => <Wifi7MainCarousel station={station} />,
+    </div>
   );
 }
 
-/** "wifi7Carousel": the home carousel over the modem as read when the page is built. */
+/** The carousel over the manage state: the one state every home card reads. */
+function CarouselOfManageState() {
+  const state = useManageState();
+  if (state instanceof Wifi7ManageLoaded) {
+    if (state.freshness === StationFreshness.unreadable) return <Wifi7MainCarouselErrorCard />;
+    return (
+      <>
+        {state.freshness === StationFreshness.unconfirmed && <Wifi7OutOfDateNotice />}
+        <Wifi7MainCarousel station={state.station} />
+      </>
+    );
+  }
+  if (state instanceof Wifi7ManageError) {
+    debugPrint(`error: ${state.message}`);
+    return <Wifi7MainCarouselErrorCard retry={!state.permanent} />;
+  }
+  // The real cards over a sample station, under the shimmer and out of reach of taps: the skeleton
+  // takes their shape.
+  return (
+    <div inert={true}>
+      <XomSkeletonScope enabled={true}>
+        <Wifi7MainCarousel station={StationInfoModel.placeholder()} />
+      </XomSkeletonScope>
+    </div>
+  );
+}
+
+/**
+ * "wifi7Carousel": the home carousel over the manage state, so its cards, their buttons and the
+ * flows they start all read the same station, loaded again by the state holder.
+ */
 export class Wifi7MainCarouselParser extends SduiComponentParser<Wifi7MainCarouselData> {
   readonly type = "wifi7Carousel";
-  // It reads the modem at every build of its page.
-  override readonly live = true;
-  readonly #getWiFiInfo: GetWiFiInfoUseCase;
-
-  constructor(getWiFiInfo: GetWiFiInfoUseCase) {
-    super();
-    this.#getWiFiInfo = getWiFiInfo;
-  }
 
   getModel(_json: JsonObject): Wifi7MainCarouselData {
     return new Wifi7MainCarouselData();
   }
 
   parse(_context: ViewContext, _model: Wifi7MainCarouselData): ComponentChild {
-    // One read per build of the node; the repository answers from its cache when it can.
-    return <CarouselLoader read={this.#getWiFiInfo.call(new NoParams())} />;
+    return <CarouselOfManageState />;
   }
 }

@@ -5,7 +5,6 @@ import {
   startStationManagerSim,
 } from "station-manager-sim";
 import {
-  COALESCING_WINDOW_MS,
   LocalSession,
   loaderOverlayController,
   locator,
@@ -180,7 +179,7 @@ describe("WifiSevenAppRoot", () => {
 });
 
 describe("navigateTo on wifi_seven_navigation", () => {
-  it("replaces the stack with the requested page and makes the next station read reach the back end", async () => {
+  it("replaces the stack with the requested page and reads the station again, each time", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     await startRoot({ linkId: DEFAULT_CREDENTIALS.linkId }, "home page");
     await waitFor(() => expect(stationReads()).toBe(1));
@@ -201,11 +200,11 @@ describe("navigateTo on wifi_seven_navigation", () => {
       expect(stack()[0]?.route.settings.name).toBe("wifi_seven?pageId=guestAdvanced");
     }
     expect(screen.queryByText("home page")).not.toBeInTheDocument();
-
-    // Past the network client's merging of identical reads, so only the station cache could answer.
-    vi.setSystemTime(Date.now() + COALESCING_WINDOW_MS);
+    // Within the window in which the network client shares a read's answer: each request reached
+    // the back end all the same.
+    await waitFor(() => expect(stationReads()).toBe(3));
     await locator.get(GetWiFiInfoUseCase).call(new NoParams());
-    expect(stationReads()).toBe(2);
+    expect(stationReads()).toBe(3);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   Navigator,
   Provider,
   pushBackHandler,
+  useCubit,
   usePromiseOutcome,
   useViewContext,
   XomNavigator,
@@ -26,7 +27,9 @@ import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import { ManageModemOperations } from "../manage_modem/manage_modem_operations";
 import { ManageWifiActions } from "../manage_wifi/manage_wifi_actions";
+import { useManageState } from "../state/manage_state";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { Wifi7ManageInitial } from "../state/wifi7_manage_state";
 import { startWifiSevenInitialization } from "./ensure_wifi_seven_initialized";
 import { firstPageShown } from "./first_page_shown";
 import { imagePrecache } from "./image_precache";
@@ -59,10 +62,14 @@ function AppFrame(props: { children: ComponentChildren }) {
 
 /**
  * Covers the whole module while a back-end call runs; installed as the network client's overlay.
- * While shown it swallows back presses.
+ * While shown it swallows back presses. While the pages show their own loading form (the manage
+ * state loads with nothing to show yet: the home's skeleton) it stays hidden, so the two never
+ * show at once.
  */
 function LoadingOverlay() {
-  const [shown, setShown] = useState(false);
+  const pagesLoading = useManageState() instanceof Wifi7ManageInitial;
+  const [requested, setShown] = useState(false);
+  const shown = requested && !pagesLoading;
   useLayoutEffect(() => {
     const overlay = { show: () => setShown(true), hide: () => setShown(false) };
     loaderOverlayController.install(overlay);
@@ -79,6 +86,22 @@ function LoadingOverlay() {
   );
 }
 
+/** How a host navigation request reads the modem again: set while the module's pages are there. */
+interface StationReload {
+  current: (() => Promise<void>) | undefined;
+}
+
+function ReloadOnHostNavigation(props: { reload: StationReload }) {
+  const cubit = useCubit(Wifi7ManageCubit);
+  useLayoutEffect(() => {
+    props.reload.current = () => cubit.loadData();
+    return () => {
+      props.reload.current = undefined;
+    };
+  }, [cubit]);
+  return null;
+}
+
 /**
  * The module once started: its state holders for every page, and its own navigator. `onFirstLoad`
  * gets the manage state holder's first load (the first page's modem read) when it starts.
@@ -86,6 +109,7 @@ function LoadingOverlay() {
 function WifiSevenModuleApp(props: {
   pageId: string | null | undefined;
   onFirstLoad: (load: Promise<void>) => void;
+  reload: StationReload;
 }) {
   return (
     <CubitProvider
@@ -102,6 +126,7 @@ function WifiSevenModuleApp(props: {
             <Provider token={EcoScheduleOperations} value={locator.get(EcoScheduleOperations)}>
               <Provider token={ManageWifiActions} value={locator.get(ManageWifiActions)}>
                 <Provider token={ManageModemOperations} value={locator.get(ManageModemOperations)}>
+                  <ReloadOnHostNavigation reload={props.reload} />
                   <AppFrame>
                     <Navigator
                       navigatorKey={XomNavigator.navigatorKey}
@@ -109,6 +134,7 @@ function WifiSevenModuleApp(props: {
                       onGenerateRoute={(settings) => XomNavigator.onGeneratedRoute(settings)}
                     />
                   </AppFrame>
+                  <LoadingOverlay />
                 </Provider>
               </Provider>
             </Provider>
@@ -133,6 +159,7 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
     });
     return { load, started };
   });
+  const [reload] = useState<StationReload>(() => ({ current: undefined }));
   const [ensureInitialized] = useState(() => {
     const firstPageId = pageIdOfRoute(wifiSevenRouteFor(props.pageId));
     const startup = startWifiSevenInitialization(props.linkId, ctx, undefined, firstPageId);
@@ -145,12 +172,14 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       )
       .then(() => imagePrecache.release());
     // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
-    // updates the link and the cache at once.
+    // updates the link and the cache at once (and, once the pages are there, reads the modem again).
     installWifiSevenNavigationChannel(
       startup.graph.then(() => ({
         session: locator.get(LocalSession),
         invalidateCache: locator.get(InvalidateCacheUseCase),
       })),
+      undefined,
+      () => reload.current?.() ?? Promise.resolve(),
     );
     return handled(startup.done);
   });
@@ -174,7 +203,7 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
         <Navigator home={() => <Wifi7ErrorPage />} />
       </AppFrame>
     );
-  } else body = <WifiSevenModuleApp pageId={props.pageId} onFirstLoad={firstLoad.started} />;
+  } else body = <WifiSevenModuleApp pageId={props.pageId} onFirstLoad={firstLoad.started} reload={reload} />;
 
   // What the pages hand to the host; the failed start-up's error page closes the module through it too.
   if (startup.status !== "pending" && locator.isRegistered(HostCalls)) {
@@ -188,7 +217,6 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
   return (
     <div class="wifi-seven-root" dir="ltr">
       {body}
-      {startup.status === "fulfilled" && <LoadingOverlay />}
     </div>
   );
 }

@@ -62,14 +62,17 @@ function showOnly(name: string, args: Record<string, unknown>): void {
 }
 
 /**
+/**
  * Answers one call of the host on the navigation channel with no result. `targets` are taken from
  * the object graph once it is built: a request that arrives during start-up waits for it, so its
  * link id and cache invalidation still take effect before the rest of start-up goes on. When the
- * graph cannot be built the request fails, and the host is told.
+ * graph cannot be built the request fails, and the host is told. `reloadStation` reads the modem
+ * again for the pages shown (the host asks to navigate after the modem may have changed elsewhere).
  */
 export async function handleWifiSevenNavigationCall(
   call: MethodCall,
   targets: Promise<WifiSevenNavigationTargets>,
+  reloadStation?: () => Promise<void>,
 ): Promise<null> {
   const log = wifiSevenLogger;
   log.log(() => `Native method called: ${call.method} with args ${describe(call.args)}`);
@@ -93,22 +96,26 @@ export async function handleWifiSevenNavigationCall(
   await graph.invalidateCache.call(new NoParams());
   const pageId = args.pageId ?? WIFI_SEVEN_HOME_PAGE_ID;
   showOnly(wifiSevenRouteFor(pageId), { pageId });
+  // Not waited for: the request is answered, the pages show the read as it goes.
+  void reloadStation?.();
   return null;
 }
 
 /**
+/**
  * Installs the navigation handler on `transport` (the host transport by default), answering with
- * the `targets` of the start-up under way. It stays for the process; a later root installs it again
- * with its own.
+ * the `targets` of the start-up under way and reloading the station with `reloadStation`. It stays
+ * for the process; a later root installs it again with its own.
  */
 export function installWifiSevenNavigationChannel(
   targets: Promise<WifiSevenNavigationTargets>,
   transport?: HostTransport,
+  reloadStation?: () => Promise<void>,
 ): void {
   // A graph that fails is reported by the start-up; here only by the requests that needed it.
   targets.catch(() => {});
   // The default transport keeps the handler for whichever host transport is installed, also later.
   new MethodChannel(WIFI_SEVEN_NAVIGATION_CHANNEL, undefined, transport).setMethodCallHandler((call) =>
-    handleWifiSevenNavigationCall(call, targets),
+    handleWifiSevenNavigationCall(call, targets, reloadStation),
   );
 }

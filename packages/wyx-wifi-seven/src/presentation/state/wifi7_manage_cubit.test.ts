@@ -6,12 +6,14 @@ import {
   startStationManagerSim,
 } from "station-manager-sim";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Either, type Failure, locator } from "xom-commons";
+import { type Either, type Failure, locator, NoParams } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
+import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { BRIGHTNESS_UPDATE_FAILED, Wifi7ManageCubit } from "./wifi7_manage_cubit";
 import {
+  StationFreshness,
   Wifi7ManageError,
   Wifi7ManageInitial,
   Wifi7ManageLoaded,
@@ -22,7 +24,6 @@ const PROCEDURE_FAILED = "Errore nella procedura";
 
 let sim: StationManagerSimHandle;
 let cubit: Wifi7ManageCubit;
-let closeTopDrawer: ReturnType<typeof vi.fn>;
 
 beforeAll(async () => {
   sim = await startStationManagerSim();
@@ -39,8 +40,7 @@ afterEach(() => {
 beforeEach(async () => {
   sim.control.reset();
   await initGraphOn(sim);
-  closeTopDrawer = vi.fn();
-  cubit = Wifi7ManageCubit.fromLocator(locator, { closeTopDrawer });
+  cubit = Wifi7ManageCubit.fromLocator(locator);
 });
 
 function loaded(): Wifi7ManageLoaded {
@@ -57,18 +57,23 @@ async function load(scenario?: "unified" | "split" | "eco"): Promise<Wifi7Manage
   return loaded();
 }
 
-// The simulator has no scenario with the personalised network split; this does what its split does.
-function splitPersonalized(state: SimState): void {
-  const aps = state.station.accessPoints;
-  const index = aps.findIndex((ap) => ap.type === "PERSONALIZED_ALL");
-  const all = aps[index]!;
-  aps.splice(
-    index,
-    1,
-    { ...structuredClone(all), type: "PERSONALIZED_2_4_GHZ" },
-    { ...structuredClone(all), type: "PERSONALIZED_5_GHZ", ssid: `${all.ssid}-5G` },
-  );
+// A network group split outside the module, as the simulator's split does (it has no scenario
+// with the personalised network split).
+function splitGroup(group: "MAIN" | "PERSONALIZED"): (state: SimState) => void {
+  return (state) => {
+    const aps = state.station.accessPoints;
+    const index = aps.findIndex((ap) => ap.type === `${group}_ALL`);
+    const all = aps[index]!;
+    aps.splice(
+      index,
+      1,
+      { ...structuredClone(all), type: `${group}_2_4_GHZ` },
+      { ...structuredClone(all), type: `${group}_5_GHZ`, ssid: `${all.ssid}-5G` },
+    );
+  };
 }
+const splitMain = splitGroup("MAIN");
+const splitPersonalized = splitGroup("PERSONALIZED");
 
 function failureOf<T>(result: Either<Failure, T>): Failure | undefined {
   return result.fold(
@@ -109,8 +114,10 @@ describe("loadData", () => {
     },
   );
 
-  it("prints the load and passes through the initial state on every reload", async () => {
-    await load();
+  it("prints the load and passes through the initial state while nothing is shown", async () => {
+    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 }, { times: 1 });
+    await cubit.loadData();
+    expect(cubit.state).toBeInstanceOf(Wifi7ManageError);
     const states = emitted();
     const print = vi.spyOn(console, "debug").mockImplementation(() => {});
     await cubit.loadData();
@@ -118,10 +125,50 @@ describe("loadData", () => {
     expect(states.map((s) => s.constructor)).toEqual([Wifi7ManageInitial, Wifi7ManageLoaded]);
   });
 
-  it("ends in the error state with the failure's text when the station cannot be read", async () => {
-    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 });
+  it("a reload keeps the station shown until the modem's answer replaces it", async () => {
+    await load();
+    sim.control.update((s) => {
+      s.station.wifiRadioEnabled = false;
+    });
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+    const states = emitted();
     await cubit.loadData();
-    expect(cubit.state).toEqual(new Wifi7ManageError("Error getting wifi info"));
+    expect(states.map((s) => s.constructor)).toEqual([Wifi7ManageLoaded]);
+    expect(loaded().station.wifiRadioEnabled).toBe(false);
+    expect(loaded().freshness).toBe(StationFreshness.current);
+  });
+
+  it.each([
+    {
+      name: "a passing fault",
+      scenario: "unified",
+      fault: true,
+      expected: new Wifi7ManageError("Error getting wifi info"),
+    },
+    {
+      name: "a station the module refuses",
+      scenario: "no-guest",
+      fault: false,
+      expected: new Wifi7ManageError("Error getting wifi info", true),
+    },
+  ] as const)("with nothing shown, $name is the error state", async ({ scenario, fault, expected }) => {
+    sim.control.setScenario(scenario);
+    if (fault) sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 });
+    await cubit.loadData();
+    expect(cubit.state).toEqual(expected);
+  });
+
+  it("a failed reload keeps the station shown, marked unreadable, and the next reload asks the modem", async () => {
+    const before = await load();
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+    sim.control.setFault("retrieveStationInfo", { kind: "malformed" }, { times: 1 });
+    await cubit.loadData();
+    expect(loaded().station).toBe(before.station);
+    expect(loaded().freshness).toBe(StationFreshness.unreadable);
+    // At once, inside the window in which identical reads share an answer.
+    await cubit.loadData();
+    expect(loaded().freshness).toBe(StationFreshness.current);
+    expect(sim.control.requests("retrieveStationInfo")).toHaveLength(2);
   });
 });
 
@@ -249,7 +296,7 @@ describe("immediate operations", () => {
   }[] = [
     {
       name: "changeRadioStatus",
-      run: (c) => c.changeRadioStatus(),
+      run: (c) => c.changeRadioStatus(false),
       endpoint: "changeRadioStatus",
       sent: { radioStatus: false },
       result: false,
@@ -258,7 +305,7 @@ describe("immediate operations", () => {
     },
     {
       name: "changeSplitStatus of a unified main network",
-      run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL),
+      run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL, true),
       endpoint: "changeSplitStatus",
       sent: { split: true, accessPointType: "MAIN_ALL" },
       result: false,
@@ -268,7 +315,7 @@ describe("immediate operations", () => {
     {
       name: "changeSplitStatus of a split main network",
       scenario: "split",
-      run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL),
+      run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL, false),
       endpoint: "changeSplitStatus",
       sent: { split: false, accessPointType: "MAIN_ALL" },
       result: true,
@@ -277,7 +324,7 @@ describe("immediate operations", () => {
     },
     {
       name: "changeSplitStatus of the personalised network",
-      run: (c) => c.changeSplitStatus(WifiType.PERSONALIZED_ALL),
+      run: (c) => c.changeSplitStatus(WifiType.PERSONALIZED_ALL, true),
       endpoint: "changeSplitStatus",
       sent: { split: true, accessPointType: "PERSONALIZED_ALL" },
       result: false,
@@ -286,7 +333,7 @@ describe("immediate operations", () => {
     },
     {
       name: "toggleLedLightStatus",
-      run: (c) => c.toggleLedLightStatus(),
+      run: (c) => c.toggleLedLightStatus(false),
       endpoint: "changeLEDSettings",
       sent: { enabled: false, brightness: "80%" },
       result: false,
@@ -295,7 +342,7 @@ describe("immediate operations", () => {
     },
     {
       name: "changeWifiEnabled of the compatible network",
-      run: (c, s) => c.changeWifiEnabled(s.station.compatibleWifi),
+      run: (c, s) => c.changeWifiEnabled(s.station.compatibleWifi, false),
       endpoint: "updateStationConfiguration",
       sent: { accessPoints: [expect.objectContaining({ type: "COMPATIBLE_ALL", enabled: false })] },
       result: false,
@@ -305,7 +352,7 @@ describe("immediate operations", () => {
     {
       name: "changeWifiEnabled of one main band",
       scenario: "split",
-      run: (c, s) => c.changeWifiEnabled(s.station.mainWifi5ghz!),
+      run: (c, s) => c.changeWifiEnabled(s.station.mainWifi5ghz!, false),
       endpoint: "updateStationConfiguration",
       sent: { accessPoints: [expect.objectContaining({ type: "MAIN_5_GHZ", enabled: false })] },
       result: false,
@@ -315,7 +362,7 @@ describe("immediate operations", () => {
     {
       name: "changeWifiEnabled of one personalised band",
       prepare: splitPersonalized,
-      run: (c, s) => c.changeWifiEnabled(s.station.personalizedWifi2_4ghz!),
+      run: (c, s) => c.changeWifiEnabled(s.station.personalizedWifi2_4ghz!, false),
       endpoint: "updateStationConfiguration",
       sent: { accessPoints: [expect.objectContaining({ type: "PERSONALIZED_2_4_GHZ", enabled: false })] },
       result: false,
@@ -369,19 +416,19 @@ describe("immediate operations", () => {
       name: "changeRadioStatus",
       endpoint: "changeRadioStatus",
       fault: { kind: "status", status: 500 },
-      run: (c) => c.changeRadioStatus(),
+      run: (c) => c.changeRadioStatus(false),
     },
     {
       name: "changeSplitStatus",
       endpoint: "changeSplitStatus",
       fault: { kind: "drop" },
-      run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL),
+      run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL, true),
     },
     {
       name: "toggleLedLightStatus",
       endpoint: "changeLEDSettings",
       fault: { kind: "status", status: 503 },
-      run: (c) => c.toggleLedLightStatus(),
+      run: (c) => c.toggleLedLightStatus(false),
     },
     {
       name: "updateLedBrightness",
@@ -393,7 +440,7 @@ describe("immediate operations", () => {
       name: "changeWifiEnabled",
       endpoint: "updateStationConfiguration",
       fault: { kind: "status", status: 500 },
-      run: (c, s) => c.changeWifiEnabled(s.station.compatibleWifi),
+      run: (c, s) => c.changeWifiEnabled(s.station.compatibleWifi, false),
     },
     {
       name: "updateConfiguration",
@@ -416,43 +463,123 @@ describe("immediate operations", () => {
     },
   );
 
-  it("fails when the change is taken but the station cannot be read again", async () => {
-    const before = await load();
-    sim.control.setFault("retrieveStationInfo", { kind: "malformed" });
-    const outcome = await cubit.changeRadioStatus();
-    expect(failureOf(outcome)?.message).toBe("Error getting wifi info");
-    expect(cubit.state).toBe(before);
+  // The modem was changed outside the module after the home was loaded: the state shown is stale.
+  const asked: {
+    name: string;
+    outside: (s: SimState) => void;
+    run: Operation;
+    endpoint: EndpointName;
+    sent: unknown;
+  }[] = [
+    {
+      name: "the Wi-Fi on, shown on while it is off",
+      outside: (s) => {
+        s.station.wifiRadioEnabled = false;
+      },
+      run: (c) => c.changeRadioStatus(true),
+      endpoint: "changeRadioStatus",
+      sent: { radioStatus: true },
+    },
+    {
+      name: "the LED lights on, shown on while they are off",
+      outside: (s) => {
+        s.station.led.enabled = false;
+      },
+      run: (c) => c.toggleLedLightStatus(true),
+      endpoint: "changeLEDSettings",
+      sent: { enabled: true },
+    },
+    {
+      name: "the guest network off, shown off while it is on",
+      outside: (s) => {
+        const guest = s.station.accessPoints.find((ap) => ap.type === "GUEST_ALL");
+        if (guest) guest.enabled = true;
+      },
+      run: (c) => c.changeGuestWifiEnabled(false),
+      endpoint: "updateStationConfiguration",
+      sent: { accessPoints: [expect.objectContaining({ type: "GUEST_ALL", enabled: false })] },
+    },
+    {
+      name: "the main network split, shown unified while it is split",
+      outside: splitMain,
+      run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL, true),
+      endpoint: "changeSplitStatus",
+      sent: { split: true },
+    },
+  ];
+
+  it.each(asked)("sends the value asked for, whatever the state shows: $name", async (row) => {
+    await load();
+    sim.control.update(row.outside);
+    await row.run(cubit, loaded());
+    const sent = sim.control.requests(row.endpoint);
+    expect(sent.at(-1)?.body).toMatchObject(row.sent as Record<string, unknown>);
+  });
+
+  it.each<[string, Fault]>([
+    ["an error status", { kind: "status", status: 500 }],
+    ["a cut body", { kind: "malformed" }],
+    ["no answer", { kind: "drop" }],
+  ])(
+    "a change the modem made whose station cannot be read again (%s) succeeds, shown with the change and marked unconfirmed",
+    async (_name, fault) => {
+      await load();
+      sim.control.setFault("retrieveStationInfo", fault);
+      const outcome = await cubit.changeRadioStatus(false);
+      expect(outcome.getOrUndefined()).toBe(false);
+      expect(loaded().station.wifiRadioEnabled).toBe(false);
+      expect(loaded().freshness).toBe(StationFreshness.unconfirmed);
+      expect(sim.control.liveState.station.wifiRadioEnabled).toBe(false);
+      sim.control.clearFaults();
+      await cubit.loadData();
+      expect(loaded().freshness).toBe(StationFreshness.current);
+      expect(loaded().station.wifiRadioEnabled).toBe(false);
+    },
+  );
+
+  it.each([
+    { name: "made, its answer lost", apply: true, outcome: "right", radio: false },
+    { name: "not made", apply: false, outcome: "left", radio: true },
+  ])("a change without an answer is read back before anything is reported: $name", async (row) => {
+    await load();
+    sim.control.setFault("changeRadioStatus", { kind: "drop", apply: row.apply }, { times: 1 });
+    const outcome = await cubit.changeRadioStatus(false);
+    expect(outcome.isRight() ? "right" : "left").toBe(row.outcome);
+    expect(loaded().station.wifiRadioEnabled).toBe(row.radio);
+    expect(sim.control.requests("changeRadioStatus")).toHaveLength(1);
   });
 
   it("drops pending edits of every network after a successful operation", async () => {
     await load();
     cubit.onUpdateSSID(WifiType.GUEST_ALL, "Ospiti-In-Corso");
     cubit.onUpdatePassword(WifiType.PERSONALIZED_ALL, "Domotica-Nuova-1");
-    await cubit.toggleLedLightStatus();
+    await cubit.toggleLedLightStatus(false);
     const after = loaded();
     expect(after.modifiedGuestWifi).toEqual(after.station.guestWifi);
     expect(after.modifiedPersonalizedWifi).toEqual(after.station.personalizedWifiAll);
   });
 
-  it("changeGuestWifiEnabled answers true after the switch, false on failure", async () => {
+  it("changeGuestWifiEnabled switches the guest network and the state follows; a refusal leaves it", async () => {
     await load();
-    expect(await cubit.changeGuestWifiEnabled()).toBe(true);
+    expect((await cubit.changeGuestWifiEnabled(true)).isRight()).toBe(true);
     expect(sim.control.requests("updateStationConfiguration")[0]?.body).toMatchObject({
       accessPoints: [expect.objectContaining({ type: "GUEST_ALL", enabled: true })],
     });
     const switched = loaded();
     expect(switched.station.guestWifi.enabled).toBe(true);
+    expect(switched.modifiedGuestWifi.enabled).toBe(true);
     sim.control.setFault("updateStationConfiguration", { kind: "status", status: 500 });
-    expect(await cubit.changeGuestWifiEnabled()).toBe(false);
+    expect(failureOf(await cubit.changeGuestWifiEnabled(false))?.message).toBe(PROCEDURE_FAILED);
     expect(cubit.state).toBe(switched);
   });
 });
 
 describe("before a station is loaded", () => {
   it.each<{ name: string; run: (c: Wifi7ManageCubit) => Promise<Either<Failure, unknown>> }>([
-    { name: "changeRadioStatus", run: (c) => c.changeRadioStatus() },
-    { name: "changeSplitStatus", run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL) },
-    { name: "toggleLedLightStatus", run: (c) => c.toggleLedLightStatus() },
+    { name: "changeRadioStatus", run: (c) => c.changeRadioStatus(true) },
+    { name: "changeSplitStatus", run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL, true) },
+    { name: "toggleLedLightStatus", run: (c) => c.toggleLedLightStatus(true) },
+    { name: "changeGuestWifiEnabled", run: (c) => c.changeGuestWifiEnabled(true) },
     { name: "updateLedBrightness", run: (c) => c.updateLedBrightness(50) },
     { name: "updateConfiguration", run: (c) => c.updateConfiguration(WifiType.MAIN_ALL) },
   ])("$name fails with Invalid state and sends nothing", async ({ run }) => {
@@ -461,20 +588,18 @@ describe("before a station is loaded", () => {
     expect(sim.control.requests()).toEqual([]);
   });
 
-  it("the guest switch answers nothing, edits do nothing, an eco change reports the error state", async () => {
+  it("edits do nothing, an eco change reports the error state", async () => {
     sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 });
     await cubit.loadData();
     sim.control.clearRequests();
     const failed = cubit.state;
-    expect(await cubit.changeGuestWifiEnabled()).toBeUndefined();
     cubit.onUpdateSSID(WifiType.MAIN_ALL, "Casa");
     cubit.onSelectedEcoMode(EcoModelMode.deep);
     cubit.toggleEcoModeWarningVisibility();
     expect(cubit.state).toBe(failed);
-    await cubit.changeEcoMode();
+    expect(await cubit.changeEcoMode()).toBe(false);
     expect(cubit.state).toEqual(new Wifi7ManageError("Invalid state"));
     expect(sim.control.requests()).toEqual([]);
-    expect(closeTopDrawer).not.toHaveBeenCalled();
   });
 });
 
@@ -482,24 +607,24 @@ describe("eco mode", () => {
   it.each([
     { name: "nothing picked", pick: undefined },
     { name: "the mode already in force", pick: EcoModelMode.normal },
-  ])("with $name sends nothing and closes the drawer", async ({ pick }) => {
+  ])("with $name sends nothing and has no outcome", async ({ pick }) => {
     await load();
     if (pick !== undefined) cubit.onSelectedEcoMode(pick);
     const before = loaded();
-    await cubit.changeEcoMode();
+    expect(await cubit.changeEcoMode()).toBeUndefined();
     expect(sim.control.requests()).toEqual([]);
-    expect(closeTopDrawer).toHaveBeenCalledTimes(1);
     expect(cubit.state).toEqual(before);
   });
 
-  it("applies the picked mode and signals it once", async () => {
+  it("applies the picked mode once, however often it is asked meanwhile, and signals it once", async () => {
     await load();
     cubit.onSelectedEcoMode(EcoModelMode.deep);
-    await cubit.changeEcoMode();
+    const outcomes = await Promise.all([cubit.changeEcoMode(), cubit.changeEcoMode()]);
+    expect(outcomes).toEqual([true, true]);
+    expect(sim.control.requests("changeEcoMode")).toHaveLength(1);
     expect(sim.control.requests("changeEcoMode")[0]?.body).toMatchObject({
       eco: { mode: "deep", enabled: true },
     });
-    expect(closeTopDrawer).toHaveBeenCalledTimes(1);
     const after = loaded();
     expect(after.station.eco.mode).toBe(EcoModelMode.deep);
     expect(after.isEcoModeUpdated).toBe(true);
@@ -512,8 +637,7 @@ describe("eco mode", () => {
     const before = await load();
     cubit.onSelectedEcoMode(EcoModelMode.light);
     sim.control.setFault("changeEcoMode", { kind: "status", status: 500 });
-    await cubit.changeEcoMode();
-    expect(closeTopDrawer).toHaveBeenCalledTimes(1);
+    expect(await cubit.changeEcoMode()).toBe(false);
     const after = loaded();
     expect(after.isEcoModeUpdated).toBe(false);
     expect(after.selectedEcoMode).toBe(EcoModelMode.normal);
@@ -535,7 +659,7 @@ describe("eco mode", () => {
     await load("eco");
     cubit.toggleEcoModeWarningVisibility();
     expect(loaded().showEcoModeWarning).toBe(false);
-    await cubit.toggleLedLightStatus();
+    await cubit.toggleLedLightStatus(false);
     expect(loaded().showEcoModeWarning).toBe(false);
     await cubit.loadData();
     expect(loaded().showEcoModeWarning).toBe(true);

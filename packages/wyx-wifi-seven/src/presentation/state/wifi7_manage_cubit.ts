@@ -8,14 +8,25 @@ import {
   NoParams,
   QoraLogger,
   right,
-  XomNavigator,
 } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { EcoModelMode } from "../../domain/entities/eco_model";
 import { LedUtils } from "../../domain/entities/led_utils";
 import type { RadioModel } from "../../domain/entities/radio_model";
+import {
+  ConfigurationChange,
+  EcoModeChange,
+  LedChange,
+  RadioStatusChange,
+  SplitChange,
+  type StationChange,
+} from "../../domain/entities/station_change";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import { type WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
+import {
+  type StationAfterChange,
+  UnsupportedStationFailure,
+} from "../../domain/repositories/access_point_repository";
 import {
   ChangeEcoModeParam,
   ChangeEcoModeUseCase,
@@ -32,6 +43,7 @@ import {
   UpdateStationConfigurationUseCase,
 } from "../../domain/usecases/station_use_cases";
 import {
+  StationFreshness,
   Wifi7ManageError,
   Wifi7ManageInitial,
   Wifi7ManageLoaded,
@@ -43,15 +55,14 @@ export const ACCESS_POINT_NOT_FOUND = "Access point non trovato";
 export const BRIGHTNESS_UPDATE_FAILED = "Errore imprevisto nell'aggiornamento della luminosità";
 
 export interface Wifi7ManageCubitOptions {
-  /** Closes the drawer on top (the eco-mode drawer once its change is done). */
-  closeTopDrawer?: () => void;
   logger?: QoraLogger;
 }
 
 /**
- * The state behind every native Wi-Fi 7 management screen: the last modem snapshot with editable
- * working copies, and the immediate operations on the modem. Each operation folds its result into
- * the state that was current when it started; a failure leaves the state as it was.
+ * The one state behind every Wi-Fi 7 screen: the last modem snapshot with editable working copies,
+ * and the immediate operations on the modem. Each operation sends the value it is asked for and
+ * folds the station read afterwards into the state that was current when it started; a failure
+ * leaves the state as it was. It opens and closes no route: the views that start an operation do.
  */
 export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
   readonly #getWiFiInfo: GetWiFiInfoUseCase;
@@ -61,8 +72,8 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
   readonly #changeEcoMode: ChangeEcoModeUseCase;
   readonly #changeLedLightStatus: ChangeLedLightStatusUseCase;
   readonly #changeLedBrightnessStatus: ChangeLedBrightnessStatusUseCase;
-  readonly #closeTopDrawer: () => void;
   readonly #logger: QoraLogger;
+  #ecoModeChange: Promise<boolean | undefined> | undefined;
 
   constructor(
     getWiFiInfo: GetWiFiInfoUseCase,
@@ -82,7 +93,6 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     this.#changeEcoMode = changeEcoMode;
     this.#changeLedLightStatus = changeLedLightStatus;
     this.#changeLedBrightnessStatus = changeLedBrightnessStatus;
-    this.#closeTopDrawer = options.closeTopDrawer ?? (() => XomNavigator.pop());
     this.#logger = options.logger ?? new QoraLogger("Wifi7ManageCubit");
   }
 
@@ -100,70 +110,76 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     );
   }
 
-  /** Reads the station; screens show their loading form until it arrives. */
+  /**
+   * Reads the station. With nothing loaded yet, screens show their loading form until it arrives,
+   * and a failure is the error state (permanent when the modem is one the module refuses). With a
+   * station shown, it stays until the answer replaces it; a failure keeps it, marked unreadable.
+   */
   async loadData(): Promise<void> {
     debugPrint("Wifi7ManageCubit: loadData");
-    this.emit(new Wifi7ManageInitial());
+    if (!(this.state instanceof Wifi7ManageLoaded)) this.emit(new Wifi7ManageInitial());
     const result = await this.#getWiFiInfo.call(new NoParams());
     result.fold(
       (failure) => {
         this.#logger.log("unable to get wifi info");
-        this.emit(new Wifi7ManageError(failure.message));
+        const permanent = failure instanceof UnsupportedStationFailure;
+        const shown = this.state;
+        if (shown instanceof Wifi7ManageLoaded && !permanent) {
+          this.emit(shown.copyWith({ freshness: StationFreshness.unreadable }));
+        } else this.emit(new Wifi7ManageError(failure.message, permanent));
       },
       (station) => this.emit(Wifi7ManageLoaded.fromStation(station)),
     );
   }
 
-  /** Switches all Wi-Fi radios; resolves to whether they are on afterwards. */
-  changeRadioStatus(): Promise<Either<Failure, boolean>> {
+  /** Switches all Wi-Fi radios on (`enabled`) or off; resolves to whether they are on afterwards. */
+  changeRadioStatus(enabled: boolean): Promise<Either<Failure, boolean>> {
     return this.#immediate(
-      (s) =>
-        this.#changeRadioStatus.call(
-          new ChangeRadioStatusParam({ radioStatus: !s.station.wifiRadioEnabled }),
-        ),
+      new RadioStatusChange(enabled),
+      () => this.#changeRadioStatus.call(new ChangeRadioStatusParam({ radioStatus: enabled })),
       (_, station) => station.wifiRadioEnabled,
     );
   }
 
-  /** Switches one network; resolves to its `enabled` flag as the modem reports it afterwards. */
-  changeWifiEnabled(accessPoint: AccessPointModel): Promise<Either<Failure, boolean>> {
+  /** Switches one network on or off; resolves to its `enabled` flag as the modem reports it afterwards. */
+  changeWifiEnabled(accessPoint: AccessPointModel, enabled: boolean): Promise<Either<Failure, boolean>> {
+    const changed = accessPoint.copyWith({ enabled });
     return this.#immediate(
-      () => this.#update(accessPoint.copyWith({ enabled: !accessPoint.enabled })),
-      (_, station) => enabledAfter(accessPoint, station),
+      new ConfigurationChange([changed]),
+      () => this.#update(changed),
+      (_, station) => enabledAfter(changed, station),
     );
   }
 
-  /** Switches the guest network: true when the modem took it, false when not, nothing while not loaded. */
-  async changeGuestWifiEnabled(): Promise<boolean | undefined> {
-    if (!(this.state instanceof Wifi7ManageLoaded)) return undefined;
-    const result = await this.#immediate(
-      (s) => this.#update(s.station.guestWifi.copyWith({ enabled: !s.station.guestWifi.enabled })),
-      () => true,
+  /** Switches the guest network on (`enabled`) or off. */
+  changeGuestWifiEnabled(enabled: boolean): Promise<Either<Failure, void>> {
+    const loaded = this.state;
+    if (!(loaded instanceof Wifi7ManageLoaded)) return Promise.resolve(left(new Failure(INVALID_STATE)));
+    const guest = loaded.station.guestWifi.copyWith({ enabled });
+    return this.#immediate(
+      new ConfigurationChange([guest]),
+      () => this.#update(guest),
+      () => undefined,
     );
-    return result.isRight();
   }
 
-  /** Splits or unifies a group (`MAIN_ALL` or `PERSONALIZED_ALL`); resolves to the split state before. */
-  changeSplitStatus(type: WifiType): Promise<Either<Failure, boolean>> {
+  /** Splits (`split`) or unifies a group (`MAIN_ALL` or `PERSONALIZED_ALL`); resolves to the split state before. */
+  changeSplitStatus(type: WifiType, split: boolean): Promise<Either<Failure, boolean>> {
     return this.#immediate(
-      (s) =>
-        this.#changeSplitStatus.call(
-          new ChangeSplitStatusParam({ split: !s.isGroupSplitted(type), accessPointType: type }),
-        ),
+      new SplitChange(type, split),
+      () => this.#changeSplitStatus.call(new ChangeSplitStatusParam({ split, accessPointType: type })),
       (before) => before.isGroupSplitted(type),
     );
   }
 
-  /** Switches the LED lights, brightness unchanged; resolves to whether they are on afterwards. */
-  toggleLedLightStatus(): Promise<Either<Failure, boolean>> {
+  /** Switches the LED lights on (`enabled`) or off, brightness unchanged; resolves to whether they are on afterwards. */
+  toggleLedLightStatus(enabled: boolean): Promise<Either<Failure, boolean>> {
+    const loaded = this.state;
+    if (!(loaded instanceof Wifi7ManageLoaded)) return Promise.resolve(left(new Failure(INVALID_STATE)));
+    const brightness = loaded.station.led.brightness;
     return this.#immediate(
-      (s) =>
-        this.#changeLedLightStatus.call(
-          new ChangeLedLightStatusParam({
-            enabled: !s.station.led.enabled,
-            brightness: s.station.led.brightness,
-          }),
-        ),
+      new LedChange(enabled, brightness),
+      () => this.#changeLedLightStatus.call(new ChangeLedLightStatusParam({ enabled, brightness })),
       (_, station) => station.led.enabled,
     );
   }
@@ -173,11 +189,13 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     try {
       this.#logger.log("Parsed brightness value: " + value);
       const brightness = LedUtils.brightnessToString(LedUtils.clampBrightness(value));
+      const loaded = this.state;
+      if (!(loaded instanceof Wifi7ManageLoaded)) return left(new Failure(INVALID_STATE));
+      const enabled = loaded.station.led.enabled;
       return await this.#immediate(
-        (s) =>
-          this.#changeLedBrightnessStatus.call(
-            new ChangeLedBrightnessStatusParam({ brightness, enabled: s.station.led.enabled }),
-          ),
+        new LedChange(enabled, brightness),
+        () =>
+          this.#changeLedBrightnessStatus.call(new ChangeLedBrightnessStatusParam({ brightness, enabled })),
         () => true,
       );
     } catch (e) {
@@ -200,6 +218,7 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     const accessPoint = current.accessPointOf(type);
     if (accessPoint === undefined) return left(new Failure(ACCESS_POINT_NOT_FOUND));
     return this.#immediate(
+      new ConfigurationChange([accessPoint], radios),
       () => this.#update(accessPoint, radios),
       () => undefined,
     );
@@ -242,33 +261,39 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     this.#whenLoaded((s) => s.copyWith({ selectedEcoMode: mode }));
   }
 
-  /** Applies the eco mode picked in the eco-mode drawer, then closes that drawer. */
-  async changeEcoMode(): Promise<void> {
+  /**
+   * Applies the eco mode picked in the eco-mode drawer. Resolves to true when the modem took it,
+   * false when not, nothing when there was nothing to change. A call while one runs joins it.
+   */
+  changeEcoMode(): Promise<boolean | undefined> {
+    this.#ecoModeChange ??= this.#changeEcoModeOnce().finally(() => {
+      this.#ecoModeChange = undefined;
+    });
+    return this.#ecoModeChange;
+  }
+
+  async #changeEcoModeOnce(): Promise<boolean | undefined> {
     const loaded = this.state;
     if (!(loaded instanceof Wifi7ManageLoaded)) {
       this.emit(new Wifi7ManageError(INVALID_STATE));
-      return;
+      return false;
     }
     this.emit(loaded.copyWith());
     const selected = loaded.selectedEcoMode;
     if (selected === undefined || selected === loaded.station.eco.mode) {
-      this.#closeTopDrawer();
       this.emit(loaded.copyWith({ station: loaded.station }));
-      return;
+      return undefined;
     }
     const result = await this.#changeEcoMode.call(new ChangeEcoModeParam({ mode: selected }));
-    result.fold(
-      () => {
-        this.#logger.log("unable to change eco mode " + loaded.station.eco.mode);
-        this.#closeTopDrawer();
-        this.emit(loaded.copyWith({ isEcoModeUpdated: false, selectedEcoMode: loaded.station.eco.mode }));
-      },
-      (station) => {
-        this.#logger.log("eco mode updated " + station.eco.mode);
-        this.#closeTopDrawer();
-        this.emit(loaded.copyWith({ station, isEcoModeUpdated: true }));
-      },
-    );
+    if (result.isLeft()) {
+      this.#logger.log("unable to change eco mode " + loaded.station.eco.mode);
+      this.emit(loaded.copyWith({ isEcoModeUpdated: false, selectedEcoMode: loaded.station.eco.mode }));
+      return false;
+    }
+    const { station, freshness } = afterChange(new EcoModeChange(selected), loaded.station, result.value);
+    this.#logger.log("eco mode updated " + station.eco.mode);
+    this.emit(loaded.copyWith({ station, freshness, isEcoModeUpdated: true }));
+    return true;
   }
 
   /** Drops the one-shot eco outcome and the pending eco choice. */
@@ -284,24 +309,26 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
   #update(
     accessPoint: AccessPointModel,
     radios: readonly RadioModel[] = [],
-  ): Promise<Either<Failure, StationInfoModel>> {
+  ): Promise<Either<Failure, StationAfterChange>> {
     return this.#updateStationConfiguration.call(
       new UpdateStationConfigurationParams({ accessPoints: [accessPoint], radios }),
     );
   }
 
-  // Runs a use case on the state current now; on success the returned station replaces the one of
-  // that state, which re-derives every working copy.
+  // Runs a use case on the state current now; on success the station it returns (or, when the modem
+  // could not be read after the change, the station of that state with `change` made) replaces the
+  // one of that state, which re-derives every working copy.
   async #immediate<T>(
-    run: (state: Wifi7ManageLoaded) => Promise<Either<Failure, StationInfoModel>>,
+    change: StationChange,
+    run: () => Promise<Either<Failure, StationAfterChange>>,
     value: (before: Wifi7ManageLoaded, station: StationInfoModel) => T,
   ): Promise<Either<Failure, T>> {
     const before = this.state;
     if (!(before instanceof Wifi7ManageLoaded)) return left(new Failure(INVALID_STATE));
-    const result = await run(before);
+    const result = await run();
     if (result.isLeft()) return left(result.value);
-    const station = result.value;
-    this.emit(before.copyWith({ station }));
+    const { station, freshness } = afterChange(change, before.station, result.value);
+    this.emit(before.copyWith({ station, freshness }));
     return right(value(before, station));
   }
 
@@ -316,6 +343,18 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
       return accessPoint === undefined ? s : s.updateAccessPoint(edit(accessPoint));
     });
   }
+}
+
+// The station to show after a change the modem made: the one read back, else the one shown with the
+// change made, marked as not confirmed by a read.
+function afterChange(
+  change: StationChange,
+  shown: StationInfoModel,
+  read: StationAfterChange,
+): { station: StationInfoModel; freshness: StationFreshness } {
+  return read === undefined
+    ? { station: change.applyTo(shown), freshness: StationFreshness.unconfirmed }
+    : { station: read, freshness: StationFreshness.current };
 }
 
 // Looks the network up in every list of the station: the personalised bands are switched here too.

@@ -15,16 +15,31 @@ export class Wifi7ManageInitial extends Wifi7ManageState {
   }
 }
 
-/** The load failed; `message` is the failure's text. */
+/**
+ * The load failed; `message` is the failure's text. `permanent`: the modem answered with a station
+ * the module refuses by design, so reading it again will not help.
+ */
 export class Wifi7ManageError extends Wifi7ManageState {
   readonly message: string;
-  constructor(message: string) {
+  readonly permanent: boolean;
+  constructor(message: string, permanent = false) {
     super();
     this.message = message;
+    this.permanent = permanent;
   }
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.permanent];
   }
+}
+
+/** How far the station shown is the modem's. */
+export enum StationFreshness {
+  /** As read from the modem. */
+  current = "current",
+  /** A change was made, but the modem could not be read afterwards: shown with the change made. */
+  unconfirmed = "unconfirmed",
+  /** Reading the modem again failed: what is shown may be out of date. */
+  unreadable = "unreadable",
 }
 
 /** The editable working copies of the networks and radios. */
@@ -48,6 +63,7 @@ export interface Wifi7ManageLoadedFields extends Wifi7WorkingCopies {
   selectedEcoMode: EcoModelMode | undefined;
   isEcoModeUpdated: boolean | undefined;
   showEcoModeWarning: boolean;
+  freshness: StationFreshness;
 }
 
 /** Arguments of `copyWith`: an absent key keeps the current value (except `isEcoModeUpdated`). */
@@ -128,6 +144,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
   readonly isEcoModeUpdated: boolean | undefined;
   /** Whether the eco-mode warning drawer is still due. */
   readonly showEcoModeWarning: boolean;
+  readonly freshness: StationFreshness;
 
   constructor(f: Wifi7ManageLoadedFields) {
     super();
@@ -147,6 +164,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
     this.selectedEcoMode = f.selectedEcoMode;
     this.isEcoModeUpdated = f.isEcoModeUpdated;
     this.showEcoModeWarning = f.showEcoModeWarning;
+    this.freshness = f.freshness;
   }
 
   /** The state right after a load of `station`: copies of everything, no pending eco choice. */
@@ -157,6 +175,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
       selectedEcoMode: undefined,
       isEcoModeUpdated: undefined,
       showEcoModeWarning: station.eco.mode !== EcoModelMode.normal,
+      freshness: StationFreshness.current,
     });
   }
 
@@ -178,6 +197,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
       this.modifiedPersonalizedRadio5_Ghz,
       this.modifiedPersonalizedWifi_2_4_Ghz,
       this.modifiedPersonalizedWifi_5_Ghz,
+      this.freshness,
     ];
   }
 
@@ -185,6 +205,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
    * A new state. A station that is not this very object replaces every working copy (copies given in
    * the same call are ignored) and sets `selectedEcoMode` to its eco mode; otherwise absent arguments
    * keep the current values. `isEcoModeUpdated` is never carried over: it is a one-shot signal.
+   * `freshness` keeps its value unless given.
    */
   copyWith(changes: Wifi7ManageLoadedChanges = {}): Wifi7ManageLoaded {
     const next = changes.station;
@@ -215,6 +236,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
       selectedEcoMode: rederive ? next.eco.mode : (changes.selectedEcoMode ?? this.selectedEcoMode),
       isEcoModeUpdated: changes.isEcoModeUpdated,
       showEcoModeWarning: changes.showEcoModeWarning ?? this.showEcoModeWarning,
+      freshness: changes.freshness ?? this.freshness,
     });
   }
 
