@@ -199,8 +199,13 @@ describe("script payloads in page documents", () => {
     page.on("request", (r) => requests.push(r.url()));
     for (const name of ["js", "data", "vb", "nav"])
       await page.getByRole("button", { name, exact: true }).click();
-    for (const name of ["drawer-js", "drawer-off-list"])
+    // A refused drawer URL shows the failure drawer and nothing else.
+    for (const name of ["drawer-js", "drawer-off-list"]) {
       await page.getByRole("button", { name, exact: true }).click();
+      const failed = page.getByRole("region", { name: "Operazione non riuscita" });
+      await failed.getByRole("button", { name: "Chiudi" }).last().click();
+      await failed.waitFor({ state: "detached" });
+    }
     expect(await pwned(page)).toBeUndefined();
     expect(state.dialogs).toEqual([]);
     expect(state.popups).toBe(0);

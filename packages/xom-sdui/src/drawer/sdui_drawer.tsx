@@ -8,13 +8,15 @@ import {
   type JsonObject,
   type JsonReader,
   JsonTypeError,
+  Provider,
   type ViewContext,
   XomButton,
   XomDrawer,
 } from "xom-commons";
 import { requireObjects } from "../engine/children";
 import { Sdui } from "../engine/sdui";
-import { withOwnSliderValues } from "../state/slider_values_scope";
+import { SliderValuesCubit } from "../state/slider_values_cubit";
+import { withSliderValues } from "../state/slider_values_scope";
 
 /** What a JSON drawer shows. Every key is optional in the JSON. */
 export interface SduiDrawerDocument {
@@ -90,26 +92,30 @@ export function sduiDrawerView(
   opener: ViewContext,
   options: DrawerViewOptions = {},
 ): VNode {
-  // One view per opening, with slider values of its own.
-  const context = withOwnSliderValues(opener);
+  // One view per opening, with slider values of its own: the sliders built below store there, the
+  // buttons that pop with a slider's value read them from the view.
+  const values = new SliderValuesCubit();
+  const context = withSliderValues(opener, values);
   const body = Sdui.build(doc.body, context);
   const buttons = buildButtons(doc.buttons, context);
   const back = options.onBack ?? doc.onBackPressed;
   const { onInit, onDispose } = doc;
   return (
-    <XomDrawer
-      {...(doc.taggingPageName !== undefined ? { taggingPageName: doc.taggingPageName } : {})}
-      {...(doc.title !== undefined ? { title: doc.title } : {})}
-      taggingParams={{ ...doc.taggingParams, ...(options.extraTaggingParams ?? {}) }}
-      showPaddle={doc.showPaddle}
-      closeIconVisible={doc.closeIconVisible}
-      backIconVisible={doc.backIconVisible ?? options.backIconVisible ?? false}
-      body={() => body ?? <div class="sdui-empty" />}
-      buttons={buttons}
-      {...(back ? { onBack: () => Sdui.fire(back, context) } : {})}
-      {...(onInit ? { onInit: () => Sdui.fire(onInit, context) } : {})}
-      {...(onDispose ? { onDispose: () => Sdui.fire(onDispose, context) } : {})}
-    />
+    <Provider token={SliderValuesCubit} value={values}>
+      <XomDrawer
+        {...(doc.taggingPageName !== undefined ? { taggingPageName: doc.taggingPageName } : {})}
+        {...(doc.title !== undefined ? { title: doc.title } : {})}
+        taggingParams={{ ...doc.taggingParams, ...(options.extraTaggingParams ?? {}) }}
+        showPaddle={doc.showPaddle}
+        closeIconVisible={doc.closeIconVisible}
+        backIconVisible={doc.backIconVisible ?? options.backIconVisible ?? false}
+        body={() => body ?? <div class="sdui-empty" />}
+        buttons={buttons}
+        {...(back ? { onBack: () => Sdui.fire(back, context) } : {})}
+        {...(onInit ? { onInit: () => Sdui.fire(onInit, context) } : {})}
+        {...(onDispose ? { onDispose: () => Sdui.fire(onDispose, context) } : {})}
+      />
+    </Provider>
   );
 }
 

@@ -2,17 +2,18 @@ import { type NavigatorState, type ProviderKey, ViewContext } from "xom-commons"
 import { SliderValuesCubit } from "./slider_values_cubit";
 
 /**
- * The same view as `parent`, with slider values of its own: the sliders and the pop of what is
- * built with it store and read there. A drawer takes one per opening, so a value chosen and then
- * cancelled is not what the next opening returns.
+ * The same view as `parent`, reading `values` as its slider values: the sliders built with it store
+ * there. A drawer takes fresh ones per opening (and provides them to its own view, where its
+ * buttons pop with them), so a value chosen and then cancelled is not what the next opening returns.
  */
 class SliderValuesScope extends ViewContext {
   readonly #parent: ViewContext;
-  readonly #values = new SliderValuesCubit();
+  readonly #values: SliderValuesCubit;
 
-  constructor(parent: ViewContext) {
+  constructor(parent: ViewContext, values: SliderValuesCubit) {
     super();
     this.#parent = parent;
+    this.#values = values;
   }
 
   override get mounted(): boolean {
@@ -40,7 +41,7 @@ class SliderValuesScope extends ViewContext {
   }
 }
 
-/** `context` with slider values of its own (see `SliderValuesScope`). */
-export function withOwnSliderValues(context: ViewContext): ViewContext {
-  return new SliderValuesScope(context);
+/** `context` reading `values` as its slider values (see `SliderValuesScope`). */
+export function withSliderValues(context: ViewContext, values: SliderValuesCubit): ViewContext {
+  return new SliderValuesScope(context, values);
 }

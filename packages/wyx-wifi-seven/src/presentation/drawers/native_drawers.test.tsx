@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "xom-commons";
+import { locator, XomNavigator } from "xom-commons";
 import { Sdui, SduiInitializer } from "xom-sdui";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { WifiType } from "../../domain/entities/wifi_type";
@@ -405,6 +405,24 @@ describe("eco mode drawer", () => {
       linkName: `${DASHBOARD}:Ecomode:deep`,
       data: { ...seven("Ecomode"), modem_mode: "Ecomode Deep" },
     });
+  });
+
+  it("closed while its change runs, pops nothing else: the page under it stays, the outcome shows", async () => {
+    const user = userEvent.setup();
+    const cubit = await ecoHolder();
+    sim.control.setFault("changeEcoMode", { kind: "latency", ms: 300 }, { times: 1 });
+    const { open } = renderDashboard({ cubit });
+    await open(D.wifi_change_eco_mode, { currentMode: EcoModelMode.light });
+    const sheet = await drawer("Cambia modalità Ecomode");
+    await user.click(within(sheet).getByText("Ecomode Deep"));
+    const confirm = within(sheet).getByRole("button", { name: "Conferma" });
+    await user.click(confirm);
+    expect(confirm).toHaveAttribute("aria-busy", "true");
+    await user.click(confirm);
+    await act(() => XomNavigator.navigatorKey.currentState?.pop());
+    expect(await drawer("Ecomode aggiornato")).toBeInTheDocument();
+    expect(screen.getByText("Dashboard")).toBeInTheDocument();
+    expect(sim.control.requests("changeEcoMode")).toHaveLength(1);
   });
 
   it("Annulla answers false and changes nothing", async () => {
