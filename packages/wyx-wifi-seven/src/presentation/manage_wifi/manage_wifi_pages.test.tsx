@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import type { ComponentChildren } from "preact";
 import type { StationManagerSimHandle } from "station-manager-sim";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { XomNavigator } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
@@ -273,12 +273,12 @@ describe("personalised and compatible networks", () => {
     },
   ])("$name", async ({ page, loads }) => {
     ({ cubit, host } = await manageStack(simulator()));
-    const states: string[] = [];
-    cubit.subscribe((s) => states.push(s.constructor.name));
+    // A reload keeps the loaded station on screen until the answer replaces it: count the loads.
+    const load = vi.spyOn(cubit, "loadData");
     renderManage(cubit, page);
     await screen.findAllByRole("heading", { level: 2 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(states.filter((s) => s === "Wifi7ManageInitial")).toHaveLength(loads);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });
 
