@@ -70,7 +70,7 @@ function ErrorContent(props: Wifi7ErrorPageProps) {
         )}
         <XomButton
           text="Chiudi"
-          buttonType={XomButtonType.outlined}
+          buttonType={props.permanent ? XomButtonType.primary : XomButtonType.outlined}
           minHeight={44}
           maxHeight={44}
           mainAxisSize="max"
