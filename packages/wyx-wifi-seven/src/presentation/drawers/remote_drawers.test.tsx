@@ -203,10 +203,11 @@ describe("remote drawers", () => {
     },
     { name: "a parameter that is not a text", type: D.wifi_reboot_ok, docs: {}, params: { "{{n}}": 1 } },
   ])("$name shows the built-in failure drawer, the cause only in the log", async (row) => {
+    // Starting the module resets its process-wide state, the debug sink too: listen after it.
+    await start(row.docs);
     const logged: string[] = [];
     QoraLogger.setDebugSink((tag, line) => logged.push(`${tag} ${line}`));
     try {
-      await start(row.docs);
       const { open } = renderDashboard();
       await open(row.type, row.params);
       const shown = await drawer(DRAWER_FAILURE_TITLE);
