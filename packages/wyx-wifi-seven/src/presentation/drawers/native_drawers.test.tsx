@@ -17,6 +17,9 @@ let calls: HostCall[];
 
 beforeAll(async () => {
   sim = await startStationManagerSim({ port: 0, rebootDowntimeMs: 0 });
+  // The catalogue loads with the first drawer opened: load it here, so that the first case does
+  // not wait for it inside its own time limit on a busy machine.
+  await import("./wifi_seven_drawer_catalogue");
 });
 afterAll(async () => {
   await resetWifiSevenForTests();
