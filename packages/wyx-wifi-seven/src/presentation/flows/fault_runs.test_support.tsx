@@ -61,10 +61,10 @@ export interface FaultRunFault {
 }
 
 /**
- * The failure drawer; or, when its document cannot be read either (a host that never answers),
- * the drawer's own error state.
+ * The failure drawer: the operator's, or the built-in one when its document cannot be read either
+ * (a host that never answers). Never raw developer text.
  */
-const FAILED = ["Operazione non riuscita", "Unable to load"];
+const FAILED = ["Operazione non riuscita"];
 
 const fault = (name: string, f: Fault, expected: "done" | "failed" = "failed"): FaultRunFault => ({
   name,
@@ -85,10 +85,12 @@ export const FAULTS: readonly FaultRunFault[] = [
   // A 200 is the back end's "done", whatever its body: one cut on the way still means done.
   fault("an answer of 200 whose body is cut, the change made", { kind: "malformed", apply: true }, "done"),
   fault("a cut error body", { kind: "malformed", status: 500 }),
-  fault("a change made whose answer is lost", { kind: "drop", apply: true }),
+  // The module reads the station back before it tells anything: the change is there, so it is done.
+  fault("a change made whose answer is lost", { kind: "drop", apply: true }, "done"),
   {
+    // The back end said it made the change: that is the outcome, whatever the read after it says.
     name: "the station read after the change failing",
-    expected: "failed",
+    expected: "done",
     arm: ({ sim }) =>
       sim.control.setFault("retrieveStationInfo", { kind: "status", status: 500 }, { times: 1 }),
   },
@@ -190,8 +192,11 @@ export function faultRuns(
     const held = flow.held(sim.control.state());
     if (shown === "done") {
       expect(held).toBe(true);
-      const accepted = sim.control.requests(flow.endpoint, "POST").filter((r) => r.status === 200);
-      expect(accepted.length).toBeGreaterThan(0);
+      // Accepted, or made with its answer lost (then the station read back holds it, checked above).
+      const reached = sim.control
+        .requests(flow.endpoint, "POST")
+        .filter((r) => r.status === 200 || r.status === "dropped");
+      expect(reached.length).toBeGreaterThan(0);
       outcomes.done++;
     } else {
       await flow.kept?.();

@@ -27,7 +27,7 @@ beforeEach(async () => {
   sim.control.reset();
   sim.control.setRebootDowntime(60_000);
   await initGraphOn(sim);
-  manage = Wifi7ManageCubit.fromLocator(locator, { closeTopDrawer: () => {} });
+  manage = Wifi7ManageCubit.fromLocator(locator);
 });
 afterEach(async () => {
   await restart?.close();
