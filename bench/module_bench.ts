@@ -175,7 +175,12 @@ interface PageReport {
   readonly timeOrigin: number;
   readonly cards: { drawn?: number; painted?: number };
   readonly pageLoaded: number;
-  readonly resources: readonly { name: string; startTime: number; responseEnd: number }[];
+  readonly resources: readonly {
+    name: string;
+    initiatorType: string;
+    startTime: number;
+    responseEnd: number;
+  }[];
   readonly shownPictures: readonly string[];
 }
 
@@ -191,7 +196,7 @@ const PAGE_REPORT = `(() => {
     cards: { drawn: window.__cards?.drawn, painted: window.__cards?.painted },
     pageLoaded: nav ? nav.responseEnd : 0,
     resources: performance.getEntriesByType("resource").map((e) => ({
-      name: e.name, startTime: e.startTime, responseEnd: e.responseEnd,
+      name: e.name, initiatorType: e.initiatorType, startTime: e.startTime, responseEnd: e.responseEnd,
     })),
     shownPictures: [...pictures],
   };
@@ -397,6 +402,9 @@ export async function runModuleFigures(options: {
     // A first load, not counted: warms the machine and finds the pictures only the precache asks for.
     const probe = await once("precache");
     const shown = new Set(probe.report.shownPictures);
+    // A picture the page fetches itself (an animated GIF drawn from its bytes, under a blob: URL) is
+    // one it shows, not one only the precache asks for.
+    for (const r of probe.report.resources) if (r.initiatorType === "fetch") shown.add(r.name);
     blocked = probe.report.resources
       .map((r) => r.name)
       .filter((u) => u.startsWith(`${content.url}/`) && !u.endsWith(".json") && !shown.has(u));
