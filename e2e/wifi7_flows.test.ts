@@ -58,12 +58,13 @@ async function mainAccessPoints(): Promise<SimAccessPoint[]> {
   return (await simStation()).accessPoints.filter((a) => a.type.startsWith("MAIN_"));
 }
 
-/** What the module told the host, from the host simulator's event log. */
+/** What the module told the host, oldest first, from the host simulator's event log. */
 async function hostEvents(): Promise<{ kind: string; name: string }[]> {
   return page
     .getByRole("list", { name: "Host events" })
     .getByRole("listitem")
-    .evaluateAll((items) => items.map((li) => JSON.parse(li.getAttribute("data-event") ?? "{}")));
+    .evaluateAll((items) => items.map((li) => JSON.parse(li.getAttribute("data-event") ?? "{}")))
+    .then((newestFirst) => newestFirst.reverse());
 }
 
 /** Picks `mode` in the eco mode chooser and confirms it. */

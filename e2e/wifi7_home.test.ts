@@ -166,7 +166,7 @@ describe("Wi-Fi 7 home in the host simulator", () => {
     await module.getByText("L'operazione non è andata a buon fine.").waitFor();
 
     await page.getByRole("button", { name: "Clear faults" }).click();
-    await expect.poll(() => page.getByTestId("active-faults").textContent()).toBe("{}");
+    await expect.poll(() => page.getByTestId("active-faults").textContent()).toBe("");
     // The failed answer is shared with identical reads for a while; Riprova comes later.
     await page.clock.fastForward(COALESCING_WINDOW_MS + 1000);
     await module.getByRole("button", { name: "Riprova" }).click();

@@ -64,14 +64,15 @@ export async function openWebViewWindow(page: Page): Promise<Page> {
   return window;
 }
 
-/** What the module told the host, from the host simulator's event log. */
+/** What the module told the host, oldest first, from the host simulator's event log. */
 export async function hostEvents(
   page: Page,
 ): Promise<{ kind: string; name: string; pageName: string | null }[]> {
   return page
     .getByRole("list", { name: "Host events" })
     .getByRole("listitem")
-    .evaluateAll((items) => items.map((li) => JSON.parse(li.getAttribute("data-event") ?? "{}")));
+    .evaluateAll((items) => items.map((li) => JSON.parse(li.getAttribute("data-event") ?? "{}")))
+    .then((newestFirst) => newestFirst.reverse());
 }
 
 /** Waits until the host simulator's WebView status says the page load got its port. */

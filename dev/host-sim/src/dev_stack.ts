@@ -1,6 +1,7 @@
+import { readFileSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
 import { fileURLToPath } from "node:url";
-import { createServer, type ProxyOptions, type ViteDevServer } from "vite";
+import { createServer, type Plugin, type ProxyOptions, type ViteDevServer } from "vite";
 import { startContentHost } from "./content/content_host";
 
 export interface DevStackOptions {
@@ -88,11 +89,18 @@ function closeServer(server: Server): Promise<void> {
 /** A Vite dev server answering on `http`, which is already listening; its socket shares the port. */
 async function viteOn(
   http: Server,
-  config: { configFile: string; root?: string; base?: string; proxy?: Record<string, ProxyOptions> },
+  config: {
+    configFile: string;
+    root?: string;
+    base?: string;
+    proxy?: Record<string, ProxyOptions>;
+    plugins?: Plugin[];
+  },
   options: { hmr: boolean; logLevel: "error" | "info" },
 ): Promise<ViteDevServer> {
   const vite = await createServer({
     configFile: config.configFile,
+    ...(config.plugins ? { plugins: config.plugins } : {}),
     ...(config.root ? { root: config.root } : {}),
     ...(config.base ? { base: config.base } : {}),
     server: {
@@ -111,6 +119,35 @@ async function viteOn(
   });
   http.on("request", vite.middlewares);
   return vite;
+}
+
+const LINK_CATCHER = "__host-sim/link_catcher.js";
+
+/**
+ * The module's page in the stack loads the link catcher before anything else: links the module opens
+ * go to the host simulator's event log instead of a real window (see links/link_catcher.js).
+ */
+function linkCatcher(): Plugin {
+  const script = readFileSync(fileURLToPath(new URL("./links/link_catcher.js", import.meta.url)));
+  return {
+    name: "host-sim-link-catcher",
+    apply: "serve",
+    configureServer(server) {
+      const path = `${server.config.base}${LINK_CATCHER}`;
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split("?")[0] !== path) return next();
+        res.setHeader("content-type", "text/javascript; charset=utf-8");
+        res.end(script);
+      });
+    },
+    transformIndexHtml: (_html, ctx) => [
+      {
+        tag: "script",
+        attrs: { src: `${ctx.server?.config.base ?? "/"}${LINK_CATCHER}` },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
 }
 
 interface StationSimHandle {
@@ -179,7 +216,11 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     process.env.VITE_XOM_HOST_ORIGINS = hostSimOrigin;
     const module = await viteOn(
       moduleHttp,
-      { configFile: repo("packages/xom-umbrella/vite.config.ts"), base: MODULE_BASE },
+      {
+        configFile: repo("packages/xom-umbrella/vite.config.ts"),
+        base: MODULE_BASE,
+        plugins: [linkCatcher()],
+      },
       { hmr, logLevel },
     );
     cleanups.push(() => module.close());

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { ForwardingHostTransport, type HostTransport, PostMessageModuleTransport } from "xom-commons";
 import { HostBehaviour } from "./host_behaviour";
@@ -33,6 +34,8 @@ export interface HostSimConfig {
   readonly stationManagerUrl: string | undefined;
   /** The component kit's gallery, when the stack serves it. */
   readonly galleryUrl?: string | undefined;
+  /** The phone frame's first size, by name ("360x740"). */
+  readonly device?: string | undefined;
 }
 
 /** The module's page in the frame, with the host origin it must accept. */
@@ -52,11 +55,27 @@ export function moduleWebViewUrl(config: HostSimConfig): string {
   return url.href;
 }
 
+/** Screen sizes of common phones, in CSS pixels, the module can be tried at. */
+export const DEVICE_SIZES = [
+  { name: "360x740", width: 360, height: 740 },
+  { name: "390x844", width: 390, height: 844 },
+  { name: "412x915", width: 412, height: 915 },
+] as const;
+export type DeviceSize = (typeof DEVICE_SIZES)[number];
+
+/** The device size named `name` ("412x915"), else the middle one. */
+export function deviceSize(name: string | null | undefined): DeviceSize {
+  return DEVICE_SIZES.find((d) => d.name === name) ?? DEVICE_SIZES[1];
+}
+
 /** The phone-sized frame: the host's end of the transport exists before the module loads. */
 function PhoneFrame(props: {
   config: HostSimConfig;
   /** A change reloads the frame. */
   serial: number;
+  device: DeviceSize;
+  /** The module asked to close: the screen is greyed. */
+  closed: boolean;
   onTransport: (t: HostTransport) => void;
 }) {
   const connected = useRef(false);
@@ -72,7 +91,11 @@ function PhoneFrame(props: {
     frame.src = url.href;
   }, [src, props.serial]);
   return (
-    <div class="phone">
+    <div
+      class={props.closed ? "phone closed" : "phone"}
+      data-device={props.device.name}
+      style={{ width: `${props.device.width}px`, height: `${props.device.height}px` }}
+    >
       <iframe
         title="Module"
         ref={(frame) => {
@@ -90,8 +113,36 @@ function PhoneFrame(props: {
   );
 }
 
+/**
+ * Shown once the module asked to close (closeOverlay), where the app would take its screen away; the
+ * module stays usable below the sign (and greyed), until it is opened again or the sign dismissed.
+ */
+function CloseSign(props: { state: WifiSevenHostState; onReopen: () => void }) {
+  const s = useSnapshot(props.state);
+  if (!s.closeRequested) return null;
+  return (
+    <div class="close-sign" role="alert" aria-label="The module asked to close">
+      <strong>The module asked to close</strong>
+      <span>closeOverlay: the app would dismiss the module's screen now.</span>
+      <div class="row">
+        <button type="button" onClick={props.onReopen}>
+          Open the module again
+        </button>
+        <button type="button" onClick={() => props.state.clearCloseRequest()}>
+          Dismiss
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** The WebView mode's stand-in for the phone: the module runs in its own window, spoken to over a port. */
-function WebViewWindow(props: { host: WebViewHost; url: string; serial: number }) {
+function WebViewWindow(props: {
+  host: WebViewHost;
+  url: string;
+  serial: number;
+  children?: ComponentChildren;
+}) {
   const s = useSnapshot(props.host);
   const first = useRef(true);
   useEffect(() => {
@@ -119,6 +170,7 @@ function WebViewWindow(props: { host: WebViewHost; url: string; serial: number }
       <p class="hint">
         <a href="?mode=frame">Back to the phone frame</a>
       </p>
+      {props.children}
     </section>
   );
 }
@@ -128,22 +180,55 @@ export function HostSimApp(props: { config: HostSimConfig }) {
   const host = useRef<SimulatedHost | undefined>(undefined);
   host.current ??= new SimulatedHost(props.config);
   const { native, speedTest, wifiSeven, station, behaviour, webView } = host.current;
+  useEffect(() => host.current?.watchLinks(window), []);
   // Opening another entry or route reloads the page, as a WebView loading a new URL would.
   const [target, setTarget] = useState<FrameTarget>({ entry: props.config.entry, route: props.config.route });
-  const open = (next: FrameTarget) => setTarget((t) => ({ ...next, serial: (t.serial ?? 0) + 1 }));
+  const [device, setDevice] = useState<DeviceSize>(deviceSize(props.config.device));
+  const open = (next: FrameTarget) => {
+    wifiSeven.clearCloseRequest();
+    setTarget((t) => ({ ...next, serial: (t.serial ?? 0) + 1 }));
+  };
+  const reload = () => open(target);
   const config = { ...props.config, ...target };
+  const closeSign = <CloseSign state={wifiSeven} onReopen={reload} />;
+  const { closeRequested: closed } = useSnapshot(wifiSeven);
   return (
     <main class="host-sim">
       {props.config.mode === "webview" ? (
-        <WebViewWindow host={webView} url={moduleWebViewUrl(config)} serial={target.serial ?? 0} />
+        <WebViewWindow host={webView} url={moduleWebViewUrl(config)} serial={target.serial ?? 0}>
+          {closeSign}
+        </WebViewWindow>
       ) : (
-        <PhoneFrame config={config} serial={target.serial ?? 0} onTransport={(t) => native.install(t)} />
+        <div class="phone-column">
+          <label class="device">
+            Device{" "}
+            <select
+              aria-label="Device size"
+              value={device.name}
+              onChange={(e) => setDevice(deviceSize(e.currentTarget.value))}
+            >
+              {DEVICE_SIZES.map((d) => (
+                <option key={d.name} value={d.name}>
+                  {d.name}
+                </option>
+              ))}
+            </select>
+          </label>
+          {closeSign}
+          <PhoneFrame
+            config={config}
+            serial={target.serial ?? 0}
+            device={device}
+            closed={closed}
+            onTransport={(t) => native.install(t)}
+          />
+        </div>
       )}
       <div class="panels">
         <NavigationPanel state={wifiSeven} target={target} onOpen={open} />
         <SessionPanel state={wifiSeven} />
         <EventLogPanel state={wifiSeven} />
-        <BackEndPanel control={station} />
+        <BackEndPanel control={station} onScenarioChanged={reload} />
         <RemoteConfigPanel state={wifiSeven} />
         <SpeedTestPanel state={speedTest} phaseMs={props.config.phaseMs} />
         <HostBehaviourPanel state={behaviour} webView={props.config.mode === "webview"} />
@@ -176,6 +261,7 @@ class SimulatedHost {
   readonly wifiSeven: WifiSevenHostState;
   readonly station: StationSimControl | undefined;
   readonly webView: WebViewHost;
+  readonly #moduleOrigins: ReadonlySet<string>;
 
   constructor(config: HostSimConfig) {
     this.wifiSeven = new WifiSevenHostState({
@@ -187,5 +273,22 @@ class SimulatedHost {
     this.webView = new WebViewHost(this.native, () => this.behaviour.snapshot.handOver);
     this.speedTest.connect(this.native, { measurementUrl: config.measurementUrl, phaseMs: config.phaseMs });
     this.wifiSeven.connect(this.native);
+    this.#moduleOrigins = new Set([new URL(config.moduleUrl).origin, new URL(config.webViewUrl).origin]);
+  }
+
+  /**
+   * Logs the links the module's page hands over instead of opening them (its link catcher, loaded by
+   * the dev stack); messages from any other origin are ignored. Returns the way to stop.
+   */
+  watchLinks(win: Window): () => void {
+    const onMessage = (e: MessageEvent) => {
+      if (!this.#moduleOrigins.has(e.origin)) return;
+      const d: unknown = e.data;
+      if (typeof d !== "object" || d === null || (d as { type?: unknown }).type !== "host-sim:link") return;
+      const { url, how } = d as { url?: unknown; how?: unknown };
+      if (typeof url === "string") this.wifiSeven.recordDeepLink(url, typeof how === "string" ? how : "");
+    };
+    win.addEventListener("message", onMessage);
+    return () => win.removeEventListener("message", onMessage);
   }
 }

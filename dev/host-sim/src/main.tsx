@@ -20,6 +20,7 @@ const config: HostSimConfig = {
     ? String(import.meta.env.VITE_STATION_MANAGER_URL)
     : undefined,
   galleryUrl: import.meta.env.VITE_GALLERY_URL ? String(import.meta.env.VITE_GALLERY_URL) : undefined,
+  device: params.get("device") ?? undefined,
 };
 
 const root = document.getElementById("app");

@@ -3,10 +3,13 @@ import { plain } from "xom-commons/testing";
 import { HostBehaviour, never } from "./host_behaviour";
 import { SnapshotState } from "./snapshot_state";
 
-/** What the module told the host: a tracking event, a share request or the request to close. */
+/**
+ * What the module told the host: a tracking event, a share request, the request to close, or a link
+ * it opened outside itself (which the simulator logs and does not open).
+ */
 export interface HostEvent {
-  readonly kind: "trackPage" | "trackLink" | "share" | "closeOverlay";
-  /** The page name of trackPage, the link name of trackLink, the text of share. */
+  readonly kind: "trackPage" | "trackLink" | "share" | "closeOverlay" | "deepLink";
+  /** The page name of trackPage, the link name of trackLink, the text of share, the deep link's URL. */
   readonly name: string;
   readonly pageName: string | null;
   readonly data: unknown;
@@ -20,7 +23,10 @@ export interface RemoteConfigKey {
 export interface WifiSevenHostSnapshot {
   /** The session record as the host hands it over (JSON text; "null" answers no session). */
   readonly session: string;
+  /** Oldest first. */
   readonly events: readonly HostEvent[];
+  /** The module asked to close and has not been opened again since. */
+  readonly closeRequested: boolean;
   /** Keys the content host offers. */
   readonly keys: readonly RemoteConfigKey[];
   /** Values edited in the panel; they win over the content host's documents. */
@@ -77,6 +83,7 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
     super({
       session: defaultSession(options.stationManagerUrl),
       events: [],
+      closeRequested: false,
       keys: [],
       overrides: {},
       asked: [],
@@ -143,8 +150,23 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
       pageName: typeof pageName === "string" ? pageName : null,
       data: field(args, "data") ?? null,
     };
-    logger.log(`${kind} ${event.name}`);
+    this.#add(event);
+    if (kind === "closeOverlay") this.set({ closeRequested: true });
+  }
+
+  #add(event: HostEvent): void {
+    logger.log(`${event.kind} ${event.name}`);
     this.set({ events: [...this.snapshot.events.slice(1 - MAX_EVENTS), event] });
+  }
+
+  /** A link the module opened outside itself: `how` is "window" (a new window) or "location". */
+  recordDeepLink(url: string, how: string): void {
+    this.#add({ kind: "deepLink", name: url, pageName: null, data: { how } });
+  }
+
+  /** The module is shown again (reopened, or the tester dismissed the sign). */
+  clearCloseRequest(): void {
+    this.set({ closeRequested: false });
   }
 
   /** The edited value of `key`, else the content host's document, else nothing. */

@@ -1,8 +1,28 @@
 import { useEffect, useState } from "preact/hooks";
 import { FAULT_PRESETS, type StationSimControl, type StationSimInfo } from "../station_sim_control";
 
+/** How often the panel reads the simulator again: faults run out, and tests change them from outside. */
+const REFRESH_MS = 1000;
+
+/** One line per active fault: where, what, and how many answers it still spoils. */
+export function faultLines(faults: unknown): string[] {
+  if (typeof faults !== "object" || faults === null) return [];
+  return Object.entries(faults as Record<string, unknown>).map(([target, active]) => {
+    const { fault, remaining } = (active ?? {}) as { fault?: Record<string, unknown>; remaining?: unknown };
+    const { kind, ...rest } = fault ?? {};
+    const args = Object.entries(rest)
+      .map(([k, v]) => `${k} ${JSON.stringify(v)}`)
+      .join(", ");
+    const left = typeof remaining === "number" ? `, ${remaining} more` : "";
+    return `${target === "*" ? "every endpoint" : target}: ${String(kind ?? "?")}${args ? ` (${args})` : ""}${left}`;
+  });
+}
+
 /** Scenario and fault switches of the station-manager simulator. */
-export function BackEndPanel(props: { control: StationSimControl | undefined }) {
+export function BackEndPanel(props: {
+  control: StationSimControl | undefined;
+  onScenarioChanged: () => void;
+}) {
   const [info, setInfo] = useState<StationSimInfo | undefined>(undefined);
   const [endpoint, setEndpoint] = useState("*");
   const [fault, setFault] = useState(Object.keys(FAULT_PRESETS)[0]!);
@@ -11,7 +31,11 @@ export function BackEndPanel(props: { control: StationSimControl | undefined }) 
 
   const refresh = () =>
     control?.info().then(setInfo, (e: unknown) => setNote(`simulator unreachable: ${String(e)}`));
-  useEffect(() => void refresh(), [control]);
+  useEffect(() => {
+    void refresh();
+    const timer = setInterval(() => void refresh(), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [control]);
 
   if (!control) {
     return (
@@ -21,14 +45,24 @@ export function BackEndPanel(props: { control: StationSimControl | undefined }) 
       </section>
     );
   }
-  const run = (what: string, action: () => Promise<unknown>) =>
+  /** Runs a control call and shows its outcome; true when it was done. */
+  const run = (what: string, action: () => Promise<unknown>): Promise<boolean> =>
     action().then(
-      () => {
+      async () => {
         setNote(what);
-        return refresh();
+        await refresh();
+        return true;
       },
-      (e: unknown) => setNote(String(e)),
+      (e: unknown) => {
+        setNote(String(e));
+        return false;
+      },
     );
+  // A new modem state reaches the module only when it reads the station again: reload it, as a user
+  // would reopen the screen.
+  const thenReload = (done: boolean) => {
+    if (done) props.onScenarioChanged();
+  };
 
   return (
     <section class="panel" aria-label="Back end">
@@ -42,12 +76,14 @@ export function BackEndPanel(props: { control: StationSimControl | undefined }) 
                 type="radio"
                 name="scenario"
                 checked={info?.scenario === name}
-                onChange={() => void run(`scenario ${name}`, () => control.setScenario(name))}
+                onChange={() =>
+                  void run(`scenario ${name}`, () => control.setScenario(name)).then(thenReload)
+                }
               />{" "}
               {name}
             </label>
           ))}
-          <button type="button" onClick={() => void run("reset", () => control.reset())}>
+          <button type="button" onClick={() => void run("reset", () => control.reset()).then(thenReload)}>
             Reset station
           </button>
         </div>
@@ -88,7 +124,12 @@ export function BackEndPanel(props: { control: StationSimControl | undefined }) 
             Clear faults
           </button>
         </div>
-        <pre data-testid="active-faults">{JSON.stringify(info?.faults ?? [])}</pre>
+        <ul class="faults" data-testid="active-faults" aria-label="Active faults">
+          {faultLines(info?.faults).map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+        {faultLines(info?.faults).length === 0 && <p class="hint">No active fault.</p>}
       </fieldset>
       <output aria-label="Back-end answer">{note}</output>
     </section>

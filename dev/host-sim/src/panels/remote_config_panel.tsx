@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { WifiSevenHostState } from "../wifi_seven_host_state";
 import { useSnapshot } from "./use_snapshot";
 
@@ -9,14 +9,20 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState }) {
   const [draft, setDraft] = useState("");
   const [note, setNote] = useState("");
   const edited = s.overrides[key] !== undefined;
+  // Counts loads and edits: a document that arrives after a later choice or edit is dropped.
+  const turn = useRef(0);
 
   const load = async (k: string) => {
+    const mine = ++turn.current;
     setKey(k);
     setNote("");
-    const value = s.overrides[k] ?? (await fetchDocument(props.state.contentUrl, k));
+    const value = props.state.snapshot.overrides[k] ?? (await fetchDocument(props.state.contentUrl, k));
+    if (mine !== turn.current) return;
     setDraft(value ?? "");
     if (value === null) setNote("no value: the module gets null");
   };
+  // The first key's document shows at once.
+  useEffect(() => void load(key), []);
 
   return (
     <section class="panel" aria-label="Remote configuration">
@@ -36,7 +42,7 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState }) {
           ))}
         </select>
         <button type="button" onClick={() => void load(key)}>
-          Show
+          Reload
         </button>
       </div>
       <textarea
@@ -44,7 +50,10 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState }) {
         rows={10}
         spellcheck={false}
         value={draft}
-        onInput={(e) => setDraft(e.currentTarget.value)}
+        onInput={(e) => {
+          turn.current++;
+          setDraft(e.currentTarget.value);
+        }}
       />
       <div class="row">
         <button type="button" onClick={() => props.state.setOverride(key, draft)}>
