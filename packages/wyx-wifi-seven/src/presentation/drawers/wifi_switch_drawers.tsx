@@ -62,7 +62,7 @@ export class WifiDeactivateDrawer extends WifiSevenDrawer {
         <DrawerText text="I dispositivi saranno disconnessi fino alla riattivazione." />
         <DrawerText
           small
-          text="Disattivando il Wi-Fi, si spegneranno automaticamente anche tutte le eventuali sotto-reti, come le reti a 2,4GHz e 5GHz."
+          text="Disattivando il Wi-Fi, si spegneranno automaticamente anche tutte le eventuali sotto-reti, come le reti a 2,4 GHz e 5 GHz."
         />
       </DrawerBody>,
     );
