@@ -68,6 +68,25 @@ export function deviceSize(name: string | null | undefined): DeviceSize {
   return DEVICE_SIZES.find((d) => d.name === name) ?? DEVICE_SIZES[1];
 }
 
+function DevicePicker(props: { device: DeviceSize; onChange: (d: DeviceSize) => void }) {
+  return (
+    <label class="device">
+      Device{" "}
+      <select
+        aria-label="Device size"
+        value={props.device.name}
+        onChange={(e) => props.onChange(deviceSize(e.currentTarget.value))}
+      >
+        {DEVICE_SIZES.map((d) => (
+          <option key={d.name} value={d.name}>
+            {d.name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 /** The phone-sized frame: the host's end of the transport exists before the module loads. */
 function PhoneFrame(props: {
   config: HostSimConfig;
@@ -141,6 +160,8 @@ function WebViewWindow(props: {
   host: WebViewHost;
   url: string;
   serial: number;
+  /** The window's size, taken at its opening. */
+  device: DeviceSize;
   children?: ComponentChildren;
 }) {
   const s = useSnapshot(props.host);
@@ -152,7 +173,7 @@ function WebViewWindow(props: {
       first.current = false;
       return;
     }
-    props.host.open(props.url);
+    props.host.open(props.url, props.device);
   }, [props.url, props.serial]);
   return (
     <section class="phone webview" aria-label="WebView">
@@ -161,7 +182,7 @@ function WebViewWindow(props: {
         The module runs as the top page of its own window. After each page load this page hands it a message
         port, as the app's WebView does, and serves every channel over it.
       </p>
-      <button type="button" onClick={() => props.host.open(props.url)}>
+      <button type="button" onClick={() => props.host.open(props.url, props.device)}>
         {s.open ? "Reload the module window" : "Open the module window"}
       </button>
       <p>
@@ -195,25 +216,18 @@ export function HostSimApp(props: { config: HostSimConfig }) {
   return (
     <main class="host-sim">
       {props.config.mode === "webview" ? (
-        <WebViewWindow host={webView} url={moduleWebViewUrl(config)} serial={target.serial ?? 0}>
+        <WebViewWindow
+          host={webView}
+          url={moduleWebViewUrl(config)}
+          serial={target.serial ?? 0}
+          device={device}
+        >
+          <DevicePicker device={device} onChange={setDevice} />
           {closeSign}
         </WebViewWindow>
       ) : (
         <div class="phone-column">
-          <label class="device">
-            Device{" "}
-            <select
-              aria-label="Device size"
-              value={device.name}
-              onChange={(e) => setDevice(deviceSize(e.currentTarget.value))}
-            >
-              {DEVICE_SIZES.map((d) => (
-                <option key={d.name} value={d.name}>
-                  {d.name}
-                </option>
-              ))}
-            </select>
-          </label>
+          <DevicePicker device={device} onChange={setDevice} />
           {closeSign}
           <PhoneFrame
             config={config}

@@ -46,12 +46,15 @@ export class WebViewHost extends SnapshotState<WebViewSnapshot> {
     this.#handOver = handOver;
   }
 
-  /** Loads `url` in the module's window, opening it first if needed (call it from a click). */
-  open(url: string): boolean {
+  /**
+   * Loads `url` in the module's window, opening it first if needed (call it from a click), of the
+   * given screen size (the browser applies it when it opens the window).
+   */
+  open(url: string, size: { width: number; height: number } = { width: 412, height: 860 }): boolean {
     // A fresh page load each time, even when only the route (in the fragment) differs.
     const load = new URL(url);
     load.searchParams.set("open", String(++this.#openings));
-    const w = window.open(load.href, "xom-webview", "popup,width=412,height=860");
+    const w = window.open(load.href, "xom-webview", `popup,width=${size.width},height=${size.height}`);
     if (w === null) {
       this.set({ status: "the browser blocked the window: allow pop-ups for this page" });
       return false;
