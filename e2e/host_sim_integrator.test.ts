@@ -57,8 +57,10 @@ describe("host simulator for integrators", () => {
   it("lists the active faults, and keeps the list current when they change outside the panel", async () => {
     const { page } = await suite.open({ mode: "frame", route: HOME });
     const faults = page.getByTestId("active-faults");
-    await suite.sim("PUT", "/faults/retrieveStationInfo", { kind: "status", status: 503, times: 2 });
-    await expect.poll(() => faults.textContent(), { timeout: 5000 }).toContain("retrieveStationInfo: status");
+    // An endpoint the home never calls, so that nothing spends the fault meanwhile.
+    await suite.sim("PUT", "/faults/runAction", { kind: "status", status: 503, times: 2 });
+    await expect.poll(() => faults.textContent(), { timeout: 5000 }).toContain("runAction: status");
+    expect(await faults.textContent()).toContain("2 more");
     const panel = page.getByRole("region", { name: "Back end" });
     expect(await faults.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     expect(

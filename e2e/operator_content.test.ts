@@ -1,4 +1,4 @@
-import type { Page, Request } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { lines } from "./support/captured";
 import { hostEvents, hostSimSuite, type OpenedHostSim } from "./support/host_sim";
@@ -48,44 +48,36 @@ async function openProbe(): Promise<OpenedHostSim & { window: Page }> {
   });
   const window = opened.window;
   if (!window) throw new Error("no WebView window");
-  // The help site is outside this machine's reach: the popup gets a page of its own.
-  await window
-    .context()
-    .route("https://aiuto.example/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<p>Guida</p>" }),
-    );
   await window.getByRole("button", { name: "Sotto la copertura" }).waitFor({ timeout: 20_000 });
   return { ...opened, window };
 }
 
 describe("links in HTML labels", () => {
   it("open outside the module through the launcher, refused schemes not at all; the module stays", async () => {
-    const { window } = await openProbe();
+    const { page, window } = await openProbe();
     const url = window.url();
     const field = window.getByRole("textbox", { name: "Nome rete" });
     await field.fill("Casa Rossi");
-    const navigations: string[] = [];
-    window.on("request", (r: Request) => {
-      if (r.isNavigationRequest()) navigations.push(r.url());
-    });
     const logged: string[] = [];
     window.on("console", (m) => logged.push(m.text()));
+    // The host simulator, as the app's WebView, is handed each link the module opens and opens none.
+    const links = async () =>
+      (await hostEvents(page)).filter((e) => e.kind === "deepLink").map((e) => e.name);
+    let popups = 0;
+    window.on("popup", () => popups++);
 
-    const popup = window.waitForEvent("popup");
     await window.getByRole("link", { name: "guida" }).click();
-    const opened = await popup;
-    await opened.waitForLoadState();
-    expect(opened.url()).toBe(HELP);
-    await opened.close();
+    await expect.poll(links).toEqual([HELP]);
 
     await window.getByRole("link", { name: "servizio clienti" }).click();
-    await expect.poll(() => navigations).toEqual(["tel:+39021234"]);
+    await expect.poll(links).toEqual([HELP, "tel:+39021234"]);
 
     await window.getByRole("link", { name: "SMS" }).click();
     await expect
       .poll(() => logged)
       .toContain('[HostCalls] openLink: refused to open a link with scheme "sms"');
-    expect(navigations).toEqual(["tel:+39021234"]);
+    expect(await links()).toEqual([HELP, "tel:+39021234"]);
+    expect(popups).toBe(0);
 
     expect(window.url()).toBe(url);
     await expect(field.inputValue()).resolves.toBe("Casa Rossi");
