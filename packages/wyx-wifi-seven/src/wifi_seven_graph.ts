@@ -45,6 +45,7 @@ import {
   StopWpsUseCase,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
+import { OnGuestWifiToggleParser } from "./presentation/actions/wifi_seven_action_parsers";
 import { HomeCardActions } from "./presentation/cards/home_card_actions";
 import { DrawerOpener } from "./presentation/drawers/drawer_opener";
 import { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
@@ -240,6 +241,10 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
           toggleSplitStatus: get(ToggleSplitStatusUseCase),
           saveChanges: get(SaveManageWifiChangesUsecase),
           saveAdvancedOptionChanges: get(SaveManageWifiAdvancedOptionChangesUsecase),
+          // The same action as the server-driven pages' (it holds no state).
+          toggleGuest: new OnGuestWifiToggleParser(get(DrawerOpener)),
+          saveGuestChanges: get(SaveManageWifiGuestChangesUsecase),
+          saveGuestAdvancedOptionChanges: get(SaveManageWifiGuestAdvancedOptionChangesUsecase),
         }),
     ),
   ];

@@ -13,6 +13,13 @@ const PAGE_IDS = [
   "ecoModeAddRulePage",
 ];
 
+/** Start pages the app opens the module on directly, besides the home. */
+const START_PAGES = [
+  ["Manage modem", "manage_modem"],
+  ["Guest Wi-Fi", "guest"],
+  ["Guest Wi-Fi advanced", "guest_advanced"],
+] as const;
+
 export interface FrameTarget {
   readonly entry: string;
   readonly route: string;
@@ -56,12 +63,15 @@ export function NavigationPanel(props: {
           >
             Wi-Fi 7 home
           </button>
-          <button
-            type="button"
-            onClick={() => props.onOpen({ entry: "main", route: "wifi_seven?pageId=manage_modem&linkId=L1" })}
-          >
-            Manage modem
-          </button>
+          {START_PAGES.map(([label, pageId]) => (
+            <button
+              key={pageId}
+              type="button"
+              onClick={() => props.onOpen({ entry: "main", route: `wifi_seven?pageId=${pageId}&linkId=L1` })}
+            >
+              {label}
+            </button>
+          ))}
           <button type="button" onClick={() => props.onOpen({ entry: "main", route: "speedtest" })}>
             Speed test
           </button>

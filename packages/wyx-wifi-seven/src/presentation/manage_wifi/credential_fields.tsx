@@ -1,11 +1,16 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import {
+  edgeInsetsAll,
   type FieldValidator,
   Images,
   useFormValidity,
+  type ViewContext,
   XomButton,
   XomButtonType,
+  XomCard,
   XomDropdown,
+  XomForm,
   type XomFormValidity,
   XomInputText,
 } from "xom-commons";
@@ -13,7 +18,7 @@ import type { AccessPointModel } from "../../domain/entities/access_point_model"
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
-import { openDrawer } from "./card_parts";
+import { CardTitle, openDrawer } from "./card_parts";
 import { NETWORK_NAME_MAX_LENGTH, networkNameFilter, validAccessPointRegex } from "./credentials_rules";
 
 // The fields of the credential forms, shared by the network card and the guest card. Each shows
@@ -125,4 +130,53 @@ export function useCredentialsForm(accessPoint: AccessPointModel): XomFormValidi
     if (!before.equals(accessPoint)) form.revalidate();
   }, [accessPoint]);
   return form;
+}
+
+export interface CredentialsCardProps {
+  readonly title: string;
+  readonly form: XomFormValidity;
+  /** The form's fields. */
+  readonly children: ComponentChildren;
+  readonly save: {
+    readonly text: string;
+    readonly disabled: boolean;
+    /** Whether the button records its caption; off where the card records a link of its own. */
+    readonly autoTrackLink: boolean;
+    readonly onPressed: (context: ViewContext) => void;
+  };
+  /** "Condividi Wi-Fi" with the saved network, when the card offers it. */
+  readonly share?: { readonly saved: AccessPointModel; readonly drawer: WifiSevenDrawerType } | undefined;
+}
+
+/** A credential card: the bold title, the form, the full-width save button and "Condividi Wi-Fi". */
+export function CredentialsCard(props: CredentialsCardProps) {
+  const { save, share } = props;
+  return (
+    <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
+      <div class="manage-wifi-column manage-wifi-network">
+        <CardTitle text={props.title} size={20} />
+        <XomForm controller={props.form.controller} onChanged={props.form.revalidate}>
+          <div class="manage-wifi-fields">{props.children}</div>
+        </XomForm>
+        <div class="manage-wifi-actions">
+          <XomButton
+            text={save.text}
+            buttonType={XomButtonType.primary}
+            minHeight={44}
+            maxHeight={44}
+            fontSize={16}
+            mainAxisSize="max"
+            autoTrackLink={save.autoTrackLink}
+            disabled={save.disabled}
+            onPressed={save.onPressed}
+          />
+          {share && (
+            <span class="manage-wifi-center">
+              <ShareNetworkButton saved={share.saved} drawer={share.drawer} />
+            </span>
+          )}
+        </div>
+      </div>
+    </XomCard>
+  );
 }

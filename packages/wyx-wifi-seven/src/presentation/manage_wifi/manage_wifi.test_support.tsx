@@ -34,7 +34,9 @@ export type ManageCall =
       original: AccessPointModel;
       radio: RadioModel | undefined;
       originalRadio: RadioModel | undefined;
-    };
+    }
+  | { kind: "guest"; value: boolean }
+  | { kind: "saveGuest" | "saveGuestAdvanced"; accessPoint: AccessPointModel; original: AccessPointModel };
 
 /** The manage pages' flows, recorded instead of run. */
 export class RecordingManageWifiActions extends ManageWifiActions {
@@ -74,6 +76,15 @@ export class RecordingManageWifiActions extends ManageWifiActions {
     originalRadio: RadioModel | undefined,
   ) {
     this.calls.push({ kind: "saveAdvanced", accessPoint, original, radio, originalRadio });
+  }
+  async toggleGuest(_c: ViewContext, value: boolean) {
+    this.calls.push({ kind: "guest", value });
+  }
+  async saveGuestCredentials(_c: ViewContext, accessPoint: AccessPointModel, original: AccessPointModel) {
+    this.calls.push({ kind: "saveGuest", accessPoint, original });
+  }
+  async saveGuestAdvancedOptions(_c: ViewContext, accessPoint: AccessPointModel, original: AccessPointModel) {
+    this.calls.push({ kind: "saveGuestAdvanced", accessPoint, original });
   }
 }
 

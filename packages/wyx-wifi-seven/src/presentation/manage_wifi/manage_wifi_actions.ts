@@ -59,6 +59,23 @@ export abstract class ManageWifiActions {
     currentRadio: RadioModel | undefined,
     originalRadio: RadioModel | undefined,
   ): Promise<void>;
+  /**
+   * The guest network on or off: the guest-toggle action the home runs too (it confirms, refuses
+   * while eco mode is on, switches the network and reports the outcome).
+   */
+  abstract toggleGuest(context: ViewContext, value: boolean): Promise<void>;
+  /** Name and password of the guest network. */
+  abstract saveGuestCredentials(
+    context: ViewContext,
+    accessPoint: AccessPointModel,
+    originalAccessPoint: AccessPointModel,
+  ): Promise<void>;
+  /** Name, protection, password and broadcast of the guest network. */
+  abstract saveGuestAdvancedOptions(
+    context: ViewContext,
+    accessPoint: AccessPointModel,
+    originalAccessPoint: AccessPointModel,
+  ): Promise<void>;
 }
 
 /** The actions for a manage page's control at `context`, from the provider above it. */

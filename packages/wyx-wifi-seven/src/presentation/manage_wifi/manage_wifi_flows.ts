@@ -2,6 +2,10 @@ import type { ViewContext } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
 import type { WifiType } from "../../domain/entities/wifi_type";
+import {
+  type OnGuestWifiToggleParser,
+  OnGuestWifiToggleParserModel,
+} from "../actions/wifi_seven_action_parsers";
 import type { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import { confirmed, failureParams } from "../flows/confirm_flow";
@@ -10,6 +14,10 @@ import {
   type SaveManageWifiAdvancedOptionChangesUsecase,
   SaveManageWifiChangesParam,
   type SaveManageWifiChangesUsecase,
+  SaveManageWifiGuestAdvancedOptionChangesParam,
+  type SaveManageWifiGuestAdvancedOptionChangesUsecase,
+  SaveManageWifiGuestChangesParams,
+  type SaveManageWifiGuestChangesUsecase,
 } from "../flows/save_flows";
 import {
   SplitStatusToggleParams,
@@ -33,6 +41,10 @@ export interface WifiSevenManageWifiFlows {
   readonly toggleSplitStatus: ToggleSplitStatusUseCase;
   readonly saveChanges: SaveManageWifiChangesUsecase;
   readonly saveAdvancedOptionChanges: SaveManageWifiAdvancedOptionChangesUsecase;
+  /** The server-driven guest-toggle action, run with the page's context. */
+  readonly toggleGuest: OnGuestWifiToggleParser;
+  readonly saveGuestChanges: SaveManageWifiGuestChangesUsecase;
+  readonly saveGuestAdvancedOptionChanges: SaveManageWifiGuestAdvancedOptionChangesUsecase;
 }
 
 /** The manage pages' controls wired to the confirmation flows of the module. */
@@ -117,6 +129,30 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
         currentRadio,
         originalRadio,
       }),
+    );
+  }
+
+  async toggleGuest(context: ViewContext, value: boolean): Promise<void> {
+    await this.#flows.toggleGuest.onCall(context, new OnGuestWifiToggleParserModel(value, undefined));
+  }
+
+  async saveGuestCredentials(
+    context: ViewContext,
+    accessPoint: AccessPointModel,
+    originalAccessPoint: AccessPointModel,
+  ): Promise<void> {
+    await this.#flows.saveGuestChanges.call(
+      new SaveManageWifiGuestChangesParams({ context, accessPoint, originalAccessPoint }),
+    );
+  }
+
+  async saveGuestAdvancedOptions(
+    context: ViewContext,
+    accessPoint: AccessPointModel,
+    originalAccessPoint: AccessPointModel,
+  ): Promise<void> {
+    await this.#flows.saveGuestAdvancedOptionChanges.call(
+      new SaveManageWifiGuestAdvancedOptionChangesParam({ context, accessPoint, originalAccessPoint }),
     );
   }
 }

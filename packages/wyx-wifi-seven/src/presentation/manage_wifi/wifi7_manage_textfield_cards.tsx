@@ -1,26 +1,15 @@
-import {
-  edgeInsetsAll,
-  useViewContext,
-  type ViewContext,
-  XomButton,
-  XomButtonType,
-  XomCard,
-  XomDropdown,
-  XomForm,
-  XomInputText,
-  XomTaggingWidget,
-} from "xom-commons";
+import { useViewContext, type ViewContext, XomDropdown, XomInputText, XomTaggingWidget } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { CardTitle, openDrawer } from "./card_parts";
+import { openDrawer } from "./card_parts";
 import {
+  CredentialsCard,
   NetworkNameField,
   PasswordField,
   ProtectionDropdown,
-  ShareNetworkButton,
   useCredentialsForm,
 } from "./credential_fields";
 import { networkNameRequired } from "./credentials_rules";
@@ -127,67 +116,54 @@ export function Wifi7ManageTextfieldCards(props: Wifi7ManageTextfieldCardsProps)
   };
 
   return (
-    <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
-      <div class="manage-wifi-column manage-wifi-network">
-        <CardTitle text={props.title} size={20} />
-        <XomForm controller={form.controller} onChanged={form.revalidate}>
-          <div class="manage-wifi-fields">
-            <NetworkNameField
-              ssid={ap.ssid}
-              validator={networkNameRequired}
-              disabled={readOnly}
-              onChanged={(ssid) => cubit.onUpdateSSID(type, ssid)}
-            />
-            {props.advanced && (
-              <ProtectionDropdown
-                accessPoint={ap}
-                disabled={readOnly}
-                onChanged={(mode) => cubit.onUpdateSecurityMode(type, mode)}
-              />
-            )}
-            <PasswordField
-              accessPoint={ap}
-              disabled={readOnly}
-              onChanged={(password) => cubit.onUpdatePassword(type, password)}
-            />
-            {radio && (
-              <RadioFields
-                radio={radio}
-                disabled={readOnly}
-                onChannel={(channel) => cubit.onUpdateChannel(channel, radio.type, personalized)}
-                onBandwidth={(bandwidth) => cubit.onUpdateBandwidth(bandwidth, radio.type, personalized)}
-              />
-            )}
-            {props.advanced && (
-              <Wifi7BroadcastCard
-                value={ap.broadcastEnabled}
-                disabled={readOnly}
-                onChanged={(on) => {
-                  void XomTaggingWidget.trackLink(ctx, `Broadcast SSID ${on ? "On" : "Off"}`);
-                  cubit.onUpdateBroadcastEnabled(on, type);
-                  form.revalidate();
-                }}
-              />
-            )}
-          </div>
-        </XomForm>
-        <div class="manage-wifi-actions">
-          <XomButton
-            text="Salva modifiche"
-            buttonType={XomButtonType.primary}
-            minHeight={44}
-            maxHeight={44}
-            fontSize={16}
-            mainAxisSize="max"
-            autoTrackLink={false}
-            disabled={!(ap.enabled && form.valid)}
-            onPressed={save}
-          />
-          <span class="manage-wifi-center">
-            <ShareNetworkButton saved={props.originalAccessPoint} drawer={D.wifi_share_network} />
-          </span>
-        </div>
-      </div>
-    </XomCard>
+    <CredentialsCard
+      title={props.title}
+      form={form}
+      save={{
+        text: "Salva modifiche",
+        disabled: !(ap.enabled && form.valid),
+        autoTrackLink: false,
+        onPressed: save,
+      }}
+      share={{ saved: props.originalAccessPoint, drawer: D.wifi_share_network }}
+    >
+      <NetworkNameField
+        ssid={ap.ssid}
+        validator={networkNameRequired}
+        disabled={readOnly}
+        onChanged={(ssid) => cubit.onUpdateSSID(type, ssid)}
+      />
+      {props.advanced && (
+        <ProtectionDropdown
+          accessPoint={ap}
+          disabled={readOnly}
+          onChanged={(mode) => cubit.onUpdateSecurityMode(type, mode)}
+        />
+      )}
+      <PasswordField
+        accessPoint={ap}
+        disabled={readOnly}
+        onChanged={(password) => cubit.onUpdatePassword(type, password)}
+      />
+      {radio && (
+        <RadioFields
+          radio={radio}
+          disabled={readOnly}
+          onChannel={(channel) => cubit.onUpdateChannel(channel, radio.type, personalized)}
+          onBandwidth={(bandwidth) => cubit.onUpdateBandwidth(bandwidth, radio.type, personalized)}
+        />
+      )}
+      {props.advanced && (
+        <Wifi7BroadcastCard
+          value={ap.broadcastEnabled}
+          disabled={readOnly}
+          onChanged={(on) => {
+            void XomTaggingWidget.trackLink(ctx, `Broadcast SSID ${on ? "On" : "Off"}`);
+            cubit.onUpdateBroadcastEnabled(on, type);
+            form.revalidate();
+          }}
+        />
+      )}
+    </CredentialsCard>
   );
 }

@@ -26,6 +26,8 @@ export function ruleIdArgument(args: PageArguments): string | undefined {
 
 // The manage Wi-Fi pages load with the first of them, outside what the home needs.
 const manageWifiPages = () => import("../manage_wifi/manage_wifi_pages");
+// The guest pages too, apart from the manage pages.
+const guestWifiPages = () => import("../guest_wifi/guest_wifi_pages");
 
 /**
  * The native pages by id. A member without a builder (a page still to be written) answers "no
@@ -34,8 +36,8 @@ const manageWifiPages = () => import("../manage_wifi/manage_wifi_pages");
 export const nativePages: Readonly<Record<NativePageId, NativePageBuilder | undefined>> = {
   [NativePageId.manage]: lazyNativePage(async () => (await manageWifiPages()).ManageWifiPage),
   [NativePageId.manageAdvanced]: lazyNativePage(async () => (await manageWifiPages()).ManageWifiPageAdvanced),
-  [NativePageId.guest]: undefined, // GuestWifiPage
-  [NativePageId.guestAdvanced]: undefined, // GuestWifiAdvancedPage
+  [NativePageId.guest]: lazyNativePage(async () => (await guestWifiPages()).GuestWifiPage),
+  [NativePageId.guestAdvanced]: lazyNativePage(async () => (await guestWifiPages()).GuestWifiAdvancedPage),
   [NativePageId.manageModem]: lazyNativePage(
     async () => (await import("../manage_modem/wifi_seven_manage_modem_page")).WifiSevenManageModemPage,
   ),

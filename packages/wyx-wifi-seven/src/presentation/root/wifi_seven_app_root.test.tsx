@@ -39,10 +39,10 @@ const ERROR_TITLE = "L'operazione non è andata a buon fine.";
 const textPage = (text: string) => JSON.stringify({ type: "column", children: [{ type: "text", text }] });
 // "manage" is a native page: it wins over the host's page of that id.
 const MANAGE_HEADING = "Gestisci rete Wi-Fi";
+const GUEST_ADVANCED_HEADING = "Impostazioni avanzate";
 const PAGES = {
   wifi7_home_page: textPage("home page"),
   manage: textPage("manage page"),
-  guestAdvanced: textPage("guest advanced page"),
 };
 
 let sim: StationManagerSimHandle;
@@ -195,7 +195,7 @@ describe("navigateTo on wifi_seven_navigation", () => {
       await act(
         async () => void (await host.navigation.invokeMethod("navigateTo", { pageId: "guest_advanced" })),
       );
-      expect(await screen.findByText("guest advanced page")).toBeInTheDocument();
+      expect(await screen.findByRole("heading", { name: GUEST_ADVANCED_HEADING })).toBeInTheDocument();
       expect(stack()).toHaveLength(1);
       expect(stack()[0]?.route.settings.name).toBe("wifi_seven?pageId=guestAdvanced");
     }

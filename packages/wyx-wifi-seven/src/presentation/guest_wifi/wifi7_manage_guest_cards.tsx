@@ -1,0 +1,99 @@
+import { useViewContext, type ViewContext } from "xom-commons";
+import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import { WifiType } from "../../domain/entities/wifi_type";
+import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
+import { CardText, CardTitle } from "../manage_wifi/card_parts";
+import {
+  CredentialsCard,
+  NetworkNameField,
+  PasswordField,
+  ProtectionDropdown,
+  useCredentialsForm,
+} from "../manage_wifi/credential_fields";
+import { guestNameRequired } from "../manage_wifi/credentials_rules";
+import { manageWifiActionsOf } from "../manage_wifi/manage_wifi_actions";
+import { Wifi7BroadcastCard } from "../manage_wifi/wifi7_broadcast_card";
+import { useManageState } from "../state/manage_state";
+import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import "./guest_wifi.css";
+
+export interface Wifi7ManageGuestCardsProps {
+  readonly title: string;
+  readonly advanced: boolean;
+  /** The guest working copy the form edits. */
+  readonly accessPoint: AccessPointModel;
+  /** The guest network as last read from the modem. */
+  readonly originalAccessPoint: AccessPointModel;
+}
+
+const GUEST = WifiType.GUEST_ALL;
+
+/** The guest network's bandwidth, fixed by the modem whatever its radios report. */
+export const GUEST_BANDWIDTH = "20 Mbit/s";
+
+/**
+ * The guest card: name and password (and in the advanced form protection, broadcast and the fixed
+ * bandwidth), edited in the guest working copy and saved through the guest save flows. Saving waits
+ * for a valid form and is refused while eco mode is on; the fields stay editable meanwhile.
+ */
+export function Wifi7ManageGuestCards(props: Wifi7ManageGuestCardsProps) {
+  const ctx = useViewContext();
+  const state = useManageState();
+  const ap = props.accessPoint;
+  const form = useCredentialsForm(ap);
+  const cubit = ctx.read(Wifi7ManageCubit);
+  const ecoModeOn = state instanceof Wifi7ManageLoaded && state.station.eco.enabled;
+
+  const save = (c: ViewContext) => {
+    const actions = manageWifiActionsOf(c);
+    if (props.advanced) void actions.saveGuestAdvancedOptions(c, ap, props.originalAccessPoint);
+    else void actions.saveGuestCredentials(c, ap, props.originalAccessPoint);
+  };
+
+  return (
+    <CredentialsCard
+      title={props.title}
+      form={form}
+      save={{
+        text: props.advanced ? "Conferma" : "Salva modifiche",
+        disabled: !form.valid || ecoModeOn,
+        autoTrackLink: true,
+        onPressed: save,
+      }}
+      share={
+        props.advanced
+          ? undefined
+          : { saved: props.originalAccessPoint, drawer: WifiSevenDrawerType.wifi_share_network_guest }
+      }
+    >
+      <NetworkNameField
+        ssid={ap.ssid}
+        validator={guestNameRequired}
+        onChanged={(ssid) => cubit.onUpdateSSID(GUEST, ssid)}
+      />
+      {props.advanced && (
+        <ProtectionDropdown accessPoint={ap} onChanged={(mode) => cubit.onUpdateSecurityMode(GUEST, mode)} />
+      )}
+      <PasswordField accessPoint={ap} onChanged={(password) => cubit.onUpdatePassword(GUEST, password)} />
+      {props.advanced && (
+        <>
+          <Wifi7BroadcastCard
+            value={ap.broadcastEnabled}
+            disabled={!ap.enabled}
+            onChanged={(on) => {
+              cubit.onUpdateBroadcastEnabled(on, GUEST);
+              form.revalidate();
+            }}
+          />
+          <div class="manage-wifi-row guest-wifi-bandwidth">
+            <span class="manage-wifi-fill">
+              <CardTitle text="Larghezza di banda" level={4} />
+            </span>
+            <CardText text={GUEST_BANDWIDTH} />
+          </div>
+        </>
+      )}
+    </CredentialsCard>
+  );
+}
