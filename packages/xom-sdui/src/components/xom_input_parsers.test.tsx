@@ -39,14 +39,13 @@ describe("xomSwitch", () => {
   it.each([
     ["a success with true", right(true), "true"],
     ["a success with false", right(false), "false"],
-  ])("starts from %s", async (_name, initial, checked) => {
+  ])("starts from %s, named by its label", async (_name, initial, checked) => {
     await Sdui.initialize([new XomSwitchParser()], [new Scripted("initial", [initial])]);
-    render(
-      <div>
-        {Sdui.build({ type: "xomSwitch", toggleValue: { actionType: "initial" } }, ViewContext.create())}
-      </div>,
+    const json = { type: "xomSwitch", toggleValue: { actionType: "initial" }, label: "Rete Ospiti" };
+    render(<div>{Sdui.build(json, ViewContext.create())}</div>);
+    await waitFor(() =>
+      expect(screen.getByRole("switch", { name: "Rete Ospiti" })).toHaveAttribute("aria-checked", checked),
     );
-    await waitFor(() => expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", checked));
   });
 
   it.each([

@@ -46,6 +46,8 @@ export class XomSwitchParserModel {
   constructor(
     readonly toggleValue: JsonObject | undefined,
     readonly onToggleChanged: JsonObject | undefined,
+    /** What the switch turns on and off, for assistive technology. */
+    readonly label: string | undefined,
   ) {}
 }
 
@@ -59,6 +61,7 @@ function confirmedValue(result: unknown): boolean | undefined {
 
 function SwitchLoader(props: {
   initial: Promise<unknown> | null;
+  label: string | undefined;
   onChanged: ((n: boolean, context: ViewContext) => Promise<boolean | null>) | undefined;
 }) {
   const scope = useScopeContext();
@@ -86,7 +89,7 @@ function SwitchLoader(props: {
   if (state.kind === "pending") {
     return (
       <div style="width:24px;height:24px">
-        <XomSwitch value={false} onChanged={async () => null} />
+        <XomSwitch value={false} onChanged={async () => null} {...defined({ label: props.label })} />
       </div>
     );
   }
@@ -96,7 +99,7 @@ function SwitchLoader(props: {
   return (
     <XomSwitch
       value={state.value}
-      {...defined({ onChanged: onChanged && ((n: boolean) => onChanged(n, scope)) })}
+      {...defined({ onChanged: onChanged && ((n: boolean) => onChanged(n, scope)), label: props.label })}
     />
   );
 }
@@ -111,7 +114,7 @@ export class XomSwitchParser extends SduiComponentParser<XomSwitchParserModel> {
   override readonly live = true;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomSwitch");
-    return new XomSwitchParserModel(r.object("toggleValue"), r.object("onToggleChanged"));
+    return new XomSwitchParserModel(r.object("toggleValue"), r.object("onToggleChanged"), r.text("label"));
   }
   parse(context: ViewContext, m: XomSwitchParserModel): ComponentChild {
     const initial =
@@ -124,7 +127,7 @@ export class XomSwitchParser extends SduiComponentParser<XomSwitchParserModel> {
             action.newValue = requested;
             return confirmedValue(await Sdui.run(action, at)) ?? null;
           };
-    return <SwitchLoader initial={initial} onChanged={onChanged} />;
+    return <SwitchLoader initial={initial} onChanged={onChanged} label={m.label} />;
   }
 }
 

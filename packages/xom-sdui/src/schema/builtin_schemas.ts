@@ -162,7 +162,7 @@ export const xomComponentSchemas = {
     secondaryButtonText: S.text,
     secondaryAction: S.action,
   }),
-  xomSwitch: keys({ toggleValue: S.action, onToggleChanged: S.action }),
+  xomSwitch: keys({ toggleValue: S.action, onToggleChanged: S.action, label: S.text }),
   xomDropdown: keys({
     dropdownTitle: S.text,
     titleInfoText: S.text,
