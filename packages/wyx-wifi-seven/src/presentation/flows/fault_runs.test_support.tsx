@@ -34,6 +34,8 @@ export interface FaultRunFlow {
   /** The page the flow starts on (the home page when absent) and the scenario of the modem. */
   readonly pageId?: string;
   readonly scenario?: ScenarioName;
+  /** A change of that scenario's modem before the page opens. */
+  modem?(state: SimState): void;
   /** What the page shows once it is ready for the flow to start. */
   readonly ready: () => Promise<unknown>;
   /** The endpoint of the change the flow sends: the faults replace its answer. */
@@ -154,6 +156,7 @@ export function faultRuns(
   async function run(flow: FaultRunFlow, fault: FaultRunFault): Promise<void> {
     sim.control.reset();
     if (flow.scenario) sim.control.setScenario(flow.scenario);
+    if (flow.modem) sim.control.update(flow.modem);
     await resetWifiSevenForTests();
     let silent = false;
     const pages = { ...shippedPages(), ...shippedDrawerDocuments() };
