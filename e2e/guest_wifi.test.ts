@@ -167,6 +167,31 @@ describe("guest Wi-Fi pages against the simulated modem", () => {
     expect(await configurationPosts()).toEqual([]);
   });
 
+  it("declining a confirmation sends nothing, leaves the switch and keeps the edits", async () => {
+    await guestOn();
+    const before = await guest();
+    const { module } = await openStartPage("guest");
+    const decline = async (confirmation: string) => {
+      const ask = module.getByRole("region", { name: confirmation, exact: true });
+      await ask.getByRole("button", { name: "Annulla" }).click();
+      await ask.waitFor({ state: "detached" });
+    };
+
+    await guestSwitch(module).click();
+    await decline("Disattiva la Rete Ospiti");
+    await expect.poll(() => guestSwitch(module).getAttribute("aria-busy")).toBe("false");
+    expect(await guestSwitch(module).getAttribute("aria-checked")).toBe("true");
+
+    await nameField(module).fill("Ospiti-Forse");
+    await module.getByRole("button", { name: "Salva modifiche" }).click();
+    await decline("Modifica credenziali");
+    expect(await nameField(module).inputValue()).toBe("Ospiti-Forse");
+    expect(await module.getByRole("button", { name: "Salva modifiche" }).isEnabled()).toBe(true);
+
+    expect(await configurationPosts()).toEqual([]);
+    expect(await guest()).toEqual(before);
+  });
+
   it("the advanced page saves broadcast and protection, and shows the fixed bandwidth", async () => {
     await guestOn();
     await sim("PATCH", "/radios/5_GHZ", { bandwidth: "160MHz" });
