@@ -36,7 +36,7 @@ export function wifiSevenComponentParsers(locator: Locator): SduiComponentParser
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
     new Wifi7PersonalizedRuleParser(locator.get(EcoScheduleOperations)),
-    new Wifi7EcoScheduleSingleCardParser(locator.get(GetWiFiInfoUseCase)),
+    new Wifi7EcoScheduleSingleCardParser(),
   ] as SduiComponentParser<unknown>[];
 }
 

@@ -5,7 +5,8 @@ import { useMemo } from "preact/hooks";
 import { type Fault, type StationManagerSimHandle, startStationManagerSim } from "station-manager-sim";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons";
-import { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
+import { EcoModelMode } from "../../domain/entities/eco_model";
+import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
@@ -144,11 +145,16 @@ describe("wifi7Carousel", () => {
   });
 });
 
+/** The eco mode card below a manage state holder over the real use cases, loading as the root has it. */
 function renderEcoCard() {
-  const parser = new Wifi7EcoScheduleSingleCardParser(locator.get(GetWiFiInfoUseCase));
-  return renderHome(
+  const cubit = Wifi7ManageCubit.fromLocator(locator);
+  void cubit.loadData();
+  const parser = new Wifi7EcoScheduleSingleCardParser();
+  const view = renderHome(
     <Live build={(ctx) => parser.parse(ctx, parser.getModel({ type: "wifi7EcoScheduleSingleCard" }))} />,
+    { cubit },
   );
+  return { ...view, cubit };
 }
 
 describe("wifi7EcoScheduleSingleCard", () => {
@@ -176,6 +182,26 @@ describe("wifi7EcoScheduleSingleCard", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText("Modalità in uso")).toBeNull();
     expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("shows the station the other cards show: changed, read again, or made but not read back", async () => {
+    const { cubit } = renderEcoCard();
+    await screen.findByText("Ecomode Normal");
+    // Changed outside the module, then read again as the host's navigation request does.
+    sim.control.update((s) => {
+      s.station.eco = { mode: "deep", enabled: true };
+    });
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+    await act(() => cubit.loadData());
+    expect(await screen.findByText("Ecomode Deep")).toBeInTheDocument();
+    // A change the modem made whose station cannot be read back: shown made, the card kept.
+    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 503 });
+    cubit.onSelectedEcoMode(EcoModelMode.light);
+    await act(async () => {
+      await cubit.changeEcoMode();
+    });
+    expect(await screen.findByText("Ecomode Light")).toBeInTheDocument();
+    expect(sim.control.liveState.station.eco.mode).toBe("light");
   });
 
   it("tracks its buttons under the eco management page, then opens the onboarding or the change", async () => {

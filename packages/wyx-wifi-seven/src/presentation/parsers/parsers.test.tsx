@@ -5,7 +5,6 @@ import { type StationManagerSimHandle, startStationManagerSim } from "station-ma
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type JsonObject, JsonTypeError, locator, useViewContext } from "xom-commons";
 import { Sdui, type SduiComponentParser, SduiInitializer, SduiRegistryDataExtension } from "xom-sdui";
-import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { renderHome } from "../cards/home_fixture.test_support";
@@ -28,14 +27,13 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 /** The six Wi-Fi 7 parsers over the registered use cases. */
 function wifiSevenParsers(): SduiComponentParser<unknown>[] {
-  const getWiFiInfo = locator.get(GetWiFiInfoUseCase);
   return [
     new Wifi7MainCardUnifiedParser(),
     new Wifi7MainCarouselParser(),
     new Wifi7SmallCardParser(),
     new Wifi7ShareNetworkParser(),
     new Wifi7PersonalizedRuleParser(locator.get(EcoScheduleOperations)),
-    new Wifi7EcoScheduleSingleCardParser(getWiFiInfo),
+    new Wifi7EcoScheduleSingleCardParser(),
   ] as SduiComponentParser<unknown>[];
 }
 
@@ -130,7 +128,7 @@ describe("wifi7ShareNetwork model (every key strict)", () => {
 });
 
 describe("wifi7EcoScheduleSingleCard model", () => {
-  const parser = () => new Wifi7EcoScheduleSingleCardParser(locator.get(GetWiFiInfoUseCase));
+  const parser = () => new Wifi7EcoScheduleSingleCardParser();
   it.each<Row>([
     { name: "no eco", json: {}, model: new Wifi7EcoScheduleSingleCardModel() },
     { name: "eco a text", json: { eco: "light" }, model: new Wifi7EcoScheduleSingleCardModel() },

@@ -1,13 +1,9 @@
 import type { ComponentChild } from "preact";
 import {
-  type Either,
   edgeInsetsAll,
-  type Failure,
   HostCalls,
   type JsonObject,
   JsonReader,
-  NoParams,
-  usePromiseOutcome,
   type ViewContext,
   XomButton,
   XomButtonType,
@@ -18,11 +14,11 @@ import {
 } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
 import type { EcoModelMode } from "../../domain/entities/eco_model";
-import type { StationInfoModel } from "../../domain/entities/station_info_model";
-import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { homeCardActionsOf } from "../cards/home_card_actions";
 import { ecoModeTitle } from "../eco_mode/state/wifi_seven_weekday_utils";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
+import { useManageState } from "../state/manage_state";
+import { StationFreshness, Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import "./parsers.css";
 
 const PAGE_NAME = "ModemSeven:Gestisci Ecomode";
@@ -100,31 +96,27 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
   );
 }
 
-function EcoCardLoader(props: { read: Promise<Either<Failure, StationInfoModel>> }) {
-  const result = usePromiseOutcome(props.read, { keepLastValue: true });
-  const station = result.status === "fulfilled" ? result.value.getOrUndefined() : undefined;
-  // Nothing while the read runs or when it fails: the card simply is not there.
-  if (!station) return <div class="wifi7-eco-schedule-single-card-parser__box" />;
-  return <EcoModeInUseCard mode={station.eco.mode} />;
+/** The card over the manage state, as the home carousel beside it. */
+function EcoCardOfManageState() {
+  const state = useManageState();
+  // Nothing while the modem is read or when it cannot be: the card simply is not there.
+  if (!(state instanceof Wifi7ManageLoaded) || state.freshness === StationFreshness.unreadable)
+    return <div class="wifi7-eco-schedule-single-card-parser__box" />;
+  return <EcoModeInUseCard mode={state.station.eco.mode} />;
 }
 
-/** "wifi7EcoScheduleSingleCard": the eco mode in use, from the modem as read when the page is built. */
+/**
+ * "wifi7EcoScheduleSingleCard": the eco mode in use, from the manage state, the one station every
+ * card of the page reads (loaded again on the host's navigation request and after every change).
+ */
 export class Wifi7EcoScheduleSingleCardParser extends SduiComponentParser<Wifi7EcoScheduleSingleCardModel> {
   readonly type = "wifi7EcoScheduleSingleCard";
-  // It reads the modem at every build of its page.
-  override readonly live = true;
-  readonly #getWiFiInfo: GetWiFiInfoUseCase;
-
-  constructor(getWiFiInfo: GetWiFiInfoUseCase) {
-    super();
-    this.#getWiFiInfo = getWiFiInfo;
-  }
 
   getModel(json: JsonObject): Wifi7EcoScheduleSingleCardModel {
     return Wifi7EcoScheduleSingleCardModel.fromJson(json);
   }
 
   parse(_context: ViewContext, _model: Wifi7EcoScheduleSingleCardModel): ComponentChild {
-    return <EcoCardLoader read={this.#getWiFiInfo.call(new NoParams())} />;
+    return <EcoCardOfManageState />;
   }
 }
