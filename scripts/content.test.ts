@@ -15,7 +15,7 @@ describe("dev content", () => {
         "packages/xom-sdui/bin/xom-sdui.mjs",
         "validate",
         "--plugin",
-        "./packages/wyx-wifi-seven/src/presentation/sdui_schemas.ts",
+        "./packages/wyx-wifi-seven/src/presentation/sdui_content_rules.ts",
         "dev/content",
       ],
       { cwd: root },

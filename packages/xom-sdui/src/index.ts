@@ -34,6 +34,16 @@ export { genericActionParsers, genericComponentParsers } from "./generic/generic
 export { cssColor, isPictureUrl } from "./generic/style";
 
 // schema
+export {
+  type ContentDocument,
+  type ContentFinding,
+  ContentRules,
+  type ContentSet,
+  checkContentSet,
+  engineContentRules,
+  type Reference,
+  type RouteCheck,
+} from "./schema/content_set";
 export { type JsonSchema, keys, S, SduiSchema, type SduiSchemaError } from "./schema/index";
 
 // registration

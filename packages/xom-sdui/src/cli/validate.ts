@@ -1,6 +1,13 @@
 import { readdir, readFile, stat } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { basename, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
+import { configureModuleSettings } from "xom-commons";
+import {
+  type ContentDocument,
+  type ContentRules,
+  checkContentSet,
+  engineContentRules,
+} from "../schema/content_set";
 import { SduiSchema } from "../schema/index";
 
 export interface Output {
@@ -8,12 +15,16 @@ export interface Output {
   error(line: string): void;
 }
 
-const usage = `usage: xom-sdui validate [--plugin <module>]... <file or folder>...
+const usage = `usage: xom-sdui validate [--plugin <module>]... [--content-host <host>]... <file or folder>...
 
 Checks page documents (objects with a "type") and drawer documents (other objects) against the
-JSON Schemas of every registered component type and action. Folders are searched for *.json files;
-files ending in .links.json are link groups for deep links (an object of texts).
-A plugin is a module exporting registerSduiSchemas(schema), which adds a package's own types.`;
+JSON Schemas of every registered component type and action, then the documents as one set: every
+node through the engine's own reader of its type, and every route, drawer key, link group and data
+store key they name. Folders are searched for *.json files; files ending in .links.json are link
+groups for deep links (an object of texts). A document's key is its file name without ".json".
+A plugin is a module exporting registerSduiSchemas(schema), which adds a package's own types, and
+optionally registerSduiContent(rules), which adds its parsers, routes and references.
+--content-host names a host drawer documents may be fetched from (as the deployment settings do).`;
 
 async function jsonFiles(path: string): Promise<string[]> {
   const info = await stat(path);
@@ -37,27 +48,48 @@ function checkLinks(doc: unknown): string[] {
     .map(([k]) => `/${k}: expected a text (a link)`);
 }
 
-async function loadPlugin(name: string): Promise<void> {
+interface Plugin {
+  registerSduiSchemas?: (schema: typeof SduiSchema) => void;
+  registerSduiContent?: (rules: ContentRules) => void;
+}
+
+async function loadPlugin(name: string, rules: ContentRules): Promise<void> {
   const specifier = name.startsWith(".") || name.startsWith("/") ? pathToFileURL(name).href : name;
-  const mod = (await import(specifier)) as { registerSduiSchemas?: (schema: typeof SduiSchema) => void };
+  const mod = (await import(specifier)) as Plugin;
   if (typeof mod.registerSduiSchemas !== "function")
     throw new Error(`${name} does not export registerSduiSchemas`);
   mod.registerSduiSchemas(SduiSchema);
+  mod.registerSduiContent?.(rules);
+}
+
+/** The remote configuration key and kind of a document file. */
+function documentOf(file: string, json: unknown): ContentDocument {
+  const name = basename(file);
+  if (name.endsWith(".links.json"))
+    return { source: file, key: name.slice(0, -".links.json".length), kind: "links", json };
+  const isPage = typeof json === "object" && json !== null && !Array.isArray(json) && "type" in json;
+  return { source: file, key: name.replace(/\.json$/, ""), kind: isPage ? "page" : "drawer", json };
 }
 
 /** `validate` command: returns the exit code (0 all valid, 1 some invalid, 2 usage or I/O error). */
 export async function validateCommand(args: readonly string[], out: Output = console): Promise<number> {
   const paths: string[] = [];
+  const rules = engineContentRules();
+  const contentHosts: string[] = [];
   for (let i = 0; i < args.length; i++) {
     const a = args[i] ?? "";
-    if (a === "--plugin") {
+    if (a === "--plugin" || a === "--content-host") {
       const name = args[++i];
       if (!name) {
         out.error(usage);
         return 2;
       }
+      if (a === "--content-host") {
+        contentHosts.push(name);
+        continue;
+      }
       try {
-        await loadPlugin(name);
+        await loadPlugin(name, rules);
       } catch (e) {
         out.error(`cannot load plugin ${name}: ${String(e)}`);
         return 2;
@@ -79,23 +111,39 @@ export async function validateCommand(args: readonly string[], out: Output = con
     return 2;
   }
   files = [...new Set(files)];
-  let invalid = 0;
-  for (const file of files) {
+  configureModuleSettings({ contentHosts });
+  const nameOf = (file: string) => {
     const rel = relative(process.cwd(), file);
-    const name = rel && !rel.startsWith("..") ? rel : file;
-    let findings: string[];
+    return rel && !rel.startsWith("..") ? rel : file;
+  };
+  const findings = new Map<string, string[]>(files.map((f) => [f, []]));
+  const documents: ContentDocument[] = [];
+  for (const file of files) {
+    const found = findings.get(file) ?? [];
     try {
       const doc: unknown = JSON.parse(await readFile(file, "utf8"));
-      findings = file.endsWith(".links.json")
-        ? checkLinks(doc)
-        : SduiSchema.validate(doc).map((e) => `${e.path}: ${e.message}`);
+      documents.push(documentOf(file, doc));
+      found.push(
+        ...(file.endsWith(".links.json")
+          ? checkLinks(doc)
+          : SduiSchema.validate(doc).map((e) => `${e.path}: ${e.message}`)),
+      );
     } catch (e) {
-      findings = [`/: not valid JSON (${e instanceof Error ? e.message : String(e)})`];
+      found.push(`/: not valid JSON (${e instanceof Error ? e.message : String(e)})`);
     }
-    if (findings.length > 0) {
-      invalid++;
-      for (const f of findings) out.error(`${name}: ${f}`);
-    }
+  }
+  for (const f of checkContentSet(documents, rules)) {
+    const found = findings.get(f.source) ?? [];
+    // A node the schema already faulted is refused by its reader for the same reason.
+    const faulted = (line: string) =>
+      line.startsWith(f.path === "/" ? "/" : `${f.path}/`) || line.startsWith(`${f.path}:`);
+    if (!(f.refused && found.some(faulted))) found.push(`${f.path}: ${f.message}`);
+  }
+  let invalid = 0;
+  for (const [file, found] of findings) {
+    if (found.length === 0) continue;
+    invalid++;
+    for (const line of found) out.error(`${nameOf(file)}: ${line}`);
   }
   out.log(`${files.length} document(s) checked, ${invalid} invalid`);
   return invalid > 0 ? 1 : 0;

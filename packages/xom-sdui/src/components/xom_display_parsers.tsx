@@ -82,11 +82,16 @@ export class XomViewParser extends SduiComponentParser<XomViewModelParser> {
   readonly type = "xomView";
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomView");
+    const appBar = r.object("appBar");
+    // The bar slot takes only a component with a preferred size: the kit's bar.
+    if (appBar !== undefined && appBar.type !== "xomAppbar") {
+      throw new SduiTypeError(`"xomView.appBar" must be a "xomAppbar", got ${JSON.stringify(appBar.type)}`);
+    }
     return new XomViewModelParser(
       r.requiredText("taggingName"),
       r.map("taggingParams") ?? {},
       r.bool("taggingAutoTrackPage") ?? true,
-      r.object("appBar"),
+      appBar,
       r.object("header"),
       r.object("content"),
       r.object("footer"),
@@ -98,10 +103,6 @@ export class XomViewParser extends SduiComponentParser<XomViewModelParser> {
   }
   parse(context: ViewContext, m: XomViewModelParser) {
     const appBar = Sdui.build(m.appBar, context);
-    // The bar slot takes only a component with a preferred size.
-    if (appBar !== null && !Sdui.isBuiltOf(appBar, XomAppBar)) {
-      throw new SduiTypeError(`"xomView.appBar" must build a bar such as "xomAppbar"`);
-    }
     // Every part is built here, with the page: the kit's frame only places them. Actions inside
     // take the context of the view they sit in when they run.
     const content = Sdui.build(m.content, context);

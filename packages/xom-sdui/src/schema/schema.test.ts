@@ -36,12 +36,27 @@ describe("schemas", () => {
     [
       "an unknown component type",
       { type: "row", children: [{ type: "xomButon", text: "a" }] },
-      [`/children/0/type: unknown component type "xomButon"`],
+      [`/children/0/type: unknown component type "xomButon" (did you mean "xomButton"?)`],
+    ],
+    [
+      "a component type in the wrong letter case",
+      { type: "XomLabel", text: "a" },
+      [`/type: unknown component type "XomLabel" (did you mean "xomLabel"?)`],
+    ],
+    [
+      "a component type far from every name",
+      { type: "banner", text: "a" },
+      [`/type: unknown component type "banner"`],
     ],
     [
       "an unknown action type",
       { type: "xomButton", text: "a", onPressed: { actionType: "opn" } },
       [`/onPressed/actionType: unknown action type "opn"`],
+    ],
+    [
+      "a near-miss action type",
+      { type: "xomButton", text: "a", onPressed: { actionType: "closeXomDrawr" } },
+      [`/onPressed/actionType: unknown action type "closeXomDrawr" (did you mean "closeXomDrawer"?)`],
     ],
     ["a missing required key", { type: "responsiveGridList" }, [`/: missing required key "minItemsPerRow"`]],
     ["an unknown key", { type: "xomLabel", text: "a", colour: "#fff" }, [`/: unknown key "colour"`]],
@@ -55,6 +70,13 @@ describe("schemas", () => {
       { type: "xomImage", src: "a", fit: "stretch" },
       [
         `/fit: expected one of "fill", "contain", "cover", "fitWidth", "fitHeight", "none", "scaleDown", got "stretch"`,
+      ],
+    ],
+    [
+      "a misspelt enumeration value",
+      { type: "xomImage", src: "a", fit: "contian" },
+      [
+        `/fit: expected one of "fill", "contain", "cover", "fitWidth", "fitHeight", "none", "scaleDown", got "contian" (did you mean "contain"?)`,
       ],
     ],
     [
@@ -109,6 +131,10 @@ describe("xom-sdui validate", () => {
     );
     writeFileSync(join(dir, "broken.json"), "{");
     writeFileSync(join(dir, "help.links.json"), JSON.stringify({ a: "https://x.example", b: 1 }));
+    writeFileSync(
+      join(dir, "reads.json"),
+      JSON.stringify({ title: "T", onInit: { actionType: "getData", key: "nessuno" } }),
+    );
     const failure = await run(process.execPath, [bin, "validate", dir], { cwd: root }).catch(
       (e: { code: number; stderr: string; stdout: string }) => e,
     );
@@ -119,8 +145,9 @@ describe("xom-sdui validate", () => {
       `${join(dir, "bad.json")}: /content/text: expected a text`,
       expect.stringMatching(/broken\.json: \/: not valid JSON/),
       `${join(dir, "help.links.json")}: /b: expected a text (a link)`,
+      `${join(dir, "reads.json")}: /onInit: data key "nessuno" is read but nothing writes it (no "setData" of it)`,
     ]);
-    expect((failure as { stdout: string }).stdout).toMatch("4 document(s) checked, 3 invalid");
+    expect((failure as { stdout: string }).stdout).toMatch("5 document(s) checked, 4 invalid");
   });
 
   it("exits with 2 without paths", async () => {

@@ -174,6 +174,38 @@ function valueAt(document: unknown, pointer: string): unknown {
   return v;
 }
 
+/** The edit distance of two texts (insertions, deletions, substitutions and swaps of neighbours). */
+function distance(a: string, b: string): number {
+  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array<number>(b.length).fill(0)]);
+  for (let j = 1; j <= b.length; j++) (d[0] as number[])[j] = j;
+  for (let i = 1; i <= a.length; i++) {
+    const row = d[i] as number[];
+    const up = d[i - 1] as number[];
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      row[j] = Math.min((up[j] as number) + 1, (row[j - 1] as number) + 1, (up[j - 1] as number) + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        row[j] = Math.min(row[j] as number, ((d[i - 2] as number[])[j - 2] as number) + 1);
+    }
+  }
+  return (d[a.length] as number[])[b.length] as number;
+}
+
+/**
+ * The allowed name closest to a misspelt one, when it is close: letter case aside, at most one
+ * edit in four letters (and at least one).
+ */
+export function nearest(value: string, allowed: readonly unknown[]): string | undefined {
+  let best: { name: string; d: number } | undefined;
+  for (const name of allowed) {
+    if (typeof name !== "string") continue;
+    const d = distance(value.toLowerCase(), name.toLowerCase());
+    if (d <= Math.max(1, Math.floor(name.length / 4)) && (best === undefined || d < best.d))
+      best = { name, d };
+  }
+  return best?.name;
+}
+
 /** Readable findings, one per fault; the bookkeeping errors of the type dispatch are left out. */
 function explain(errors: readonly ErrorObject[], document: unknown): SduiSchemaError[] {
   const out: SduiSchemaError[] = [];
@@ -200,9 +232,10 @@ function explain(errors: readonly ErrorObject[], document: unknown): SduiSchemaE
         const value = valueAt(document, e.instancePath);
         // The dispatch schemas are the only ones whose enumeration lists type names.
         const dispatcher = (e.parentSchema as { "x-names"?: string } | undefined)?.["x-names"];
+        const near = typeof value === "string" ? nearest(value, p.allowedValues as unknown[]) : undefined;
         message = dispatcher
-          ? `unknown ${dispatcher} ${JSON.stringify(value)}`
-          : `expected one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}, got ${JSON.stringify(value)}`;
+          ? `unknown ${dispatcher} ${JSON.stringify(value)}${near ? ` (did you mean "${near}"?)` : ""}`
+          : `expected one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}, got ${JSON.stringify(value)}${near ? ` (did you mean "${near}"?)` : ""}`;
         break;
       }
       case "pattern":
