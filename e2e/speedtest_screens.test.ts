@@ -19,7 +19,7 @@ let opened: OpenedHostSim | undefined;
 
 beforeAll(async () => {
   mkdirSync(shots, { recursive: true });
-  stack = await startTestStack({ phaseMs: 1200 });
+  stack = await startTestStack({ phaseMs: 2000 });
   browser = await launchBrowser();
 });
 afterAll(async () => {

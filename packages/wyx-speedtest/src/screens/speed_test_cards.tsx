@@ -53,8 +53,8 @@ export function SpeedValue(props: { text: string; class: string; testId?: string
   return (
     <div class={props.class} data-testid={props.testId}>
       <span class="st-figure">{figure}</span>
-      {unit && " "}
-      {unit && <span class="st-unit">{unit}</span>}
+      {/* The space goes with the unit, at the unit's size. */}
+      {unit && <span class="st-unit">{` ${unit}`}</span>}
     </div>
   );
 }
