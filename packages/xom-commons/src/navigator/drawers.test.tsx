@@ -1,5 +1,6 @@
 import { act, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
+import { useState } from "preact/hooks";
 import { XomButton } from "../components/xom_button";
 import { resetXomCommonsForTests } from "../reset_for_tests";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
@@ -158,5 +159,91 @@ describe("XomTypPopup", () => {
     expect(screen.queryByRole("heading")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Chiudi" }));
     await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe("sheets and dialogs for assistive technology and the keyboard", () => {
+  /** A page with one button that opens `open` and hands out its context. */
+  async function openFromButton(open: (ctx: ViewContext) => Promise<unknown>) {
+    const user = userEvent.setup();
+    let ctx!: ViewContext;
+    render(
+      <Navigator
+        home={(c) => {
+          ctx = c;
+          return <button type="button">Apri</button>;
+        }}
+      />,
+    );
+    const opener = screen.getByRole("button", { name: "Apri" });
+    opener.focus();
+    await act(() => void open(ctx));
+    return { user, opener };
+  }
+
+  it.each([
+    {
+      name: "a drawer",
+      open: (ctx: ViewContext) => XomNavigator.showModal(ctx, () => drawer({ title: "Condividi Wi-Fi" })),
+      title: "Condividi Wi-Fi",
+    },
+    {
+      name: "a result popup",
+      open: (ctx: ViewContext) =>
+        ctx.showDialog(() => <XomTypPopup title="Regola salvata" showCloseIcon={true} />, {
+          barrierDismissible: false,
+        }),
+      title: "Regola salvata",
+    },
+  ])(
+    "$name is a dialog named by its title, takes focus and gives it back on close",
+    async ({ open, title }) => {
+      const { user, opener } = await openFromButton(open);
+      const dialog = screen.getByRole("dialog", { name: title });
+      expect(dialog).toHaveAttribute("aria-modal", "true");
+      expect(dialog).toHaveFocus();
+      await user.click(screen.getByRole("button", { name: "Chiudi" }));
+      await waitFor(() => expect(opener).toHaveFocus());
+    },
+  );
+
+  it("closes on Escape like the back button", async () => {
+    const { user, opener } = await openFromButton((ctx) =>
+      XomNavigator.showModal(ctx, () => drawer({ title: "Eco" })),
+    );
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
+
+  it("wraps Tab round its controls", async () => {
+    const { user } = await openFromButton((ctx) =>
+      XomNavigator.showModal(ctx, () =>
+        drawer({ title: "Eco", buttons: [<XomButton key="c" text="Conferma" />] }),
+      ),
+    );
+    const close = screen.getByRole("button", { name: "Chiudi" });
+    const confirm = screen.getByRole("button", { name: "Conferma" });
+    await user.tab();
+    expect(close).toHaveFocus();
+    await user.tab();
+    expect(confirm).toHaveFocus();
+    await user.tab();
+    expect(close).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(confirm).toHaveFocus();
+  });
+
+  it("is named once its title shows, when the body comes first", async () => {
+    let show!: () => void;
+    const Late = () => {
+      const [title, setTitle] = useState(false);
+      show = () => setTitle(true);
+      return title ? <h2>Arrivato</h2> : <p>attesa</p>;
+    };
+    await openFromButton((ctx) => ctx.showDialog(() => <Late />, { barrierDismissible: false }));
+    expect(screen.getByRole("dialog")).not.toHaveAttribute("aria-labelledby");
+    await act(() => show());
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "Arrivato" })).toBeInTheDocument());
   });
 });

@@ -4,6 +4,7 @@ import type { NavigatorScope } from "../view_context/scopes";
 import { Builder, ScopeContext, useScopeLifetime, useViewContext } from "../view_context/use_view_context";
 import type { ContextBuilder, ViewContext } from "../view_context/view_context";
 import { retainHistoryGuard } from "./back_press";
+import { useDialogFocus } from "./dialog_focus";
 import { NavigatorState, type RouteEntry, type RouteFactory } from "./navigator_state";
 import { DialogRoute, ModalSheetRoute, PageRoute } from "./route";
 import "./navigator.css";
@@ -122,15 +123,23 @@ function RouteLayer(props: { entry: RouteEntry; nav: NavigatorState; hidden: boo
     return (
       <div class="xom-route xom-route--dialog" {...common}>
         <Barrier onTap={route.barrierDismissible ? () => props.nav.removeRoute(route) : undefined} />
-        <div class="xom-dialog-frame" role="dialog" aria-modal="true">
-          {content}
-        </div>
+        <DialogFrame>{content}</DialogFrame>
       </div>
     );
   }
   return (
     <div class="xom-route xom-route--page" {...common}>
       {content}
+    </div>
+  );
+}
+
+function DialogFrame(props: { children: ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocus(ref);
+  return (
+    <div ref={ref} class="xom-dialog-frame" role="dialog" aria-modal="true">
+      {props.children}
     </div>
   );
 }
@@ -148,6 +157,7 @@ function SheetPanel(props: { enableDrag: boolean; onDismiss: () => void; childre
   const drag = useRef<{ startY: number; dy: number; active: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<"idle" | "dragging" | "settling">("idle");
+  useDialogFocus(ref);
 
   const onPointerDown = (e: PointerEvent) => {
     if (!props.enableDrag || (e.target as Element | null)?.closest?.(interactive)) return;

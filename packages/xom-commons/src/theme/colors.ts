@@ -7,8 +7,9 @@ export class ZUColors {
   static readonly brandRed: Argb = 0xffe60000;
   static readonly pageBackground: Argb = 0xfff4f4f4;
   static readonly errorRed: Argb = 0xffbc0000;
-  static readonly secondaryGrey: Argb = 0xff9c9c9c;
-  static readonly successGreen: Argb = 0xff44972b;
+  // Dark enough for small text on white and on the page background (4.5:1).
+  static readonly secondaryGrey: Argb = 0xff6f6f6f;
+  static readonly successGreen: Argb = 0xff2f7a1f;
   static readonly white: Argb = 0xffffffff;
   static readonly black: Argb = 0xff000000;
   static readonly transparent: Argb = 0x00000000;

@@ -11,6 +11,7 @@ import {
   XomLabel,
   XomOptionsList,
   XomTaggingWidget,
+  ZUColors,
 } from "xom-commons";
 import { EcoModelMode, ecoModelModeFromRaw } from "../../domain/entities/eco_model";
 import { WifiSevenImages } from "../images/wifi_seven_images";
@@ -54,7 +55,7 @@ export const ECO_MODE_OPTIONS: readonly EcoModeOption[] = [
     icon: WifiSevenImages.eco,
     name: "Ecomode Light",
     description: "Mantiene accesi solo Wi-Fi 2,4GHz, LAN e il telefono fisso",
-    saving: { text: "Risparmia fino al 20% di energia", color: 0xff44972b },
+    saving: { text: "Risparmia fino al 20% di energia", color: ZUColors.successGreen },
     tracked: "Ecomode Light",
   },
   {

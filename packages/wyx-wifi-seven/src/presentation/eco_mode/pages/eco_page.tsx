@@ -42,7 +42,7 @@ export function EcoPageTitle(props: { title: string; step?: string }) {
     <div class="eco-page__title">
       <XomLabel text={props.title} fontSize={22} lineHeight={28} fontWeight={700} headingLevel={1} />
       {props.step !== undefined && (
-        <XomLabel text={props.step} fontSize={14} lineHeight={20} color={ZUColors.fieldBorder} />
+        <XomLabel text={props.step} fontSize={14} lineHeight={20} color={ZUColors.secondaryGrey} />
       )}
     </div>
   );

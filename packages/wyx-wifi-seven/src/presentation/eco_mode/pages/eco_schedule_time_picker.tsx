@@ -8,7 +8,7 @@ import { Wifi7EcoModeSettingCubit } from "../state/wifi7_eco_mode_setting_cubit"
 function TimeField(props: { caption: string; value: string | undefined; empty: string; onTap: () => void }) {
   return (
     <div class="eco-time-field">
-      <XomLabel text={props.caption} fontSize={14} lineHeight={20} color={ZUColors.fieldBorder} />
+      <XomLabel text={props.caption} fontSize={14} lineHeight={20} color={ZUColors.secondaryGrey} />
       <button
         type="button"
         class="eco-time-field__button"

@@ -74,7 +74,7 @@ export function PersonalizedRuleCard(props: { rule: EcoScheduleCustomRuleModel; 
               text={`Dalle ${rule.startTime ?? ""} alle ${rule.endTime ?? ""}`}
               fontSize={14}
               lineHeight={20}
-              color={ZUColors.fieldBorder}
+              color={ZUColors.secondaryGrey}
             />
           </div>
           <div>

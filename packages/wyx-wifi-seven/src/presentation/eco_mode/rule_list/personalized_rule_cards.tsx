@@ -58,7 +58,7 @@ export function PersonalizedRuleCards() {
           text={`Disponibili ${max - rules.length}/${max}`}
           fontSize={14}
           lineHeight={20}
-          color={ZUColors.fieldBorder}
+          color={ZUColors.secondaryGrey}
         />
         <XomButton
           text={canAdd ? "Aggiungi una regola" : "Cancella tutto"}
