@@ -61,7 +61,10 @@ describe("wifi7Carousel", () => {
     expect(busy!.closest("[inert]")).not.toBeNull();
     expect(screen.queryByRole("button", { name: "Condividi Wi-Fi" })).toBeNull();
 
-    expect(await screen.findByRole("button", { name: "Condividi Wi-Fi" })).toBeInTheDocument();
+    // A loaded machine can take longer than the default second for the simulated 300 ms answer.
+    expect(
+      await screen.findByRole("button", { name: "Condividi Wi-Fi" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(container.querySelector("[inert]")).toBeNull();
     expect(carouselCards()).toHaveLength(3);
     expect(screen.getByText("Normal")).toBeInTheDocument();
