@@ -63,8 +63,16 @@ describe("every screen passes axe-core and is photographed at both phone widths"
     const w = await openHome();
     const { look, violations } = walk(w);
     await look("home");
+    // Each card of the carousel brought into view, as a swipe would.
+    const cards = w.getByRole("list", { name: "Il tuo Modem" }).getByRole("listitem");
+    for (let i = 1; i < (await cards.count()); i++) {
+      await cards.nth(i).evaluate((card) => card.scrollIntoView({ inline: "start", block: "nearest" }));
+      await look(`home-card-${i + 1}`);
+    }
+    await cards.first().evaluate((card) => card.scrollIntoView({ inline: "start", block: "nearest" }));
 
-    await w.getByRole("button", { name: "Che cos'è?" }).click();
+    // The first change of mode shows the onboarding, then the chooser.
+    await w.getByRole("button", { name: /^Modalità in uso/ }).click();
     for (const [n, next] of [
       [1, "Avanti"],
       [2, "Avanti"],
@@ -74,21 +82,14 @@ describe("every screen passes axe-core and is photographed at both phone widths"
       await look(`eco-onboarding-${n}`);
       await w.getByRole("button", { name: next }).click();
     }
-    await w.getByRole("heading", { name: "Luci LED" }).waitFor();
+    await dialog(w).getByText("Normal mode").waitFor();
+    await look("eco-mode-drawer");
+    await closeDialog(w);
 
     const drawers: [string, () => Promise<unknown>][] = [
       ["share-drawer", () => w.getByRole("button", { name: "Condividi Wi-Fi" }).click()],
       ["wifi-off-drawer", () => w.getByRole("switch", { name: "Il tuo Wi-Fi" }).click()],
       ["led-drawer", () => w.getByRole("button", { name: "Modifica luminosità" }).click()],
-      [
-        "eco-mode-drawer",
-        async () => {
-          // The first change shows the onboarding first; leaving it opens the chooser.
-          await w.getByRole("button", { name: "Cambia modalità" }).click();
-          await w.getByText("Passo 1/3").waitFor();
-          await back(w);
-        },
-      ],
     ];
     for (const [name, open] of drawers) {
       await open();
@@ -165,6 +166,20 @@ describe("every screen passes axe-core and is photographed at both phone widths"
     const { look, violations } = walk(w);
     await look(`home-${scenario}`);
     await drawers(w, look);
+    expect(violations).toEqual({});
+  });
+
+  it("the home while the modem answers slowly: loading, then a change under way", async () => {
+    await suite.sim("PUT", "/latency", { ms: 2500 });
+    const w = await openWindow();
+    const { look, violations } = walk(w);
+    await w.locator("[aria-busy=true]:has(.wifi7-carousel)").waitFor({ timeout: 15_000 });
+    await look("home-loading");
+    await w.getByRole("heading", { name: "Luci LED" }).waitFor({ timeout: 15_000 });
+    await w.getByRole("switch", { name: "Il tuo Wi-Fi" }).click();
+    await dialog(w).getByRole("button", { name: "Conferma" }).click();
+    await w.waitForTimeout(600);
+    await look("home-changing");
     expect(violations).toEqual({});
   });
 

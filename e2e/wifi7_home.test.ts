@@ -215,6 +215,17 @@ describe("Wi-Fi 7 home in the host simulator", () => {
   });
 });
 
+/** The eco mode card, which the home shows once, in its carousel; its own card is on the eco page. */
+async function ecoCard(module: FrameLocator) {
+  await module.getByRole("button", { name: "Gestisci il modem" }).click();
+  await module.getByRole("button", { name: "Gestisci Ecomode" }).click({ timeout: 15_000 });
+  const card = module
+    .locator(".xom-card")
+    .filter({ has: module.getByRole("button", { name: "Che cos'è?" }) });
+  await card.waitFor({ timeout: 15_000 });
+  return card;
+}
+
 describe("tracking of the home page reaches the host's event log", () => {
   const ecoData = {
     page_channel: "Consumer",
@@ -248,7 +259,7 @@ describe("tracking of the home page reaches the host's event log", () => {
     ],
     [
       "the eco card's question",
-      (m: FrameLocator) => m.getByRole("button", { name: "Che cos'è?" }).click(),
+      async (m: FrameLocator) => (await ecoCard(m)).getByRole("button", { name: "Che cos'è?" }).click(),
       {
         kind: "trackLink",
         name: "ModemSeven:Gestisci Ecomode:Che cos’é",
@@ -258,7 +269,7 @@ describe("tracking of the home page reaches the host's event log", () => {
     ],
     [
       "the eco card's change button",
-      (m: FrameLocator) => m.getByRole("button", { name: "Cambia modalità" }).click(),
+      async (m: FrameLocator) => (await ecoCard(m)).getByRole("button", { name: "Cambia modalità" }).click(),
       {
         kind: "trackLink",
         name: "ModemSeven:Gestisci Ecomode:Cambia modalità",

@@ -3,15 +3,19 @@ import { join } from "node:path";
 import { act, fireEvent, render as renderView, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
+import { Navigator } from "../navigator/navigator";
+import { PageRoute } from "../navigator/route";
 import { startLoopbackServer } from "../network/loopback_server.test_support";
 import { resetXomCommonsForTests } from "../reset_for_tests";
 import { configureModuleSettings } from "../settings/module_settings";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { RecordedHost, recordTracking, type TrackedEvent } from "../testing/recording_host";
+import type { ViewContext } from "../view_context/view_context";
 import { solidFramesGif } from "./gif.test_support";
 import { LifeCyclerWidget } from "./life_cycler_widget";
 import { loadSanitizer } from "./sanitizer";
 import { XomAccordion } from "./xom_accordion";
+import { XomAppBar } from "./xom_app_bar";
 import { XomBaseView } from "./xom_base_view";
 import { XomButton, XomButtonType } from "./xom_button";
 import { XomQuickLink } from "./xom_card";
@@ -557,5 +561,31 @@ describe("page frame and lifecycle", () => {
     expect(events).toEqual(
       tracked ? [{ kind: "page", pageName: taggingName, data: { page_channel: "Consumer" } }] : [],
     );
+  });
+});
+
+describe("XomAppBar", () => {
+  it("shows the back arrow only over a page to go back to, not under a sheet on the first page", async () => {
+    let ctx!: ViewContext;
+    render(
+      <Navigator
+        home={(c) => {
+          ctx = c;
+          return <XomAppBar title="Casa" centerTitle={false} />;
+        }}
+      />,
+    );
+    const back = () => screen.queryByRole("button", { name: "Indietro" });
+    expect(back()).toBeNull();
+    expect(screen.getByRole("banner")).toHaveClass("xom-app-bar--root");
+
+    await act(
+      () => void ctx.showModalBottomSheet(() => <p>foglio</p>, { isDismissible: true, enableDrag: false }),
+    );
+    expect(screen.getByText("foglio")).toBeInTheDocument();
+    expect(back()).toBeNull();
+
+    await act(() => void ctx.navigator?.push(new PageRoute(() => <XomAppBar title="Dettaglio" />)));
+    expect(back()).not.toBeNull();
   });
 });

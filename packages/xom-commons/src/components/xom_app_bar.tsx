@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import type { NavigatorState } from "../navigator/navigator_state";
 import { ZUColors } from "../theme/colors";
 import { HostCalls } from "../tracking/host_calls";
 import { useViewContext } from "../view_context/use_view_context";
@@ -43,19 +44,23 @@ function ClearCross() {
   );
 }
 
-/** The page bar: back chevron when the navigator can go back, title, and a close that asks the host. */
+/** Whether a page lies below the top page: sheets and dialogs above a first page do not count. */
+const hasPageBelow = (nav: NavigatorState | undefined) =>
+  (nav?.entries.filter((e) => e.route.kind === "page").length ?? 0) > 1;
+
+/** The page bar: back chevron when there is a page to go back to, title, and a close that asks the host. */
 export function XomAppBar(props: XomAppBarProps) {
   const ctx = useViewContext();
   const nav = ctx.navigator;
-  const [canPop, setCanPop] = useState(() => nav?.canPop() ?? false);
+  const [canGoBack, setCanGoBack] = useState(() => hasPageBelow(nav));
   useEffect(() => {
     if (!nav) return undefined;
-    setCanPop(nav.canPop());
-    return nav.subscribe(() => setCanPop(nav.canPop()));
+    setCanGoBack(hasPageBelow(nav));
+    return nav.subscribe(() => setCanGoBack(hasPageBelow(nav)));
   }, [nav]);
-  const showBack = props.hideBackButton !== true && canPop;
+  const showBack = props.hideBackButton !== true && canGoBack;
   return (
-    <header class="xom-app-bar">
+    <header class={`xom-app-bar${showBack ? "" : " xom-app-bar--root"}`}>
       {showBack ? (
         <button type="button" class="xom-app-bar__action" aria-label="Indietro" onClick={() => ctx.pop()}>
           <BackChevron />

@@ -233,7 +233,7 @@ describe("network card footer", () => {
 
 describe("Wifi7StationModeCard", () => {
   it.each([
-    { mode: EcoModelMode.normal, text: "Normal", gif: "wifi_seven/station-normal.gif" },
+    { mode: EcoModelMode.normal, text: "Normal mode", gif: "wifi_seven/station-normal.gif" },
     { mode: EcoModelMode.light, text: "Ecomode Light", gif: "wifi_seven/station-ecomode-light.gif" },
     { mode: EcoModelMode.deep, text: "Ecomode Deep", gif: "wifi_seven/station-ecomode-deep.gif" },
   ])("mode $mode reads $text over its animation", async ({ mode, text, gif }) => {

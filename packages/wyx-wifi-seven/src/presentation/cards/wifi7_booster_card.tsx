@@ -30,17 +30,18 @@ export function Wifi7BoosterCard(props: Wifi7BoosterCardProps) {
           title="Installa il tuo Corvisto Booster Seven"
           iconUrl={props.iconUrl}
           showSwitch={false}
+          wrapTitle={true}
         />
         <XomDivider mt={12} />
         <div class="wifi7-booster-card__row">
           <XomSkeleton radius={8}>
-            <XomImage src={WifiSevenImages.installazione.url} height={116} />
+            <XomImage src={WifiSevenImages.installazione.url} width={96} height={72} />
           </XomSkeleton>
           <XomSkeleton>
             <XomLabel
               text="Segui la procedura per installare il Corvisto Booster Seven"
-              fontSize={16}
-              lineHeight={22}
+              fontSize={14}
+              lineHeight={20}
               color={ZUColors.primaryText}
             />
           </XomSkeleton>

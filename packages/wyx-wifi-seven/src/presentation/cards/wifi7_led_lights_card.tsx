@@ -93,6 +93,7 @@ export function Wifi7LedLightsCard(props: Wifi7LedLightsCardProps) {
           showSwitch={true}
           switchValue={props.ledOn}
           onSwitchChanged={props.onSwitchChanged}
+          iconOff={!props.ledOn}
         />
         <XomDivider mt={12} />
         <Wifi7LedLightsContent ledOn={props.ledOn} brightness={props.brightness} />

@@ -8,16 +8,16 @@ import "./cards.css";
 const HIDDEN_PASSWORD = "************";
 const ONLY_ASTERISKS = /^\*+$/;
 
-function Line(props: { label: string; value: string }) {
+function Line(props: { label: string; value: string; stacked?: boolean }) {
   // Asterisks sit high on the text line; dropping them 3 points puts them where letters would be.
   const low = ONLY_ASTERISKS.test(props.value);
   return (
-    <div class="wifi7-line">
+    <div class={props.stacked ? "wifi7-line wifi7-line--stacked" : "wifi7-line"}>
       <XomLabel
         text={props.label}
         fontWeight={700}
-        fontSize={16}
-        lineHeight={22}
+        fontSize={props.stacked ? 14 : 16}
+        lineHeight={props.stacked ? 18 : 22}
         color={ZUColors.primaryText}
       />
       <span style={{ minWidth: 0, flex: 1, position: "relative", top: low ? "3px" : "0" }}>
@@ -45,7 +45,7 @@ export function Wifi7MainCardContent(props: Wifi7MainCardContentProps) {
   return (
     <div class="wifi7-main-card-content__column">
       <XomSkeleton>
-        <Line label="Wi-Fi (2,4GHz/5GHz):" value={props.ssidList[0] ?? "Nessun SSID"} />
+        <Line label="Wi-Fi (2,4GHz/5GHz):" value={props.ssidList[0] ?? "Nessun SSID"} stacked={true} />
       </XomSkeleton>
       <XomSkeleton>
         <div class="wifi7-main-card-content__row">

@@ -11,6 +11,8 @@ export interface Wifi7MainCardHeaderProps {
   readonly onSwitchChanged?: ((value: boolean) => Promise<void> | void) | undefined;
   /** A title too long for the row goes on over more lines (cards without a fixed height). */
   readonly wrapTitle?: boolean | undefined;
+  /** The icon in grey, for something that is switched off. */
+  readonly iconOff?: boolean | undefined;
 }
 
 /** The header row of the home cards: icon, title and, on some cards, a switch at the right end. */
@@ -19,7 +21,11 @@ export function Wifi7MainCardHeader(props: Wifi7MainCardHeaderProps) {
   return (
     <div class="wifi7-main-card-header__row">
       <XomSkeleton width={24} height={24} radius={4}>
-        <XomImage src={props.iconUrl} width={24} height={24} />
+        <span
+          class={`wifi7-main-card-header__icon${props.iconOff ? " wifi7-main-card-header__icon--off" : ""}`}
+        >
+          <XomImage src={props.iconUrl} width={24} height={24} />
+        </span>
       </XomSkeleton>
       <div class="wifi7-main-card-header__fill">
         <XomSkeleton>

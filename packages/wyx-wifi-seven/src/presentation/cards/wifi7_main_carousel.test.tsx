@@ -33,7 +33,7 @@ describe("Wifi7MainCarousel entries", () => {
     const [mode, net, led] = cards();
     expect(cards()).toHaveLength(3);
     expect(within(mode!).getByText("Il tuo Corvisto Seven")).toBeInTheDocument();
-    expect(within(mode!).getByText("Normal")).toBeInTheDocument();
+    expect(within(mode!).getByText("Normal mode")).toBeInTheDocument();
     expect(within(net!).getByText("Casa Rossi")).toBeInTheDocument();
     expect(within(net!).getByText("************")).toBeInTheDocument();
     expect(within(net!).getByRole("switch", { name: "Il tuo Wi-Fi" })).toHaveAttribute(

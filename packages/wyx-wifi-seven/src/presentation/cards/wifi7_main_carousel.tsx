@@ -20,8 +20,6 @@ import { Wifi7MainCard } from "./wifi7_main_card";
 import { Wifi7StationModeCard } from "./wifi7_station_mode_card";
 import "./cards.css";
 
-const CARD_WIDTH = 350;
-
 /** The carousel entries of a station, LED card excluded: booster, mode, network. */
 export function carouselEntries(station: StationInfoModel): AccessPointUIModel[] {
   const entries: AccessPointUIModel[] = [];
@@ -138,14 +136,7 @@ export function Wifi7LedLightsEntry() {
 }
 
 function Slot(props: { children: ComponentChild }) {
-  return (
-    <li
-      class="wifi7-carousel__item"
-      style={{ flex: `0 0 ${CARD_WIDTH}px`, width: `${CARD_WIDTH}px`, marginRight: "8px" }}
-    >
-      {props.children}
-    </li>
-  );
+  return <li class="wifi7-carousel__item">{props.children}</li>;
 }
 
 export interface Wifi7MainCarouselProps {

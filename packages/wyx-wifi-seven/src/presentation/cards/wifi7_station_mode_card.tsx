@@ -13,17 +13,12 @@ import {
   XomSkeleton,
   ZUColors,
 } from "xom-commons";
-import { EcoModelMode } from "../../domain/entities/eco_model";
+import type { EcoModelMode } from "../../domain/entities/eco_model";
+import { ecoModeTitle } from "../eco_mode/state/wifi_seven_weekday_utils";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
 import { useManageState } from "../state/manage_state";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
 import "./cards.css";
-
-const MODE_NAMES: Readonly<Record<EcoModelMode, string>> = {
-  [EcoModelMode.deep]: "Ecomode Deep",
-  [EcoModelMode.light]: "Ecomode Light",
-  [EcoModelMode.normal]: "Normal",
-};
 
 export interface Wifi7StationModeContentProps {
   readonly ecoMode: EcoModelMode;
@@ -49,7 +44,7 @@ export function Wifi7StationModeContent(props: Wifi7StationModeContentProps) {
         </XomSkeleton>
         <XomSkeleton>
           <XomLabel
-            text={MODE_NAMES[props.ecoMode]}
+            text={ecoModeTitle(props.ecoMode)}
             fontSize={16}
             lineHeight={22}
             color={ZUColors.primaryText}

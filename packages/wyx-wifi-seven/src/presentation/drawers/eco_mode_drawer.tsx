@@ -72,11 +72,22 @@ function OptionContent(props: { option: EcoModeOption }) {
   const o = props.option;
   return (
     <div class="wifi7-eco-mode-drawer__row">
-      {o.icon && <XomImage src={o.icon.url} width={24} height={24} />}
+      {/* The same slot with or without an icon, so the three names line up. */}
+      <span class="wifi7-eco-mode-drawer__icon">
+        {o.icon && <XomImage src={o.icon.url} width={24} height={24} />}
+      </span>
       <div class="wifi7-eco-mode-drawer__column">
-        <XomLabel text={o.name} fontSize={16} fontWeight={700} color={0xff0d0d0d} />
-        <XomLabel text={o.description} fontSize={14} color={0xff0d0d0d} />
-        {o.saving && <XomLabel text={o.saving.text} fontSize={14} fontWeight={700} color={o.saving.color} />}
+        <XomLabel text={o.name} fontSize={16} lineHeight={22} fontWeight={700} color={0xff0d0d0d} />
+        <XomLabel text={o.description} fontSize={14} lineHeight={20} color={0xff0d0d0d} />
+        {o.saving && (
+          <XomLabel
+            text={o.saving.text}
+            fontSize={14}
+            lineHeight={20}
+            fontWeight={700}
+            color={o.saving.color}
+          />
+        )}
       </div>
     </div>
   );

@@ -10,6 +10,8 @@ import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { DASHBOARD, renderDashboard, trackedLinks, trackedPages } from "./drawer_fixture.test_support";
+import { ON_BACK_PRESSED } from "./remote_drawer_document";
+import { shareParamsFor } from "./share_network_split_drawer";
 import { WifiSevenDrawerType as D } from "./wifi_seven_drawer_type";
 
 let sim: StationManagerSimHandle;
@@ -352,6 +354,17 @@ describe("share chooser", () => {
     await waitFor(() =>
       expect(trackedLinks(calls).map((l) => l.linkName)).toContain(`${DASHBOARD}:Condividi Rete:Conferma`),
     );
+  });
+
+  it("the share drawer's back arrow reopens the chooser on the line that was chosen", async () => {
+    const back = JSON.parse(shareParamsFor("Casa-5G", networks, 1)[ON_BACK_PRESSED] ?? "{}");
+    const reopen = back.actions.find((a: { actionType: string }) => a.actionType === "showDrawer");
+    expect(reopen.params).toEqual({ ...networks, selected: "1" });
+
+    const { open } = renderDashboard();
+    await open(D.wifi_share_network_split, reopen.params);
+    const radios = within(await drawer("Condividi Wi-Fi")).getAllByRole("radio");
+    expect(radios.map((r) => r.getAttribute("aria-checked"))).toEqual(["false", "true"]);
   });
 
   it("Annulla answers false and shares nothing", async () => {

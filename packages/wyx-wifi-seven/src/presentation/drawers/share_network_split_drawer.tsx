@@ -23,8 +23,15 @@ interface SplitNetworks {
   readonly psw5Ghz: string;
 }
 
-/** The share drawer's parameters for the chosen name; its back icon reopens this chooser. */
-export function shareParamsFor(selectedName: string, networks: SplitNetworks): Record<string, string> {
+/**
+ * The share drawer's parameters for the chosen name; its back icon reopens this chooser with the
+ * same line chosen (`selected`: 0 for 2.4 GHz, 1 for 5 GHz).
+ */
+export function shareParamsFor(
+  selectedName: string,
+  networks: SplitNetworks,
+  selected = 0,
+): Record<string, string> {
   const psw = selectedName === networks.ssid24Ghz ? networks.psw24Ghz : networks.psw5Ghz;
   const back = {
     actionType: "multiAction",
@@ -33,7 +40,7 @@ export function shareParamsFor(selectedName: string, networks: SplitNetworks): R
       {
         actionType: "showDrawer",
         type: WifiSevenDrawerType.wifi_share_network_split,
-        params: { ...networks },
+        params: { ...networks, selected: String(selected) },
       },
     ],
   };
@@ -48,16 +55,27 @@ export function shareParamsFor(selectedName: string, networks: SplitNetworks): R
 function OptionContent(props: { name: string; band: string; description: string }) {
   return (
     <div class="wifi7-share-network-split-drawer__column">
-      <XomLabel text={`${props.name} (${props.band})`} fontSize={16} fontWeight={700} color={0xff0d0d0d} />
-      <XomLabel text={props.description} fontSize={14} color={0xff0d0d0d} />
+      <XomLabel
+        text={`${props.name} (${props.band})`}
+        fontSize={16}
+        lineHeight={22}
+        fontWeight={700}
+        color={0xff0d0d0d}
+      />
+      <XomLabel text={props.description} fontSize={14} lineHeight={20} color={0xff0d0d0d} />
     </div>
   );
 }
 
-function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext; open: DrawerOpener }) {
+function ShareChooser(props: {
+  networks: SplitNetworks;
+  initial: number;
+  opener: ViewContext;
+  open: DrawerOpener;
+}) {
   const { networks, opener, open } = props;
   const names = [networks.ssid24Ghz, networks.ssid5Ghz];
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(props.initial);
   return (
     <XomDrawer
       title="Condividi Wi-Fi"
@@ -71,7 +89,7 @@ function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext; ope
           <XomOptionsList<number>
             label="Linea Wi-Fi"
             ids={[0, 1]}
-            initialSelectedId={0}
+            initialSelectedId={props.initial}
             spacing={12}
             onChanged={setSelected}
           >
@@ -97,7 +115,7 @@ function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext; ope
             open.show(
               WifiSevenDrawerType.wifi_share_network,
               opener,
-              shareParamsFor(names[selected] ?? "", networks),
+              shareParamsFor(names[selected] ?? "", networks, selected),
             );
           }}
         />,
@@ -107,7 +125,10 @@ function ShareChooser(props: { networks: SplitNetworks; opener: ViewContext; ope
   );
 }
 
-/** Parameters "ssid24Ghz", "psw24Ghz", "ssid5Ghz", "psw5Ghz" (absent: empty texts). */
+/**
+ * Parameters "ssid24Ghz", "psw24Ghz", "ssid5Ghz", "psw5Ghz" (absent: empty texts), and "selected",
+ * "1" to start on the 5 GHz line.
+ */
 export class WifiShareNetworkSplitDrawer extends WifiSevenDrawer {
   override build(params: WifiSevenDrawerParams, opener: ViewContext, deps: WifiSevenDrawerDeps) {
     const networks: SplitNetworks = {
@@ -116,6 +137,7 @@ export class WifiShareNetworkSplitDrawer extends WifiSevenDrawer {
       ssid5Ghz: textParam(params, "ssid5Ghz"),
       psw5Ghz: textParam(params, "psw5Ghz"),
     };
-    return <ShareChooser networks={networks} opener={opener} open={deps.open} />;
+    const initial = textParam(params, "selected") === "1" ? 1 : 0;
+    return <ShareChooser networks={networks} initial={initial} opener={opener} open={deps.open} />;
   }
 }

@@ -67,7 +67,7 @@ describe("wifi7Carousel", () => {
     ).toBeInTheDocument();
     expect(container.querySelector("[inert]")).toBeNull();
     expect(carouselCards()).toHaveLength(3);
-    expect(screen.getByText("Normal")).toBeInTheDocument();
+    expect(screen.getByText("Normal mode")).toBeInTheDocument();
   });
 
   it.each([
@@ -164,7 +164,7 @@ describe("wifi7EcoScheduleSingleCard", () => {
   it.each([
     { mode: "deep" as const, text: "Ecomode Deep", gif: "wifi_seven/station-ecomode-deep.gif" },
     { mode: "light" as const, text: "Ecomode Light", gif: "wifi_seven/station-ecomode-light.gif" },
-    { mode: "normal" as const, text: "Ecomode Normal", gif: "wifi_seven/station-normal.gif" },
+    { mode: "normal" as const, text: "Normal mode", gif: "wifi_seven/station-normal.gif" },
   ])("mode $mode: $text with its animation", async ({ mode, text, gif }) => {
     sim.control.update((s) => {
       s.station.eco = { mode, enabled: mode !== "normal" };

@@ -90,7 +90,11 @@ export function filterRuleName(text: string): string {
   return text.replace(NOT_IN_RULE_NAME, "");
 }
 
-/** "Ecomode " and the eco mode's name with only its first letter upper case. */
+/**
+ * The one name of an eco mode wherever it shows: "Normal mode", or "Ecomode " and the mode's name
+ * with only its first letter upper case.
+ */
 export function ecoModeTitle(mode: string): string {
+  if (mode.toLowerCase() === "normal") return "Normal mode";
   return `Ecomode ${mode.charAt(0).toUpperCase()}${mode.slice(1).toLowerCase()}`;
 }
