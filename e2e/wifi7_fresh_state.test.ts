@@ -352,7 +352,10 @@ describe("busy controls", () => {
 describe("the eco onboarding from Che cos'è?", () => {
   it("goes back page by page, and its last button opens the mode chooser", async () => {
     const { module } = await openHome();
-    await module.getByRole("button", { name: "Che cos'è?" }).click();
+    // The eco mode card with the question is on the eco page; the home shows the mode once, in its carousel.
+    await module.getByRole("button", { name: "Gestisci il modem" }).click();
+    await module.getByRole("button", { name: "Gestisci Ecomode" }).click({ timeout: 15_000 });
+    await module.getByRole("button", { name: "Che cos'è?" }).click({ timeout: 15_000 });
     await module.getByText("Passo 1/3").waitFor();
     await module.getByRole("button", { name: "Avanti" }).click();
     await module.getByText("Passo 2/3").waitFor();
