@@ -286,6 +286,9 @@ describe("Wifi7LedLightsCard", () => {
       />,
     );
     expect(screen.getByText("Intensità della luce")).toBeInTheDocument();
+    // The bulb is grey while the lights are off.
+    const bulb = document.querySelector("img[src$='bulb.png']")?.closest(".wifi7-main-card-header__icon");
+    expect(bulb?.classList.contains("wifi7-main-card-header__icon--off")).toBe(!ledOn);
     expect(screen.getByText(value)).toBeInTheDocument();
     expect(screen.getByText(words)).toBeInTheDocument();
     const sw = screen.getByRole("switch", { name: "Luci LED" });
