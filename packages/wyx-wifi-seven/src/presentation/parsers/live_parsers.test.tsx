@@ -189,7 +189,7 @@ describe("wifi7EcoScheduleSingleCard", () => {
 
   it("shows the station the other cards show: changed, read again, or made but not read back", async () => {
     const { cubit } = renderEcoCard();
-    await screen.findByText("Ecomode Normal");
+    await screen.findByText("Normal mode");
     // Changed outside the module, then read again as the host's navigation request does.
     sim.control.update((s) => {
       s.station.eco = { mode: "deep", enabled: true };
