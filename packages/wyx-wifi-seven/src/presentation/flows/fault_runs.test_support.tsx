@@ -7,6 +7,7 @@ import {
   type EndpointName,
   type Fault,
   type ScenarioName,
+  type SimControl,
   type SimState,
   type StationManagerSimHandle,
   startStationManagerSim,
@@ -46,8 +47,8 @@ export interface FaultRunFlow {
   confirm(user: UserEvent): Promise<void>;
   /** A text of the drawer that reports the change done. */
   readonly done: string;
-  /** Whether the simulator holds the change. */
-  held(state: SimState): boolean;
+  /** Whether the simulator holds the change (a restart shows in its control, not in its state). */
+  held(state: SimState, control: SimControl): boolean;
   /** After a failure: checks that what the user typed is still shown. */
   kept?(): void | Promise<void>;
 }
@@ -192,7 +193,7 @@ export function faultRuns(
     // A read the outcome set off may still run for a moment; the overlay must go with it.
     await waitFor(() => expect(loaderOverlayController.inFlight).toBe(0), { timeout: 5_000 });
     expect(document.querySelector(".wifi-seven-loading-overlay")).toBeNull();
-    const held = flow.held(sim.control.state());
+    const held = flow.held(sim.control.state(), sim.control);
     if (shown === "done") {
       expect(held).toBe(true);
       // Accepted, or made with its answer lost (then the station read back holds it, checked above).
