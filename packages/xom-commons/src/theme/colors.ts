@@ -36,9 +36,21 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) << 24) | (c & 0xffffff)) >>> 0;
 }
 
+// Every styled element of a page asks for the CSS of one of a few colours: each is printed once.
+// Bounded, for pages that carry many.
+const CSS_KEPT = 256;
+const cssOfColour = new Map<Argb, string>();
+
 /** CSS text of an ARGB colour. */
 export function argbToCss(c: Argb): string {
+  const known = cssOfColour.get(c);
+  if (known !== undefined) return known;
   const a = alphaOf(c);
-  if (a === 0xff) return `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
-  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${+(a / 255).toFixed(3)})`;
+  const css =
+    a === 0xff
+      ? `#${(c & 0xffffff).toString(16).padStart(6, "0")}`
+      : `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${+(a / 255).toFixed(3)})`;
+  if (cssOfColour.size >= CSS_KEPT) cssOfColour.clear();
+  cssOfColour.set(c, css);
+  return css;
 }

@@ -38,6 +38,10 @@ describe("ZUColorUtils.parseHex", () => {
         const text = (hash ? "#" : "") + (a === undefined ? "" : hex2(a)) + hex2(r) + hex2(g) + hex2(b);
         const c = ZUColorUtils.parseHex(text)!;
         expect([alphaOf(c), redOf(c), greenOf(c), blueOf(c)]).toEqual([a ?? 255, r, g, b]);
+        // Read and printed again (both are kept): the same colour, the same CSS text.
+        expect(ZUColorUtils.parseHex(text)).toBe(c);
+        const opaque = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+        for (let i = 0; i < 2; i++) if ((a ?? 255) === 255) expect(argbToCss(c)).toBe(opaque);
       }),
     );
   });

@@ -29,6 +29,10 @@ export function edgeInsetsToCss(e: EdgeInsets): string {
 }
 
 const HEX = /^[0-9a-fA-F]+$/;
+// A page repeats a handful of colours on every card: each text is read once. Bounded, for pages
+// that carry many.
+const COLOURS_KEPT = 256;
+const parsedColours = new Map<string, Argb>();
 
 export class ZUColorUtils {
   /**
@@ -38,10 +42,15 @@ export class ZUColorUtils {
    */
   static parseHex(text: string | null | undefined): Argb | null {
     if (text === null || text === undefined) return null;
+    const known = parsedColours.get(text);
+    if (known !== undefined) return known;
     const digits = `ff${text.replace("#", "")}`;
     if (!HEX.test(digits)) throw new FormatError(`Invalid radix-16 number: ${JSON.stringify(text)}`);
     // Only the low 32 bits are the colour: the last eight digits, read exactly.
-    return Number.parseInt(digits.length > 8 ? digits.slice(-8) : digits, 16);
+    const colour = Number.parseInt(digits.length > 8 ? digits.slice(-8) : digits, 16);
+    if (parsedColours.size >= COLOURS_KEPT) parsedColours.clear();
+    parsedColours.set(text, colour);
+    return colour;
   }
 }
 
