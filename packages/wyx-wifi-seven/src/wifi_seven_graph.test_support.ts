@@ -78,7 +78,16 @@ export async function initGraphOn(
 
 /** The remote drawer documents the module ships for development, by key. */
 export function shippedDrawerDocuments(): Record<string, string> {
-  const dir = resolve(__dirname, "../../../dev/content/drawers");
+  return shippedDocuments("drawers");
+}
+
+/** The remote page documents the module ships for development, by page id. */
+export function shippedPages(): Record<string, string> {
+  return shippedDocuments("pages");
+}
+
+function shippedDocuments(folder: string): Record<string, string> {
+  const dir = resolve(__dirname, "../../../dev/content", folder);
   return Object.fromEntries(
     readdirSync(dir)
       .filter((f) => f.endsWith(".json"))

@@ -72,7 +72,11 @@ export class GetGuestWifiActivationStatusParser extends SduiActionParser<GetGues
   getModel(_json: JsonObject): GetGuestWifiActivationStatusModel {
     return new GetGuestWifiActivationStatusModel();
   }
-  onCall(): Promise<Either<Failure, boolean>> {
+  async onCall(context: ViewContext): Promise<Either<Failure, boolean>> {
+    // Below the manage state (the home) the switch shows the station every other card shows, once
+    // its read answers; elsewhere, or when it could not be read, it asks the station itself.
+    const station = await manageCubitOf(context)?.shownStation();
+    if (station !== undefined) return right(station.guestWifi.enabled);
     return this.getStatus.call(new NoParams());
   }
 }

@@ -164,6 +164,34 @@ describe("guard in a safe multi action", () => {
   });
 });
 
+describe("getGuestWifiActivationStatus", () => {
+  const status = { actionType: "getGuestWifiActivationStatus" };
+  const stationReads = () => sim.control.requests("retrieveStationInfo").length;
+
+  it("below the manage state waits for its read and answers from it, asking nothing more", async () => {
+    sim.control.update((s) => {
+      for (const ap of s.station.accessPoints) if (ap.type === "GUEST_ALL") ap.enabled = true;
+    });
+    const context = await page({ load: false });
+    const load = cubit.loadData();
+    const answer = (await run(status, context)) as Either<Failure, boolean>;
+    await load;
+    expect(answer.getOrUndefined()).toBe(true);
+    expect(stationReads()).toBe(1);
+    const sessionReads = host.filter((c) => c.method === "getSession").length;
+    expect(((await run(status, context)) as Either<Failure, boolean>).getOrUndefined()).toBe(true);
+    expect(host.filter((c) => c.method === "getSession")).toHaveLength(sessionReads);
+  });
+
+  it("when the manage state could not read the modem, reads it itself", async () => {
+    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 503 }, { times: 1 });
+    const context = await page();
+    const answer = (await run(status, context)) as Either<Failure, boolean>;
+    expect(answer.getOrUndefined()).toBe(false);
+    expect(stationReads()).toBe(2);
+  });
+});
+
 describe("onGuestWifiToggle", () => {
   const toggle = (newValue: boolean) => ({ actionType: "onGuestWifiToggle", newValue, ssid: "ignored" });
   const failure = (r: unknown) =>

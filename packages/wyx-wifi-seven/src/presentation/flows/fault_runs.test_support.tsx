@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
 import { render, screen, waitFor } from "@testing-library/preact";
 import type { UserEvent } from "@testing-library/user-event";
 import userEvent from "@testing-library/user-event";
@@ -17,7 +15,7 @@ import { InMemoryKeyValueStore, loaderOverlayController, XomSharedPreferences } 
 import { InMemoryHost } from "xom-commons/testing";
 import { reportFigure } from "../../../../../scripts/figures";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
-import { shippedDrawerDocuments, simSession } from "../../wifi_seven_graph.test_support";
+import { shippedDrawerDocuments, shippedPages, simSession } from "../../wifi_seven_graph.test_support";
 import { WifiSevenAppRoot } from "../root/wifi_seven_app_root";
 
 // Fault runs: every flow of a table (its rows) against every fault of the back end and the host
@@ -105,16 +103,6 @@ export const FAULTS: readonly FaultRunFault[] = [
     arm: ({ silenceHost }) => silenceHost(),
   },
 ];
-
-const PAGES_DIR = resolve(__dirname, "../../../../../dev/content/pages");
-
-function shippedPages(): Record<string, string> {
-  return Object.fromEntries(
-    readdirSync(PAGES_DIR)
-      .filter((f) => f.endsWith(".json"))
-      .map((f) => [f.slice(0, -5), readFileSync(join(PAGES_DIR, f), "utf8")]),
-  );
-}
 
 /** The runs of the table: every fault for every row, the slow faults for the first row only by default. */
 function runsOf(flows: readonly FaultRunFlow[], faults: readonly FaultRunFault[]) {

@@ -20,7 +20,7 @@ import { InMemoryHost } from "xom-commons/testing";
 import { Sdui, SduiRegistration } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
-import { installHost, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
+import { installHost, shippedPages, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
 import { WifiSevenImages } from "../images/wifi_seven_images";
 import {
   ensureWifiSevenInitialized,
@@ -175,6 +175,23 @@ describe("WifiSevenAppRoot", () => {
     fireEvent.click(within(screen.getByRole("main")).getByRole("button", { name: "Chiudi" }));
     await waitFor(() => expect(host.callsOf("closeOverlay")).toHaveLength(1));
     expect(stationReads()).toBe(0);
+  });
+});
+
+describe("a home load", () => {
+  it("reads the session once for each thing it needs from it: host, production flag, station read", async () => {
+    host = installHost(simSession(sim), shippedPages());
+    await XomCommonsServiceLocator.init();
+    render(<WifiSevenAppRoot linkId={DEFAULT_CREDENTIALS.linkId} />);
+    expect(await screen.findByRole("button", { name: "Condividi Wi-Fi" })).toBeInTheDocument();
+    expect(await screen.findByRole("switch", { name: "Rete Ospiti" })).toBeInTheDocument();
+    await waitFor(() => expect(loaderOverlayController.inFlight).toBe(0));
+    // Past the window in which identical reads share an answer: a late duplicate would show.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(stationReads()).toBe(1);
+    // The back-end host (object graph), the production flag (proxy), the station GET's
+    // authorisation, and the contact id of the one station read every home card shows.
+    expect(host.callsOf("getSession")).toHaveLength(4);
   });
 });
 

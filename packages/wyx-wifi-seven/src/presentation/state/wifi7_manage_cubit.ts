@@ -74,6 +74,7 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
   readonly #changeLedBrightnessStatus: ChangeLedBrightnessStatusUseCase;
   readonly #logger: QoraLogger;
   #ecoModeChange: Promise<boolean | undefined> | undefined;
+  #loading: Promise<void> | undefined;
 
   constructor(
     getWiFiInfo: GetWiFiInfoUseCase,
@@ -115,7 +116,28 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
    * and a failure is the error state (permanent when the modem is one the module refuses). With a
    * station shown, it stays until the answer replaces it; a failure keeps it, marked unreadable.
    */
-  async loadData(): Promise<void> {
+  loadData(): Promise<void> {
+    const load = this.#load();
+    this.#loading = load;
+    void load.finally(() => {
+      if (this.#loading === load) this.#loading = undefined;
+    });
+    return load;
+  }
+
+  /**
+   * The station the screens show as the modem's, once the read running now (if any) has answered;
+   * absent when none is loaded or the last read failed.
+   */
+  async shownStation(): Promise<StationInfoModel | undefined> {
+    await this.#loading;
+    const state = this.state;
+    return state instanceof Wifi7ManageLoaded && state.freshness !== StationFreshness.unreadable
+      ? state.station
+      : undefined;
+  }
+
+  async #load(): Promise<void> {
     debugPrint("Wifi7ManageCubit: loadData");
     if (!(this.state instanceof Wifi7ManageLoaded)) this.emit(new Wifi7ManageInitial());
     const result = await this.#getWiFiInfo.call(new NoParams());
