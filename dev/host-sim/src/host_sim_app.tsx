@@ -243,7 +243,10 @@ export function HostSimApp(props: { config: HostSimConfig }) {
         <SessionPanel state={wifiSeven} />
         <EventLogPanel state={wifiSeven} />
         <BackEndPanel control={station} onScenarioChanged={reload} />
-        <RemoteConfigPanel state={wifiSeven} />
+        <RemoteConfigPanel
+          state={wifiSeven}
+          onShow={() => open({ entry: "main", route: "wifi_seven?pageId=wifi7_home_page&linkId=L1" })}
+        />
         <SpeedTestPanel state={speedTest} phaseMs={props.config.phaseMs} />
         <HostBehaviourPanel state={behaviour} webView={props.config.mode === "webview"} />
         {props.config.mode === "frame" && (

@@ -12,6 +12,10 @@ beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), "host-"));
   mkdirSync(join(root, "pages"));
   writeFileSync(join(root, "pages/home.json"), '{"type":"text","text":"home"}');
+  writeFileSync(
+    join(root, "pages/wifi7_home_page.json"),
+    '{"type":"xomView","taggingName":"Home","onInit":{"actionType":"trackPage","pageName":"Home"}}',
+  );
   content = await startContentHost({ root });
 });
 afterAll(() => content.close());
@@ -54,6 +58,28 @@ describe("the host's side of the Wi-Fi 7 bridge", () => {
     if (edited !== undefined) state.setOverride(key, edited);
     expect(await bridge.invokeMethod("getRemoteConfigValue", new Map([["key", key]]))).toBe(answer);
     expect(state.snapshot.asked[0]).toBe(key);
+  });
+
+  it("answers with the live preview: a page as the home page, a drawer opened over it first", async () => {
+    const value = (key: string) =>
+      bridge.invokeMethod<string>("getRemoteConfigValue", new Map([["key", key]]));
+    const page = '{"type":"text","text":"anteprima"}';
+    state.setPreview({ key: "altra", kind: "page", text: page });
+    expect([await value("altra"), await value("wifi7_home_page"), await value("home")]).toEqual([
+      page,
+      page,
+      '{"type":"text","text":"home"}',
+    ]);
+    const open = { actionType: "showDrawer", type: "wifi_share_network", params: {} };
+    state.setPreview({ key: "wifi_share_network", kind: "drawer", text: '{"title":"T"}', openAction: open });
+    expect(await value("wifi_share_network")).toBe('{"title":"T"}');
+    expect(JSON.parse((await value("wifi7_home_page")) ?? "")).toEqual({
+      type: "xomView",
+      taggingName: "Home",
+      onInit: { actionType: "multiAction", actions: [open, { actionType: "trackPage", pageName: "Home" }] },
+    });
+    state.setPreview(undefined);
+    expect(JSON.parse((await value("wifi7_home_page")) ?? "").onInit.actionType).toBe("trackPage");
   });
 
   it("logs tracking, share and close requests with their data as plain values", async () => {

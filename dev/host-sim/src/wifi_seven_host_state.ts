@@ -20,6 +20,18 @@ export interface RemoteConfigKey {
   readonly kind: "page" | "drawer";
 }
 
+/** A document shown on the module as it is edited: a page as the page the module opens, a drawer opened over the home page. */
+export interface LivePreview {
+  readonly key: string;
+  readonly kind: "page" | "drawer";
+  readonly text: string;
+  /** For a drawer: the action that opens it, run when the home page opens. */
+  readonly openAction?: object;
+}
+
+/** The page the module opens first, which a previewed page stands in for. */
+const HOME_PAGE_KEY = "wifi7_home_page";
+
 export interface WifiSevenHostSnapshot {
   /** The session record as the host hands it over (JSON text; "null" answers no session). */
   readonly session: string;
@@ -33,6 +45,7 @@ export interface WifiSevenHostSnapshot {
   readonly overrides: Readonly<Record<string, string>>;
   /** Remote-configuration keys the module asked for, last first. */
   readonly asked: readonly string[];
+  readonly preview: LivePreview | undefined;
 }
 
 export interface WifiSevenHostOptions {
@@ -87,6 +100,7 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
       keys: [],
       overrides: {},
       asked: [],
+      preview: undefined,
     });
     this.#options = options;
     this.#behaviour = options.behaviour ?? new HostBehaviour();
@@ -172,12 +186,26 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
   /** The edited value of `key`, else the content host's document, else nothing. */
   async remoteConfigValue(key: string): Promise<string | null> {
     this.set({ asked: [key, ...this.snapshot.asked.filter((k) => k !== key)].slice(0, 30) });
+    const preview = this.snapshot.preview;
+    if (preview?.key === key) return preview.text;
+    const value = await this.#storedValue(key);
+    if (preview === undefined || key !== HOME_PAGE_KEY) return value;
+    if (preview.kind === "page") return preview.text;
+    return preview.openAction ? withOpening(value, preview.openAction) : value;
+  }
+
+  async #storedValue(key: string): Promise<string | null> {
     const edited = this.snapshot.overrides[key];
     if (edited !== undefined) return edited;
     const res = await fetch(`${this.#options.contentUrl}/remote-config/${encodeURIComponent(key)}`).catch(
       () => undefined,
     );
     return res?.ok ? res.text() : null;
+  }
+
+  /** What the module is shown as the preview, until it is set to undefined. */
+  setPreview(preview: LivePreview | undefined): void {
+    this.set({ preview });
   }
 
   async refreshKeys(): Promise<void> {
@@ -211,4 +239,18 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
       this.#navigation?.invokeMethod("navigateTo", new Map(Object.entries(args))) ?? Promise.resolve(null)
     );
   }
+}
+
+/** The home page text with `action` run first when it opens (the page's own start-up after it). */
+function withOpening(home: string | null, action: object): string | null {
+  let page: unknown;
+  try {
+    page = JSON.parse(home ?? "");
+  } catch {
+    return home;
+  }
+  if (typeof page !== "object" || page === null || Array.isArray(page)) return home;
+  const own = (page as Record<string, unknown>).onInit;
+  const actions = own === undefined || own === null ? [action] : [action, own];
+  return JSON.stringify({ ...page, onInit: { actionType: "multiAction", actions } });
 }

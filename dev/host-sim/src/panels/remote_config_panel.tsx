@@ -1,14 +1,56 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import type { ContentDocument } from "xom-sdui";
+import {
+  checkPreview,
+  kindOf,
+  openDrawerAction,
+  type PreviewCheck,
+  sampleParams,
+} from "../preview/live_preview";
 import type { WifiSevenHostState } from "../wifi_seven_host_state";
 import { useSnapshot } from "./use_snapshot";
 
-/** Browses the remote configuration the host offers and edits a value for this session. */
-export function RemoteConfigPanel(props: { state: WifiSevenHostState }) {
+/** How long the editor waits after the last keystroke before it checks and shows the document. */
+const SETTLE_MS = 400;
+
+/**
+ * Browses the remote configuration the host offers and edits a value for this session; each value
+ * used is checked, the findings listed beside the editor. With the live preview on, every edit of
+ * a page or drawer document is used once typing settles and shown on the module at once: a page as
+ * the page the module opens, a drawer opened over the home page.
+ */
+export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: () => void }) {
   const s = useSnapshot(props.state);
   const [key, setKey] = useState("wifi7_home_page");
   const [draft, setDraft] = useState("");
+  // Whether the editor holds the user's typing rather than a loaded document.
+  const [typed, setTyped] = useState(false);
   const [note, setNote] = useState("");
+  const [live, setLive] = useState(false);
+  const [check, setCheck] = useState<PreviewCheck>({ findings: [] });
+  const editor = useRef<HTMLTextAreaElement | null>(null);
   const edited = s.overrides[key] !== undefined;
+
+  // The other documents of the set, for the checks of routes, drawers and data keys: fetched when
+  // the first check runs, so that opening the simulator costs the content host nothing.
+  const others = useRef<Promise<ContentDocument[]> | undefined>(undefined);
+  const otherDocuments = () => {
+    others.current ??= Promise.all(
+      props.state.snapshot.keys.map(async (k): Promise<ContentDocument | undefined> => {
+        const text =
+          props.state.snapshot.overrides[k.key] ?? (await fetchDocument(props.state.contentUrl, k.key));
+        try {
+          return text === null
+            ? undefined
+            : { source: k.key, key: k.key, kind: k.kind, json: JSON.parse(text) };
+        } catch {
+          return undefined;
+        }
+      }),
+    ).then((docs) => docs.filter((d) => d !== undefined));
+    return others.current;
+  };
+
   // Counts loads and edits: a document that arrives after a later choice or edit is dropped.
   const turn = useRef(0);
 
@@ -19,14 +61,46 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState }) {
     const value = props.state.snapshot.overrides[k] ?? (await fetchDocument(props.state.contentUrl, k));
     if (mine !== turn.current) return;
     setDraft(value ?? "");
+    setTyped(false);
+    setCheck({ findings: [] });
     if (value === null) setNote("no value: the module gets null");
   };
   // The first key's document shows at once.
   useEffect(() => void load(key), []);
 
+  /**
+   * Checks the text and makes it the value of `key` as it stands (a host may hand over anything);
+   * with `preview`, only JSON is used, and shown on the module.
+   */
+  const use = async (text: string, preview: boolean) => {
+    const result = checkPreview(key, text, await otherDocuments());
+    setCheck(result);
+    if (preview && result.json === undefined) return;
+    props.state.setOverride(key, text);
+    if (!preview || result.json === undefined) return;
+    const kind = kindOf(result.json);
+    const open = kind === "drawer" ? openDrawerAction(key, sampleParams(text)) : undefined;
+    props.state.setPreview({ key, kind, text, ...(open ? { openAction: open } : {}) });
+    props.onShow();
+  };
+
+  // Each edit, once typing settles; loading a document shows nothing by itself.
+  useEffect(() => {
+    if (!live || !typed) return;
+    const timer = setTimeout(() => void use(draft, true), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [draft, live, typed]);
+
+  const select = (offset: number) => {
+    const area = editor.current;
+    if (!area) return;
+    area.focus();
+    area.setSelectionRange(offset, offset + 1);
+  };
+
   return (
     <section class="panel" aria-label="Remote configuration">
-      <h2>Remote configuration</h2>
+      <h2>Remote configuration and live preview</h2>
       <div class="row">
         <select
           aria-label="Remote configuration key"
@@ -44,22 +118,68 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState }) {
         <button type="button" onClick={() => void load(key)}>
           Reload
         </button>
+        <label>
+          <input
+            type="checkbox"
+            checked={live}
+            onChange={(e) => {
+              setLive(e.currentTarget.checked);
+              if (!e.currentTarget.checked) props.state.setPreview(undefined);
+            }}
+          />{" "}
+          Live preview
+        </label>
       </div>
-      <textarea
-        aria-label="Remote configuration value"
-        rows={10}
-        spellcheck={false}
-        value={draft}
-        onInput={(e) => {
-          turn.current++;
-          setDraft(e.currentTarget.value);
-        }}
-      />
+      <div class="preview">
+        <textarea
+          ref={editor}
+          aria-label="Remote configuration value"
+          rows={18}
+          spellcheck={false}
+          value={draft}
+          onInput={(e) => {
+            turn.current++;
+            setDraft(e.currentTarget.value);
+            setTyped(true);
+          }}
+        />
+        <div class="preview__findings">
+          <h3>Validator</h3>
+          {check.findings.length === 0 ? (
+            <p class="preview__ok" data-testid="preview-status">
+              {check.json === undefined ? "not checked yet" : "no findings"}
+            </p>
+          ) : (
+            <ol aria-label="Validator findings">
+              {check.findings.map((f) => (
+                <li key={`${f.pointer}:${f.message}`}>
+                  <button
+                    type="button"
+                    class="preview__where"
+                    title="Select in the editor"
+                    onClick={() => select(f.location.offset)}
+                  >
+                    line {f.location.line}, column {f.location.column}
+                  </button>{" "}
+                  <code>{f.pointer || "(text)"}</code> {f.message}
+                </li>
+              ))}
+            </ol>
+          )}
+        </div>
+      </div>
       <div class="row">
-        <button type="button" onClick={() => props.state.setOverride(key, draft)}>
+        <button type="button" onClick={() => void use(draft, live)}>
           Use edited value
         </button>
-        <button type="button" disabled={!edited} onClick={() => props.state.setOverride(key, undefined)}>
+        <button
+          type="button"
+          disabled={!edited}
+          onClick={() => {
+            props.state.setOverride(key, undefined);
+            props.state.setPreview(undefined);
+          }}
+        >
           Back to the content host
         </button>
         <span class="hint">{note || (edited ? "edited in this session" : "")}</span>

@@ -6,6 +6,7 @@ import { Locator } from "xom-commons";
 import type { ContentRules, Reference } from "xom-sdui";
 import type { ShowDrawerParseModel } from "./actions/wifi_seven_action_parsers";
 import { drawerOf } from "./drawers/wifi_seven_drawer_catalogue";
+import { WifiSevenDrawerType } from "./drawers/wifi_seven_drawer_type";
 import { nativePageIdFromName } from "./page_builder/native_page_id";
 import { WIFI_SEVEN_HOME_PAGE_ID } from "./page_builder/wifi_seven_page_builder";
 import { WIFI_SEVEN_ROUTE } from "./root/wifi_seven_routes";
@@ -45,4 +46,13 @@ export function registerSduiContent(rules: ContentRules): void {
     const key = drawerOf(m.type).key;
     return key === "" ? [] : [{ kind: "drawer", key }];
   });
+}
+
+/** The "showDrawer" action that opens the remote drawer kept under `key`, if a drawer is. */
+export function showDrawerActionFor(
+  key: string,
+  params: Readonly<Record<string, string>>,
+): { actionType: "showDrawer"; type: string; params: Readonly<Record<string, string>> } | undefined {
+  const type = Object.values(WifiSevenDrawerType).find((t) => drawerOf(t).key === key);
+  return type === undefined ? undefined : { actionType: "showDrawer", type, params };
 }
