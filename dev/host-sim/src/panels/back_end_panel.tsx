@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { FAULT_PRESETS, type StationSimControl, type StationSimInfo } from "../station_sim_control";
 
 /** How often the panel reads the simulator again: faults run out, and tests change them from outside. */
@@ -27,10 +27,21 @@ export function BackEndPanel(props: {
   const [endpoint, setEndpoint] = useState("*");
   const [fault, setFault] = useState(Object.keys(FAULT_PRESETS)[0]!);
   const [note, setNote] = useState("");
+  // The scenario just chosen shows as chosen until the simulator has it: a periodic read that left
+  // before the choice must not tick the old one again.
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const reads = useRef(0);
   const control = props.control;
 
-  const refresh = () =>
-    control?.info().then(setInfo, (e: unknown) => setNote(`simulator unreachable: ${String(e)}`));
+  const refresh = () => {
+    const read = ++reads.current;
+    return control?.info().then(
+      (next) => {
+        if (read === reads.current) setInfo(next);
+      },
+      (e: unknown) => setNote(`simulator unreachable: ${String(e)}`),
+    );
+  };
   useEffect(() => {
     void refresh();
     const timer = setInterval(() => void refresh(), REFRESH_MS);
@@ -75,10 +86,13 @@ export function BackEndPanel(props: {
               <input
                 type="radio"
                 name="scenario"
-                checked={info?.scenario === name}
-                onChange={() =>
-                  void run(`scenario ${name}`, () => control.setScenario(name)).then(thenReload)
-                }
+                checked={(chosen ?? info?.scenario) === name}
+                onChange={() => {
+                  setChosen(name);
+                  void run(`scenario ${name}`, () => control.setScenario(name))
+                    .then(thenReload)
+                    .finally(() => setChosen(undefined));
+                }}
               />{" "}
               {name}
             </label>
