@@ -73,15 +73,17 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: ()
    * with `preview`, only JSON is used, and shown on the module.
    */
   const use = async (text: string, preview: boolean) => {
-    const result = checkPreview(key, text, await otherDocuments());
-    setCheck(result);
-    if (preview && result.json === undefined) return;
-    props.state.setOverride(key, text);
-    if (!preview || result.json === undefined) return;
-    const kind = kindOf(result.json);
-    const open = kind === "drawer" ? openDrawerAction(key, sampleParams(text)) : undefined;
-    props.state.setPreview({ key, kind, text, ...(open ? { openAction: open } : {}) });
-    props.onShow();
+    // The value is the host's at once, before the checks read the other documents: whatever asks
+    // for it next (the module reopening a page) gets the edited one.
+    const json = parsed(text);
+    if (!preview || json !== undefined) props.state.setOverride(key, text);
+    if (preview && json !== undefined) {
+      const kind = kindOf(json);
+      const open = kind === "drawer" ? openDrawerAction(key, sampleParams(text)) : undefined;
+      props.state.setPreview({ key, kind, text, ...(open ? { openAction: open } : {}) });
+      props.onShow();
+    }
+    setCheck(checkPreview(key, text, await otherDocuments()));
   };
 
   // Each edit, once typing settles; loading a document shows nothing by itself.
@@ -187,6 +189,14 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: ()
       <p class="hint">Asked by the module: {s.asked.join(", ") || "nothing yet"}</p>
     </section>
   );
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 async function fetchDocument(contentUrl: string, key: string): Promise<string | null> {
