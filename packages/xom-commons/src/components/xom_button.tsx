@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
@@ -11,6 +12,7 @@ import {
 import { useScopeContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import "./components.css";
+import { drawStatic, setStaticForm } from "./static_view";
 import { XomImage } from "./xom_image";
 import { labelHeightFactor } from "./xom_label";
 
@@ -172,13 +174,19 @@ function stylesOf(props: XomButtonProps, look: XomButtonLook, type: XomButtonTyp
   return styles;
 }
 
-/** The kit's button: primary (filled red), outlined, or a bare text button. */
-export function XomButton(props: XomButtonProps) {
-  const scope = useScopeContext();
-  const [running, setRunning] = useState(false);
-  // Read and set in the same tap: a second tap before the next render is ignored too.
-  const runningNow = useRef(false);
-  const busy = running || props.busy === true;
+/** What a tap on an enabled, idle button does in `ctx`: tracks it and runs `onPressed`. */
+function press(props: XomButtonProps, ctx: ViewContext): unknown {
+  if (props.autoTrackLink !== false) void XomTaggingWidget.trackLink(ctx, props.tag ?? props.text);
+  return props.onPressed?.(ctx);
+}
+
+/** The button's element in `scope`, busy or not, with `onClick` unless it is disabled. */
+function buttonElement(
+  props: XomButtonProps,
+  scope: ViewContext,
+  busy: boolean,
+  onClick: (e: Event) => void,
+): VNode {
   const disabled = props.disabled === true;
   const type = props.buttonType ?? XomButtonType.primary;
   const look = resolveXomButtonLook(type, disabled);
@@ -186,22 +194,6 @@ export function XomButton(props: XomButtonProps) {
   const icon = props.iconSrc ? <XomImage src={props.iconSrc} width={20} height={20} fit="contain" /> : null;
   // One style write per element; what never varies is in the style sheet.
   const styles = stylesOf(props, look, type);
-  // The context of the tap: this button's scope, mounted while the button is in the page.
-  const onClick = (e: Event) => {
-    if (runningNow.current || busy) return;
-    const ctx = scope.at(e.currentTarget as Element);
-    if (props.autoTrackLink !== false) void XomTaggingWidget.trackLink(ctx, props.tag ?? props.text);
-    const started = props.onPressed?.(ctx);
-    if (!(started instanceof Promise)) return;
-    runningNow.current = true;
-    setRunning(true);
-    void started
-      .catch(() => undefined)
-      .finally(() => {
-        runningNow.current = false;
-        setRunning(false);
-      });
-  };
   return (
     <button
       type="button"
@@ -221,3 +213,58 @@ export function XomButton(props: XomButtonProps) {
     </button>
   );
 }
+
+/** The kit's button: primary (filled red), outlined, or a bare text button. */
+export function XomButton(props: XomButtonProps) {
+  const scope = useScopeContext();
+  const [running, setRunning] = useState(false);
+  // Read and set in the same tap: a second tap before the next render is ignored too.
+  const runningNow = useRef(false);
+  const busy = running || props.busy === true;
+  // The context of the tap: this button's scope, mounted while the button is in the page.
+  const onClick = (e: Event) => {
+    if (runningNow.current || busy) return;
+    const started = press(props, scope.at(e.currentTarget as Element));
+    if (!(started instanceof Promise)) return;
+    runningNow.current = true;
+    setRunning(true);
+    void started
+      .catch(() => undefined)
+      .finally(() => {
+        runningNow.current = false;
+        setRunning(false);
+      });
+  };
+  return buttonElement(props, scope, busy, onClick);
+}
+
+// Drawn without Preact, a button keeps its busy state on its element: while what it started runs,
+// the element takes the attributes and content of the busy button, and its own back after.
+setStaticForm(XomButton, {
+  drawable: (props) => !props.iconSrc && props.busy !== true,
+  tree(props, scope) {
+    let running = false;
+    const show = (el: Element, busy: boolean) => {
+      const next = drawStatic(buttonElement(props, scope, busy, onClick), scope);
+      for (const a of [...el.attributes]) if (!next.hasAttribute(a.name)) el.removeAttribute(a.name);
+      for (const a of [...next.attributes]) el.setAttribute(a.name, a.value);
+      (el as HTMLButtonElement).disabled = (next as HTMLButtonElement).disabled;
+      el.replaceChildren(...next.childNodes);
+    };
+    const onClick = (e: Event) => {
+      if (running) return;
+      const el = e.currentTarget as Element;
+      const started = press(props, scope.at(el));
+      if (!(started instanceof Promise)) return;
+      running = true;
+      show(el, true);
+      void started
+        .catch(() => undefined)
+        .finally(() => {
+          running = false;
+          show(el, false);
+        });
+    };
+    return buttonElement(props, scope, false, onClick);
+  },
+});
