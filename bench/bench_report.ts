@@ -57,11 +57,22 @@ function renderer(r: RenderComparison | undefined, name: string): RendererFigure
   return r?.renderers.find((f) => f.name === name);
 }
 
-/** Engine time over floor time, for the first render or the update. */
-export function floorRatio(r: RenderComparison | undefined, kind: "render" | "update"): number {
+/** The pieces of work each run measures. */
+type Work = "render" | "update" | "next";
+const WORK_LABELS: Readonly<Record<Work, string>> = {
+  render: "first render",
+  update: "one-text update",
+  next: "next page",
+};
+
+/** Engine time over floor time, for the first render, the update or the next page. */
+export function floorRatio(r: RenderComparison | undefined, kind: Work): number {
   const engine = renderer(r, "engine");
   const floor = renderer(r, "floor");
-  return engine && floor ? engine[kind].busy.median / floor[kind].busy.median : Number.NaN;
+  // A baseline taken before the next page was measured has no figure for it.
+  const e = engine?.[kind];
+  const f = floor?.[kind];
+  return e && f ? e.busy.median / f.busy.median : Number.NaN;
 }
 
 export function precacheDelay(m: ModuleFigures | undefined): { ms: number; share: number } {
@@ -81,6 +92,7 @@ export function targets(report: BenchReport, baseline: BenchReport | undefined):
   const check = (value: number, limit: number) => (Number.isFinite(value) ? value <= limit : undefined);
   const renderRatio = floorRatio(r, "render");
   const updateRatio = floorRatio(r, "update");
+  const nextRatio = floorRatio(r, "next");
   const bytes = beforePaintBytes(m);
   const delay = precacheDelay(m);
   const stationGets = m ? m.requests["station GETs"] : Number.NaN;
@@ -92,6 +104,12 @@ export function targets(report: BenchReport, baseline: BenchReport | undefined):
       figure: x(renderRatio),
       limit: "≤ 1.25x",
       met: check(renderRatio, 1.25),
+    },
+    {
+      name: "First render of the next page vs the floor (the engine has drawn one page)",
+      figure: x(nextRatio),
+      limit: "≤ 1.25x",
+      met: check(nextRatio, 1.25),
     },
     {
       name: "One-text update vs the floor",
@@ -140,10 +158,10 @@ function nodesText(counts: Readonly<Record<string, number>>): string {
 
 function renderSection(r: RenderComparison): string[] {
   const floor = renderer(r, "floor");
-  const rel = (f: RendererFigures, kind: "render" | "update") =>
+  const rel = (f: RendererFigures, kind: Work) =>
     floor ? x(f[kind].busy.median / floor[kind].busy.median) : "–";
   const engine = renderer(r, "engine");
-  const vsEngine = (f: RendererFigures, kind: "render" | "update") =>
+  const vsEngine = (f: RendererFigures, kind: Work) =>
     engine ? x(engine[kind].busy.median / f[kind].busy.median) : "–";
   const lines = [
     "## The same page in four renderers",
@@ -151,13 +169,15 @@ function renderSection(r: RenderComparison): string[] {
     `A 25-card page written once per format, drawn in headless Chromium with the CPU throttled ${r.throttle}x,`,
     `each renderer in a fresh browser context, in alternating order, ${r.runs} runs. Times are main-thread busy`,
     "time from the start of the work to the end of the first frame that shows it (idle time left out);",
-    "median (25th–75th percentile).",
+    "median (25th–75th percentile). The first render is the first thing the renderer draws after its code",
+    "has loaded; the next page is another page of the same size drawn after the first is taken down, as a",
+    "module draws its pages after the first.",
     "",
-    "| Renderer | First render | vs floor | engine vs it | One-text update | vs floor | engine vs it | DOM elements | inline style longhands | JS gzipped | CSS gzipped |",
-    "|---|---|---|---|---|---|---|---|---|---|---|",
+    "| Renderer | First render | vs floor | engine vs it | One-text update | vs floor | engine vs it | Next page | vs floor | engine vs it | DOM elements | inline style longhands | JS gzipped | CSS gzipped |",
+    "|---|---|---|---|---|---|---|---|---|---|---|---|---|---|",
     ...r.renderers.map(
       (f) =>
-        `| ${LABELS[f.name] ?? f.name} | ${spreadText(f.render.busy)} | ${rel(f, "render")} | ${vsEngine(f, "render")} | ${spreadText(f.update.busy)} | ${rel(f, "update")} | ${vsEngine(f, "update")} | ${f.elements} | ${f.styleProperties} | ${kb(f.jsGzip)} | ${kb(f.cssGzip)} |`,
+        `| ${LABELS[f.name] ?? f.name} | ${(["render", "update", "next"] as const).map((k) => `${spreadText(f[k].busy)} | ${rel(f, k)} | ${vsEngine(f, k)}`).join(" | ")} | ${f.elements} | ${f.styleProperties} | ${kb(f.jsGzip)} | ${kb(f.cssGzip)} |`,
     ),
     "",
     "Where the time goes (medians, milliseconds):",
@@ -165,16 +185,16 @@ function renderSection(r: RenderComparison): string[] {
     `| Renderer | Work | ${PHASES.map((p) => PHASE_LABELS[p]).join(" | ")} |`,
     `|---|---|${PHASES.map(() => "---").join("|")}|`,
     ...r.renderers.flatMap((f) =>
-      (["render", "update"] as const).map(
+      (["render", "update", "next"] as const).map(
         (kind) =>
-          `| ${LABELS[f.name] ?? f.name} | ${kind === "render" ? "first render" : "update"} | ${PHASES.map((p) => f[kind].phases[p].toFixed(1)).join(" | ")} |`,
+          `| ${LABELS[f.name] ?? f.name} | ${WORK_LABELS[kind]} | ${PHASES.map((p) => f[kind].phases[p].toFixed(1)).join(" | ")} |`,
       ),
     ),
     "",
     "The floor builds the engine's own output (captured from its first render in the same run, checked",
     "equal) with plain DOM calls; its script is a builder of a few lines, the tree it builds comes as data.",
     "",
-    `Virtual nodes this engine creates: ${nodesText(r.engineNodes.render)} for the first render, ${nodesText(r.engineNodes.update)} for the update.`,
+    `Virtual nodes this engine creates: ${nodesText(r.engineNodes.render)} for the first render, ${nodesText(r.engineNodes.update)} for the update, ${nodesText(r.engineNodes.next ?? {})} for the next page.`,
     "",
   ];
   return lines;
@@ -264,6 +284,7 @@ function profileSection(p: EngineProfile): string[] {
     "",
     ...work("First render", p.render),
     ...work("One-text update", p.update),
+    ...(p.next ? work("Next page", p.next) : []),
   ];
 }
 
@@ -271,10 +292,10 @@ function profileSection(p: EngineProfile): string[] {
 function comparisonSection(report: BenchReport, baseline: BenchReport): string[] {
   const rows: [string, number | undefined, number | undefined, (v: number) => string][] = [];
   for (const name of ["engine", "floor", "divkit", "adaptive"]) {
-    for (const kind of ["render", "update"] as const) {
+    for (const kind of ["render", "update", "next"] as const) {
       rows.push([
-        `${LABELS[name]}: ${kind === "render" ? "first render" : "one-text update"}`,
-        renderer(baseline.render, name)?.[kind].busy.median,
+        `${LABELS[name]}: ${WORK_LABELS[kind]}`,
+        renderer(baseline.render, name)?.[kind]?.busy.median,
         renderer(report.render, name)?.[kind].busy.median,
         ms,
       ]);
@@ -284,6 +305,12 @@ function comparisonSection(report: BenchReport, baseline: BenchReport): string[]
     "first render vs the floor",
     floorRatio(baseline.render, "render"),
     floorRatio(report.render, "render"),
+    x,
+  ]);
+  rows.push([
+    "next page vs the floor",
+    floorRatio(baseline.render, "next"),
+    floorRatio(report.render, "next"),
     x,
   ]);
   rows.push([

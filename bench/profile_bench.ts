@@ -48,6 +48,7 @@ export interface EngineProfile {
   readonly runs: number;
   readonly render: WorkProfile;
   readonly update: WorkProfile;
+  readonly next: WorkProfile;
 }
 
 const pictures = new URL("../dev/content/content/dam/qora/wifi7/icons/black", import.meta.url).pathname;
@@ -88,8 +89,9 @@ export async function profileEngine(options: {
   const totals: Record<MeasureKind, Map<string, { code: string; us: number }>> = {
     render: new Map(),
     update: new Map(),
+    next: new Map(),
   };
-  const sampled: Record<MeasureKind, number> = { render: 0, update: 0 };
+  const sampled: Record<MeasureKind, number> = { render: 0, update: 0, next: 0 };
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
@@ -102,7 +104,7 @@ export async function profileEngine(options: {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
         await cdp.send("Profiler.enable");
         await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-        for (const kind of ["render", "update"] as const) {
+        for (const kind of ["render", "update", "next"] as const) {
           await cdp.send("Profiler.start");
           await tab.evaluate((k: MeasureKind) => window.__bench!.measure(k), kind);
           const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
@@ -161,7 +163,7 @@ export async function profileEngine(options: {
       packages: [...packages].sort((a, b) => b[1] - a[1]),
     };
   };
-  return { runs, render: summary("render"), update: summary("update") };
+  return { runs, render: summary("render"), update: summary("update"), next: summary("next") };
 }
 
 export function writeProfiles(dir: string): (kind: MeasureKind, profile: string) => void {

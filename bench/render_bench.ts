@@ -1,6 +1,7 @@
 // The render comparison: the same 25-card page drawn by this engine, by the hand-built floor and by
 // the two peers, each in a fresh browser context with the CPU throttled, in alternating order, run
-// after run. Each run traces one first render and one one-text update.
+// after run. Each run traces one first render, one one-text update, and the first render of another
+// page once the first is taken down (the renderer's code has then run once).
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
@@ -22,6 +23,7 @@ export interface RenderSample {
   readonly run: number;
   readonly render: WorkTiming;
   readonly update: WorkTiming;
+  readonly next: WorkTiming;
 }
 
 export interface WorkFigures {
@@ -39,6 +41,7 @@ export interface RendererFigures {
   readonly cssGzip: number;
   readonly render: WorkFigures;
   readonly update: WorkFigures;
+  readonly next: WorkFigures;
   readonly samples: readonly RenderSample[];
 }
 
@@ -75,6 +78,7 @@ async function openPage(
 
 interface EngineOutput {
   readonly tree: FloorNode[];
+  readonly next: FloorNode[];
   readonly markup: string;
   readonly nodes: Record<MeasureKind, Readonly<Record<string, number>>>;
 }
@@ -89,7 +93,8 @@ async function captureEngineOutput(browser: Browser, url: string): Promise<Engin
   const render = await page.evaluate(() => window.__bench!.measure("render"));
   // As text: the function must reach the page as written, without the helpers the TypeScript
   // runner adds to named functions.
-  const captured = (await page.evaluate(`(() => {
+  const capture = () =>
+    page.evaluate(`(() => {
     const walk = (n) => {
       if (n.nodeType === Node.TEXT_NODE) return n.data;
       if (n.nodeType !== Node.ELEMENT_NODE) return null;
@@ -101,10 +106,17 @@ async function captureEngineOutput(browser: Browser, url: string): Promise<Engin
       tree: [...root.childNodes].map(walk).filter((c) => c !== null),
       markup: window.__bench.markup(),
     };
-  })()`)) as { tree: FloorNode[]; markup: string };
+  })()`) as Promise<{ tree: FloorNode[]; markup: string }>;
+  const captured = await capture();
   const update = await page.evaluate(() => window.__bench!.measure("update"));
+  const next = await page.evaluate(() => window.__bench!.measure("next"));
+  const other = await capture();
   await context.close();
-  return { ...captured, nodes: { render: render.counts, update: update.counts } };
+  return {
+    ...captured,
+    next: other.tree,
+    nodes: { render: render.counts, update: update.counts, next: next.counts },
+  };
 }
 
 async function measureOnce(
@@ -130,6 +142,13 @@ async function measureOnce(
     // Let what the first render started (pictures, effects) settle before the update.
     await page.waitForTimeout(250);
     await measure("update");
+    await page.waitForTimeout(250);
+    await measure("next");
+    const notShown = await page.evaluate(() => window.__bench!.missing());
+    if (notShown.length > 0)
+      throw new Error(
+        `${url} does not show ${notShown.length} texts of the next page, "${notShown[0]}" first`,
+      );
   } finally {
     trace = await browser.stopTracing();
     await context.close();
@@ -137,7 +156,7 @@ async function measureOnce(
   if (errors.length > 0) throw new Error(`${url}: ${errors.join("; ")}`);
   if (keepTrace) writeFileSync(keepTrace, trace);
   const parsed = new PageTrace(trace);
-  return { render: parsed.work("render"), update: parsed.work("update"), drawn };
+  return { render: parsed.work("render"), update: parsed.work("update"), next: parsed.work("next"), drawn };
 }
 
 export async function runRenderComparison(options: {
@@ -169,6 +188,7 @@ export async function runRenderComparison(options: {
     const floorInput: FloorInput = {
       css: engine.files.filter((f) => isStyle(f.file)).map((f) => `/engine/${f.file}`),
       tree: captured.tree,
+      next: captured.next,
     };
     writeFileSync(join(built.get("floor")!.dir, "floor.json"), JSON.stringify(floorInput));
     // The floor must draw exactly what the engine draws, or the comparison means nothing.
@@ -185,14 +205,14 @@ export async function runRenderComparison(options: {
       for (const name of rotated(RENDERERS, run)) {
         const keep = traces ? join(traces, `${name}-${run + 1}.json`) : undefined;
         const s = await measureOnce(browser, urlOf(name), throttle, keep);
-        samples.get(name)!.push({ run, render: s.render, update: s.update });
+        samples.get(name)!.push({ run, render: s.render, update: s.update, next: s.next });
         drawn.set(name, s.drawn);
       }
       const line = RENDERERS.map((n) => {
         const last = samples.get(n)!.at(-1)!;
-        return `${n} ${last.render.busy.toFixed(0)}/${last.update.busy.toFixed(1)}`;
+        return `${n} ${last.render.busy.toFixed(0)}/${last.update.busy.toFixed(1)}/${last.next.busy.toFixed(0)}`;
       }).join(", ");
-      log(`run ${run + 1}/${runs} (first render/update ms): ${line}`);
+      log(`run ${run + 1}/${runs} (first render/update/next page ms): ${line}`);
     }
     const gz = (page: BuiltPage, test: (f: string) => boolean) =>
       page.files.filter((f) => test(f.file)).reduce((sum, f) => sum + f.gzip, 0);
@@ -213,6 +233,7 @@ export async function runRenderComparison(options: {
           cssGzip: gz(css, isStyle),
           render: figures(list, "render"),
           update: figures(list, "update"),
+          next: figures(list, "next"),
           samples: list,
         };
       }),

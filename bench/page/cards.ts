@@ -45,6 +45,17 @@ export const UPDATED_CARD = 12;
 export const UPDATED_TITLE = "Rete principale aggiornata";
 export const ORIGINAL_TITLE = CARDS[UPDATED_CARD]!.title;
 
+/**
+ * Another page of the same size, with texts of its own, drawn after the first one is taken down:
+ * the renderer's code has run once already, as in a module that has shown its home.
+ */
+export const NEXT_CARDS: readonly BenchCard[] = CARDS.map((c, i) => ({
+  ...c,
+  id: `next${i + 1}`,
+  title: `Stanza ${i + 1}: ${c.title}`,
+  caption: `${c.caption} (stanza ${i + 1})`,
+}));
+
 /** The cards after the update: a new list, as a host sending the page again would hand it over. */
 export function updatedCards(): BenchCard[] {
   return CARDS.map((c, i) => (i === UPDATED_CARD ? { ...c, title: UPDATED_TITLE } : { ...c }));

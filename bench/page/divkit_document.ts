@@ -21,7 +21,7 @@ function button(text: string, log: string, primary: boolean): Record<string, unk
   };
 }
 
-function card(c: BenchCard, i: number): Record<string, unknown> {
+function card(c: BenchCard, i: number, bound: boolean): Record<string, unknown> {
   return {
     type: "container",
     orientation: "vertical",
@@ -53,7 +53,7 @@ function card(c: BenchCard, i: number): Record<string, unknown> {
             items: [
               {
                 type: "text",
-                text: i === UPDATED_CARD ? `@{${DIVKIT_TITLE_VARIABLE}}` : c.title,
+                text: bound && i === UPDATED_CARD ? `@{${DIVKIT_TITLE_VARIABLE}}` : c.title,
                 font_size: 16,
                 font_weight: "bold",
                 text_color: "#333333",
@@ -75,8 +75,11 @@ function card(c: BenchCard, i: number): Record<string, unknown> {
   };
 }
 
-/** The whole page in this format: one card document holding the 25 cards in a padded column. */
-export function divkitDocument(cards: readonly BenchCard[]): Record<string, unknown> {
+/**
+ * The whole page in this format: one card document holding the 25 cards in a padded column; with
+ * `bound`, the updated card's title is read from the title variable.
+ */
+export function divkitDocument(cards: readonly BenchCard[], bound = true): Record<string, unknown> {
   return {
     templates: {},
     card: {
@@ -84,7 +87,12 @@ export function divkitDocument(cards: readonly BenchCard[]): Record<string, unkn
       states: [
         {
           state_id: 0,
-          div: { type: "container", orientation: "vertical", paddings: sides(16), items: cards.map(card) },
+          div: {
+            type: "container",
+            orientation: "vertical",
+            paddings: sides(16),
+            items: cards.map((c, i) => card(c, i, bound)),
+          },
         },
       ],
     },

@@ -2,11 +2,12 @@
 import { AdaptiveCard } from "adaptivecards";
 import "adaptivecards/lib/adaptivecards.css";
 import { adaptiveDocument } from "../page/adaptive_document";
-import { CARDS, updatedCards } from "../page/cards";
+import { CARDS, NEXT_CARDS, updatedCards } from "../page/cards";
 import { installBench } from "./harness";
 
 const first = adaptiveDocument(CARDS);
-const next: unknown = JSON.parse(JSON.stringify(adaptiveDocument(updatedCards())));
+const updated: unknown = JSON.parse(JSON.stringify(adaptiveDocument(updatedCards())));
+const other: unknown = JSON.parse(JSON.stringify(adaptiveDocument(NEXT_CARDS)));
 
 function draw(root: HTMLElement, json: unknown): void {
   const card = new AdaptiveCard();
@@ -18,5 +19,7 @@ function draw(root: HTMLElement, json: unknown): void {
 
 installBench({
   render: (root) => draw(root, first),
-  update: (root) => draw(root, next),
+  update: (root) => draw(root, updated),
+  clear: (root) => root.replaceChildren(),
+  next: (root) => draw(root, other),
 });

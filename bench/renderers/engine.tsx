@@ -3,7 +3,7 @@
 import { options, render } from "preact";
 import { useViewContext, XomTaggingWidget } from "xom-commons";
 import { Sdui, SduiRegistration } from "xom-sdui";
-import { CARDS, updatedCards } from "../page/cards";
+import { CARDS, NEXT_CARDS, updatedCards } from "../page/cards";
 import { engineDocument } from "../page/engine_document";
 import { installBench } from "./harness";
 
@@ -35,11 +35,14 @@ if (new URLSearchParams(location.search).has("count")) {
 
 const first = engineDocument(CARDS);
 // Read from text, as the host hands a page over: nothing shared with the first document.
-const next: unknown = JSON.parse(JSON.stringify(engineDocument(updatedCards())));
+const updated: unknown = JSON.parse(JSON.stringify(engineDocument(updatedCards())));
+const other: unknown = JSON.parse(JSON.stringify(engineDocument(NEXT_CARDS)));
 
 await SduiRegistration.register();
 installBench({
   render: (root) => render(page(first), root),
-  update: (root) => render(page(next), root),
+  update: (root) => render(page(updated), root),
+  clear: (root) => render(null, root),
+  next: (root) => render(page(other), root),
   counters: () => ({ ...counts }),
 });

@@ -12,6 +12,8 @@ export interface FloorInput {
   /** Style sheets of the engine's page. */
   readonly css: readonly string[];
   readonly tree: readonly FloorNode[];
+  /** The engine's output for the other page. */
+  readonly next: readonly FloorNode[];
 }
 
 let title: Text | undefined;
@@ -35,6 +37,12 @@ function build(node: FloorNode): Node {
   return el;
 }
 
+function draw(root: HTMLElement, tree: readonly FloorNode[]): void {
+  const fragment = document.createDocumentFragment();
+  for (const node of tree) fragment.appendChild(build(node));
+  root.appendChild(fragment);
+}
+
 function sheet(href: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const link = document.createElement("link");
@@ -56,14 +64,12 @@ const setup = fetch("./floor.json")
 
 installBench(
   {
-    render: (root) => {
-      const fragment = document.createDocumentFragment();
-      for (const node of input!.tree) fragment.appendChild(build(node));
-      root.appendChild(fragment);
-    },
+    render: (root) => draw(root, input!.tree),
     update: () => {
       title!.data = UPDATED_TITLE;
     },
+    clear: (root) => root.replaceChildren(),
+    next: (root) => draw(root, input!.next),
   },
   setup,
 );

@@ -1,19 +1,23 @@
 // The page side of the render comparison, the same for every renderer: the runner calls
-// `__bench.measure("render")` and then `__bench.measure("update")`; each sets a performance mark at
+// `__bench.measure("render")`, `__bench.measure("update")` and `__bench.measure("next")`; each sets a performance mark at
 // its start and one when the page shows the result, then waits for two frames so that the frame
 // painting the result is in the trace the runner reads.
-import { CARDS, ICONS, ORIGINAL_TITLE, UPDATED_TITLE } from "../page/cards";
+import { type BenchCard, CARDS, ICONS, NEXT_CARDS, ORIGINAL_TITLE, UPDATED_TITLE } from "../page/cards";
 
 export interface BenchRenderer {
   /** Draws the page into `root`. */
   render(root: HTMLElement): void | Promise<void>;
   /** Changes the title of the one card. */
   update(root: HTMLElement): void | Promise<void>;
+  /** Takes the page down (not measured). */
+  clear(root: HTMLElement): void;
+  /** Draws the other page (`NEXT_CARDS`) into the emptied `root`. */
+  next(root: HTMLElement): void | Promise<void>;
   /** Counts of the renderer's own work so far (only when the page is opened to count). */
   counters?(): Readonly<Record<string, number>>;
 }
 
-export type MeasureKind = "render" | "update";
+export type MeasureKind = "render" | "update" | "next";
 
 export interface MeasureResult {
   readonly elements: number;
@@ -28,7 +32,10 @@ export interface BenchPage {
   measure(kind: MeasureKind): Promise<MeasureResult>;
   /** The drawn page as markup, to compare renderers that must draw the same DOM. */
   markup(): string;
-  /** Texts of the cards the drawn page does not show: none, or the renderer did not draw the page. */
+  /**
+   * Texts of the cards the drawn page does not show: none, or the renderer did not draw the page
+   * (the first page, or after `measure("next")` the other one).
+   */
   missing(): string[];
 }
 
@@ -82,6 +89,7 @@ export function installBench(renderer: BenchRenderer, setup: Promise<void> = Pro
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root");
   let title: Element | undefined;
+  let shown: readonly BenchCard[] = CARDS;
   const updated = () =>
     title?.isConnected && title.textContent === UPDATED_TITLE
       ? true
@@ -90,10 +98,15 @@ export function installBench(renderer: BenchRenderer, setup: Promise<void> = Pro
     ready: Promise.all([preloadPictures(), setup]).then(() => undefined),
     async measure(kind) {
       if (kind === "update") title = leafWithText(root, ORIGINAL_TITLE);
+      if (kind === "next") {
+        renderer.clear(root);
+        if (root.firstChild !== null) throw new Error("the page was not taken down");
+        shown = NEXT_CARDS;
+      }
       const before = renderer.counters?.() ?? {};
       performance.mark(`bench:${kind}:start`);
       await renderer[kind](root);
-      if (kind === "render") await until(() => root.firstElementChild !== null, "the page");
+      if (kind !== "update") await until(() => root.firstElementChild !== null, "the page");
       else await until(updated, "the new title");
       performance.mark(`bench:${kind}:done`);
       await frame();
@@ -108,10 +121,10 @@ export function installBench(renderer: BenchRenderer, setup: Promise<void> = Pro
     },
     markup: () => root.innerHTML,
     missing: () => {
-      const shown = root.textContent ?? "";
-      return CARDS.flatMap((c) => [c.title, c.caption, c.body, c.details, c.action]).filter(
-        (t) => t !== ORIGINAL_TITLE && !shown.includes(t),
-      );
+      const text = root.textContent ?? "";
+      return shown
+        .flatMap((c) => [c.title, c.caption, c.body, c.details, c.action])
+        .filter((t) => t !== ORIGINAL_TITLE && !text.includes(t));
     },
   };
 }

@@ -127,6 +127,24 @@ describe("a static tree", () => {
     await user.click(screen.getByRole("button", { name: "tocca" }));
     expect(taps).toEqual(["dopo"]);
   });
+
+  it("patches through a scope whose props are equal, keeping the views below it", () => {
+    const button = <XomButton text="Apri" onPressed={noop} />;
+    const card = (title: string) => (
+      <XomTaggingWidget pageName="card" params={{}} append={true}>
+        <div class="card">
+          <p>{title}</p>
+          {button}
+        </div>
+      </XomTaggingWidget>
+    );
+    const view = renderView(inScope(<StaticView tree={card("Rete")} />));
+    const drawn = screen.getByRole("button", { name: "Apri" });
+    expect(drawn).toHaveAttribute("data-testid", "homewifi_card_apri");
+    view.rerender(inScope(<StaticView tree={card("Rete ospiti")} />));
+    expect(screen.getByText("Rete ospiti")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Apri" })).toBe(drawn);
+  });
 });
 
 describe.each([

@@ -6,6 +6,7 @@ import {
   h,
   type VNode,
 } from "preact";
+import { deepEquals } from "../core/equatable";
 import { ScopeContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 
@@ -294,10 +295,11 @@ function patchPlan(
   }
 }
 
+// Props made anew for each build (a scope's parameters) compare by value.
 function sameExceptChildren(a: object, b: object): boolean {
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  for (const k in x) if (k !== "children" && x[k] !== y[k]) return false;
+  for (const k in x) if (k !== "children" && x[k] !== y[k] && !deepEquals(x[k], y[k])) return false;
   for (const k in y) if (k !== "children" && !(k in x)) return false;
   return true;
 }
