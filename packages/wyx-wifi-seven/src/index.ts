@@ -341,7 +341,6 @@ export {
 
 // presentation: drawers
 export { DrawerOpener, type DrawerParams } from "./presentation/drawers/drawer_opener";
-export { ECO_MODE_OPTIONS, WifiChangeEcoModeDrawer } from "./presentation/drawers/eco_mode_drawer";
 export {
   TimePickerDrawer,
   WifiSevenEcoScheduleDeleteAll,
@@ -410,10 +409,6 @@ export {
   WifiSevenSaveGuestAdvancedOptionDrawer,
   WifiSevenSaveGuestCredentialsDrawer,
 } from "./presentation/drawers/save_drawers";
-export {
-  shareParamsFor,
-  WifiShareNetworkSplitDrawer,
-} from "./presentation/drawers/share_network_split_drawer";
 export { WifiRebootDrawer, WifiResetModemDrawer } from "./presentation/drawers/station_operation_drawers";
 export {
   WifiSevenDrawer,

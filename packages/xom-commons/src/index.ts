@@ -250,7 +250,7 @@ export {
   type XomButtonProps,
   XomButtonType,
 } from "./components/xom_button";
-export { drawStatic, isStatic, setStaticForm, type StaticForm, StaticView } from "./components/static_view";
+export { isStatic, setStaticForm, type StaticForm, StaticView } from "./components/static_view";
 export {
   XomCard,
   type XomCardProps,

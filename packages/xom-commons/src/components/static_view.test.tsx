@@ -48,7 +48,7 @@ describe("a static tree", () => {
           y
         </button>
         <img class="i" src="/img/a.png" alt="" width={24} height={24} />
-        <label htmlFor="campo">z</label>
+        <label for="campo">z</label>
       </section>,
     ],
     [
@@ -79,6 +79,7 @@ describe("a static tree", () => {
     ["raw HTML", <div dangerouslySetInnerHTML={{ __html: "<b>x</b>" }} />],
     ["a style object", <div style={{ color: "red" }} />],
     ["a controlled value", <input value="x" />],
+    ["a capture listener", <div onClickCapture={noop} />],
     ["a button with an icon", <XomButton text="Vai" iconSrc="https://cdn.test/i.png" />],
     [
       "a scope around two views",

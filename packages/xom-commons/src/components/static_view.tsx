@@ -89,14 +89,14 @@ export class StaticView extends Component<StaticViewProps> {
   override componentDidUpdate(): void {
     const plan = this.#patch;
     this.#patch = undefined;
-    if (plan !== undefined && this.base instanceof Element) patchElement(this.base, ...plan);
+    if (plan !== undefined && this.base instanceof Element) patchStatic(this.base, ...plan);
   }
 }
 
 /**
  * True when `child` is made of plain elements, texts, static views and components whose static
  * form can draw their props: no other component, no ref, no raw HTML, no controlled value, no style
- * object. Such a tree can be drawn by `StaticView`.
+ * object, no capture listener. Such a tree can be drawn by `StaticView`.
  */
 export function isStatic(child: ComponentChildren): boolean {
   if (child === null || child === undefined || typeof child === "boolean") return true;
@@ -110,7 +110,9 @@ export function isStatic(child: ComponentChildren): boolean {
   if (typeof type !== "string" || vnode.ref != null) return false;
   for (const name in props) {
     if (name === "children") continue;
+    // What Preact writes through a property, or under another name, and capture listeners.
     if (name === "dangerouslySetInnerHTML" || name === "value" || name === "checked") return false;
+    if (name === "className" || name === "htmlFor" || name.endsWith("Capture")) return false;
     if (name === "style" && props.style != null && typeof props.style !== "string") return false;
   }
   return isStatic(props.children as ComponentChildren);
@@ -180,8 +182,6 @@ function fill(el: Element, node: VNode, scope: ViewContext): void {
   el.appendChild(part);
 }
 
-const CAPTURE = /(PointerCapture)$|Capture$/i;
-
 // What Preact draws for the props a static tree may have: listeners for "on…" functions, the class
 // and the style text as they are, other values as attributes (true as present, or "true" for aria-
 // and data- names; false as absent, or "false" for those names). Written as attributes, not through
@@ -190,24 +190,19 @@ const CAPTURE = /(PointerCapture)$|Capture$/i;
 function setProp(el: Element, name: string, value: unknown, old?: unknown): void {
   if (name === "style") {
     (el as HTMLElement).style.cssText = (value as string | null | undefined) ?? "";
-  } else if (name === "class" || name === "className") {
+  } else if (name === "class") {
     if (value === undefined || value === null) el.removeAttribute("class");
     else el.className = value as string;
   } else if (name[0] === "o" && name[1] === "n") {
-    const event = name.replace(CAPTURE, "$1");
-    const capture = event !== name;
-    const lower = event.toLowerCase();
-    const type =
-      lower in el || event === "onFocusOut" || event === "onFocusIn" ? lower.slice(2) : event.slice(2);
-    if (typeof old === "function") el.removeEventListener(type, old as EventListener, capture);
-    if (typeof value === "function") el.addEventListener(type, value as EventListener, capture);
+    const type = name.slice(2).toLowerCase();
+    if (typeof old === "function") el.removeEventListener(type, old as EventListener);
+    if (typeof value === "function") el.addEventListener(type, value as EventListener);
   } else if (name !== "key" && typeof value !== "function") {
-    const attribute = name === "htmlFor" ? "for" : name;
     const named = name[4] === "-";
     if (value === undefined || value === null || (value === false && !named)) {
-      if (old !== undefined) el.removeAttribute(attribute);
+      if (old !== undefined) el.removeAttribute(name);
     } else {
-      el.setAttribute(attribute, value === true && !named ? "" : String(value));
+      el.setAttribute(name, value === true && !named ? "" : String(value));
     }
   }
 }
@@ -221,7 +216,7 @@ function flatten(children: ComponentChildren, out: ComponentChild[] = []): Compo
 }
 
 /** Makes `el`, drawn from the plain element `old`, show `next` (the same element). */
-function patchElement(el: Element, old: VNode, next: VNode, scope: ViewContext): void {
+export function patchStatic(el: Element, old: VNode, next: VNode, scope: ViewContext): void {
   const before = old.props as Record<string, unknown>;
   const after = next.props as Record<string, unknown>;
   for (const name in before) {
@@ -255,7 +250,7 @@ function patchChild(
   const plan = patchPlan(old, next, scope);
   if (plan === SAME) return;
   if (plan !== undefined && dom instanceof Element) {
-    patchElement(dom, ...plan);
+    patchStatic(dom, ...plan);
     return;
   }
   // Another element, or a component that may keep state on its element: drawn anew.
@@ -302,12 +297,4 @@ function sameExceptChildren(a: object, b: object): boolean {
   for (const k in x) if (k !== "children" && x[k] !== y[k] && !deepEquals(x[k], y[k])) return false;
   for (const k in y) if (k !== "children" && !(k in x)) return false;
   return true;
-}
-
-/** Draws the static tree `tree` in `scope` as a new element (for a view to redraw itself in place). */
-export function drawStatic(tree: VNode, scope: ViewContext): Element {
-  const [root, at] = resolve(tree, scope);
-  const el = document.createElement(root.type as string);
-  fill(el, root, at);
-  return el;
 }

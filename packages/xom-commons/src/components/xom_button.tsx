@@ -12,7 +12,7 @@ import {
 import { useScopeContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import "./components.css";
-import { drawStatic, setStaticForm } from "./static_view";
+import { patchStatic, setStaticForm } from "./static_view";
 import { XomImage } from "./xom_image";
 import { labelHeightFactor } from "./xom_label";
 
@@ -239,17 +239,16 @@ export function XomButton(props: XomButtonProps) {
 }
 
 // Drawn without Preact, a button keeps its busy state on its element: while what it started runs,
-// the element takes the attributes and content of the busy button, and its own back after.
+// the element is patched to the busy button, and back after.
 setStaticForm(XomButton, {
   drawable: (props) => !props.iconSrc && props.busy !== true,
   tree(props, scope) {
     let running = false;
+    let drawn: VNode;
     const show = (el: Element, busy: boolean) => {
-      const next = drawStatic(buttonElement(props, scope, busy, onClick), scope);
-      for (const a of [...el.attributes]) if (!next.hasAttribute(a.name)) el.removeAttribute(a.name);
-      for (const a of [...next.attributes]) el.setAttribute(a.name, a.value);
-      (el as HTMLButtonElement).disabled = (next as HTMLButtonElement).disabled;
-      el.replaceChildren(...next.childNodes);
+      const next = buttonElement(props, scope, busy, onClick);
+      patchStatic(el, drawn, next, scope);
+      drawn = next;
     };
     const onClick = (e: Event) => {
       if (running) return;
@@ -265,6 +264,7 @@ setStaticForm(XomButton, {
           show(el, false);
         });
     };
-    return buttonElement(props, scope, false, onClick);
+    drawn = buttonElement(props, scope, false, onClick);
+    return drawn;
   },
 });
