@@ -59,7 +59,7 @@ export class StaticView extends Component<StaticViewProps> {
   // Set from a render to the update that follows: the element drawn before, to be patched.
   #patch: Plan | undefined;
   readonly #fill = (el: Element | null) => {
-    if (el !== null && this.#root !== undefined) fill(el, this.#root[0], this.#root[1]);
+    if (el !== null && this.#root !== undefined) fill(el, this.#root[0], this.#root[1], true);
   };
 
   override shouldComponentUpdate(next: StaticViewProps): boolean {
@@ -157,14 +157,19 @@ function draw(parent: Node, child: ComponentChildren, scope: ViewContext): void 
     for (const c of child) draw(parent, c, scope);
     return;
   }
-  const [root, at] = resolve(child as VNode, scope);
-  const el = document.createElement(root.type as string);
-  fill(el, root, at);
+  let node = child as VNode;
+  let at = scope;
+  if (typeof node.type !== "string") [node, at] = resolve(node, scope);
+  const el = document.createElement(node.type as string);
+  fill(el, node, at, false);
   parent.appendChild(el);
 }
 
-/** Sets the props of the plain element `node` on `el` and draws its children into it. */
-function fill(el: Element, node: VNode, scope: ViewContext): void {
+/**
+ * Sets the props of the plain element `node` on `el` and draws its children into it; into an
+ * `attached` element (in the page already) they are built apart and attached at once.
+ */
+function fill(el: Element, node: VNode, scope: ViewContext, attached: boolean): void {
   const props = node.props as Record<string, unknown>;
   for (const name in props) {
     const value = props[name];
@@ -176,7 +181,10 @@ function fill(el: Element, node: VNode, scope: ViewContext): void {
     el.appendChild(document.createTextNode(String(children)));
     return;
   }
-  // Built apart and attached at once: `el` may already be in the page.
+  if (!attached) {
+    draw(el, children, scope);
+    return;
+  }
   const part = document.createDocumentFragment();
   draw(part, children, scope);
   el.appendChild(part);
