@@ -59,7 +59,8 @@ export class StaticView extends Component<StaticViewProps> {
   // Set from a render to the update that follows: the element drawn before, to be patched.
   #patch: Plan | undefined;
   readonly #fill = (el: Element | null) => {
-    if (el !== null && this.#root !== undefined) fill(el, this.#root[0], this.#root[1], true);
+    // The first element is drawn as a patch from nothing, so the code that patches it later has run.
+    if (el !== null && this.#root !== undefined) patchStatic(el, NOTHING, this.#root[0], this.#root[1]);
   };
 
   override shouldComponentUpdate(next: StaticViewProps): boolean {
@@ -161,15 +162,12 @@ function draw(parent: Node, child: ComponentChildren, scope: ViewContext): void 
   let at = scope;
   if (typeof node.type !== "string") [node, at] = resolve(node, scope);
   const el = document.createElement(node.type as string);
-  fill(el, node, at, false);
+  fill(el, node, at);
   parent.appendChild(el);
 }
 
-/**
- * Sets the props of the plain element `node` on `el` and draws its children into it; into an
- * `attached` element (in the page already) they are built apart and attached at once.
- */
-function fill(el: Element, node: VNode, scope: ViewContext, attached: boolean): void {
+/** Sets the props of the plain element `node` on the new element `el` and draws its children into it. */
+function fill(el: Element, node: VNode, scope: ViewContext): void {
   const props = node.props as Record<string, unknown>;
   for (const name in props) {
     const value = props[name];
@@ -181,13 +179,7 @@ function fill(el: Element, node: VNode, scope: ViewContext, attached: boolean): 
     el.appendChild(document.createTextNode(String(children)));
     return;
   }
-  if (!attached) {
-    draw(el, children, scope);
-    return;
-  }
-  const part = document.createDocumentFragment();
-  draw(part, children, scope);
-  el.appendChild(part);
+  draw(el, children, scope);
 }
 
 // What Preact draws for the props a static tree may have: listeners for "on…" functions, the class
@@ -214,6 +206,9 @@ function setProp(el: Element, name: string, value: unknown, old?: unknown): void
     }
   }
 }
+
+// An element without props or children, to patch from.
+const NOTHING = h("div", null) as VNode;
 
 /** The children of a static tree as drawn: one DOM node each, in order. */
 function flatten(children: ComponentChildren, out: ComponentChild[] = []): ComponentChild[] {
