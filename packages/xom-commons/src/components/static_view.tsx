@@ -101,7 +101,7 @@ export class StaticView extends Component<StaticViewProps> {
  */
 export function isStatic(child: ComponentChildren): boolean {
   if (child === null || child === undefined || typeof child === "boolean") return true;
-  if (typeof child === "string" || typeof child === "number" || typeof child === "bigint") return true;
+  if (typeof child === "string" || typeof child === "number") return true;
   if (Array.isArray(child)) return child.every(isStatic);
   const vnode = child as VNode<Record<string, unknown>>;
   const type = vnode.type as unknown;
@@ -162,24 +162,13 @@ function draw(parent: Node, child: ComponentChildren, scope: ViewContext): void 
   let at = scope;
   if (typeof node.type !== "string") [node, at] = resolve(node, scope);
   const el = document.createElement(node.type as string);
-  fill(el, node, at);
-  parent.appendChild(el);
-}
-
-/** Sets the props of the plain element `node` on the new element `el` and draws its children into it. */
-function fill(el: Element, node: VNode, scope: ViewContext): void {
   const props = node.props as Record<string, unknown>;
   for (const name in props) {
     const value = props[name];
     if (name !== "children" && value !== undefined && value !== null) setProp(el, name, value);
   }
-  const children = props.children as ComponentChildren;
-  if (children === null || children === undefined || typeof children === "boolean") return;
-  if (typeof children !== "object") {
-    el.appendChild(document.createTextNode(String(children)));
-    return;
-  }
-  draw(el, children, scope);
+  draw(el, props.children as ComponentChildren, at);
+  parent.appendChild(el);
 }
 
 // What Preact draws for the props a static tree may have: listeners for "on…" functions, the class
