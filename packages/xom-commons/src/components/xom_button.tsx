@@ -180,6 +180,13 @@ function press(props: XomButtonProps, ctx: ViewContext): unknown {
   return props.onPressed?.(ctx);
 }
 
+/** Marks a button busy while `started`, when it is a promise, runs, however it ends. */
+function whileBusy(started: unknown, busy: (on: boolean) => void): void {
+  if (!(started instanceof Promise)) return;
+  busy(true);
+  void started.catch(() => undefined).finally(() => busy(false));
+}
+
 /** The button's element in `scope`, busy or not, with `onClick` unless it is disabled. */
 function buttonElement(
   props: XomButtonProps,
@@ -224,16 +231,10 @@ export function XomButton(props: XomButtonProps) {
   // The context of the tap: this button's scope, mounted while the button is in the page.
   const onClick = (e: Event) => {
     if (runningNow.current || busy) return;
-    const started = press(props, scope.at(e.currentTarget as Element));
-    if (!(started instanceof Promise)) return;
-    runningNow.current = true;
-    setRunning(true);
-    void started
-      .catch(() => undefined)
-      .finally(() => {
-        runningNow.current = false;
-        setRunning(false);
-      });
+    whileBusy(press(props, scope.at(e.currentTarget as Element)), (on) => {
+      runningNow.current = on;
+      setRunning(on);
+    });
   };
   return buttonElement(props, scope, busy, onClick);
 }
@@ -253,16 +254,10 @@ setStaticForm(XomButton, {
     const onClick = (e: Event) => {
       if (running) return;
       const el = e.currentTarget as Element;
-      const started = press(props, scope.at(el));
-      if (!(started instanceof Promise)) return;
-      running = true;
-      show(el, true);
-      void started
-        .catch(() => undefined)
-        .finally(() => {
-          running = false;
-          show(el, false);
-        });
+      whileBusy(press(props, scope.at(el)), (on) => {
+        running = on;
+        show(el, on);
+      });
     };
     drawn = buttonElement(props, scope, false, onClick);
     return drawn;
