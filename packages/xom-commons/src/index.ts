@@ -197,7 +197,12 @@ export {
   XomFormController,
   type XomFormValidity,
 } from "./inputs/form";
-export { allowCharacters, limitLength, type XomInputFormatter } from "./inputs/input_formatters";
+export {
+  allowCharacters,
+  describeCharacters,
+  limitLength,
+  type XomInputFormatter,
+} from "./inputs/input_formatters";
 export {
   composeDropdownValidators,
   composeInputValidators,

@@ -95,11 +95,11 @@ describe("XomInputText filters", () => {
   const letters = [allowCharacters(/[a-z]/)];
 
   it.each([
-    // Cut first, then cleaned: the spaces inside the first five characters take room.
+    // Cleaned first, then cut: refused characters take no room.
     {
-      name: "a text arriving at once is cut to the limit before it is cleaned",
+      name: "a text arriving at once is cleaned, then cut to the limit",
       typed: "a b c d e f",
-      value: "abc",
+      value: "abcde",
     },
     { name: "allowed characters up to the limit are kept", typed: "abcdefgh", value: "abcde" },
     { name: "only refused characters leave the field empty", typed: "1 2 3", value: "" },
@@ -127,6 +127,48 @@ describe("XomInputText filters", () => {
     await user.type(field, " x", { initialSelectionStart: 2, initialSelectionEnd: 2 });
     expect(field.value).toBe("abxcd");
     expect(field.selectionStart).toBe(3);
+  });
+
+  it("judges only what is typed: a text held with refused characters stays, the field says why", async () => {
+    const user = userEvent.setup();
+    const changes: string[] = [];
+    const names = [allowCharacters(/[a-zA-Z]/, (d) => `Non ammesso: ${d.join("")}`)];
+    render(
+      <XomInputText
+        inputTitle="Nome"
+        text="Casa Mia"
+        inputFormatters={names}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    const field = screen.getByRole("textbox", { name: "Nome" }) as HTMLInputElement;
+    await user.type(field, "X&");
+    expect(field.value).toBe("Casa MiaX");
+    expect(changes.at(-1)).toBe("Casa MiaX");
+    expect(screen.getByRole("status")).toHaveTextContent("Non ammesso: &");
+  });
+
+  it("leaves a composition to the keyboard and judges the committed word", () => {
+    const changes: string[] = [];
+    render(
+      <XomInputText
+        inputTitle="Nome"
+        inputFormatters={letters}
+        maxLength={8}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    const field = screen.getByRole("textbox", { name: "Nome" }) as HTMLInputElement;
+    fireEvent.compositionStart(field);
+    for (const step of ["c", "ca", "cas", "casa 1"]) {
+      field.value = step;
+      fireEvent.input(field, { isComposing: true });
+      // Nothing is written into the element while the word is composed.
+      expect(field.value).toBe(step);
+    }
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe("casa");
+    expect(changes.at(-1)).toBe("casa");
   });
 
   it("shows a new text from its parent, and keeps what the user typed while the parent passes it back", async () => {

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { allowCharacters, limitLength } from "./input_formatters";
+import { allowCharacters, editBetween, filterInsertion, limitLength } from "./input_formatters";
 import {
   composeDropdownValidators,
   composeInputValidators,
@@ -107,11 +107,84 @@ describe("input filters", () => {
 
   it("allowCharacters drops every character its class does not match, wherever it stands", () => {
     const letters = allowCharacters(/[a-z€]/);
-    expect(letters("a b-c€ 😀d", "")).toBe("abc€d");
+    expect(letters.keep("a b-c€ 😀d")).toBe("abc€d");
     fc.assert(
       fc.property(fc.string(), (text) => {
-        expect(letters(text, "")).toMatch(/^[a-z€]*$/);
+        expect(letters.keep(text)).toMatch(/^[a-z€]*$/);
       }),
     );
+  });
+
+  it("an edit is told apart from the text around it, pairs of UTF-16 units never cut", () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: "grapheme" }),
+        fc.nat(),
+        fc.string({ unit: "grapheme" }),
+        (prev, at, text) => {
+          const cut = Array.from(prev);
+          const pos = cut.slice(0, at % (cut.length + 1)).join("").length;
+          const next = prev.slice(0, pos) + text + prev.slice(pos);
+          const edit = editBetween(prev, next, pos + text.length);
+          expect(edit.before + edit.inserted + edit.after).toBe(next);
+          expect(edit.before + edit.after).toBe(prev);
+          expect(Array.from(edit.inserted).join("")).toBe(edit.inserted);
+        },
+      ),
+    );
+  });
+
+  it.each([
+    // The modem's own name holds a space: typing after it keeps it whole.
+    {
+      name: "typed after a name held",
+      prev: "Casa Mia",
+      next: "Casa Mia X",
+      caret: 10,
+      max: 32,
+      kept: "Casa MiaX",
+      refused: true,
+    },
+    {
+      name: "a paste is cleaned, the text around it kept",
+      prev: "ab cd",
+      next: "ab x y zcd",
+      caret: 8,
+      max: 32,
+      kept: "ab xyzcd",
+      refused: true,
+    },
+    {
+      name: "a paste is cut to the room left",
+      prev: "abcd",
+      next: "abefghijcd",
+      caret: 8,
+      max: 6,
+      kept: "abefcd",
+      refused: true,
+    },
+    {
+      name: "a text held over the limit stays; nothing more fits",
+      prev: "abcdefgh",
+      next: "abcdefghi",
+      caret: 9,
+      max: 6,
+      kept: "abcdefgh",
+      refused: true,
+    },
+    {
+      name: "a repeated letter typed in the middle",
+      prev: "aab",
+      next: "aaab",
+      caret: 1,
+      max: 32,
+      kept: "aaab",
+      refused: false,
+    },
+  ])("filterInsertion: $name", ({ prev, next, caret, max, kept, refused }) => {
+    const edit = editBetween(prev, next, caret);
+    const out = filterInsertion(edit, [allowCharacters(/[a-zA-Z]/)], max);
+    expect(edit.before + out.kept + edit.after).toBe(kept);
+    expect(out.refusal !== undefined).toBe(refused);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { XomImage } from "../components/xom_image";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
 import { fontStackOf } from "../theme/fonts";
@@ -7,7 +7,7 @@ import type { FontWeight, TextAlign } from "../theme/style_utils";
 import type { ViewContext } from "../view_context/view_context";
 import { FieldErrorRow, FieldTitleRow, fieldBoxClass } from "./field_parts";
 import { useFormField } from "./form";
-import { limitLength, type XomInputFormatter } from "./input_formatters";
+import { editBetween, filterInsertion, type XomInputFormatter } from "./input_formatters";
 import "./inputs.css";
 import type { FieldValidator } from "./validators";
 
@@ -24,7 +24,7 @@ export interface XomInputTextProps {
   readonly obscureText?: boolean;
   /** Browsers draw hidden characters with their own mask; kept for the JSON model. */
   readonly obscuringCharacter?: string;
-  /** Hard limit in characters, applied to every edit before the `inputFormatters`. */
+  /** Hard limit in characters, applied to what an edit inserts, after the `inputFormatters`. */
   readonly maxLength?: number;
   readonly disabled?: boolean;
   readonly fontSize?: number;
@@ -46,58 +46,107 @@ const INPUT_MODE: Record<XomKeyboardType, "text" | "email" | "numeric" | "tel"> 
   visiblePassword: "text",
 };
 
-/** A text field with a title row, validation on user interaction and, for passwords, an eye toggle. */
+/**
+ * A text field with a title row, validation on user interaction and, for passwords, an eye toggle.
+ *
+ * While the user types, the element's value is the truth: the field never writes a value into it
+ * during a composition (a soft keyboard's word in progress) nor echoes a render's value back, so no
+ * keystroke is lost however fast it comes. Filters and the length limit judge only what was
+ * inserted; a refused character is dropped at the caret and the field says briefly why.
+ */
 export function XomInputText(props: XomInputTextProps) {
   const keyboard = props.keyboardType ?? "text";
   const isPassword = keyboard === "visiblePassword";
   const [obscure, setObscure] = useState(isPassword ? true : props.obscureText === true);
-  const [value, setValue] = useState(props.text ?? "");
   const field = useFormField(props.validator, props.text ?? "");
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const titleId = useId();
   const errorId = useId();
-  // What the field holds now, for the report after the first frame: the user may have typed already.
-  const current = useRef(value);
-  current.current = value;
-  useEffect(() => {
-    props.onChanged?.(current.current);
-  }, []);
-  // A new `text` from the parent replaces the content: a parent that keeps what onChanged reports
-  // passes the typed text back unchanged, so only a change made elsewhere (a value read again) lands.
+  const hintId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // The text as the field last accepted it (the base the next edit is judged against), and whether
+  // a composition is under way.
+  const accepted = useRef(props.text ?? "");
+  const composing = useRef(false);
+  // The `text` of the last render, to tell a new value from outside from the same one passed again.
   const given = useRef(props.text);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    if (input.current) input.current.value = accepted.current;
+  }, []);
+  // What the field holds after the first frame is reported: the user may have typed already.
   useEffect(() => {
-    if (given.current === props.text) return;
-    given.current = props.text;
-    if (props.text === undefined || props.text === current.current) return;
-    setValue(props.text);
-    field.replaced(props.text);
+    latest.current.onChanged?.(input.current?.value ?? accepted.current);
+  }, []);
+
+  // A new `text` replaces the content only when it is neither the one given before nor what the
+  // field holds: a parent that keeps what onChanged reports passes the typed text back, and that
+  // must not be written over the element (it may be older than the keys typed since).
+  useLayoutEffect(() => {
+    const text = props.text;
+    if (text === given.current) return;
+    given.current = text;
+    const el = input.current;
+    if (text === undefined || el === null || text === el.value || composing.current) return;
+    el.value = text;
+    accepted.current = text;
+    field.replaced(text);
   }, [props.text]);
 
-  // The limit first, the filters second: a pasted text is cut to the limit, then cleaned.
-  const format = (text: string) => {
-    let out = props.maxLength === undefined ? text : limitLength(text, props.maxLength);
-    for (const f of props.inputFormatters ?? []) out = f(out, value);
-    return out;
+  const hideRefusal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hideRefusal.current), []);
+  const showRefusal = (text: string | undefined) => {
+    clearTimeout(hideRefusal.current);
+    setRefusal(text);
+    if (text !== undefined) hideRefusal.current = setTimeout(() => setRefusal(undefined), 4000);
   };
 
-  const onInput = (e: Event) => {
-    const input = e.currentTarget as HTMLInputElement;
-    const proposed = input.value;
-    const next = format(proposed);
+  const report = (text: string) => {
+    field.didChange(text);
+    latest.current.onChanged?.(text);
+  };
+
+  // Judges what the last edit inserted against the accepted text; writes the element only when
+  // something is dropped, with the caret after what was kept.
+  const settle = (el: HTMLInputElement) => {
+    const proposed = el.value;
+    if (proposed === accepted.current) return;
+    const edit = editBetween(accepted.current, proposed, caretOf(el));
+    const { kept, refusal: why } = filterInsertion(
+      edit,
+      latest.current.inputFormatters ?? [],
+      latest.current.maxLength,
+    );
+    const next = edit.before + kept + edit.after;
     if (next !== proposed) {
-      const caret = input.selectionStart ?? proposed.length;
-      input.value = next;
-      // The caret stays after what survived of the text before it, not at the end.
-      const at = Math.min(format(proposed.slice(0, caret)).length, next.length);
+      el.value = next;
+      const at = edit.before.length + kept.length;
       try {
-        input.setSelectionRange(at, at);
+        el.setSelectionRange(at, at);
       } catch {
         // e-mail fields have no selection
       }
     }
-    setValue(next);
-    current.current = next;
-    field.didChange(next);
-    props.onChanged?.(next);
+    showRefusal(why);
+    accepted.current = next;
+    report(next);
+  };
+
+  const onInput = (e: Event) => {
+    const el = e.currentTarget as HTMLInputElement;
+    // A word in composition is the keyboard's until it is committed: reported, not filtered.
+    if (composing.current || (e as InputEvent).isComposing === true) {
+      report(el.value);
+      return;
+    }
+    settle(el);
+  };
+
+  const onCompositionEnd = (e: Event) => {
+    composing.current = false;
+    settle(e.currentTarget as HTMLInputElement);
   };
 
   const disabled = props.disabled === true;
@@ -117,18 +166,21 @@ export function XomInputText(props: XomInputTextProps) {
           class={`xom-field__input${isPassword ? " xom-field__input--eye" : ""}`}
           type={obscure ? "password" : keyboard === "emailAddress" ? "email" : "text"}
           inputMode={INPUT_MODE[keyboard]}
-          value={value}
+          ref={input}
           placeholder={props.placeholder}
           disabled={disabled}
           autoCorrect="off"
           autoCapitalize="off"
           spellcheck={false}
-          maxLength={props.maxLength}
           aria-labelledby={labelled ? titleId : undefined}
           aria-label={labelled ? undefined : props.placeholder}
           aria-invalid={field.error !== null}
-          aria-describedby={field.error ? errorId : undefined}
+          aria-describedby={field.error ? errorId : refusal ? hintId : undefined}
           onInput={onInput}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={onCompositionEnd}
           style={{
             color: argbToCss(disabled ? ZUColors.fieldBorder : (props.color ?? ZUColors.primaryText)),
             fontSize: `${fontSize}px`,
@@ -155,6 +207,19 @@ export function XomInputText(props: XomInputTextProps) {
         )}
       </div>
       {field.error && <FieldErrorRow id={errorId} message={field.error} />}
+      {refusal !== undefined && (
+        <div class="xom-field__refusal" id={hintId} role="status">
+          {refusal}
+        </div>
+      )}
     </div>
   );
+}
+
+function caretOf(el: HTMLInputElement): number | null {
+  try {
+    return el.selectionStart;
+  } catch {
+    return null;
+  }
 }

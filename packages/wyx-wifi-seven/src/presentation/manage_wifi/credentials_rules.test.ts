@@ -23,12 +23,12 @@ describe("network name characters", () => {
     { name: "letters outside ASCII go", typed: "Città-Più", kept: "Citt-Pi" },
     { name: "an emoji goes whole", typed: "Wi😀Fi", kept: "WiFi" },
   ])("$name", ({ typed, kept }) => {
-    expect(networkNameFilter(typed, "")).toBe(kept);
+    expect(networkNameFilter.keep(typed)).toBe(kept);
   });
 
   it("allows exactly the punctuation of the rule", () => {
     const punctuation = ".,?!-/:;()€@_|~<>$£¥•#=^+[]{}‘“";
-    expect(networkNameFilter(punctuation, "")).toBe(punctuation);
+    expect(networkNameFilter.keep(punctuation)).toBe(punctuation);
     for (const c of punctuation) expect(NETWORK_NAME_CHARACTERS.test(c)).toBe(true);
   });
 });

@@ -1,4 +1,10 @@
-import { allowCharacters, type FieldValidator, QoraLogger, requiredValidator } from "xom-commons";
+import {
+  allowCharacters,
+  describeCharacters,
+  type FieldValidator,
+  QoraLogger,
+  requiredValidator,
+} from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 
 // The rules of the credential forms (the network card and the guest card): what a network name may
@@ -10,12 +16,15 @@ export const NETWORK_NAME_MAX_LENGTH = 32;
 /**
  * The characters a network name may hold: ASCII letters and digits and a set of punctuation, the
  * two typographic quotes ‘ and “ included. Spaces, the apostrophe, the straight double quote, %, &,
- * * and the backslash are dropped while typing.
+ * * and the backslash are dropped as they are typed (a name the modem already holds stays whole).
  */
 export const NETWORK_NAME_CHARACTERS = /[a-zA-Z0-9.,?!\-/:;()€@_|~<>$£¥•#=^+[\]{}‘“]/;
 
-/** The network name's filter; the field applies its length limit before it. */
-export const networkNameFilter = allowCharacters(NETWORK_NAME_CHARACTERS);
+/** The network name's filter of what is typed; the field applies its length limit after it. */
+export const networkNameFilter = allowCharacters(
+  NETWORK_NAME_CHARACTERS,
+  (dropped) => `Il nome di rete non può contenere: ${describeCharacters(dropped)}`,
+);
 
 export const REQUIRED_FIELD = "Campo obbligatorio";
 

@@ -17,7 +17,7 @@ import { EcoModel } from "../../../domain/entities/eco_model";
 import { DrawerOpener } from "../../drawers/drawer_opener";
 import { EcoScheduleOperations } from "../state/eco_schedule_operations";
 import { reportRuleSaveOutcome } from "../state/rule_save_outcome";
-import { filterRuleName, WEEK_DAYS, WifiSevenWeekdayUtils } from "../state/wifi_seven_weekday_utils";
+import { ruleNameFormatter, WEEK_DAYS, WifiSevenWeekdayUtils } from "../state/wifi_seven_weekday_utils";
 import {
   Wifi7EcoModeSettingCubit,
   type Wifi7SettingEcoModeScheduleState,
@@ -77,7 +77,7 @@ function StepOne(props: { id: string | undefined }) {
         inputTitle="Nomina la tua regola"
         text={state.name ?? ""}
         placeholder="Aggiungi un nome per la regola"
-        inputFormatters={[filterRuleName]}
+        inputFormatters={RULE_NAME_FORMATTERS}
         onChanged={(name) => cubit.setName(name)}
       />
       <XomDropdown
@@ -90,6 +90,8 @@ function StepOne(props: { id: string | undefined }) {
     </EcoPage>
   );
 }
+
+const RULE_NAME_FORMATTERS = [ruleNameFormatter];
 
 const withSelected = (name: string | undefined) => (name === undefined ? {} : { selected: name });
 

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from "xom-commons";
+import { describeCharacters, type TimeOfDay, type XomInputFormatter } from "xom-commons";
 import type { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
 
 /** The rule weekdays in their canonical order, Monday first. */
@@ -89,6 +89,12 @@ const NOT_IN_RULE_NAME = /[^A-Za-z0-9 .,?!\-/:;()€@_|~<>$£¥•#=^+[\]{}‘�
 export function filterRuleName(text: string): string {
   return text.replace(NOT_IN_RULE_NAME, "");
 }
+
+/** The rule name field's filter of what is typed. */
+export const ruleNameFormatter: XomInputFormatter = {
+  keep: filterRuleName,
+  refusal: (dropped) => `Il nome della regola non può contenere: ${describeCharacters(dropped)}`,
+};
 
 /**
  * The one name of an eco mode wherever it shows: "Normal mode", or "Ecomode " and the mode's name
