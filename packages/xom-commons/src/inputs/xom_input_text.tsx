@@ -97,10 +97,12 @@ export function XomInputText(props: XomInputTextProps) {
 
   const hideRefusal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hideRefusal.current), []);
+  // A refusal stays a few seconds, also while the user types on: it is read after the burst of keys.
   const showRefusal = (text: string | undefined) => {
+    if (text === undefined) return;
     clearTimeout(hideRefusal.current);
     setRefusal(text);
-    if (text !== undefined) hideRefusal.current = setTimeout(() => setRefusal(undefined), 4000);
+    hideRefusal.current = setTimeout(() => setRefusal(undefined), 4000);
   };
 
   const report = (text: string) => {
