@@ -57,6 +57,9 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
   // Set when the station last read may be out of date (the cache was invalidated) or the last read
   // failed: the next read must reach the back end, not share an answer of a moment ago.
   #askBackEnd = false;
+  // The modem links the cached answers were read for: another link's answer is never served.
+  #stationFor: string | undefined;
+  #rulesFor: string | undefined;
 
   constructor(
     dataSource: WifiSevenDataSource,
@@ -82,14 +85,15 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
   ): Promise<Either<Failure, StationInfoModel>> {
     if (options.forceRemoteCall === true) this.#stationCache.clear();
     this.#logger.log("getWiFiInfo - start");
-    const cached = this.#stationCache.value;
+    const cached = this.#stationFor === linkId ? this.#stationCache.value : undefined;
     // The answer holds the Wi-Fi passwords: they never reach a log line.
     this.#logger.log(
       "cachedModel: " + (cached === undefined ? "null" : JSON.stringify(redactJson(cached.toJson()))),
     );
     try {
       if (cached !== undefined) return right(cached.toEntity());
-      const fresh = options.forceRemoteCall === true || this.#askBackEnd;
+      const otherModem = this.#stationFor !== undefined && this.#stationFor !== linkId;
+      const fresh = options.forceRemoteCall === true || this.#askBackEnd || otherModem;
       this.#askBackEnd = false;
       const answer = await this.#dataSource.getWiFiInfo(linkId, contactId, { fresh });
       if (answer === undefined || answer === null) {
@@ -101,6 +105,7 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
       // without ever asking the back end again.
       const station = answer.toEntity();
       this.#stationCache.value = answer;
+      this.#stationFor = linkId;
       return right(station);
     } catch (e) {
       this.#logger.log("Error: " + errorText(e));
@@ -194,12 +199,13 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     linkId: string,
   ): Promise<Either<Failure, EcoScheduleRulesModel>> {
     try {
-      const cached = this.#rulesCache.value;
+      const cached = this.#rulesFor === linkId ? this.#rulesCache.value : undefined;
       if (cached !== undefined) return right(cached.toEntity());
       const answer = await this.#dataSource.retrieveScheduledRulesInfo(contactId, linkId);
       if (answer === undefined || answer === null) return left(new ServerFailure(PROCEDURE_FAILED));
       const rules = answer.toEntity();
       this.#rulesCache.value = answer;
+      this.#rulesFor = linkId;
       return right(rules);
     } catch (e) {
       this.#logger.log("Error: " + errorText(e));

@@ -25,7 +25,7 @@ import {
   wifiSevenDrawerTypeFromName,
 } from "../drawers/wifi_seven_drawer_type";
 import type { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
-import { failureParams } from "../flows/confirm_flow";
+import { confirmed, failureParams } from "../flows/confirm_flow";
 import {
   RefreshPageBuilderPageParam,
   type RefreshPageBuilderPageUseCase,
@@ -128,14 +128,15 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
       return left(new Failure(USER_DENIED));
     }
     const guest = state.modifiedGuestWifi;
-    const answer = await this.open.open(
+    const yes = await confirmed(
+      this.open,
       m.newValue ? D.wifi_activate_guest : D.wifi_deactivate_guest,
       context,
       {
         ssid: guest.ssid,
       },
     );
-    if (answer !== true) return right(guest.enabled);
+    if (!yes) return right(guest.enabled);
     const result = await cubit.changeGuestWifiEnabled(m.newValue);
     if (result.isRight()) {
       this.open.show(m.newValue ? D.wifi_activate_guest_ok : D.wifi_deactivate_guest_ok, context);

@@ -100,7 +100,7 @@ export function renderHome(
 /** A manage state holder over the registered use cases, showing `station` as loaded. */
 export function loadedCubit(station: StationInfoModel): Wifi7ManageCubit {
   const cubit = Wifi7ManageCubit.fromLocator(locator);
-  cubit.emit(Wifi7ManageLoaded.fromStation(station));
+  cubit.emit(Wifi7ManageLoaded.fromStation(station, cubit.linkId));
   return cubit;
 }
 

@@ -1,6 +1,9 @@
-import { type Either, Failure, left, right, type ViewContext } from "xom-commons";
+import { type Either, Failure, left, QoraLogger, right, type ViewContext } from "xom-commons";
 import type { DrawerOpener, DrawerParams } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
+import { manageCubitOf } from "../state/manage_state";
+
+const logger = new QoraLogger("confirm_flow");
 
 export const CONTEXT_NOT_MOUNTED = "Context not mounted";
 
@@ -17,14 +20,25 @@ export abstract class DrawerFlow {
   }
 }
 
-/** Opens a confirmation drawer and waits: only an explicit true confirms (dismissed counts as no). */
+/**
+ * Opens a confirmation drawer and waits: only an explicit true confirms (dismissed counts as no).
+ * A change confirmed for one modem is never made on another: when the module moved to another
+ * modem link while the drawer was open, the answer counts as no.
+ */
 export async function confirmed(
   open: DrawerOpener,
   type: WifiSevenDrawerType,
   context: ViewContext,
   params?: DrawerParams,
 ): Promise<boolean> {
-  return (await open.open(type, context, params)) === true;
+  const holder = manageCubitOf(context);
+  const asked = holder?.linkId;
+  const yes = (await open.open(type, context, params)) === true;
+  if (yes && holder !== undefined && holder.linkId !== asked) {
+    logger.log("confirmation dropped: the module moved to another modem while it was open");
+    return false;
+  }
+  return yes;
 }
 
 export interface ImmediateFlow<T> {

@@ -17,9 +17,9 @@ import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
 import type { NativePageId } from "../page_builder/native_page_id";
-import { useManageState } from "../state/manage_state";
+import { useStationOnPage } from "../state/manage_state";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageError, Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
 import "./manage_wifi.css";
 
 export const MANAGE_WIFI_PAGE_NAME = "ModemSeven:Gestisci rete WiFi";
@@ -43,13 +43,15 @@ export interface ManageWifiPageFrameProps {
 }
 
 /**
- * The frame of the manage Wi-Fi pages, by state: the error page, an empty area while the station is
+ * The frame of every page that shows the modem's data, by the page rule: the error page (also for
+ * another modem's station or one that could not be read again), an empty area while the station is
  * read, then the page with its bar, tracked as "ModemSeven:Gestisci rete WiFi" unless it names itself.
  */
 export function ManageWifiPageFrame(props: ManageWifiPageFrameProps) {
-  const state = useManageState();
-  if (state instanceof Wifi7ManageError) return <Wifi7ErrorPage />;
-  if (!(state instanceof Wifi7ManageLoaded)) return <div class="manage-wifi-page manage-wifi-page--empty" />;
+  const shown = useStationOnPage();
+  if (shown.kind === "error") return <Wifi7ErrorPage permanent={shown.permanent} />;
+  if (shown.kind === "loading") return <div class="manage-wifi-page manage-wifi-page--empty" />;
+  const state = shown.state;
   return (
     <XomBaseView
       taggingName={props.taggingName ?? MANAGE_WIFI_PAGE_NAME}

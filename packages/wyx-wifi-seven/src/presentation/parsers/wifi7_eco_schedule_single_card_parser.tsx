@@ -17,8 +17,7 @@ import type { EcoModelMode } from "../../domain/entities/eco_model";
 import { homeCardActionsOf } from "../cards/home_card_actions";
 import { ecoModeTitle } from "../eco_mode/state/wifi_seven_weekday_utils";
 import { ecoModeAnimation } from "../images/wifi_seven_images";
-import { useManageState } from "../state/manage_state";
-import { StationFreshness, Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { useStationOnPage } from "../state/manage_state";
 import "./parsers.css";
 
 const PAGE_NAME = "ModemSeven:Gestisci Ecomode";
@@ -98,11 +97,10 @@ export function EcoModeInUseCard(props: { mode: EcoModelMode }) {
 
 /** The card over the manage state, as the home carousel beside it. */
 function EcoCardOfManageState() {
-  const state = useManageState();
+  const shown = useStationOnPage();
   // Nothing while the modem is read or when it cannot be: the card simply is not there.
-  if (!(state instanceof Wifi7ManageLoaded) || state.freshness === StationFreshness.unreadable)
-    return <div class="wifi7-eco-schedule-single-card-parser__box" />;
-  return <EcoModeInUseCard mode={state.station.eco.mode} />;
+  if (shown.kind !== "shown") return <div class="wifi7-eco-schedule-single-card-parser__box" />;
+  return <EcoModeInUseCard mode={shown.state.station.eco.mode} />;
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   edgeInsetsAll,
   Images,
   type JsonObject,
+  useViewContext,
   type ViewContext,
   XomButton,
   XomButtonType,
@@ -16,8 +17,8 @@ import {
 import { SduiComponentParser } from "xom-sdui";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
-import { manageCubitOf, useManageState } from "../state/manage_state";
-import { StationFreshness, Wifi7ManageError, Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { manageCubitOf, useStationOnPage } from "../state/manage_state";
+import { StationFreshness, Wifi7ManageError } from "../state/wifi7_manage_state";
 import "./parsers.css";
 
 /** The model of "wifi7Carousel": the carousel takes nothing from its node. */
@@ -93,9 +94,10 @@ export function Wifi7OutOfDateNotice() {
 
 /** The carousel over the manage state: the one state every home card reads. */
 function CarouselOfManageState() {
-  const state = useManageState();
-  if (state instanceof Wifi7ManageLoaded) {
-    if (state.freshness === StationFreshness.unreadable) return <Wifi7MainCarouselErrorCard />;
+  const ctx = useViewContext();
+  const shown = useStationOnPage();
+  if (shown.kind === "shown") {
+    const { state } = shown;
     return (
       <>
         {state.freshness === StationFreshness.unconfirmed && <Wifi7OutOfDateNotice />}
@@ -103,9 +105,10 @@ function CarouselOfManageState() {
       </>
     );
   }
-  if (state instanceof Wifi7ManageError) {
-    debugPrint(`error: ${state.message}`);
-    return <Wifi7MainCarouselErrorCard retry={!state.permanent} />;
+  if (shown.kind === "error") {
+    const state = manageCubitOf(ctx)?.state;
+    if (state instanceof Wifi7ManageError) debugPrint(`error: ${state.message}`);
+    return <Wifi7MainCarouselErrorCard retry={!shown.permanent} />;
   }
   // The real cards over a sample station, under the shimmer and out of reach of taps: the skeleton
   // takes their shape.

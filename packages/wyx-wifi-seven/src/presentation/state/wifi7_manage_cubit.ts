@@ -3,6 +3,7 @@ import {
   debugPrint,
   type Either,
   Failure,
+  LocalSession,
   type Locator,
   left,
   NoParams,
@@ -53,6 +54,8 @@ import {
 export const INVALID_STATE = "Invalid state";
 export const ACCESS_POINT_NOT_FOUND = "Access point non trovato";
 export const BRIGHTNESS_UPDATE_FAILED = "Errore imprevisto nell'aggiornamento della luminosità";
+/** A change asked for on a station that is not the current modem's as last read. */
+export const STATION_NOT_CURRENT = "Station not current";
 
 export interface Wifi7ManageCubitOptions {
   logger?: QoraLogger;
@@ -72,7 +75,9 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
   readonly #changeEcoMode: ChangeEcoModeUseCase;
   readonly #changeLedLightStatus: ChangeLedLightStatusUseCase;
   readonly #changeLedBrightnessStatus: ChangeLedBrightnessStatusUseCase;
+  readonly #session: LocalSession;
   readonly #logger: QoraLogger;
+  #loads = 0;
   #ecoModeChange: Promise<boolean | undefined> | undefined;
   #loading: Promise<void> | undefined;
 
@@ -84,6 +89,7 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     changeEcoMode: ChangeEcoModeUseCase,
     changeLedLightStatus: ChangeLedLightStatusUseCase,
     changeLedBrightnessStatus: ChangeLedBrightnessStatusUseCase,
+    session: LocalSession,
     options: Wifi7ManageCubitOptions = {},
   ) {
     super(new Wifi7ManageInitial());
@@ -94,6 +100,7 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     this.#changeEcoMode = changeEcoMode;
     this.#changeLedLightStatus = changeLedLightStatus;
     this.#changeLedBrightnessStatus = changeLedBrightnessStatus;
+    this.#session = session;
     this.#logger = options.logger ?? new QoraLogger("Wifi7ManageCubit");
   }
 
@@ -107,14 +114,17 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
       registry.get(ChangeEcoModeUseCase),
       registry.get(ChangeLedLightStatusUseCase),
       registry.get(ChangeLedBrightnessStatusUseCase),
+      registry.get(LocalSession),
       options,
     );
   }
 
   /**
-   * Reads the station. With nothing loaded yet, screens show their loading form until it arrives,
-   * and a failure is the error state (permanent when the modem is one the module refuses). With a
-   * station shown, it stays until the answer replaces it; a failure keeps it, marked unreadable.
+   * Reads the station of the current modem link. With nothing loaded yet, or another modem's
+   * station loaded, screens show their loading form until it arrives, and a failure is the error
+   * state (permanent when the modem is one the module refuses). With this modem's station shown, it
+   * stays until the answer replaces it; a failure keeps it, marked unreadable. Of reads that overlap,
+   * the last one started has the last word.
    */
   loadData(): Promise<void> {
     const load = this.#load();
@@ -131,26 +141,47 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
    */
   async shownStation(): Promise<StationInfoModel | undefined> {
     await this.#loading;
+    return this.shownState()?.station;
+  }
+
+  /** The modem link the module is on now. */
+  get linkId(): string {
+    return this.#session.linkId;
+  }
+
+  /**
+   * The loaded state when it may be shown and changed as the modem's: read for the current modem
+   * link, and its last read did not fail. Absent otherwise.
+   */
+  shownState(): Wifi7ManageLoaded | undefined {
     const state = this.state;
-    return state instanceof Wifi7ManageLoaded && state.freshness !== StationFreshness.unreadable
-      ? state.station
+    return state instanceof Wifi7ManageLoaded &&
+      state.linkId === this.linkId &&
+      state.freshness !== StationFreshness.unreadable
+      ? state
       : undefined;
   }
 
   async #load(): Promise<void> {
     debugPrint("Wifi7ManageCubit: loadData");
-    if (!(this.state instanceof Wifi7ManageLoaded)) this.emit(new Wifi7ManageInitial());
+    const attempt = ++this.#loads;
+    const linkId = this.linkId;
+    const before = this.state;
+    if (!(before instanceof Wifi7ManageLoaded) || before.linkId !== linkId)
+      this.emit(new Wifi7ManageInitial());
     const result = await this.#getWiFiInfo.call(new NoParams());
+    // A read started later (another modem, or the same one again) decides what is shown.
+    if (attempt !== this.#loads) return;
     result.fold(
       (failure) => {
         this.#logger.log("unable to get wifi info");
         const permanent = failure instanceof UnsupportedStationFailure;
         const shown = this.state;
-        if (shown instanceof Wifi7ManageLoaded && !permanent) {
+        if (shown instanceof Wifi7ManageLoaded && shown.linkId === linkId && !permanent) {
           this.emit(shown.copyWith({ freshness: StationFreshness.unreadable }));
         } else this.emit(new Wifi7ManageError(failure.message, permanent));
       },
-      (station) => this.emit(Wifi7ManageLoaded.fromStation(station)),
+      (station) => this.emit(Wifi7ManageLoaded.fromStation(station, linkId)),
     );
   }
 
@@ -300,6 +331,7 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
       this.emit(new Wifi7ManageError(INVALID_STATE));
       return false;
     }
+    if (this.#changeable().isLeft()) return false;
     this.emit(loaded.copyWith());
     const selected = loaded.selectedEcoMode;
     if (selected === undefined || selected === loaded.station.eco.mode) {
@@ -345,13 +377,26 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     run: () => Promise<Either<Failure, StationAfterChange>>,
     value: (before: Wifi7ManageLoaded, station: StationInfoModel) => T,
   ): Promise<Either<Failure, T>> {
-    const before = this.state;
-    if (!(before instanceof Wifi7ManageLoaded)) return left(new Failure(INVALID_STATE));
+    const before = this.#changeable();
+    if (before.isLeft()) return left(before.value);
     const result = await run();
     if (result.isLeft()) return left(result.value);
-    const { station, freshness } = afterChange(change, before.station, result.value);
-    this.emit(before.copyWith({ station, freshness }));
-    return right(value(before, station));
+    const { station, freshness } = afterChange(change, before.value.station, result.value);
+    this.emit(before.value.copyWith({ station, freshness }));
+    return right(value(before.value, station));
+  }
+
+  // The state a change may start from: loaded, for the current modem link, and readable. A change
+  // asked for on another modem's station, or on one that could not be read, sends nothing.
+  #changeable(): Either<Failure, Wifi7ManageLoaded> {
+    const state = this.state;
+    if (!(state instanceof Wifi7ManageLoaded)) return left(new Failure(INVALID_STATE));
+    const shown = this.shownState();
+    if (shown === undefined) {
+      this.#logger.log("change refused: the station shown is not the current modem's");
+      return left(new Failure(STATION_NOT_CURRENT));
+    }
+    return right(shown);
   }
 
   #whenLoaded(change: (state: Wifi7ManageLoaded) => Wifi7ManageLoaded): void {

@@ -9,7 +9,7 @@ const station = StationInfoModel.placeholder();
 const edited = station.guestWifi.copyWith({ ssid: "Ospiti-Modificata" });
 
 describe("Wifi7ManageLoaded.copyWith", () => {
-  const start = Wifi7ManageLoaded.fromStation(station)
+  const start = Wifi7ManageLoaded.fromStation(station, "L1")
     .copyWith({ modifiedGuestWifi: edited, selectedEcoMode: EcoModelMode.deep, isEcoModeUpdated: true })
     .copyWith({ showEcoModeWarning: true, isEcoModeUpdated: true });
 
@@ -46,7 +46,7 @@ describe("Wifi7ManageLoaded.copyWith", () => {
   });
 
   it("compares by value, so an edit undone gives a state equal to the loaded one", () => {
-    const loaded = Wifi7ManageLoaded.fromStation(station);
+    const loaded = Wifi7ManageLoaded.fromStation(station, "L1");
     const undone = loaded.updateAccessPoint(edited).updateAccessPoint(station.guestWifi.copyWith());
     expect(undone.equals(loaded)).toBe(true);
     expect(loaded.updateAccessPoint(edited).equals(loaded)).toBe(false);
@@ -66,8 +66,9 @@ describe("split queries", () => {
     });
   const split = Wifi7ManageLoaded.fromStation(
     station.copyWith({ mainWifi: [band(WifiType.MAIN_2_4_GHZ, true), band(WifiType.MAIN_5_GHZ, false)] }),
+    "L1",
   );
-  const unified = Wifi7ManageLoaded.fromStation(station);
+  const unified = Wifi7ManageLoaded.fromStation(station, "L1");
 
   it.each([
     { type: WifiType.MAIN_ALL, unifiedAnswer: false, splitAnswer: true },

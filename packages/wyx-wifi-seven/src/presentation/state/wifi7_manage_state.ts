@@ -64,11 +64,13 @@ export interface Wifi7ManageLoadedFields extends Wifi7WorkingCopies {
   isEcoModeUpdated: boolean | undefined;
   showEcoModeWarning: boolean;
   freshness: StationFreshness;
+  /** The modem link the station was read for: its working copies belong to that modem only. */
+  linkId: string;
 }
 
 /** Arguments of `copyWith`: an absent key keeps the current value (except `isEcoModeUpdated`). */
 export type Wifi7ManageLoadedChanges = {
-  [K in keyof Wifi7ManageLoadedFields]?: Exclude<Wifi7ManageLoadedFields[K], undefined>;
+  [K in Exclude<keyof Wifi7ManageLoadedFields, "linkId">]?: Exclude<Wifi7ManageLoadedFields[K], undefined>;
 };
 
 type AccessPointField =
@@ -145,6 +147,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
   /** Whether the eco-mode warning drawer is still due. */
   readonly showEcoModeWarning: boolean;
   readonly freshness: StationFreshness;
+  readonly linkId: string;
 
   constructor(f: Wifi7ManageLoadedFields) {
     super();
@@ -165,10 +168,14 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
     this.isEcoModeUpdated = f.isEcoModeUpdated;
     this.showEcoModeWarning = f.showEcoModeWarning;
     this.freshness = f.freshness;
+    this.linkId = f.linkId;
   }
 
-  /** The state right after a load of `station`: copies of everything, no pending eco choice. */
-  static fromStation(station: StationInfoModel): Wifi7ManageLoaded {
+  /**
+   * The state right after a load of `station` for the modem `linkId`: copies of everything, no
+   * pending eco choice.
+   */
+  static fromStation(station: StationInfoModel, linkId: string): Wifi7ManageLoaded {
     return new Wifi7ManageLoaded({
       station,
       ...workingCopiesOf(station),
@@ -176,6 +183,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
       isEcoModeUpdated: undefined,
       showEcoModeWarning: station.eco.mode !== EcoModelMode.normal,
       freshness: StationFreshness.current,
+      linkId,
     });
   }
 
@@ -198,6 +206,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
       this.modifiedPersonalizedWifi_2_4_Ghz,
       this.modifiedPersonalizedWifi_5_Ghz,
       this.freshness,
+      this.linkId,
     ];
   }
 
@@ -237,6 +246,7 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
       isEcoModeUpdated: changes.isEcoModeUpdated,
       showEcoModeWarning: changes.showEcoModeWarning ?? this.showEcoModeWarning,
       freshness: changes.freshness ?? this.freshness,
+      linkId: this.linkId,
     });
   }
 
