@@ -6,7 +6,7 @@ import {
   startStationManagerSim,
 } from "station-manager-sim";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Either, type Failure, locator, NoParams } from "xom-commons";
+import { type Either, type Failure, LocalSession, locator, NoParams } from "xom-commons";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
@@ -599,6 +599,74 @@ describe("before a station is loaded", () => {
     expect(cubit.state).toBe(failed);
     expect(await cubit.changeEcoMode()).toBe(false);
     expect(cubit.state).toEqual(new Wifi7ManageError("Invalid state"));
+    expect(sim.control.requests()).toEqual([]);
+  });
+});
+
+describe("one state per modem link", () => {
+  const session = () => locator.get(LocalSession);
+  const operations: { name: string; run: (c: Wifi7ManageCubit) => Promise<unknown> }[] = [
+    { name: "changeRadioStatus", run: (c) => c.changeRadioStatus(false) },
+    { name: "changeWifiEnabled", run: (c) => c.changeWifiEnabled(loaded().modifiedMainWifi!, false) },
+    { name: "changeSplitStatus", run: (c) => c.changeSplitStatus(WifiType.MAIN_ALL, true) },
+    { name: "toggleLedLightStatus", run: (c) => c.toggleLedLightStatus(false) },
+    { name: "changeGuestWifiEnabled", run: (c) => c.changeGuestWifiEnabled(true) },
+    { name: "updateLedBrightness", run: (c) => c.updateLedBrightness(50) },
+    { name: "updateConfiguration", run: (c) => c.updateConfiguration(WifiType.MAIN_ALL) },
+    {
+      name: "changeEcoMode",
+      run: (c) => {
+        c.onSelectedEcoMode(EcoModelMode.deep);
+        return c.changeEcoMode();
+      },
+    },
+  ];
+
+  it("a station is loaded for the link it was read for; a failed read of another link is the error state", async () => {
+    expect((await load()).linkId).toBe("L1");
+    session().updateLinkIdIfNeeded("111");
+    sim.control.setFault("retrieveStationInfo", { kind: "status", status: 503 });
+    const seen: Wifi7ManageState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    await cubit.loadData();
+    // Another modem's station is never shown while this one is read, nor after its read failed.
+    expect(seen).toEqual([new Wifi7ManageInitial(), new Wifi7ManageError("Error getting wifi info")]);
+    sim.control.clearFault("retrieveStationInfo");
+    await cubit.loadData();
+    expect(loaded().linkId).toBe("111");
+    expect(cubit.shownState()).toBe(cubit.state);
+  });
+
+  it("of two reads that overlap, the later one decides, whatever order the answers come in", async () => {
+    await load();
+    sim.control.setFault("retrieveStationInfo", { kind: "latency", ms: 300 }, { times: 1 });
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+    const slow = cubit.loadData();
+    session().updateLinkIdIfNeeded("111");
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+    await cubit.loadData();
+    await slow;
+    expect(loaded().linkId).toBe("111");
+  });
+
+  it.each(operations)(
+    "$name sends nothing from a station the modem could not read again",
+    async ({ run }) => {
+      await load();
+      await locator.get(InvalidateCacheUseCase).call(new NoParams());
+      sim.control.setFault("retrieveStationInfo", { kind: "status", status: 503 });
+      await cubit.loadData();
+      sim.control.clearRequests();
+      expect(cubit.shownState()).toBeUndefined();
+      await run(cubit);
+      expect(sim.control.requests()).toEqual([]);
+    },
+  );
+
+  it.each(operations)("$name sends nothing from another link's station", async ({ run }) => {
+    await load();
+    session().updateLinkIdIfNeeded("111");
+    await run(cubit);
     expect(sim.control.requests()).toEqual([]);
   });
 });
