@@ -2,6 +2,7 @@ import preact from "@preact/preset-vite";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PREBUNDLED_DEPENDENCIES } from "../packages/xom-umbrella/prebundled";
 import { launchBrowser, watchErrors } from "./support/browser";
 
 // Page documents carrying script payloads in every place outside text reaches: HTML labels,
@@ -80,13 +81,18 @@ const documents = {
 const entry = `
 import { h, render } from "preact";
 import { Navigator } from "xom-commons";
+import { RecordedHost, recordTracking } from "xom-commons/testing";
 import { Sdui, SafeMultiActionParser, SduiRegistration } from "xom-sdui";
 const documents = ${JSON.stringify(documents)};
 const name = new URLSearchParams(location.search).get("doc");
 await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
 // Written without JSX: a virtual module is not passed through the JSX transform.
+// Taps are tracked and links opened through the host calls, recorded here as the app would take them.
+recordTracking();
 render(
-  h(Navigator, { home: (ctx) => h("div", { id: "page" }, Sdui.build(documents[name], ctx) ?? h("p", null, "Errore")) }),
+  h(RecordedHost, null,
+    h(Navigator, { home: (ctx) => h("div", { id: "page" }, Sdui.build(documents[name], ctx) ?? h("p", null, "Errore")) }),
+  ),
   document.getElementById("app"),
 );
 document.body.dataset.ready = "yes";
@@ -123,6 +129,8 @@ beforeAll(async () => {
     configFile: false,
     logLevel: "silent",
     plugins: [preact(), xssPage()],
+    // The entry is a virtual module, which Vite cannot crawl for dependencies before the page asks.
+    optimizeDeps: { include: PREBUNDLED_DEPENDENCIES },
     server: { host: "127.0.0.1", port: 0, strictPort: false },
   });
   await server.listen();
@@ -161,6 +169,10 @@ async function open(
   return state;
 }
 
+/** What went wrong on the page: every console and page error but pictures that failed to load. */
+const pageErrors = (errors: readonly string[]) =>
+  errors.filter((e) => !e.includes("Failed to load resource"));
+
 async function pwned(page: Page): Promise<unknown> {
   await page.waitForTimeout(300);
   return page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
@@ -179,16 +191,17 @@ describe("script payloads in page documents", () => {
     expect(await page.locator("#page [onerror], #page [onbegin]").count()).toBe(0);
     expect(dialogs).toEqual([]);
     expect(page.url()).toContain("/xss?doc=labels");
-    expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });
 
   it("image sources never run script", async () => {
-    const { page, dialogs } = await open("images");
+    const { page, dialogs, errors } = await open("images");
     await page.getByText("immagini").waitFor();
     expect(await page.locator('#page [src^="javascript"]').count()).toBe(0);
     expect(await pwned(page)).toBeUndefined();
     expect(dialogs).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });
 
@@ -211,6 +224,7 @@ describe("script payloads in page documents", () => {
     expect(state.popups).toBe(0);
     expect(page.url()).toContain("/xss?doc=links");
     expect(requests.filter((u) => u.includes("evil.example"))).toEqual([]);
+    expect(pageErrors(state.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import { PREBUNDLED_DEPENDENCIES } from "../../packages/xom-umbrella/prebundled";
 import { solidFramesGif } from "../../packages/xom-commons/src/components/gif.test_support";
 import { handleContentRequest } from "../host-sim/src/content/content_host";
 
@@ -69,5 +70,6 @@ function galleryAssets(): Plugin {
 
 export default defineConfig({
   plugins: [preact(), galleryAssets()],
+  optimizeDeps: { include: PREBUNDLED_DEPENDENCIES },
   server: { host: "127.0.0.1" },
 });

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import { PREBUNDLED_DEPENDENCIES } from "./prebundled";
 import { contentSecurityPolicy } from "./src/csp";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
@@ -74,8 +75,7 @@ export default defineConfig(({ command }) => ({
   // The schema registry that the engine exports reaches the JSON Schema validator, which only the
   // authoring tools use: the page gets a stand-in that refuses to validate.
   resolve: { alias: { ajv: fileURLToPath(new URL("./src/schema_validator_stub.ts", import.meta.url)) } },
-  // Pre-bundled up front: a dependency found late (the lazily loaded map) would make Vite restart the page.
-  optimizeDeps: { include: ["preact", "preact/hooks", "preact/jsx-runtime", "leaflet", "dompurify"] },
+  optimizeDeps: { include: PREBUNDLED_DEPENDENCIES },
   server: { fs: { allow: [fileURLToPath(new URL("../..", import.meta.url))] } },
   build: {
     outDir: "dist",
