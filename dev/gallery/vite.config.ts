@@ -2,8 +2,8 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
-import { PREBUNDLED_DEPENDENCIES } from "../../packages/xom-umbrella/prebundled";
 import { solidFramesGif } from "../../packages/xom-commons/src/components/gif.test_support";
+import { PREBUNDLED_DEPENDENCIES } from "../../packages/xom-umbrella/prebundled";
 import { handleContentRequest } from "../host-sim/src/content/content_host";
 
 const contentRoot = fileURLToPath(new URL("../content", import.meta.url));
