@@ -8,9 +8,10 @@ import {
   type ContentRules,
   checkContentSet,
   engineContentRules,
+  jsonLocations,
   SduiSchema,
+  type TextLocation,
 } from "xom-sdui";
-import { jsonLocations, type TextLocation } from "./json_locations";
 
 export interface PreviewFinding {
   /** JSON pointer of the node ("" for a text that is not JSON). */
