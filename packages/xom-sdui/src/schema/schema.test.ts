@@ -5,9 +5,9 @@ import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import { SafeMultiActionParser } from "../actions/safe_multi_action";
+import { contentHostOf } from "../cli/validate";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
 import { SduiInitializer } from "../sdui_initializer";
-import { contentHostOf } from "../cli/validate";
 import { SduiSchema } from "./index";
 
 const run = promisify(execFile);
