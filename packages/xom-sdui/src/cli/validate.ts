@@ -48,14 +48,6 @@ async function jsonFiles(path: string): Promise<string[]> {
   return out;
 }
 
-function checkLinks(doc: unknown): string[] {
-  if (typeof doc !== "object" || doc === null || Array.isArray(doc))
-    return ["/: expected an object of links"];
-  return Object.entries(doc)
-    .filter(([, v]) => typeof v !== "string")
-    .map(([k]) => `/${k}: expected a text (a link)`);
-}
-
 interface Plugin {
   registerSduiSchemas?: (schema: typeof SduiSchema) => void;
   registerSduiContent?: (rules: ContentRules) => void;
@@ -176,12 +168,11 @@ export async function validateCommand(args: readonly string[], out: Output = con
       found.push(`/: ${read.error}`);
       continue;
     }
-    documents.push(documentOf(file, read.value));
-    found.push(
-      ...(file.endsWith(".links.json")
-        ? checkLinks(read.value)
-        : SduiSchema.validate(read.value).map((e) => `${e.path}: ${e.message}`)),
-    );
+    const doc = documentOf(file, read.value);
+    documents.push(doc);
+    // A link group's shape is checked with the set.
+    if (doc.kind !== "links")
+      found.push(...SduiSchema.validate(read.value).map((e) => `${e.path}: ${e.message}`));
   }
   for (const f of checkContentSet(documents, rules)) {
     const found = findings.get(f.source) ?? [];

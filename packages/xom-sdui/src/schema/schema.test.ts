@@ -219,11 +219,11 @@ describe("xom-sdui validate", () => {
   });
 
   it.each([
-    ["--help", ["--help"], 0],
-    ["validate --help", ["validate", "--help"], 0],
-    ["no command", [], 2],
-    ["an unknown command", ["check"], 2],
-  ])("%s exits with %i", async (_name, args, code) => {
+    ["--help", 0, ["--help"]],
+    ["validate --help", 0, ["validate", "--help"]],
+    ["no command", 2, []],
+    ["an unknown command", 2, ["check"]],
+  ])("%s exits with %i", async (_name, code, args) => {
     const exit = await run(process.execPath, [bin, ...args], { cwd: root }).then(
       () => 0,
       (e: { code: number }) => e.code,
