@@ -250,7 +250,7 @@ function literalPlaceholders(doc: ContentDocument): ContentFinding[] {
         if (why)
           out.push({ source: doc.source, path: path || "/", message: `${why}: it would be sent as it is` });
       }
-    } else if (Array.isArray(value)) value.forEach((v, i) => visit(v, pointer(path, i)));
+    } else if (Array.isArray(value)) for (const [i, v] of value.entries()) visit(v, pointer(path, i));
     else if (isJsonObject(value)) for (const [k, v] of Object.entries(value)) visit(v, pointer(path, k));
   };
   visit(doc.json, "");
