@@ -147,6 +147,9 @@ describe("live preview in the host simulator", () => {
     await expect.poll(() => shown(page).textContent()).toContain('"wifi_seven?pageId=promo_page"');
     // The group added in the session and the dev content host are known to the checks.
     await expect.poll(() => status(page).textContent()).toBe("no findings");
+    // The host's own way in opens only its table's pages, and says so.
+    await page.getByLabel("Route", { exact: true }).fill("wifi_seven?pageId=promo_page&linkId=L1");
+    await page.getByText('"promo_page" is not a page id the host can open').waitFor();
     await module.getByRole("button", { name: "Scopri l'offerta" }).click();
     await expect.poll(deepLinks).toEqual([offer, offer]);
 

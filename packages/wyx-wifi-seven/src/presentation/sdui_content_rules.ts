@@ -9,10 +9,12 @@ import { drawerOf } from "./drawers/wifi_seven_drawer_catalogue";
 import { WifiSevenDrawerType } from "./drawers/wifi_seven_drawer_type";
 import { nativePageIdFromName } from "./page_builder/native_page_id";
 import { WIFI_SEVEN_HOME_PAGE_ID } from "./page_builder/wifi_seven_page_builder";
-import { WIFI_SEVEN_ROUTE } from "./root/wifi_seven_routes";
+import { WIFI_SEVEN_ROUTE, wifiSevenRouteFor } from "./root/wifi_seven_routes";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "./sdui_registration";
 
 export { registerSduiSchemas } from "./sdui_schemas";
+// For tools that explain which page a host route opens.
+export { WIFI_SEVEN_HOME_PAGE_ID, WIFI_SEVEN_ROUTE, wifiSevenRouteFor };
 
 /**
  * A locator for parsers that are only asked to read JSON: each collaborator is a stand-in that
