@@ -50,11 +50,16 @@ export function registerSduiContent(rules: ContentRules): void {
   });
 }
 
+/** Every drawer "showDrawer" opens, by its name: the remote configuration key of its document, or "" for a native one. */
+export function drawerCatalogue(): { readonly type: WifiSevenDrawerType; readonly key: string }[] {
+  return Object.values(WifiSevenDrawerType).map((type) => ({ type, key: drawerOf(type).key }));
+}
+
 /** The "showDrawer" action that opens the remote drawer kept under `key`, if a drawer is. */
 export function showDrawerActionFor(
   key: string,
   params: Readonly<Record<string, string>>,
 ): { actionType: "showDrawer"; type: string; params: Readonly<Record<string, string>> } | undefined {
-  const type = Object.values(WifiSevenDrawerType).find((t) => drawerOf(t).key === key);
+  const type = drawerCatalogue().find((d) => d.key === key)?.type;
   return type === undefined ? undefined : { actionType: "showDrawer", type, params };
 }
