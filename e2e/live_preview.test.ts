@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { referenceSections } from "../scripts/authoring_reference";
 import { hostEvents, hostSimSuite } from "./support/host_sim";
 
 // The live preview of the host simulator: a document edited in the remote configuration panel is
@@ -183,6 +184,42 @@ describe("live preview in the host simulator", () => {
     await expect
       .poll(() => findings(page).textContent())
       .toContain("{BASE_URL_ENC} is replaced only in the links of a link group");
+    expect(errors).toEqual([]);
+  });
+
+  it("renders every example of the authoring reference without a page error", async () => {
+    const guide = readFileSync(join(import.meta.dirname, "../docs/sdui-authoring.md"), "utf8");
+    // The examples name the dev content host where `npm start` serves it.
+    const sections = referenceSections(
+      guide.replaceAll("http://127.0.0.1:5175/", `${suite.stack.contentUrl}/`),
+    );
+    const pages = sections.filter((s) => s.example.type === "xomView");
+    const actions = sections.filter((s) => "actionType" in s.example);
+    const components = sections.filter((s) => !actions.includes(s) && s.example.type !== "xomView");
+    expect(pages.length + components.length + actions.length).toBe(sections.length);
+    const all = {
+      type: "xomView",
+      taggingName: "Riferimento",
+      content: {
+        type: "column",
+        spacing: 8,
+        children: [
+          ...components.map((s) => s.example),
+          ...actions.map((s) => ({ type: "xomButton", text: `Esempio ${s.name}`, onPressed: s.example })),
+          { type: "xomLabel", text: "Fine degli esempi" },
+        ],
+      },
+    };
+    const { page, module, errors } = await openPreview("wifi7_home_page", "page");
+    await editor(page).fill(JSON.stringify(all, null, 2));
+    await module.getByText("Fine degli esempi").waitFor({ timeout: 20_000 });
+    await module.getByRole("button", { name: "Esempio showDrawer" }).waitFor();
+    await module.getByText("Dentro una card").waitFor();
+    for (const s of pages) {
+      await editor(page).fill(JSON.stringify(s.example, null, 2));
+      const content = s.example.content as { text: string };
+      await module.getByText(content.text).waitFor({ timeout: 20_000 });
+    }
     expect(errors).toEqual([]);
   });
 });
