@@ -123,3 +123,44 @@ describe("style-based layers in HTML labels", () => {
     lines.splice(captured);
   });
 });
+
+describe("link groups of the content host", () => {
+  it("open the link the module asks for by the group's name, its placeholder replaced", async () => {
+    const page = JSON.stringify({
+      type: "xomView",
+      taggingName: "Aiuto",
+      content: {
+        type: "xomButton",
+        text: "Assistenza",
+        autoTrackLink: false,
+        onPressed: {
+          actionType: "executeDeepLink",
+          remoteConfigGroupKey: "wifi7_help",
+          remoteConfigAnchorKey: "assistenza",
+        },
+      },
+    });
+    const opened = await suite.open({
+      mode: "webview",
+      before: async (p) => {
+        const config = p.getByRole("region", { name: "Remote configuration" });
+        await config.getByRole("textbox", { name: "Remote configuration value" }).fill(page);
+        await config.getByRole("button", { name: "Use edited value" }).click();
+      },
+    });
+    const window = opened.window;
+    if (!window) throw new Error("no WebView window");
+    await window.getByRole("button", { name: "Assistenza" }).click({ timeout: 20_000 });
+    // The group is dev/content/links/wifi7_help.links.json, served under "wifi7_help".
+    const session = JSON.parse(await opened.page.getByLabel("Session record").inputValue()) as {
+      host: string;
+    };
+    await expect
+      .poll(async () =>
+        (await hostEvents(opened.page)).filter((e) => e.kind === "deepLink").map((e) => e.name),
+      )
+      .toEqual([`https://assistenza.example/wifi7?rientro=${encodeURIComponent(session.host)}`]);
+    const config = opened.page.getByRole("region", { name: "Remote configuration" });
+    await expect.poll(() => config.getByText(/Asked by the module: .*wifi7_help/).count()).toBe(1);
+  });
+});
