@@ -80,6 +80,9 @@ describe("live preview in the host simulator", () => {
 
     await editor(page).fill(broken.slice(0, -3));
     await expect.poll(() => findings(page).textContent()).toMatch(/not JSON: unexpected end of text/);
+    expect(await shown(page).textContent()).toContain(
+      "the text is not JSON, the module keeps the last document",
+    );
     expect(errors).toEqual([]);
   });
 

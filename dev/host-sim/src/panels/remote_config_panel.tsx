@@ -93,7 +93,7 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: ()
       props.state.setPreview({ key, kind, text, ...(openAction ? { openAction } : {}) });
       setShown(how);
       props.onShow();
-    }
+    } else if (preview) setShown("nothing new: the text is not JSON, the module keeps the last document");
     setCheck(checkPreview(key, kind, text, await otherDocuments(), props.state.contentUrl));
   };
 

@@ -2,7 +2,12 @@
 // document the host offers, as one content set through the engine's readers (as
 // `xom-sdui validate` checks dev/content), each finding placed at its line and column.
 
-import { registerSduiContent, registerSduiSchemas, showDrawerActionFor } from "wyx-wifi-seven/content-rules";
+import {
+  nativePageIdFromName,
+  registerSduiContent,
+  registerSduiSchemas,
+  showDrawerActionFor,
+} from "wyx-wifi-seven/content-rules";
 import { configureModuleSettings, moduleSettings } from "xom-commons";
 import {
   type ContentDocument,
@@ -105,11 +110,16 @@ export function previewOpening(key: string, kind: PreviewKind, json: unknown, te
   if (kind === "page") {
     if (key === HOME_PAGE_KEY) return { note: "the home page, as the module opens it" };
     const named = `wifi_seven?pageId=${key}`;
+    // The page builder tries the module's own page of an id and the document at once.
+    const native =
+      nativePageIdFromName(key) === undefined
+        ? ""
+        : `; the module has a page of its own under "${key}", and shows whichever of the two is ready first`;
     return {
       openAction: { actionType: "navigation", data: { type: "pushNamed", named } },
       note:
         `pushed over the home page, as a "navigation" pushNamed of "${named}" opens it ` +
-        "(the host opens only the page ids of its table; any other id opens the home page)",
+        `(the host opens only the page ids of its table; any other id opens the home page)${native}`,
     };
   }
   if (kind === "links") {

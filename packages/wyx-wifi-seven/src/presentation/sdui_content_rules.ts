@@ -14,7 +14,7 @@ import { wifiSevenActionParsers, wifiSevenComponentParsers } from "./sdui_regist
 
 export { registerSduiSchemas } from "./sdui_schemas";
 // For tools that explain which page a host route opens.
-export { WIFI_SEVEN_HOME_PAGE_ID, WIFI_SEVEN_ROUTE, wifiSevenRouteFor };
+export { nativePageIdFromName, WIFI_SEVEN_HOME_PAGE_ID, WIFI_SEVEN_ROUTE, wifiSevenRouteFor };
 
 /**
  * A locator for parsers that are only asked to read JSON: each collaborator is a stand-in that

@@ -116,7 +116,9 @@ describe("schemas", () => {
     );
     expect(rest.length).toBeGreaterThan(2);
     expect(rest.every((l) => l.startsWith("    ") && l.length <= 100)).toBe(true);
-    expect(rest.join(", ").replaceAll(/\s+/g, " ")).toContain('"drawer_name_0", "drawer_name_1"');
+    expect(rest.join(" ").replaceAll(/\s+/g, " ").trim().split(", ")).toEqual(
+      Array.from({ length: 30 }, (_, i) => `"drawer_name_${i}"`),
+    );
   });
 
   it("takes types registered by another package", () => {

@@ -231,7 +231,7 @@ function oneOf(allowed: readonly unknown[], value: unknown, near: string | undef
       lines[lines.length - 1] = `${last}, ${name}`;
     else lines.push(name);
   }
-  return `expected one of the ${names.length} values below, ${got}:\n${lines.map((l) => `    ${l}`).join("\n")}`;
+  return `expected one of the ${names.length} values below, ${got}:\n${lines.map((l) => `    ${l}`).join(",\n")}`;
 }
 
 /** Readable findings, one per fault; the bookkeeping errors of the type dispatch are left out. */
