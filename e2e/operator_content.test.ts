@@ -37,20 +37,23 @@ const PROBE_PAGE = JSON.stringify({
   },
 });
 
-async function openProbe(): Promise<OpenedHostSim & { window: Page }> {
+/** The module in its WebView with `home` as the home page, once its button `ready` is shown. */
+async function openWithHome(home: string, ready: string): Promise<OpenedHostSim & { window: Page }> {
   const opened = await suite.open({
     mode: "webview",
     before: async (page) => {
       const config = page.getByRole("region", { name: "Remote configuration" });
-      await config.getByRole("textbox", { name: "Remote configuration value" }).fill(PROBE_PAGE);
+      await config.getByRole("textbox", { name: "Remote configuration value" }).fill(home);
       await config.getByRole("button", { name: "Use edited value" }).click();
     },
   });
   const window = opened.window;
   if (!window) throw new Error("no WebView window");
-  await window.getByRole("button", { name: "Sotto la copertura" }).waitFor({ timeout: 20_000 });
+  await window.getByRole("button", { name: ready }).waitFor({ timeout: 20_000 });
   return { ...opened, window };
 }
+
+const openProbe = () => openWithHome(PROBE_PAGE, "Sotto la copertura");
 
 describe("links in HTML labels", () => {
   it("open outside the module through the launcher, refused schemes not at all; the module stays", async () => {
@@ -140,17 +143,9 @@ describe("link groups of the content host", () => {
         },
       },
     });
-    const opened = await suite.open({
-      mode: "webview",
-      before: async (p) => {
-        const config = p.getByRole("region", { name: "Remote configuration" });
-        await config.getByRole("textbox", { name: "Remote configuration value" }).fill(page);
-        await config.getByRole("button", { name: "Use edited value" }).click();
-      },
-    });
+    const opened = await openWithHome(page, "Assistenza");
     const window = opened.window;
-    if (!window) throw new Error("no WebView window");
-    await window.getByRole("button", { name: "Assistenza" }).click({ timeout: 20_000 });
+    await window.getByRole("button", { name: "Assistenza" }).click();
     // The group is dev/content/links/wifi7_help.links.json, served under "wifi7_help".
     const session = JSON.parse(await opened.page.getByLabel("Session record").inputValue()) as {
       host: string;
