@@ -37,20 +37,23 @@ const PROBE_PAGE = JSON.stringify({
   },
 });
 
-async function openProbe(): Promise<OpenedHostSim & { window: Page }> {
+/** The module in its WebView with `home` as the home page, once its button `ready` is shown. */
+async function openWithHome(home: string, ready: string): Promise<OpenedHostSim & { window: Page }> {
   const opened = await suite.open({
     mode: "webview",
     before: async (page) => {
       const config = page.getByRole("region", { name: "Remote configuration" });
-      await config.getByRole("textbox", { name: "Remote configuration value" }).fill(PROBE_PAGE);
+      await config.getByRole("textbox", { name: "Remote configuration value" }).fill(home);
       await config.getByRole("button", { name: "Use edited value" }).click();
     },
   });
   const window = opened.window;
   if (!window) throw new Error("no WebView window");
-  await window.getByRole("button", { name: "Sotto la copertura" }).waitFor({ timeout: 20_000 });
+  await window.getByRole("button", { name: ready }).waitFor({ timeout: 20_000 });
   return { ...opened, window };
 }
+
+const openProbe = () => openWithHome(PROBE_PAGE, "Sotto la copertura");
 
 describe("links in HTML labels", () => {
   it("open outside the module through the launcher, refused schemes not at all; the module stays", async () => {
@@ -121,5 +124,38 @@ describe("style-based layers in HTML labels", () => {
     expect(refused.violations).toContain("style-src-attr");
     await page.close();
     lines.splice(captured);
+  });
+});
+
+describe("link groups of the content host", () => {
+  it("open the link the module asks for by the group's name, its placeholder replaced", async () => {
+    const page = JSON.stringify({
+      type: "xomView",
+      taggingName: "Aiuto",
+      content: {
+        type: "xomButton",
+        text: "Assistenza",
+        autoTrackLink: false,
+        onPressed: {
+          actionType: "executeDeepLink",
+          remoteConfigGroupKey: "wifi7_help",
+          remoteConfigAnchorKey: "assistenza",
+        },
+      },
+    });
+    const opened = await openWithHome(page, "Assistenza");
+    const window = opened.window;
+    await window.getByRole("button", { name: "Assistenza" }).click();
+    // The group is dev/content/links/wifi7_help.links.json, served under "wifi7_help".
+    const session = JSON.parse(await opened.page.getByLabel("Session record").inputValue()) as {
+      host: string;
+    };
+    await expect
+      .poll(async () =>
+        (await hostEvents(opened.page)).filter((e) => e.kind === "deepLink").map((e) => e.name),
+      )
+      .toEqual([`https://assistenza.example/wifi7?rientro=${encodeURIComponent(session.host)}`]);
+    const config = opened.page.getByRole("region", { name: "Remote configuration" });
+    await expect.poll(() => config.getByText(/Asked by the module: .*wifi7_help/).count()).toBe(1);
   });
 });

@@ -60,26 +60,37 @@ describe("the host's side of the Wi-Fi 7 bridge", () => {
     expect(state.snapshot.asked[0]).toBe(key);
   });
 
-  it("answers with the live preview: a page as the home page, a drawer opened over it first", async () => {
+  it("answers with the live preview: the edited value, and a home page that opens it first", async () => {
     const value = (key: string) =>
       bridge.invokeMethod<string>("getRemoteConfigValue", new Map([["key", key]]));
+    const homeWith = async () => JSON.parse((await value("wifi7_home_page")) ?? "");
     const page = '{"type":"text","text":"anteprima"}';
-    state.setPreview({ key: "altra", kind: "page", text: page });
-    expect([await value("altra"), await value("wifi7_home_page"), await value("home")]).toEqual([
-      page,
-      page,
-      '{"type":"text","text":"home"}',
-    ]);
+    const push = { actionType: "navigation", data: { type: "pushNamed", named: "wifi_seven?pageId=altra" } };
+    state.setPreview({ key: "altra", kind: "page", text: page, openAction: push });
+    expect([await value("altra"), await value("home")]).toEqual([page, '{"type":"text","text":"home"}']);
+    expect(await homeWith()).toEqual({
+      type: "xomView",
+      taggingName: "Home",
+      onInit: { actionType: "multiAction", actions: [push, { actionType: "trackPage", pageName: "Home" }] },
+    });
+    // The home page previewed is the page itself.
+    state.setPreview({ key: "wifi7_home_page", kind: "page", text: page });
+    expect(await value("wifi7_home_page")).toBe(page);
     const open = { actionType: "showDrawer", type: "wifi_share_network", params: {} };
     state.setPreview({ key: "wifi_share_network", kind: "drawer", text: '{"title":"T"}', openAction: open });
     expect(await value("wifi_share_network")).toBe('{"title":"T"}');
-    expect(JSON.parse((await value("wifi7_home_page")) ?? "")).toEqual({
-      type: "xomView",
-      taggingName: "Home",
-      onInit: { actionType: "multiAction", actions: [open, { actionType: "trackPage", pageName: "Home" }] },
-    });
+    expect((await homeWith()).onInit.actions[0]).toEqual(open);
     state.setPreview(undefined);
-    expect(JSON.parse((await value("wifi7_home_page")) ?? "").onInit.actionType).toBe("trackPage");
+    expect((await homeWith()).onInit.actionType).toBe("trackPage");
+  });
+
+  it("keeps a key added in the session beside the content host's", async () => {
+    state.addKey({ key: "promo_links", kind: "links" }, '{"offerta":"https://a.example"}');
+    await state.refreshKeys();
+    expect(state.snapshot.keys.at(-1)).toEqual({ key: "promo_links", kind: "links" });
+    expect(await bridge.invokeMethod("getRemoteConfigValue", new Map([["key", "promo_links"]]))).toBe(
+      '{"offerta":"https://a.example"}',
+    );
   });
 
   it("logs tracking, share and close requests with their data as plain values", async () => {

@@ -17,19 +17,24 @@ export interface HostEvent {
 
 export interface RemoteConfigKey {
   readonly key: string;
-  readonly kind: "page" | "drawer";
+  /** "links": a link group, an object of links for `executeDeepLink`. */
+  readonly kind: "page" | "drawer" | "links";
 }
 
-/** A document shown on the module as it is edited: a page as the page the module opens, a drawer opened over the home page. */
+/**
+ * A document shown on the module as it is edited: the module is opened on its home page, which
+ * runs `openAction` first (pushing the previewed page, opening the previewed drawer); the edited
+ * text is the value of `key` meanwhile.
+ */
 export interface LivePreview {
   readonly key: string;
-  readonly kind: "page" | "drawer";
+  readonly kind: RemoteConfigKey["kind"];
   readonly text: string;
-  /** For a drawer: the action that opens it, run when the home page opens. */
+  /** What the home page runs when it opens; none when the home page itself is previewed. */
   readonly openAction?: object;
 }
 
-/** The page the module opens first, which a previewed page stands in for. */
+/** The page the module opens first, which opens the previewed document. */
 const HOME_PAGE_KEY = "wifi7_home_page";
 
 export interface WifiSevenHostSnapshot {
@@ -189,9 +194,8 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
     const preview = this.snapshot.preview;
     if (preview?.key === key) return preview.text;
     const value = await this.#storedValue(key);
-    if (preview === undefined || key !== HOME_PAGE_KEY) return value;
-    if (preview.kind === "page") return preview.text;
-    return preview.openAction ? withOpening(value, preview.openAction) : value;
+    if (key !== HOME_PAGE_KEY || !preview?.openAction) return value;
+    return withOpening(value, preview.openAction);
   }
 
   async #storedValue(key: string): Promise<string | null> {
@@ -212,7 +216,18 @@ export class WifiSevenHostState extends SnapshotState<WifiSevenHostSnapshot> {
     const res = await fetch(`${this.#options.contentUrl}/remote-config`).catch(() => undefined);
     if (!res?.ok) return;
     const list = (await res.json()) as RemoteConfigKey[];
-    this.set({ keys: list });
+    // Keys added in this session stay until the content host has them too.
+    const added = this.snapshot.keys.filter(
+      (k) => this.snapshot.overrides[k.key] !== undefined && !list.some((l) => l.key === k.key),
+    );
+    this.set({ keys: [...list, ...added] });
+  }
+
+  /** A key the content host does not have, with its first value. */
+  addKey(entry: RemoteConfigKey, text: string): void {
+    this.setOverride(entry.key, text);
+    if (!this.snapshot.keys.some((k) => k.key === entry.key))
+      this.set({ keys: [...this.snapshot.keys, entry] });
   }
 
   setSession(text: string): void {

@@ -45,6 +45,7 @@ export {
   type RouteCheck,
 } from "./schema/content_set";
 export { type JsonSchema, keys, S, SduiSchema, type SduiSchemaError } from "./schema/index";
+export { type JsonLocations, jsonLocations, type TextLocation } from "./schema/json_locations";
 
 // registration
 export { SduiInitializer, SduiRegistration } from "./sdui_initializer";

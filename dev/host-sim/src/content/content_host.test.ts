@@ -14,11 +14,13 @@ describe("content host over HTTP", () => {
   let host: ContentHost;
   beforeAll(async () => {
     const root = mkdtempSync(join(tmpdir(), "content-"));
-    for (const dir of ["pages", "drawers", "content/dam/qora/wifi7/common"])
+    for (const dir of ["pages", "drawers", "links", "content/dam/qora/wifi7/common"])
       mkdirSync(join(root, dir), { recursive: true });
     writeFileSync(join(root, "pages/home.json"), '{"type":"text","text":"page"}');
     writeFileSync(join(root, "drawers/home.json"), '{"title":"drawer"}');
     writeFileSync(join(root, "drawers/info.json"), '{"title":"info"}');
+    writeFileSync(join(root, "links/promo_links.links.json"), '{"offerta":"https://a.example"}');
+    writeFileSync(join(root, "links/stray.json"), '{"not":"a link group"}');
     writeFileSync(join(root, "content/dam/qora/wifi7/common/a.png"), "PNG");
     writeFileSync(join(root, "secret.txt"), "secret");
     // Links that lead out of the content folder, and one that stays inside it.
@@ -44,6 +46,14 @@ describe("content host over HTTP", () => {
     ],
     ["a drawer key", "/remote-config/info", 200, '{"title":"info"}'],
     ["an unknown key", "/remote-config/nothing", 404, undefined],
+    [
+      "a link group, by its name without .links.json",
+      "/remote-config/promo_links",
+      200,
+      '{"offerta":"https://a.example"}',
+    ],
+    ["a link group by its file name", "/remote-config/promo_links.links", 404, undefined],
+    ["a plain document among the link groups", "/remote-config/stray", 404, undefined],
     ["a key that climbs out of the folder", "/remote-config/..%2Fsecret", 404, undefined],
     ["a picture", "/content/dam/qora/wifi7/common/a.png", 200, "PNG"],
     ["a drawer document by URL", "/content/dam/qora/wifi7/drawers/info.json", 200, '{"title":"info"}'],
@@ -71,7 +81,7 @@ describe("content host over HTTP", () => {
     if (body !== undefined) expect(await res.text()).toBe(body);
   });
 
-  it("lists the keys it offers, pages before drawers", async () => {
+  it("lists the keys it offers, pages before drawers before link groups", async () => {
     const res = await fetch(`${host.url}/remote-config`);
     expect(await res.json()).toEqual([
       { key: "home", kind: "page" },
@@ -79,6 +89,7 @@ describe("content host over HTTP", () => {
       { key: "home", kind: "drawer" },
       { key: "info", kind: "drawer" },
       { key: "leak", kind: "drawer" },
+      { key: "promo_links", kind: "links" },
     ]);
   });
 

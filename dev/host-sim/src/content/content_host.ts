@@ -9,7 +9,12 @@ import { extname, join, resolve, sep } from "node:path";
  * - `GET /content/dam/qora/<path>`: a file of the folder; `.../drawers/<key>.json` and
  *   `.../pages/<id>.json` under any module folder are the documents, so drawers can be fetched by URL.
  * - `GET /remote-config`: the keys the host simulator offers as remote configuration.
- * - `GET /remote-config/<key>`: the document of a page id or drawer key (pages first), as text.
+ * - `GET /remote-config/<key>`: the document of a page id or drawer key (pages first), else the
+ *   link group of that name, as text.
+ *
+ * A link group is a file `<group>.links.json` (in `links/`, `pages/` or `drawers/`) and its key is
+ * `<group>`: the name `executeDeepLink` gives as `remoteConfigGroupKey`, and the one the validator
+ * gives the file.
  */
 export interface ContentHostOptions {
   /** The content folder. */
@@ -27,8 +32,16 @@ export interface ContentHost {
 
 export interface RemoteConfigEntry {
   readonly key: string;
-  readonly kind: "page" | "drawer";
+  readonly kind: "page" | "drawer" | "links";
 }
+
+const LINKS = ".links.json";
+/** The document folders and the kind of a plain `.json` file in each. */
+const FOLDERS = [
+  ["pages", "page"],
+  ["drawers", "drawer"],
+  ["links", undefined],
+] as const;
 
 const TYPES: Readonly<Record<string, string>> = {
   ".png": "image/png",
@@ -71,23 +84,27 @@ async function readInside(root: string, path: string): Promise<Buffer | undefine
 }
 
 async function listKeys(root: string): Promise<RemoteConfigEntry[]> {
-  const entries: RemoteConfigEntry[] = [];
-  for (const [folder, kind] of [
-    ["pages", "page"],
-    ["drawers", "drawer"],
-  ] as const) {
+  const documents: RemoteConfigEntry[] = [];
+  const links: RemoteConfigEntry[] = [];
+  for (const [folder, kind] of FOLDERS) {
     const files = await readdir(join(root, folder)).catch(() => [] as string[]);
-    for (const f of files.sort())
-      if (f.endsWith(".json") && !f.endsWith(".links.json")) entries.push({ key: f.slice(0, -5), kind });
+    for (const f of files.sort()) {
+      if (f.endsWith(LINKS)) links.push({ key: f.slice(0, -LINKS.length), kind: "links" });
+      else if (kind && f.endsWith(".json")) documents.push({ key: f.slice(0, -5), kind });
+    }
   }
-  return entries;
+  return [...documents, ...links];
 }
 
-/** The document stored under a remote-configuration key: the page of that id, else the drawer. */
+/** The value stored under a remote-configuration key: the page of that id, else the drawer, else the link group. */
 export async function remoteConfigDocument(root: string, key: string): Promise<string | undefined> {
   if (!KEY.test(key)) return undefined;
-  for (const folder of ["pages", "drawers"]) {
-    const bytes = await readInside(root, join(root, folder, `${key}.json`));
+  const candidates = [
+    ...FOLDERS.filter(([, kind]) => kind).map(([folder]) => join(root, folder, `${key}.json`)),
+    ...FOLDERS.map(([folder]) => join(root, folder, `${key}${LINKS}`)),
+  ];
+  for (const path of candidates) {
+    const bytes = await readInside(root, path);
     if (bytes !== undefined) return bytes.toString("utf8");
   }
   return undefined;

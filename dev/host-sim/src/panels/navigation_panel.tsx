@@ -1,4 +1,6 @@
 import { useState } from "preact/hooks";
+import { WIFI_SEVEN_HOME_PAGE_ID, WIFI_SEVEN_ROUTE, wifiSevenRouteFor } from "wyx-wifi-seven/content-rules";
+import { parseRouteName } from "xom-commons";
 import type { WifiSevenHostState } from "../wifi_seven_host_state";
 
 /** Page ids the host can open; the module's table maps them to its routes. */
@@ -27,6 +29,19 @@ export interface FrameTarget {
   readonly serial?: number;
 }
 
+/** Why the module opens its home page for `route` although it names another page, if it does. */
+function homeInstead(route: string): string | undefined {
+  const { path, query } = parseRouteName(route);
+  const pageId = query.get("pageId");
+  if (path !== WIFI_SEVEN_ROUTE || pageId === null || pageId.startsWith(WIFI_SEVEN_HOME_PAGE_ID))
+    return undefined;
+  if (wifiSevenRouteFor(pageId) !== WIFI_SEVEN_ROUTE) return undefined;
+  return (
+    `"${pageId}" is not a page id the host can open, so the module opens its home page; ` +
+    "the live preview of the remote configuration opens any page document"
+  );
+}
+
 /** Opening the module by entry point and route (as a WebView loads it), and "navigateTo" requests. */
 export function NavigationPanel(props: {
   state: WifiSevenHostState;
@@ -51,6 +66,7 @@ export function NavigationPanel(props: {
             size={40}
           />
         </label>
+        {homeInstead(route) && <p class="hint">{homeInstead(route)}</p>}
         <div class="row">
           <button type="button" onClick={() => props.onOpen({ entry: "main", route })}>
             Open route

@@ -3,9 +3,10 @@ import type { ContentDocument } from "xom-sdui";
 import {
   checkPreview,
   kindOf,
-  openDrawerAction,
   type PreviewCheck,
-  sampleParams,
+  type PreviewKind,
+  previewOpening,
+  starterDocument,
 } from "../preview/live_preview";
 import type { WifiSevenHostState } from "../wifi_seven_host_state";
 import { useSnapshot } from "./use_snapshot";
@@ -16,8 +17,9 @@ const SETTLE_MS = 400;
 /**
  * Browses the remote configuration the host offers and edits a value for this session; each value
  * used is checked, the findings listed beside the editor. With the live preview on, every edit of
- * a page or drawer document is used once typing settles and shown on the module at once: a page as
- * the page the module opens, a drawer opened over the home page.
+ * a document is used once typing settles and shown on the module at once, opened from the home page
+ * (a page pushed, a drawer opened, a link group's links as buttons); a key the content host does not
+ * have can be added.
  */
 export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: () => void }) {
   const s = useSnapshot(props.state);
@@ -27,28 +29,36 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: ()
   const [typed, setTyped] = useState(false);
   const [note, setNote] = useState("");
   const [live, setLive] = useState(false);
+  // How the module shows the previewed document.
+  const [shown, setShown] = useState("");
+  const [newKey, setNewKey] = useState("");
+  const [newKind, setNewKind] = useState<PreviewKind>("page");
   const [check, setCheck] = useState<PreviewCheck>({ findings: [] });
   const editor = useRef<HTMLTextAreaElement | null>(null);
   const edited = s.overrides[key] !== undefined;
 
-  // The other documents of the set, for the checks of routes, drawers and data keys: fetched when
-  // the first check runs, so that opening the simulator costs the content host nothing.
-  const others = useRef<Promise<ContentDocument[]> | undefined>(undefined);
-  const otherDocuments = () => {
-    others.current ??= Promise.all(
-      props.state.snapshot.keys.map(async (k): Promise<ContentDocument | undefined> => {
-        const text =
-          props.state.snapshot.overrides[k.key] ?? (await fetchDocument(props.state.contentUrl, k.key));
-        try {
-          return text === null
-            ? undefined
-            : { source: k.key, key: k.key, kind: k.kind, json: JSON.parse(text) };
-        } catch {
-          return undefined;
+  const kindOfKey = (k: string, json: unknown): PreviewKind =>
+    props.state.snapshot.keys.find((e) => e.key === k)?.kind ?? kindOf(json);
+
+  // The content host's documents, for the checks of routes, drawers, link groups and data keys:
+  // each fetched when the first check needs it, so that opening the simulator costs nothing; the
+  // values edited in this session win over them at every check.
+  const fetched = useRef(new Map<string, Promise<string | null>>());
+  const otherDocuments = async (): Promise<ContentDocument[]> => {
+    const { keys, overrides } = props.state.snapshot;
+    const docs = await Promise.all(
+      keys.map(async (k): Promise<ContentDocument | undefined> => {
+        let text: string | null | undefined = overrides[k.key];
+        if (text === undefined) {
+          const once = fetched.current.get(k.key) ?? fetchDocument(props.state.contentUrl, k.key);
+          fetched.current.set(k.key, once);
+          text = await once;
         }
+        const json = text === null ? undefined : parsed(text);
+        return json === undefined ? undefined : { source: k.key, key: k.key, kind: k.kind, json };
       }),
-    ).then((docs) => docs.filter((d) => d !== undefined));
-    return others.current;
+    );
+    return docs.filter((d) => d !== undefined);
   };
 
   // Counts loads and edits: a document that arrives after a later choice or edit is dropped.
@@ -76,14 +86,29 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: ()
     // The value is the host's at once, before the checks read the other documents: whatever asks
     // for it next (the module reopening a page) gets the edited one.
     const json = parsed(text);
+    const kind = kindOfKey(key, json);
     if (!preview || json !== undefined) props.state.setOverride(key, text);
     if (preview && json !== undefined) {
-      const kind = kindOf(json);
-      const open = kind === "drawer" ? openDrawerAction(key, sampleParams(text)) : undefined;
-      props.state.setPreview({ key, kind, text, ...(open ? { openAction: open } : {}) });
+      const { openAction, note: how } = previewOpening(key, kind, json, text);
+      props.state.setPreview({ key, kind, text, ...(openAction ? { openAction } : {}) });
+      setShown(how);
       props.onShow();
+    } else if (preview) setShown("nothing new: the text is not JSON, the module keeps the last document");
+    setCheck(checkPreview(key, kind, text, await otherDocuments(), props.state.contentUrl));
+  };
+
+  const add = async () => {
+    const k = newKey.trim();
+    if (!KEY.test(k)) {
+      setNote("a key is letters, digits, _, . and -");
+      return;
     }
-    setCheck(checkPreview(key, text, await otherDocuments()));
+    if (!s.keys.some((e) => e.key === k))
+      props.state.addKey({ key: k, kind: newKind }, starterDocument(k, newKind));
+    setNewKey("");
+    await load(k);
+    // A new document is shown at once, as an edit would be.
+    if (live) setTyped(true);
   };
 
   // Each edit, once typing settles; loading a document shows nothing by itself.
@@ -126,12 +151,40 @@ export function RemoteConfigPanel(props: { state: WifiSevenHostState; onShow: ()
             checked={live}
             onChange={(e) => {
               setLive(e.currentTarget.checked);
-              if (!e.currentTarget.checked) props.state.setPreview(undefined);
+              if (!e.currentTarget.checked) {
+                props.state.setPreview(undefined);
+                setShown("");
+              }
             }}
           />{" "}
           Live preview
         </label>
       </div>
+      <div class="row">
+        <input
+          aria-label="New key"
+          placeholder="new key"
+          value={newKey}
+          onInput={(e) => setNewKey(e.currentTarget.value)}
+        />
+        <select
+          aria-label="New key kind"
+          value={newKind}
+          onChange={(e) => setNewKind(e.currentTarget.value as PreviewKind)}
+        >
+          <option value="page">page</option>
+          <option value="drawer">drawer</option>
+          <option value="links">link group</option>
+        </select>
+        <button type="button" onClick={() => void add()}>
+          Add key
+        </button>
+      </div>
+      {live && shown && (
+        <p class="hint" data-testid="preview-shown">
+          Shown: {shown}
+        </p>
+      )}
       <div class="preview">
         <textarea
           ref={editor}
@@ -198,6 +251,8 @@ function parsed(text: string): unknown {
     return undefined;
   }
 }
+
+const KEY = /^[A-Za-z0-9_.-]+$/;
 
 async function fetchDocument(contentUrl: string, key: string): Promise<string | null> {
   const res = await fetch(`${contentUrl}/remote-config/${encodeURIComponent(key)}`).catch(() => undefined);

@@ -9,10 +9,12 @@ import { drawerOf } from "./drawers/wifi_seven_drawer_catalogue";
 import { WifiSevenDrawerType } from "./drawers/wifi_seven_drawer_type";
 import { nativePageIdFromName } from "./page_builder/native_page_id";
 import { WIFI_SEVEN_HOME_PAGE_ID } from "./page_builder/wifi_seven_page_builder";
-import { WIFI_SEVEN_ROUTE } from "./root/wifi_seven_routes";
+import { WIFI_SEVEN_ROUTE, wifiSevenRouteFor } from "./root/wifi_seven_routes";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "./sdui_registration";
 
 export { registerSduiSchemas } from "./sdui_schemas";
+// For tools that explain which page a host route opens.
+export { nativePageIdFromName, WIFI_SEVEN_HOME_PAGE_ID, WIFI_SEVEN_ROUTE, wifiSevenRouteFor };
 
 /**
  * A locator for parsers that are only asked to read JSON: each collaborator is a stand-in that
@@ -48,11 +50,16 @@ export function registerSduiContent(rules: ContentRules): void {
   });
 }
 
+/** Every drawer "showDrawer" opens, by its name: the remote configuration key of its document, or "" for a native one. */
+export function drawerCatalogue(): { readonly type: WifiSevenDrawerType; readonly key: string }[] {
+  return Object.values(WifiSevenDrawerType).map((type) => ({ type, key: drawerOf(type).key }));
+}
+
 /** The "showDrawer" action that opens the remote drawer kept under `key`, if a drawer is. */
 export function showDrawerActionFor(
   key: string,
   params: Readonly<Record<string, string>>,
 ): { actionType: "showDrawer"; type: string; params: Readonly<Record<string, string>> } | undefined {
-  const type = Object.values(WifiSevenDrawerType).find((t) => drawerOf(t).key === key);
+  const type = drawerCatalogue().find((d) => d.key === key)?.type;
   return type === undefined ? undefined : { actionType: "showDrawer", type, params };
 }

@@ -1,7 +1,7 @@
 import { readdir, readFile, stat } from "node:fs/promises";
 import { basename, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
-import { configureModuleSettings } from "xom-commons";
+import { configureModuleSettings, errorText } from "xom-commons";
 import {
   type ContentDocument,
   type ContentRules,
@@ -9,22 +9,30 @@ import {
   engineContentRules,
 } from "../schema/content_set";
 import { SduiSchema } from "../schema/index";
+import { jsonLocations } from "../schema/json_locations";
 
 export interface Output {
   log(line: string): void;
   error(line: string): void;
 }
 
-const usage = `usage: xom-sdui validate [--plugin <module>]... [--content-host <host>]... <file or folder>...
+const usage = `usage: xom-sdui validate [--plugin <module>]... [--content-host <host or URL>]... <file or folder>...
+       xom-sdui schema [--plugin <module>]...
 
-Checks page documents (objects with a "type") and drawer documents (other objects) against the
-JSON Schemas of every registered component type and action, then the documents as one set: every
-node through the engine's own reader of its type, and every route, drawer key, link group and data
-store key they name. Folders are searched for *.json files; files ending in .links.json are link
-groups for deep links (an object of texts). A document's key is its file name without ".json".
+validate: checks page documents (objects with a "type") and drawer documents (other objects)
+against the JSON Schemas of every registered component type and action, then the documents as one
+set: every node through the engine's own reader of its type, and every route, drawer key, link
+group and data store key they name. Folders are searched for *.json files; files ending in
+.links.json are link groups for deep links (an object of texts), files ending in .schema.json are
+skipped. A document's key is its file name without ".json" (".links.json" for a link group).
+--content-host names a host drawer documents may be fetched from, as a host ("cdn.example:8443")
+or a URL ("https://cdn.example"), as the deployment settings do.
+
+schema: prints the JSON Schema every document is checked against, for editors: a document that
+names it in "$schema" gets its keys completed and its mistakes flagged as it is typed.
+
 A plugin is a module exporting registerSduiSchemas(schema), which adds a package's own types, and
-optionally registerSduiContent(rules), which adds its parsers, routes and references.
---content-host names a host drawer documents may be fetched from (as the deployment settings do).`;
+optionally registerSduiContent(rules), which adds its parsers, routes and references.`;
 
 async function jsonFiles(path: string): Promise<string[]> {
   const info = await stat(path);
@@ -35,17 +43,9 @@ async function jsonFiles(path: string): Promise<string[]> {
   )) {
     const full = join(path, entry.name);
     if (entry.isDirectory()) out.push(...(await jsonFiles(full)));
-    else if (entry.name.endsWith(".json")) out.push(full);
+    else if (entry.name.endsWith(".json") && !entry.name.endsWith(".schema.json")) out.push(full);
   }
   return out;
-}
-
-function checkLinks(doc: unknown): string[] {
-  if (typeof doc !== "object" || doc === null || Array.isArray(doc))
-    return ["/: expected an object of links"];
-  return Object.entries(doc)
-    .filter(([, v]) => typeof v !== "string")
-    .map(([k]) => `/${k}: expected a text (a link)`);
 }
 
 interface Plugin {
@@ -71,6 +71,35 @@ function documentOf(file: string, json: unknown): ContentDocument {
   return { source: file, key: name.replace(/\.json$/, ""), kind: isPage ? "page" : "drawer", json };
 }
 
+/**
+ * The host (host[:port]) a `--content-host` value names: a bare host, or the origin of a URL as
+ * the deployment setting gives it. Undefined when it is neither.
+ */
+export function contentHostOf(value: string): string | undefined {
+  const text = value.trim().replace(/\/+$/, "");
+  if (!text.includes("://")) return BARE_HOST.test(text) ? text.toLowerCase() : undefined;
+  try {
+    return new URL(text).host.toLowerCase() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const BARE_HOST = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/** A JSON text's value, or why it is not JSON and where (line and column). */
+function parseJson(text: string): { value: unknown } | { error: string } {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch (e) {
+    const read = jsonLocations(text);
+    if (read.ok) return { error: `not valid JSON (${errorText(e)})` };
+    return {
+      error: `not valid JSON at line ${read.location.line}, column ${read.location.column}: ${read.error}`,
+    };
+  }
+}
+
 /** `validate` command: returns the exit code (0 all valid, 1 some invalid, 2 usage or I/O error). */
 export async function validateCommand(args: readonly string[], out: Output = console): Promise<number> {
   const paths: string[] = [];
@@ -85,7 +114,14 @@ export async function validateCommand(args: readonly string[], out: Output = con
         return 2;
       }
       if (a === "--content-host") {
-        contentHosts.push(name);
+        const host = contentHostOf(name);
+        if (host === undefined) {
+          out.error(
+            `--content-host ${name}: neither a host ("cdn.example:8443") nor a URL ("https://cdn.example")`,
+          );
+          return 2;
+        }
+        contentHosts.push(host);
         continue;
       }
       try {
@@ -120,17 +156,23 @@ export async function validateCommand(args: readonly string[], out: Output = con
   const documents: ContentDocument[] = [];
   for (const file of files) {
     const found = findings.get(file) ?? [];
+    let text: string;
     try {
-      const doc: unknown = JSON.parse(await readFile(file, "utf8"));
-      documents.push(documentOf(file, doc));
-      found.push(
-        ...(file.endsWith(".links.json")
-          ? checkLinks(doc)
-          : SduiSchema.validate(doc).map((e) => `${e.path}: ${e.message}`)),
-      );
+      text = await readFile(file, "utf8");
     } catch (e) {
-      found.push(`/: not valid JSON (${e instanceof Error ? e.message : String(e)})`);
+      out.error(errorText(e));
+      return 2;
     }
+    const read = parseJson(text);
+    if ("error" in read) {
+      found.push(`/: ${read.error}`);
+      continue;
+    }
+    const doc = documentOf(file, read.value);
+    documents.push(doc);
+    // A link group's shape is checked with the set.
+    if (doc.kind !== "links")
+      found.push(...SduiSchema.validate(read.value).map((e) => `${e.path}: ${e.message}`));
   }
   for (const f of checkContentSet(documents, rules)) {
     const found = findings.get(f.source) ?? [];
@@ -149,10 +191,37 @@ export async function validateCommand(args: readonly string[], out: Output = con
   return invalid > 0 ? 1 : 0;
 }
 
-/** The command line: `xom-sdui validate ...`. */
+/** `schema` command: prints the document schema with the plugins' types in it. */
+export async function schemaCommand(args: readonly string[], out: Output = console): Promise<number> {
+  const rules = engineContentRules();
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    const name = args[i + 1];
+    if (a !== "--plugin" || !name) {
+      out.error(usage);
+      return 2;
+    }
+    i++;
+    try {
+      await loadPlugin(name, rules);
+    } catch (e) {
+      out.error(`cannot load plugin ${name}: ${String(e)}`);
+      return 2;
+    }
+  }
+  out.log(JSON.stringify(SduiSchema.documentSchema(), null, 2));
+  return 0;
+}
+
+/** The command line: `xom-sdui validate ...`, `xom-sdui schema ...`. */
 export async function main(argv: readonly string[], out: Output = console): Promise<number> {
   const [command, ...rest] = argv;
   if (command === "validate") return validateCommand(rest, out);
+  if (command === "schema") return schemaCommand(rest, out);
+  if (command === "--help" || command === "-h" || command === "help") {
+    out.log(usage);
+    return 0;
+  }
   out.error(usage);
   return 2;
 }

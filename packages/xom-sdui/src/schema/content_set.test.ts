@@ -187,8 +187,45 @@ describe("content set checks", () => {
       finding:
         'd.json /body/children/0: refused by the engine: "xomDivider.thickness" must be a number, got a text',
     },
+    {
+      name: "a session placeholder in a direct deep link",
+      docs: [
+        page({
+          content: button({ actionType: "executeDeepLink", deepLink: "https://a.example/?b={BASE_URL_ENC}" }),
+        }),
+      ],
+      finding:
+        'p.json /content/onPressed/deepLink: {BASE_URL_ENC} is replaced only in the links of a link group (an "executeDeepLink" with "remoteConfigGroupKey"): it would be sent as it is',
+    },
+    {
+      name: "a drawer parameter in a page",
+      docs: [page({ content: { type: "xomLabel", text: "Rete {{ssid}}" } })],
+      finding:
+        "p.json /content/text: {{ssid}} is replaced only in drawer documents the module opens with that parameter, never in a page: it would be sent as it is",
+    },
+    {
+      name: "a made-up placeholder in a drawer",
+      docs: [drawer({ title: "Ciao {NOME}" })],
+      finding: "d.json /title: {NOME} is no placeholder of the module: it would be sent as it is",
+    },
+    {
+      name: "a drawer parameter in a link",
+      docs: [{ source: "g.links.json", key: "g", kind: "links", json: { a: "https://x.example/{{ssid}}" } }],
+      finding:
+        "g.links.json /a: {{ssid}} is not replaced in a link (only {BASE_URL_ENC} is): it would be sent as it is",
+    },
+    {
+      name: "a link that is not a text",
+      docs: [{ source: "g.links.json", key: "g", kind: "links", json: { a: 1 } }],
+      finding: "g.links.json /a: expected a text (a link)",
+    },
   ])("report $name", ({ docs, finding }) => {
     expect(findings(docs)).toEqual([finding]);
+  });
+
+  it("take drawer parameters in a drawer document, and text in braces that is no placeholder", () => {
+    const docs = [drawer({ title: "Rete {{ssid}}", body: { type: "text", text: "{ prova } {x}" } })];
+    expect(findings(docs)).toEqual([]);
   });
 
   it("take the drawer URLs of the configured content hosts", () => {

@@ -4,6 +4,7 @@
 // engine's parsers themselves, so the validator can accept nothing that the engine refuses.
 
 import {
+  BASE_URL_ENC,
   errorText,
   isAllowedUri,
   isJsonObject,
@@ -208,6 +209,54 @@ function setOf(documents: readonly ContentDocument[]): ContentSet {
   };
 }
 
+/** A link group: an object of texts, each an absolute link once its placeholder is replaced. */
+function linkGroupFindings(doc: ContentDocument): ContentFinding[] {
+  if (!isJsonObject(doc.json))
+    return [{ source: doc.source, path: "/", message: "expected an object of links" }];
+  return Object.entries(doc.json).flatMap(([anchor, link]) => {
+    const path = pointer("", anchor);
+    if (typeof link !== "string") return [{ source: doc.source, path, message: "expected a text (a link)" }];
+    return [...link.matchAll(PLACEHOLDER)]
+      .filter(([name]) => name !== BASE_URL_ENC)
+      .map(([name]) => ({
+        source: doc.source,
+        path,
+        message: `${name} is not replaced in a link (only ${BASE_URL_ENC} is): it would be sent as it is`,
+      }));
+  });
+}
+
+/** Anything written like a placeholder: "{NAME}" or "{{name}}". */
+const PLACEHOLDER = /\{\{[A-Za-z0-9_]+\}\}|\{[A-Z0-9_]+\}/g;
+
+/**
+ * Placeholders in a page or drawer document that nothing replaces there: "{BASE_URL_ENC}" is
+ * replaced only in the links of a link group, "{{name}}" only in a drawer document the module
+ * opens with that parameter.
+ */
+function literalPlaceholders(doc: ContentDocument): ContentFinding[] {
+  const out: ContentFinding[] = [];
+  const visit = (value: unknown, path: string) => {
+    if (typeof value === "string") {
+      for (const [name] of value.matchAll(PLACEHOLDER)) {
+        const why =
+          name === BASE_URL_ENC
+            ? `${name} is replaced only in the links of a link group (an "executeDeepLink" with "remoteConfigGroupKey")`
+            : name.startsWith("{{")
+              ? doc.kind === "page"
+                ? `${name} is replaced only in drawer documents the module opens with that parameter, never in a page`
+                : undefined
+              : `${name} is no placeholder of the module`;
+        if (why)
+          out.push({ source: doc.source, path: path || "/", message: `${why}: it would be sent as it is` });
+      }
+    } else if (Array.isArray(value)) for (const [i, v] of value.entries()) visit(v, pointer(path, i));
+    else if (isJsonObject(value)) for (const [k, v] of Object.entries(value)) visit(v, pointer(path, k));
+  };
+  visit(doc.json, "");
+  return out;
+}
+
 /** A drawer document as the engine reads it, and the tracking name it would send. */
 function drawerFindings(doc: ContentDocument): ContentFinding[] {
   const at = (path: string, message: string) => ({ source: doc.source, path, message });
@@ -257,7 +306,7 @@ function resolve(
       const link = group[ref.anchor];
       if (typeof link !== "string") return `link group "${ref.group}" has no link "${ref.anchor}"`;
       // The session's back-end URL stands in for its placeholder, as at run time.
-      const filled = link.replaceAll("{BASE_URL_ENC}", encodeURIComponent("https://backend.example"));
+      const filled = link.replaceAll(BASE_URL_ENC, encodeURIComponent("https://backend.example"));
       return deepLinkProblems(filled, `link "${ref.group}.${ref.anchor}"`)[0]?.message ?? undefined;
     }
     case "dataRead":
@@ -280,7 +329,11 @@ export function checkContentSet(
   const out: ContentFinding[] = [];
   const refs: Located[] = [];
   for (const doc of documents) {
-    if (doc.kind === "links") continue;
+    if (doc.kind === "links") {
+      out.push(...linkGroupFindings(doc));
+      continue;
+    }
+    out.push(...literalPlaceholders(doc));
     if (doc.kind === "drawer") out.push(...drawerFindings(doc));
     walk(doc.json, "", rules, (node, path, parser) => {
       let model: unknown;

@@ -5,6 +5,7 @@ import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { describe, expect, it } from "vitest";
 import { SafeMultiActionParser } from "../actions/safe_multi_action";
+import { contentHostOf } from "../cli/validate";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
 import { SduiInitializer } from "../sdui_initializer";
 import { SduiSchema } from "./index";
@@ -93,6 +94,33 @@ describe("schemas", () => {
     expect(SduiSchema.validate(doc).map((e) => `${e.path}: ${e.message}`)).toEqual(findings);
   });
 
+  it.each([
+    ["a page", { $schema: "../sdui.schema.json", type: "text", text: "a" }],
+    ["a drawer", { $schema: "xom-sdui-document-1.schema.json", title: "T" }],
+  ])("accept %s naming its schema in $schema", (_name, doc) => {
+    expect(SduiSchema.validate(doc)).toEqual([]);
+  });
+
+  it("list a long enumeration's values on lines of their own, after the finding", () => {
+    SduiSchema.registerAction("probeMany", {
+      properties: { name: { enum: Array.from({ length: 30 }, (_, i) => `drawer_name_${i}`) } },
+      additionalProperties: false,
+    });
+    const [finding] = SduiSchema.validate({
+      title: "T",
+      onInit: { actionType: "probeMany", name: "drawer_name_3x" },
+    });
+    const [first, ...rest] = finding?.message.split("\n") ?? [];
+    expect(first).toBe(
+      'expected one of the 30 values below, got "drawer_name_3x" (did you mean "drawer_name_3"?):',
+    );
+    expect(rest.length).toBeGreaterThan(2);
+    expect(rest.every((l) => l.startsWith("    ") && l.length <= 100)).toBe(true);
+    expect(rest.join(" ").replaceAll(/\s+/g, " ").trim().split(", ")).toEqual(
+      Array.from({ length: 30 }, (_, i) => `"drawer_name_${i}"`),
+    );
+  });
+
   it("takes types registered by another package", () => {
     SduiSchema.registerComponent("wifi7Probe", {
       properties: { label: { type: "string" } },
@@ -148,6 +176,79 @@ describe("xom-sdui validate", () => {
       `${join(dir, "reads.json")}: /onInit: data key "nessuno" is read but nothing writes it (no "setData" of it)`,
     ]);
     expect((failure as { stdout: string }).stdout).toMatch("5 document(s) checked, 4 invalid");
+  });
+
+  it("gives the line and column of a JSON syntax error", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "sdui-validate-"));
+    writeFileSync(join(dir, "comma.json"), '{\n  "type": "text",\n  "text": "a",\n}\n');
+    const failure = await run(process.execPath, [bin, "validate", dir], { cwd: root }).catch(
+      (e: { stderr: string }) => e,
+    );
+    expect((failure as { stderr: string }).stderr).toMatch(
+      /comma\.json: \/: not valid JSON at line 4, column 1: /,
+    );
+  });
+
+  it.each([
+    ["a bare host", "cdn.example", "cdn.example"],
+    ["a host and port", "127.0.0.1:5175", "127.0.0.1:5175"],
+    ["a URL, as the build setting", "http://127.0.0.1:5175", "127.0.0.1:5175"],
+    ["a URL with a path and slash", "https://CDN.example/content/", "cdn.example"],
+    ["a URL with its default port", "https://cdn.example:443", "cdn.example"],
+    ["a host with a path", "cdn.example/content", undefined],
+    ["an empty text", "", undefined],
+  ])("--content-host takes %s", (_name, value, host) => {
+    expect(contentHostOf(value)).toBe(host);
+  });
+
+  it("fetches drawers from a content host given as a URL", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "sdui-validate-"));
+    const opening = (assetPath: string) =>
+      JSON.stringify({ title: "T", onBackPressed: { actionType: "openXomDrawer", data: { assetPath } } });
+    writeFileSync(
+      join(dir, "dev.json"),
+      opening("http://127.0.0.1:5175/content/dam/qora/wifi7/drawers/a.json"),
+    );
+    writeFileSync(join(dir, "elsewhere.json"), opening("https://cdn.example/a.json"));
+    const failure = await run(
+      process.execPath,
+      [bin, "validate", "--content-host", "http://127.0.0.1:5175/", dir],
+      { cwd: root },
+    ).catch((e: { stderr: string }) => e);
+    expect((failure as { stderr: string }).stderr.trim().split("\n")).toEqual([
+      `${join(dir, "elsewhere.json")}: /onBackPressed: "assetPath" is refused: host cdn.example is not a content host`,
+    ]);
+  });
+
+  it.each([
+    ["--help", 0, ["--help"]],
+    ["validate --help", 0, ["validate", "--help"]],
+    ["no command", 2, []],
+    ["an unknown command", 2, ["check"]],
+  ])("%s exits with %i", async (_name, code, args) => {
+    const exit = await run(process.execPath, [bin, ...args], { cwd: root }).then(
+      () => 0,
+      (e: { code: number }) => e.code,
+    );
+    expect(exit).toBe(code);
+  });
+
+  it("prints the schema the validator checks with, the plugins' types in it", async () => {
+    const plugin = "./packages/wyx-wifi-seven/src/presentation/sdui_content_rules.ts";
+    const { stdout } = await run(process.execPath, [bin, "schema", "--plugin", plugin], { cwd: root });
+    const schema = JSON.parse(stdout) as { $defs: { components: object; actions: object } };
+    expect(Object.keys(schema.$defs.components)).toEqual(
+      expect.arrayContaining(["xomView", "wifi7Carousel"]),
+    );
+    expect(Object.keys(schema.$defs.actions)).toEqual(
+      expect.arrayContaining(["showDrawer", "executeDeepLink"]),
+    );
+    // The printed schema judges as the validator does.
+    const { Ajv } = await import("ajv");
+    const check = new Ajv({ strict: false }).compile(schema);
+    expect(check({ type: "xomLabel", text: "a" })).toBe(true);
+    expect(check({ type: "xomLabel", text: "a", colour: "#fff" })).toBe(false);
+    expect(check({ title: "T", showPaddle: "sì" })).toBe(false);
   });
 
   it("exits with 2 without paths", async () => {

@@ -11,7 +11,7 @@ export interface SduiSchemaError {
 
 const components = new Map<string, JsonSchema>();
 const actions = new Map<string, JsonSchema>();
-let compiled: { page: ValidateFunction; drawer: ValidateFunction } | undefined;
+let compiled: ValidateFunction | undefined;
 
 // Building blocks for the schemas of types and actions.
 export const S = {
@@ -72,29 +72,40 @@ export class SduiSchema {
     return actions.has(actionType);
   }
 
-  /** One schema for a page document (a component object), with every type and action in `$defs`. */
-  static pageSchema(): JsonSchema {
+  /**
+   * The schema of any document: a page document when the object has "type", else a drawer
+   * document. The validator checks with it, and `xom-sdui schema` prints it for editors.
+   */
+  static documentSchema(): JsonSchema {
     return {
       $schema: "http://json-schema.org/draft-07/schema#",
+      $id: SCHEMA_ID,
+      title: "Server-driven page or drawer document",
       ...definitions(),
-      $ref: "#/$defs/component",
+      if: { type: "object", required: ["type"] },
+      // biome-ignore lint/suspicious/noThenProperty: "then" is the JSON Schema keyword
+      then: { $ref: "#/$defs/component" },
+      else: { $ref: "#/$defs/drawer" },
     };
-  }
-
-  /** The schema of a drawer document (fetched by URL or stored in remote configuration). */
-  static drawerSchema(): JsonSchema {
-    return { $schema: "http://json-schema.org/draft-07/schema#", ...definitions(), $ref: "#/$defs/drawer" };
   }
 
   /** Checks a page document (an object with "type") or a drawer document (any other object). */
   static validate(document: unknown): SduiSchemaError[] {
-    compiled ??= compile();
-    const isPage =
-      typeof document === "object" && document !== null && !Array.isArray(document) && "type" in document;
-    const check = isPage ? compiled.page : compiled.drawer;
-    return check(document) ? [] : explain(check.errors ?? [], document);
+    compiled ??= new Ajv({ allErrors: true, strict: false, verbose: true }).compile(
+      SduiSchema.documentSchema(),
+    );
+    return compiled(document) ? [] : explain(compiled.errors ?? [], document);
   }
 }
+
+/** Names the schema's version; a document may give it (or a copy's path) as its "$schema". */
+export const SCHEMA_ID = "xom-sdui-document-1.schema.json";
+
+// Editors read a document's "$schema" key to find its schema; the engine ignores it.
+const schemaKey = {
+  type: "string",
+  description: "the JSON Schema this document follows, for editors (ignored by the engine)",
+};
 
 function dispatch(byName: Map<string, JsonSchema>, key: string, defs: string): JsonSchema {
   return {
@@ -117,7 +128,10 @@ function dispatch(byName: Map<string, JsonSchema>, key: string, defs: string): J
 
 function withKey(key: string, schema: JsonSchema): JsonSchema {
   const props = (schema.properties ?? {}) as Record<string, JsonSchema>;
-  return { type: "object", ...schema, properties: { [key]: { type: "string" }, ...props } };
+  // Only a component can be a document's top, where "$schema" may stand.
+  const own =
+    key === "type" ? { [key]: { type: "string" }, $schema: schemaKey } : { [key]: { type: "string" } };
+  return { type: "object", ...schema, properties: { ...own, ...props } };
 }
 
 function definitions(): JsonSchema {
@@ -132,6 +146,7 @@ function definitions(): JsonSchema {
       drawer: {
         type: "object",
         ...keys({
+          $schema: schemaKey,
           title: S.text,
           taggingPageName: S.text,
           taggingParams: S.object,
@@ -148,11 +163,6 @@ function definitions(): JsonSchema {
       },
     },
   };
-}
-
-function compile(): { page: ValidateFunction; drawer: ValidateFunction } {
-  const ajv = new Ajv({ allErrors: true, strict: false, verbose: true });
-  return { page: ajv.compile(SduiSchema.pageSchema()), drawer: ajv.compile(SduiSchema.drawerSchema()) };
 }
 
 const typeNames: Record<string, string> = {
@@ -206,6 +216,24 @@ export function nearest(value: string, allowed: readonly unknown[]): string | un
   return best?.name;
 }
 
+/** Past this many values, the allowed ones follow the finding in lines of their own. */
+const LISTED_INLINE = 12;
+const LINE_WIDTH = 96;
+
+function oneOf(allowed: readonly unknown[], value: unknown, near: string | undefined): string {
+  const names = allowed.map((v) => JSON.stringify(v));
+  const got = `got ${JSON.stringify(value)}${near ? ` (did you mean "${near}"?)` : ""}`;
+  if (names.length <= LISTED_INLINE) return `expected one of ${names.join(", ")}, ${got}`;
+  const lines: string[] = [];
+  for (const name of names) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + name.length + 2 <= LINE_WIDTH)
+      lines[lines.length - 1] = `${last}, ${name}`;
+    else lines.push(name);
+  }
+  return `expected one of the ${names.length} values below, ${got}:\n${lines.map((l) => `    ${l}`).join(",\n")}`;
+}
+
 /** Readable findings, one per fault; the bookkeeping errors of the type dispatch are left out. */
 function explain(errors: readonly ErrorObject[], document: unknown): SduiSchemaError[] {
   const out: SduiSchemaError[] = [];
@@ -235,7 +263,7 @@ function explain(errors: readonly ErrorObject[], document: unknown): SduiSchemaE
         const near = typeof value === "string" ? nearest(value, p.allowedValues as unknown[]) : undefined;
         message = dispatcher
           ? `unknown ${dispatcher} ${JSON.stringify(value)}${near ? ` (did you mean "${near}"?)` : ""}`
-          : `expected one of ${(p.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}, got ${JSON.stringify(value)}${near ? ` (did you mean "${near}"?)` : ""}`;
+          : oneOf(p.allowedValues as unknown[], value, near);
         break;
       }
       case "pattern":
