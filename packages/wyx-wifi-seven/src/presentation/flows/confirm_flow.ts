@@ -49,6 +49,7 @@ export interface ImmediateFlow<T> {
   readonly notMountedMessage: string;
   /** Absent: success shows nothing. */
   readonly success: WifiSevenDrawerType | undefined;
+  readonly successParams?: DrawerParams;
   readonly failure: DrawerParams;
 }
 
@@ -69,6 +70,6 @@ export async function runImmediateFlow<T>(
     open.show(WifiSevenDrawerType.wifi_operation_failed, f.context, f.failure);
     return left(result.value);
   }
-  if (f.success !== undefined) open.show(f.success, f.context);
+  if (f.success !== undefined) open.show(f.success, f.context, f.successParams);
   return right(undefined);
 }

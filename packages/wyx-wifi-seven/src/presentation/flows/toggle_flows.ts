@@ -10,7 +10,7 @@ import {
 } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import { LedUtils } from "../../domain/entities/led_utils";
-import type { WifiType } from "../../domain/entities/wifi_type";
+import { WifiType } from "../../domain/entities/wifi_type";
 import type { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
@@ -85,6 +85,60 @@ export class ChangeLedBrightnessParams extends Equatable {
   }
 }
 
+// What a switch turned on or off, named in its outcome drawer ("{{title}}", "{{message}}") as its
+// confirmation named it: the customer must not read that the whole Wi-Fi is off when one band is.
+const SWITCHED: Readonly<
+  Record<string, { readonly off: readonly [string, string]; readonly on: readonly [string, string] }>
+> = {
+  all: {
+    off: ["Wi-Fi disattivato", "Il Wi-Fi è stato disattivato."],
+    on: ["Wi-Fi attivato", "Il Wi-Fi è di nuovo attivo: puoi collegare i tuoi dispositivi."],
+  },
+  [WifiType.MAIN_2_4_GHZ]: {
+    off: ["Wi-Fi 2,4GHz disattivato", "La rete Wi-Fi a 2,4GHz è stata disattivata."],
+    on: [
+      "Wi-Fi 2,4GHz attivato",
+      "La rete Wi-Fi a 2,4GHz è di nuovo attiva: puoi collegare i tuoi dispositivi.",
+    ],
+  },
+  [WifiType.MAIN_5_GHZ]: {
+    off: ["Wi-Fi 5GHz disattivato", "La rete Wi-Fi a 5GHz è stata disattivata."],
+    on: ["Wi-Fi 5GHz attivato", "La rete Wi-Fi a 5GHz è di nuovo attiva: puoi collegare i tuoi dispositivi."],
+  },
+  [WifiType.COMPATIBLE_ALL]: {
+    off: ["Rete compatibile disattivata", "La rete compatibile è stata disattivata."],
+    on: [
+      "Rete compatibile attivata",
+      "La rete compatibile è di nuovo attiva: puoi collegare i tuoi dispositivi.",
+    ],
+  },
+  [WifiType.PERSONALIZED_ALL]: {
+    off: ["Rete personalizzata disattivata", "La rete personalizzata è stata disattivata."],
+    on: [
+      "Rete personalizzata attivata",
+      "La rete personalizzata è di nuovo attiva: puoi collegare i tuoi dispositivi.",
+    ],
+  },
+  [WifiType.PERSONALIZED_2_4_GHZ]: {
+    off: ["Rete personalizzata 2,4GHz disattivata", "La rete personalizzata a 2,4GHz è stata disattivata."],
+    on: ["Rete personalizzata 2,4GHz attivata", "La rete personalizzata a 2,4GHz è di nuovo attiva."],
+  },
+  [WifiType.PERSONALIZED_5_GHZ]: {
+    off: ["Rete personalizzata 5GHz disattivata", "La rete personalizzata a 5GHz è stata disattivata."],
+    on: ["Rete personalizzata 5GHz attivata", "La rete personalizzata a 5GHz è di nuovo attiva."],
+  },
+};
+
+/**
+ * The parameters of the switch outcome drawers (`wifi_activation_ok`, `wifi_deactivation_ok`) for
+ * the network of `type` (or every radio, "all") switched on (`on`) or off.
+ */
+export function switchOutcomeParams(type: WifiType | "all", on: boolean): Record<string, string> {
+  const texts = SWITCHED[type] ?? SWITCHED.all!;
+  const [title, message] = on ? texts.on : texts.off;
+  return { "{{title}}": title, "{{message}}": message };
+}
+
 /** The Wi-Fi master switch: confirm, switch every radio, then the outcome drawer. */
 export class ToggleWifiRadioUsecase extends DrawerFlow implements UseCase<void, WifiRadioToggleParams> {
   call(p: WifiRadioToggleParams): Promise<Either<Failure, void>> {
@@ -94,6 +148,7 @@ export class ToggleWifiRadioUsecase extends DrawerFlow implements UseCase<void, 
       run: () => p.stateHolder.changeRadioStatus(p.value),
       notMountedMessage: "Context not mounted after changeRadioStatus",
       success: p.value ? D.wifi_activation_ok : D.wifi_deactivation_ok,
+      successParams: switchOutcomeParams("all", p.value),
       failure: p.value
         ? failureParams("Attiva WiFi:Error", "Attiva WiFi")
         : failureParams("Disattiva WiFi:Error", "Disattiva WiFi"),
@@ -115,6 +170,7 @@ function bandFlow(
     run: () => p.stateHolder.changeWifiEnabled(p.accessPoint, p.value),
     notMountedMessage: CONTEXT_NOT_MOUNTED,
     success: p.value ? D.wifi_activation_ok : D.wifi_deactivation_ok,
+    successParams: switchOutcomeParams(p.accessPoint.type, p.value),
     failure: failureParams(
       `${p.value ? "Attiva" : "Disattiva"} WiFi:${band}:Error`,
       SPLIT_NETWORK_SUBSECTION,

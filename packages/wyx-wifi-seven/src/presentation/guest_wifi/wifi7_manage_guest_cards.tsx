@@ -5,6 +5,7 @@ import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { CardText, CardTitle } from "../manage_wifi/card_parts";
 import {
   CredentialsCard,
+  hasUnsavedEdits,
   NetworkNameField,
   PasswordField,
   ProtectionDropdown,
@@ -57,7 +58,7 @@ export function Wifi7ManageGuestCards(props: Wifi7ManageGuestCardsProps) {
       form={form}
       save={{
         text: props.advanced ? "Conferma" : "Salva modifiche",
-        disabled: !form.valid || ecoModeOn,
+        disabled: !form.valid || ecoModeOn || !hasUnsavedEdits(ap, props.originalAccessPoint),
         autoTrackLink: true,
         onPressed: save,
       }}

@@ -15,6 +15,7 @@ import {
   XomInputText,
 } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
+import type { RadioModel } from "../../domain/entities/radio_model";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
@@ -130,6 +131,22 @@ export function useCredentialsForm(accessPoint: AccessPointModel): XomFormValidi
     if (!before.equals(accessPoint)) form.revalidate();
   }, [accessPoint]);
   return form;
+}
+
+/**
+ * Whether the working copy holds something to save: a form field (or the radio's channel or
+ * bandwidth) that differs from what the modem holds. Saving nothing is not offered.
+ */
+export function hasUnsavedEdits(
+  accessPoint: AccessPointModel,
+  saved: AccessPointModel,
+  radio?: RadioModel,
+  savedRadio?: RadioModel,
+): boolean {
+  return (
+    !accessPoint.equals(saved) ||
+    (radio !== undefined && savedRadio !== undefined && !radio.equals(savedRadio))
+  );
 }
 
 export interface CredentialsCardProps {

@@ -24,11 +24,13 @@ import {
   type ToggleSplitStatusUseCase,
   type ToggleWifiRadio5GhzUseCase,
   type ToggleWifiRadio24GhzUseCase,
+  switchOutcomeParams,
   type ToggleWifiRadioUsecase,
   WifiRadio5GhzToggleParams,
   WifiRadio24GhzToggleParams,
   WifiRadioToggleParams,
 } from "../flows/toggle_flows";
+import { manageCubitOf } from "../state/manage_state";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { ManageWifiActions, type WifiBand } from "./manage_wifi_actions";
 
@@ -56,7 +58,16 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     this.#flows = flows;
   }
 
+  // While eco mode is on the networks are the eco mode's: every change of the manage pages opens
+  // the eco warning in its place, as the home does, so the warning and the pages agree.
+  async #ecoModeRefuses(context: ViewContext): Promise<boolean> {
+    if (manageCubitOf(context)?.shownState()?.station.eco.enabled !== true) return false;
+    await this.#flows.open.open(D.eco_mode_enabled_warning, context);
+    return true;
+  }
+
   async toggleWifiRadio(context: ViewContext, value: boolean, stateHolder: Wifi7ManageCubit): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     await this.#flows.toggleWifiRadio.call(new WifiRadioToggleParams({ value, context, stateHolder }));
   }
 
@@ -67,6 +78,7 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     stateHolder: Wifi7ManageCubit,
     accessPoint: AccessPointModel,
   ): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     const f = { value, context, stateHolder, accessPoint };
     if (band === "2.4GHz") await this.#flows.toggleWifiRadio24Ghz.call(new WifiRadio24GhzToggleParams(f));
     else await this.#flows.toggleWifiRadio5Ghz.call(new WifiRadio5GhzToggleParams(f));
@@ -78,6 +90,7 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     stateHolder: Wifi7ManageCubit,
     wifiType: WifiType,
   ): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     await this.#flows.toggleSplitStatus.call(
       new SplitStatusToggleParams({ value, context, stateHolder, wifiType }),
     );
@@ -90,12 +103,18 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     accessPoint: AccessPointModel,
     pageSubsection: string,
   ): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     const open = this.#flows.open;
     if (!(await confirmed(open, value ? D.wifi_activate : D.wifi_deactivate, context))) return;
     if (!context.mounted) return;
     const result = await stateHolder.changeWifiEnabled(accessPoint, value);
     if (!context.mounted) return;
-    if (result.isRight()) open.show(value ? D.wifi_activation_ok : D.wifi_deactivation_ok, context);
+    if (result.isRight())
+      open.show(
+        value ? D.wifi_activation_ok : D.wifi_deactivation_ok,
+        context,
+        switchOutcomeParams(accessPoint.type, value),
+      );
     else
       open.show(
         D.wifi_operation_failed,
@@ -109,6 +128,7 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     accessPoint: AccessPointModel,
     originalAccessPoint: AccessPointModel,
   ): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     await this.#flows.saveChanges.call(
       new SaveManageWifiChangesParam({ context, accessPoint, originalAccessPoint }),
     );
@@ -121,6 +141,7 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     currentRadio: RadioModel | undefined,
     originalRadio: RadioModel | undefined,
   ): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     await this.#flows.saveAdvancedOptionChanges.call(
       new SaveManageWifiAdvancedOptionChangesParam({
         context,
@@ -141,6 +162,7 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     accessPoint: AccessPointModel,
     originalAccessPoint: AccessPointModel,
   ): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     await this.#flows.saveGuestChanges.call(
       new SaveManageWifiGuestChangesParams({ context, accessPoint, originalAccessPoint }),
     );
@@ -151,6 +173,7 @@ export class WifiSevenManageWifiActions extends ManageWifiActions {
     accessPoint: AccessPointModel,
     originalAccessPoint: AccessPointModel,
   ): Promise<void> {
+    if (await this.#ecoModeRefuses(context)) return;
     await this.#flows.saveGuestAdvancedOptionChanges.call(
       new SaveManageWifiGuestAdvancedOptionChangesParam({ context, accessPoint, originalAccessPoint }),
     );

@@ -7,6 +7,7 @@ import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { openDrawer } from "./card_parts";
 import {
   CredentialsCard,
+  hasUnsavedEdits,
   NetworkNameField,
   PasswordField,
   ProtectionDropdown,
@@ -121,7 +122,11 @@ export function Wifi7ManageTextfieldCards(props: Wifi7ManageTextfieldCardsProps)
       form={form}
       save={{
         text: "Salva modifiche",
-        disabled: !(ap.enabled && form.valid),
+        disabled: !(
+          ap.enabled &&
+          form.valid &&
+          hasUnsavedEdits(ap, props.originalAccessPoint, radio, props.originalRadio)
+        ),
         autoTrackLink: false,
         onPressed: save,
       }}

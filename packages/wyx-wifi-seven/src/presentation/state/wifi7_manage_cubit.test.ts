@@ -158,6 +158,21 @@ describe("loadData", () => {
     expect(cubit.state).toEqual(expected);
   });
 
+  it("a reload keeps what the user typed on top of what the modem now holds", async () => {
+    const before = await load();
+    cubit.onUpdateSSID(WifiType.MAIN_ALL, "Nome-Scritto");
+    sim.control.update((state) => {
+      const main = state.station.accessPoints.find((ap) => ap.type === "MAIN_ALL")!;
+      main.password = "Cambiata-Fuori-1";
+      main.enabled = false;
+    });
+    await locator.get(InvalidateCacheUseCase).call(new NoParams());
+    await cubit.loadData();
+    const main = loaded().modifiedMainWifi!;
+    expect([main.ssid, main.password, main.enabled]).toEqual(["Nome-Scritto", "Cambiata-Fuori-1", false]);
+    expect(loaded().station.mainWifiAll?.ssid).toBe(before.station.mainWifiAll?.ssid);
+  });
+
   it("a failed reload keeps the station shown, marked unreadable, and the next reload asks the modem", async () => {
     const before = await load();
     await locator.get(InvalidateCacheUseCase).call(new NoParams());
@@ -254,19 +269,17 @@ describe("updateConfiguration", () => {
     });
     const after = loaded();
     expect(after.station.mainWifiAll?.ssid).toBe("Casa-Nuova");
-    // The new station replaced every working copy, the unsent radio edit too.
-    expect(after.modifiedRadio2_4_Ghz.currentChannel).toBe(after.station.radio2_4ghz.currentChannel);
+    // The radio edit was not sent, and it is not lost either.
+    expect(after.station.radio2_4ghz.currentChannel).not.toBe("6");
+    expect(after.modifiedRadio2_4_Ghz.currentChannel).toBe("6");
   });
 
-  it("keeps the other band's unsaved edit of a split network only when the save flow puts it back", async () => {
+  it("keeps the other band's unsaved edit of a split network", async () => {
     const before = await load("split");
     cubit.onUpdateSSID(WifiType.MAIN_5_GHZ, "Banda-Alta");
-    const pending = loaded().modifiedWifi_5Ghz!;
     cubit.onUpdateSSID(WifiType.MAIN_2_4_GHZ, "Banda-Bassa");
     await cubit.updateConfiguration(WifiType.MAIN_2_4_GHZ);
     expect(loaded().station.mainWifi2_4ghz?.ssid).toBe("Banda-Bassa");
-    expect(loaded().modifiedWifi_5Ghz?.ssid).toBe(before.station.mainWifi5ghz?.ssid);
-    cubit.restoreModifiedAccessPoint(pending);
     expect(loaded().modifiedWifi_5Ghz?.ssid).toBe("Banda-Alta");
     expect(loaded().station.mainWifi5ghz?.ssid).toBe(before.station.mainWifi5ghz?.ssid);
   });
@@ -549,14 +562,15 @@ describe("immediate operations", () => {
     expect(sim.control.requests("changeRadioStatus")).toHaveLength(1);
   });
 
-  it("drops pending edits of every network after a successful operation", async () => {
+  it("keeps pending edits of the other networks after a successful operation", async () => {
     await load();
     cubit.onUpdateSSID(WifiType.GUEST_ALL, "Ospiti-In-Corso");
     cubit.onUpdatePassword(WifiType.PERSONALIZED_ALL, "Domotica-Nuova-1");
     await cubit.toggleLedLightStatus(false);
     const after = loaded();
-    expect(after.modifiedGuestWifi).toEqual(after.station.guestWifi);
-    expect(after.modifiedPersonalizedWifi).toEqual(after.station.personalizedWifiAll);
+    expect(after.station.led.enabled).toBe(false);
+    expect(after.modifiedGuestWifi.ssid).toBe("Ospiti-In-Corso");
+    expect(after.modifiedPersonalizedWifi?.password).toBe("Domotica-Nuova-1");
   });
 
   it("changeGuestWifiEnabled switches the guest network and the state follows; a refusal leaves it", async () => {

@@ -181,7 +181,14 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
           this.emit(shown.copyWith({ freshness: StationFreshness.unreadable }));
         } else this.emit(new Wifi7ManageError(failure.message, permanent));
       },
-      (station) => this.emit(Wifi7ManageLoaded.fromStation(station, linkId)),
+      (station) => {
+        // What the user typed and has not saved stays, on top of what the modem now holds.
+        const shown = this.state;
+        const next = Wifi7ManageLoaded.fromStation(station, linkId);
+        this.emit(
+          shown instanceof Wifi7ManageLoaded && shown.linkId === linkId ? next.withEditsOf(shown) : next,
+        );
+      },
     );
   }
 
@@ -382,7 +389,16 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     const result = await run();
     if (result.isLeft()) return left(result.value);
     const { station, freshness } = afterChange(change, before.value.station, result.value);
-    this.emit(before.value.copyWith({ station, freshness }));
+    // Unsaved edits of the other networks stay; the networks just saved show what the modem holds.
+    const saved = new Set(
+      change instanceof ConfigurationChange ? change.accessPoints.map((ap) => ap.type) : [],
+    );
+    const current = this.state;
+    // The module moved to another modem meanwhile: its state is not this modem's to replace.
+    if (this.linkId !== before.value.linkId) return right(value(before.value, station));
+    const edits =
+      current instanceof Wifi7ManageLoaded && current.linkId === before.value.linkId ? current : before.value;
+    this.emit(before.value.copyWith({ station, freshness }).withEditsOf(edits, saved));
     return right(value(before.value, station));
   }
 

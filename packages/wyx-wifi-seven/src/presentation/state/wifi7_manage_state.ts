@@ -107,6 +107,36 @@ function radioField(type: WifiRadioType, personalized: boolean): RadioField {
   return personalized ? "modifiedPersonalizedRadio5_Ghz" : "modifiedRadio5_Ghz";
 }
 
+// The fields of a network and of a radio that the forms edit; the rest changes only through the
+// modem (a switch, a split), so it always follows the station.
+const ACCESS_POINT_FORM_FIELDS = ["ssid", "password", "currentSecurityMode", "broadcastEnabled"] as const;
+const RADIO_FORM_FIELDS = ["currentChannel", "currentBandwidth"] as const;
+const RADIO_FIELDS: readonly RadioField[] = [
+  "modifiedRadio2_4_Ghz",
+  "modifiedRadio5_Ghz",
+  "modifiedPersonalizedRadio2_4_Ghz",
+  "modifiedPersonalizedRadio5_Ghz",
+];
+
+// The fields of `edited` that the user changed (they differ from `was`, what the modem held) and
+// that differ from `now`, as changes to make on `now`; none when there are none.
+function editsOn<T, K extends keyof T>(
+  edited: T,
+  was: T,
+  now: T,
+  fields: readonly K[],
+): Pick<T, K> | undefined {
+  const changes: Partial<Pick<T, K>> = {};
+  let any = false;
+  for (const f of fields) {
+    if (edited[f] !== was[f] && edited[f] !== now[f]) {
+      changes[f] = edited[f];
+      any = true;
+    }
+  }
+  return any ? (changes as Pick<T, K>) : undefined;
+}
+
 /** Fresh working copies of everything the station holds; editing them never touches the station. */
 export function workingCopiesOf(station: StationInfoModel): Wifi7WorkingCopies {
   return {
@@ -248,6 +278,31 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
       freshness: changes.freshness ?? this.freshness,
       linkId: this.linkId,
     });
+  }
+
+  /**
+   * This state with the unsaved edits of `before` put back: each form field of a network or radio
+   * that the user changed in `before` (it differs there from `before`'s station) keeps the edited
+   * value; every other field is this state's, as the modem holds it now. The networks of `except`
+   * take the modem's values whole: their edits were just saved. A network the modem no longer has
+   * (after a split, say) keeps no edit.
+   */
+  withEditsOf(before: Wifi7ManageLoaded, except: ReadonlySet<WifiType> = new Set()): Wifi7ManageLoaded {
+    const held = workingCopiesOf(before.station);
+    const changes: Wifi7ManageLoadedChanges = {};
+    for (const [type, field] of Object.entries(ACCESS_POINT_FIELDS) as [WifiType, AccessPointField][]) {
+      const edited = before[field];
+      const was = held[field];
+      const now = this[field];
+      if (except.has(type) || edited === undefined || was === undefined || now === undefined) continue;
+      const edits = editsOn(edited, was, now, ACCESS_POINT_FORM_FIELDS);
+      if (edits !== undefined) changes[field] = now.copyWith(edits);
+    }
+    for (const field of RADIO_FIELDS) {
+      const edits = editsOn(before[field], held[field], this[field], RADIO_FORM_FIELDS);
+      if (edits !== undefined) changes[field] = this[field].copyWith(edits);
+    }
+    return this.copyWith(changes);
   }
 
   /** The working copy of the network of this type, absent when the station has none. */
