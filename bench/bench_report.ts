@@ -172,6 +172,13 @@ function renderSection(r: RenderComparison): string[] {
     "median (25th–75th percentile). The first render is the first thing the renderer draws after its code",
     "has loaded; the next page is another page of the same size drawn after the first is taken down, as a",
     "module draws its pages after the first.",
+    ...((r.loadsBefore ?? 0) > 0
+      ? [
+          "",
+          `Each page was loaded and drawn ${r.loadsBefore} times in its context before the measured load, as a`,
+          "returning visitor's browser holds it: its compiled code may come from the browser's caches.",
+        ]
+      : []),
     "",
     "| Renderer | First render | vs floor | engine vs it | One-text update | vs floor | engine vs it | Next page | vs floor | engine vs it | DOM elements | inline style longhands | JS gzipped | CSS gzipped |",
     "|---|---|---|---|---|---|---|---|---|---|---|---|---|---|",
