@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import { SduiSchema } from "xom-sdui/schema";
-import { CARDS, updatedCards } from "./page/cards";
+import { CARD_COUNT, CARDS, updatedCards } from "./page/cards";
 import { engineDocument } from "./page/engine_document";
 import type { FloorInput, FloorNode } from "./renderers/floor";
 import type { MeasureKind, MeasureResult } from "./renderers/harness";
@@ -50,6 +50,8 @@ export interface RenderComparison {
   readonly throttle: number;
   /** Loads of each page in its context before the measured one (0: a first visit). */
   readonly loadsBefore?: number;
+  /** Cards on each page. */
+  readonly cards?: number;
   /** Virtual nodes this engine creates, by kind, for the first render and for the update. */
   readonly engineNodes: Readonly<Record<MeasureKind, Readonly<Record<string, number>>>>;
   readonly renderers: readonly RendererFigures[];
@@ -99,7 +101,7 @@ interface EngineOutput {
  * the virtual nodes it creates for the render and for the update (counted in this pass only).
  */
 async function captureEngineOutput(browser: Browser, url: string): Promise<EngineOutput> {
-  const { context } = await openPage(browser, `${url}?count`);
+  const { context } = await openPage(browser, `${url}&count`);
   const page = context.pages()[0]!;
   const render = await page.evaluate(() => window.__bench!.measure("render"));
   // As text: the function must reach the page as written, without the helpers the TypeScript
@@ -181,9 +183,12 @@ export async function runRenderComparison(options: {
   readonly traces?: string | undefined;
   /** Loads of each page (drawn, unthrottled) in its context before the measured one. */
   readonly loadsBefore?: number;
+  /** Cards on each page (25 unless given). */
+  readonly cards?: number;
 }): Promise<RenderComparison> {
   const { browser, outRoot, runs, throttle, log, traces } = options;
   const loadsBefore = options.loadsBefore ?? 0;
+  const cards = options.cards ?? CARD_COUNT;
   // A document the engine reads differently from what it says would make every figure wrong.
   for (const cards of [CARDS, updatedCards()]) {
     const errors = SduiSchema.validate(engineDocument(cards));
@@ -196,7 +201,7 @@ export async function runRenderComparison(options: {
   const mounts: Record<string, string> = { "/img/": pictures };
   for (const page of built.values()) mounts[`/${page.name}/`] = page.dir;
   const server = await serveFolders(mounts);
-  const urlOf = (name: RendererName) => `${server.url}/${name}/${name}.html`;
+  const urlOf = (name: RendererName) => `${server.url}/${name}/${name}.html?cards=${cards}`;
   try {
     const engine = built.get("engine")!;
     const captured = await captureEngineOutput(browser, urlOf("engine"));
@@ -235,6 +240,7 @@ export async function runRenderComparison(options: {
       runs,
       throttle,
       loadsBefore,
+      cards,
       engineNodes: captured.nodes,
       renderers: RENDERERS.map((name) => {
         const page = built.get(name)!;
