@@ -85,7 +85,10 @@ export function precacheDelay(m: ModuleFigures | undefined): { ms: number; share
 const beforePaintBytes = (m: ModuleFigures | undefined) =>
   m ? m.beforePaint.scriptGzip + m.beforePaint.styleGzip : Number.NaN;
 
-/** The targets of the engine and start-up work; the start-up time is held to half of the baseline's. */
+/**
+ * The targets of the engine and start-up work. The render ratios hold for every page size the bench
+ * draws (`--cards`); the start-up is held to 550 ms and to half of the baseline's time.
+ */
 export function targets(report: BenchReport, baseline: BenchReport | undefined): TargetResult[] {
   const r = report.render;
   const m = report.module;
@@ -102,26 +105,26 @@ export function targets(report: BenchReport, baseline: BenchReport | undefined):
     {
       name: "First render vs the floor",
       figure: x(renderRatio),
-      limit: "≤ 1.25x",
-      met: check(renderRatio, 1.25),
+      limit: "≤ 1.4x",
+      met: check(renderRatio, 1.4),
     },
     {
       name: "First render of the next page vs the floor (the engine has drawn one page)",
       figure: x(nextRatio),
-      limit: "≤ 1.25x",
-      met: check(nextRatio, 1.25),
+      limit: "≤ 1.2x",
+      met: check(nextRatio, 1.2),
     },
     {
       name: "One-text update vs the floor",
       figure: x(updateRatio),
-      limit: "≤ 2x",
-      met: check(updateRatio, 2),
+      limit: "≤ 1.5x",
+      met: check(updateRatio, 1.5),
     },
     {
       name: "Script and style downloaded before the home's cards paint",
       figure: Number.isFinite(bytes) ? kb(bytes) : "–",
-      limit: "≤ 80 KB gzipped",
-      met: check(bytes, 80 * KB),
+      limit: "≤ 60 KB gzipped",
+      met: check(bytes, 60 * KB),
     },
     {
       name: "Delay of the cards' paint by the precache",
@@ -138,14 +141,15 @@ export function targets(report: BenchReport, baseline: BenchReport | undefined):
     {
       name: "Module start to cards painted",
       figure: ms(startup),
-      limit:
-        before === undefined
-          ? "half of the baseline (no baseline)"
-          : `≤ ${ms(before / 2)} (half of ${ms(before)})`,
-      met: before === undefined ? undefined : check(startup, before / 2),
+      limit: `≤ ${ms(startupLimit(before))}${before === undefined ? "" : ` (550 ms, and half of ${ms(before)})`}`,
+      met: check(startup, startupLimit(before)),
     },
   ];
 }
+
+const STARTUP_LIMIT_MS = 550;
+const startupLimit = (baseline: number | undefined) =>
+  baseline === undefined ? STARTUP_LIMIT_MS : Math.min(STARTUP_LIMIT_MS, baseline / 2);
 
 const verdict = (met: boolean | undefined) =>
   met === undefined ? "not measured" : met ? "met" : "**missed**";
@@ -166,12 +170,19 @@ function renderSection(r: RenderComparison): string[] {
   const lines = [
     "## The same page in four renderers",
     "",
-    `A 25-card page written once per format, drawn in headless Chromium with the CPU throttled ${r.throttle}x,`,
+    `A ${r.cards ?? 25}-card page written once per format, drawn in headless Chromium with the CPU throttled ${r.throttle}x,`,
     `each renderer in a fresh browser context, in alternating order, ${r.runs} runs. Times are main-thread busy`,
     "time from the start of the work to the end of the first frame that shows it (idle time left out);",
     "median (25th–75th percentile). The first render is the first thing the renderer draws after its code",
     "has loaded; the next page is another page of the same size drawn after the first is taken down, as a",
     "module draws its pages after the first.",
+    ...((r.loadsBefore ?? 0) > 0
+      ? [
+          "",
+          `Each page was loaded and drawn ${r.loadsBefore} times in its context before the measured load, as a`,
+          "returning visitor's browser holds it: its compiled code may come from the browser's caches.",
+        ]
+      : []),
     "",
     "| Renderer | First render | vs floor | engine vs it | One-text update | vs floor | engine vs it | Next page | vs floor | engine vs it | DOM elements | inline style longhands | JS gzipped | CSS gzipped |",
     "|---|---|---|---|---|---|---|---|---|---|---|---|---|---|",

@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import { SduiSchema } from "xom-sdui/schema";
-import { CARDS, updatedCards } from "./page/cards";
+import { CARD_COUNT, CARDS, updatedCards } from "./page/cards";
 import { engineDocument } from "./page/engine_document";
 import type { FloorInput, FloorNode } from "./renderers/floor";
 import type { MeasureKind, MeasureResult } from "./renderers/harness";
@@ -48,6 +48,10 @@ export interface RendererFigures {
 export interface RenderComparison {
   readonly runs: number;
   readonly throttle: number;
+  /** Loads of each page in its context before the measured one (0: a first visit). */
+  readonly loadsBefore?: number;
+  /** Cards on each page. */
+  readonly cards?: number;
   /** Virtual nodes this engine creates, by kind, for the first render and for the update. */
   readonly engineNodes: Readonly<Record<MeasureKind, Readonly<Record<string, number>>>>;
   readonly renderers: readonly RendererFigures[];
@@ -62,17 +66,26 @@ function figures(samples: readonly RenderSample[], kind: MeasureKind): WorkFigur
   return { busy: spread(samples.map((s) => s[kind].busy)), phases };
 }
 
+/**
+ * A fresh context showing `url`, ready to draw. With `loadsBefore`, the page was loaded (and its
+ * code run up to drawing) that many times before in the same context, as a returning visitor's
+ * browser holds it: the script's compiled code may then come from the browser's caches.
+ */
 async function openPage(
   browser: Browser,
   url: string,
+  loadsBefore = 0,
 ): Promise<{ context: BrowserContext; errors: string[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DEVICE_SCALE });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench !== undefined);
-  await page.evaluate(() => window.__bench!.ready);
+  for (let load = 0; load <= loadsBefore; load++) {
+    if (load === loadsBefore) page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench !== undefined);
+    await page.evaluate(() => window.__bench!.ready);
+    if (load < loadsBefore) await page.evaluate(() => window.__bench!.measure("render"));
+  }
   return { context, errors };
 }
 
@@ -88,7 +101,7 @@ interface EngineOutput {
  * the virtual nodes it creates for the render and for the update (counted in this pass only).
  */
 async function captureEngineOutput(browser: Browser, url: string): Promise<EngineOutput> {
-  const { context } = await openPage(browser, `${url}?count`);
+  const { context } = await openPage(browser, `${url}&count`);
   const page = context.pages()[0]!;
   const render = await page.evaluate(() => window.__bench!.measure("render"));
   // As text: the function must reach the page as written, without the helpers the TypeScript
@@ -124,8 +137,9 @@ async function measureOnce(
   url: string,
   throttle: number,
   keepTrace: string | undefined,
+  loadsBefore: number,
 ): Promise<Omit<RenderSample, "run"> & { drawn: MeasureResult }> {
-  const { context, errors } = await openPage(browser, url);
+  const { context, errors } = await openPage(browser, url, loadsBefore);
   const page = context.pages()[0]!;
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
@@ -167,8 +181,14 @@ export async function runRenderComparison(options: {
   readonly log: (line: string) => void;
   /** A folder to keep every trace in (to open in the browser's performance panel). */
   readonly traces?: string | undefined;
+  /** Loads of each page (drawn, unthrottled) in its context before the measured one. */
+  readonly loadsBefore?: number;
+  /** Cards on each page (25 unless given). */
+  readonly cards?: number;
 }): Promise<RenderComparison> {
   const { browser, outRoot, runs, throttle, log, traces } = options;
+  const loadsBefore = options.loadsBefore ?? 0;
+  const cards = options.cards ?? CARD_COUNT;
   // A document the engine reads differently from what it says would make every figure wrong.
   for (const cards of [CARDS, updatedCards()]) {
     const errors = SduiSchema.validate(engineDocument(cards));
@@ -181,7 +201,7 @@ export async function runRenderComparison(options: {
   const mounts: Record<string, string> = { "/img/": pictures };
   for (const page of built.values()) mounts[`/${page.name}/`] = page.dir;
   const server = await serveFolders(mounts);
-  const urlOf = (name: RendererName) => `${server.url}/${name}/${name}.html`;
+  const urlOf = (name: RendererName) => `${server.url}/${name}/${name}.html?cards=${cards}`;
   try {
     const engine = built.get("engine")!;
     const captured = await captureEngineOutput(browser, urlOf("engine"));
@@ -204,7 +224,7 @@ export async function runRenderComparison(options: {
     for (let run = 0; run < runs; run++) {
       for (const name of rotated(RENDERERS, run)) {
         const keep = traces ? join(traces, `${name}-${run + 1}.json`) : undefined;
-        const s = await measureOnce(browser, urlOf(name), throttle, keep);
+        const s = await measureOnce(browser, urlOf(name), throttle, keep, loadsBefore);
         samples.get(name)!.push({ run, render: s.render, update: s.update, next: s.next });
         drawn.set(name, s.drawn);
       }
@@ -219,6 +239,8 @@ export async function runRenderComparison(options: {
     return {
       runs,
       throttle,
+      loadsBefore,
+      cards,
       engineNodes: captured.nodes,
       renderers: RENDERERS.map((name) => {
         const page = built.get(name)!;

@@ -4,6 +4,9 @@
 //   --startup-runs N    start-up runs with and without the precache, each (default 10)
 //   --throttle N        CPU slow-down (default 4)
 //   --latency MS        back-end latency of the start-up (default 50)
+//   --cards N           render comparison: cards on each page (default 25)
+//   --loads-before N    render comparison: load and draw each page N times in its browser context
+//                       before the measured load, as a returning visitor (default 0: a first visit)
 //   --only render|startup
 //   --traces DIR        keep every render trace and one start-up trace of each variant (open them in
 //                       the browser's performance panel)
@@ -32,6 +35,8 @@ const { values } = parseArgs({
     "startup-runs": { type: "string", default: "10" },
     throttle: { type: "string", default: "4" },
     latency: { type: "string", default: "50" },
+    "loads-before": { type: "string", default: "0" },
+    cards: { type: "string", default: "25" },
     only: { type: "string" },
     traces: { type: "string" },
     profile: { type: "boolean", default: false },
@@ -48,6 +53,9 @@ const runs = count("runs", values.runs);
 const startupRuns = count("startup-runs", values["startup-runs"]);
 const throttle = count("throttle", values.throttle);
 const latencyMs = Number(values.latency);
+const loadsBefore = values["loads-before"] === "0" ? 0 : count("loads-before", values["loads-before"]);
+const cards = count("cards", values.cards);
+if (cards <= 12) throw new Error("--cards must be above 12: the update changes the 13th card");
 if (values.only !== undefined && values.only !== "render" && values.only !== "startup")
   throw new Error("--only takes render or startup");
 
@@ -86,7 +94,16 @@ try {
   const render =
     values.only === "startup"
       ? undefined
-      : await runRenderComparison({ browser, outRoot, runs, throttle, log, traces: values.traces });
+      : await runRenderComparison({
+          browser,
+          outRoot,
+          runs,
+          throttle,
+          log,
+          traces: values.traces,
+          loadsBefore,
+          cards,
+        });
   const module =
     values.only === "render"
       ? undefined

@@ -1,4 +1,4 @@
-// The page every renderer draws: 25 cards of a modem dashboard, each an icon, a title, a caption,
+// The page every renderer draws: 25 cards (or the number its address asks for) of a modem dashboard, each an icon, a title, a caption,
 // two lines of text and two buttons. Each format's document is written from this one list, so the
 // renderers draw the same content; the update changes the title of the card in the middle.
 
@@ -25,7 +25,18 @@ const topics = [
   ["Dispositivi", "12 connessi", "Controlla chi usa la tua rete e da quanto tempo è collegato."],
 ] as const;
 
-export const CARD_COUNT = 25;
+/** The card whose title the update changes, and the new title. */
+export const UPDATED_CARD = 12;
+export const UPDATED_TITLE = "Rete principale aggiornata";
+
+/** Cards on the page: 25, or as many as the page's address asks for (`?cards=100`). */
+export const CARD_COUNT = cardCount();
+
+function cardCount(): number {
+  const asked = typeof location === "undefined" ? null : new URLSearchParams(location.search).get("cards");
+  const n = Number(asked ?? 25);
+  return Number.isInteger(n) && n > UPDATED_CARD ? n : 25;
+}
 
 export const CARDS: readonly BenchCard[] = Array.from({ length: CARD_COUNT }, (_, i) => {
   const [title, caption, body] = topics[i % topics.length]!;
@@ -40,9 +51,6 @@ export const CARDS: readonly BenchCard[] = Array.from({ length: CARD_COUNT }, (_
   };
 });
 
-/** The card whose title the update changes, and the new title. */
-export const UPDATED_CARD = 12;
-export const UPDATED_TITLE = "Rete principale aggiornata";
 export const ORIGINAL_TITLE = CARDS[UPDATED_CARD]!.title;
 
 /**

@@ -255,7 +255,6 @@ export {
   type XomButtonProps,
   XomButtonType,
 } from "./components/xom_button";
-export { isStatic, setStaticForm, type StaticForm, StaticView } from "./components/static_view";
 export {
   XomCard,
   type XomCardProps,

@@ -114,6 +114,67 @@ describe("XomButton", () => {
     ]);
   });
 
+  /** A button whose press starts an operation that runs until `finish` is called. */
+  function pendingPress() {
+    let finish: () => void = () => undefined;
+    const contexts: ViewContext[] = [];
+    const onPressed = vi.fn((ctx: ViewContext) => {
+      contexts.push(ctx);
+      return new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    });
+    return { onPressed, contexts, finish: () => finish() };
+  }
+  const isBusy = (button: HTMLElement) => {
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute("aria-busy", "true");
+    expect(button.querySelector(".xom-button__spinner")).not.toBeNull();
+  };
+
+  it("tracks the tap in its scope, and is busy while what it started runs", async () => {
+    const user = userEvent.setup();
+    const op = pendingPress();
+    render(
+      <XomTaggingWidget pageName="Home Wifi" params={{ page_section: "s" }}>
+        <XomButton text="Salva" onPressed={op.onPressed} />
+      </XomTaggingWidget>,
+    );
+    const button = () => screen.getByRole("button", { name: "Salva" });
+    await user.click(button());
+    isBusy(button());
+    await user.click(button());
+    expect(op.onPressed).toHaveBeenCalledTimes(1);
+    expect(op.contexts[0]!.mounted).toBe(true);
+    expect(events).toEqual([
+      { kind: "link", pageName: "Home Wifi", linkName: "Home Wifi:Salva", data: { page_section: "s" } },
+    ]);
+    await act(async () => op.finish());
+    await waitFor(() => expect(button()).toBeEnabled());
+    expect(button()).toHaveAttribute("aria-busy", "false");
+    expect(button().querySelector(".xom-button__spinner")).toBeNull();
+  });
+
+  it("stays busy when drawn again with a new caption: a second tap starts nothing", async () => {
+    const op = pendingPress();
+    const view = render(<XomButton text="Salva" onPressed={op.onPressed} />);
+    fireEvent.click(screen.getByRole("button", { name: "Salva" }));
+    await waitFor(() => isBusy(screen.getByRole("button", { name: "Salva" })));
+    view.rerender(
+      <RecordedHost>
+        <XomButton text="Salvataggio" onPressed={op.onPressed} />
+      </RecordedHost>,
+    );
+    const redrawn = screen.getByRole("button", { name: "Salvataggio" });
+    isBusy(redrawn);
+    // A tap the browser would not deliver to a disabled button, sent anyway.
+    redrawn.removeAttribute("disabled");
+    fireEvent.click(redrawn);
+    expect(op.onPressed).toHaveBeenCalledTimes(1);
+    await act(async () => op.finish());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Salvataggio" })).toBeEnabled());
+  });
+
   it("disabled primary is pale and ignores taps", async () => {
     const user = userEvent.setup();
     const pressed = vi.fn();

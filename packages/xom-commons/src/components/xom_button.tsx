@@ -1,4 +1,3 @@
-import type { VNode } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
@@ -12,7 +11,6 @@ import {
 import { useScopeContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import "./components.css";
-import { patchStatic, setStaticForm } from "./static_view";
 import { XomImage } from "./xom_image";
 import { labelHeightFactor } from "./xom_label";
 
@@ -174,26 +172,13 @@ function stylesOf(props: XomButtonProps, look: XomButtonLook, type: XomButtonTyp
   return styles;
 }
 
-/** What a tap on an enabled, idle button does in `ctx`: tracks it and runs `onPressed`. */
-function press(props: XomButtonProps, ctx: ViewContext): unknown {
-  if (props.autoTrackLink !== false) void XomTaggingWidget.trackLink(ctx, props.tag ?? props.text);
-  return props.onPressed?.(ctx);
-}
-
-/** Marks a button busy while `started`, when it is a promise, runs, however it ends. */
-function whileBusy(started: unknown, busy: (on: boolean) => void): void {
-  if (!(started instanceof Promise)) return;
-  busy(true);
-  void started.catch(() => undefined).finally(() => busy(false));
-}
-
-/** The button's element in `scope`, busy or not, with `onClick` unless it is disabled. */
-function buttonElement(
-  props: XomButtonProps,
-  scope: ViewContext,
-  busy: boolean,
-  onClick: (e: Event) => void,
-): VNode {
+/** The kit's button: primary (filled red), outlined, or a bare text button. */
+export function XomButton(props: XomButtonProps) {
+  const scope = useScopeContext();
+  const [running, setRunning] = useState(false);
+  // Read and set in the same tap: a second tap before the next render is ignored too.
+  const runningNow = useRef(false);
+  const busy = running || props.busy === true;
   const disabled = props.disabled === true;
   const type = props.buttonType ?? XomButtonType.primary;
   const look = resolveXomButtonLook(type, disabled);
@@ -201,6 +186,22 @@ function buttonElement(
   const icon = props.iconSrc ? <XomImage src={props.iconSrc} width={20} height={20} fit="contain" /> : null;
   // One style write per element; what never varies is in the style sheet.
   const styles = stylesOf(props, look, type);
+  // The context of the tap: this button's scope, mounted while the button is in the page.
+  const onClick = (e: Event) => {
+    if (runningNow.current || busy) return;
+    const ctx = scope.at(e.currentTarget as Element);
+    if (props.autoTrackLink !== false) void XomTaggingWidget.trackLink(ctx, props.tag ?? props.text);
+    const started = props.onPressed?.(ctx);
+    if (!(started instanceof Promise)) return;
+    runningNow.current = true;
+    setRunning(true);
+    void started
+      .catch(() => undefined)
+      .finally(() => {
+        runningNow.current = false;
+        setRunning(false);
+      });
+  };
   return (
     <button
       type="button"
@@ -220,46 +221,3 @@ function buttonElement(
     </button>
   );
 }
-
-/** The kit's button: primary (filled red), outlined, or a bare text button. */
-export function XomButton(props: XomButtonProps) {
-  const scope = useScopeContext();
-  const [running, setRunning] = useState(false);
-  // Read and set in the same tap: a second tap before the next render is ignored too.
-  const runningNow = useRef(false);
-  const busy = running || props.busy === true;
-  // The context of the tap: this button's scope, mounted while the button is in the page.
-  const onClick = (e: Event) => {
-    if (runningNow.current || busy) return;
-    whileBusy(press(props, scope.at(e.currentTarget as Element)), (on) => {
-      runningNow.current = on;
-      setRunning(on);
-    });
-  };
-  return buttonElement(props, scope, busy, onClick);
-}
-
-// Drawn without Preact, a button keeps its busy state on its element: while what it started runs,
-// the element is patched to the busy button, and back after.
-setStaticForm(XomButton, {
-  drawable: (props) => !props.iconSrc && props.busy !== true,
-  tree(props, scope) {
-    let running = false;
-    let drawn: VNode;
-    const show = (el: Element, busy: boolean) => {
-      const next = buttonElement(props, scope, busy, onClick);
-      patchStatic(el, drawn, next, scope);
-      drawn = next;
-    };
-    const onClick = (e: Event) => {
-      if (running) return;
-      const el = e.currentTarget as Element;
-      whileBusy(press(props, scope.at(el)), (on) => {
-        running = on;
-        show(el, on);
-      });
-    };
-    drawn = buttonElement(props, scope, false, onClick);
-    return drawn;
-  },
-});

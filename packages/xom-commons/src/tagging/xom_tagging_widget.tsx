@@ -1,5 +1,4 @@
-import { Component, type ComponentChildren, isValidElement, type VNode } from "preact";
-import { isStatic, setStaticForm } from "../components/static_view";
+import { Component, type ComponentChildren, type VNode } from "preact";
 import { HostCalls } from "../tracking/host_calls";
 import type { TaggingNode } from "../view_context/scopes";
 import { ScopeContext } from "../view_context/use_view_context";
@@ -115,25 +114,6 @@ export class XomTaggingWidget extends Component<XomTaggingWidgetProps> {
     return XomTaggingWidget.wrapWithTaggingIfNeeded(child, scope.pageName, scope.params, scope.append);
   }
 }
-
-// A scope around content drawn without Preact: the content is drawn in the scope's context, which
-// lives as long as the context around it.
-setStaticForm(XomTaggingWidget, {
-  drawable: (props) => isValidElement(props.children) && isStatic(props.children),
-  scope: (props, outer) =>
-    outer._within(
-      {
-        tagging: {
-          pageName: props.pageName,
-          params: props.params ?? {},
-          append: props.append === true,
-          parent: outer._scopes.tagging,
-        },
-      },
-      outer,
-    ),
-  tree: (props) => props.children as VNode,
-});
 
 function scopeOf(node: TaggingNode | undefined): XomTaggingScope {
   const names: string[] = [];

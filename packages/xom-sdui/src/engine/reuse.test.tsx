@@ -7,6 +7,7 @@ import {
   Provider,
   useViewContext,
   type ViewContext,
+  XomButton,
 } from "xom-commons";
 import { TrackLinkActionParser } from "../actions/tracking_actions";
 import { XomQuickLinkParser, XomViewParser } from "../components/xom_display_parsers";
@@ -39,6 +40,26 @@ class Reading extends SduiComponentParser<null> {
   }
   parse() {
     return <p>{this.value}</p>;
+  }
+}
+
+/** "save": a kit button whose press starts a save that runs until `finish` is called. */
+class Save extends SduiComponentParser<string> {
+  readonly type = "save";
+  override readonly guarded = false;
+  saves = 0;
+  finish: () => void = () => undefined;
+  getModel(json: JsonObject) {
+    return new JsonReader(json).requiredText("text");
+  }
+  parse(_c: ViewContext, text: string) {
+    const onPressed = () => {
+      this.saves++;
+      return new Promise<void>((resolve) => {
+        this.finish = resolve;
+      });
+    };
+    return <XomButton text={text} autoTrackLink={false} onPressed={onPressed} />;
   }
 }
 
@@ -103,6 +124,25 @@ describe("a page drawn again", () => {
     rerender(<Page json={doc} />);
     expect(screen.getByText("dopo")).toBeInTheDocument();
     expect(note.built).toEqual([]);
+  });
+
+  it("keeps a busy button busy when the page comes again with a new caption for it", async () => {
+    const save = new Save();
+    await Sdui.initialize([save], []);
+    const doc = (text: string) => ({ type: "column", children: [{ type: "save", text }] });
+    const { rerender } = render(<Page json={doc("Salva")} />);
+    fireEvent.click(screen.getByRole("button", { name: "Salva" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Salva" })).toBeDisabled());
+    rerender(<Page json={doc("Salvataggio in corso")} />);
+    const redrawn = screen.getByRole("button", { name: "Salvataggio in corso" });
+    expect(redrawn).toBeDisabled();
+    expect(redrawn).toHaveAttribute("aria-busy", "true");
+    // A tap the browser would not deliver to a disabled button, sent anyway.
+    redrawn.removeAttribute("disabled");
+    fireEvent.click(redrawn);
+    expect(save.saves).toBe(1);
+    save.finish();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Salvataggio in corso" })).toBeEnabled());
   });
 });
 

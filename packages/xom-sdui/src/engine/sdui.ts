@@ -1,12 +1,5 @@
 import { type ComponentChild, h, isValidElement, type VNode } from "preact";
-import {
-  isJsonObject,
-  isStatic,
-  type JsonObject,
-  QoraLogger,
-  StaticView,
-  type ViewContext,
-} from "xom-commons";
+import { isJsonObject, type JsonObject, QoraLogger, type ViewContext } from "xom-commons";
 import type { SduiActionParser, SduiComponentParser } from "./parser";
 import { sameAsBefore } from "./reuse";
 import { SduiNode } from "./sdui_node";
@@ -114,12 +107,10 @@ export class Sdui {
     try {
       const child = parser.parse(context, parser.getModel(node));
       if (child !== null && child !== undefined && typeof child !== "boolean") {
-        if (parser.guarded !== false || !isValidElement(child))
-          built = h(SduiNode, { type, child }) as SduiBuilt;
-        // A tree of plain elements (live state aside) is drawn without Preact's diff.
-        else if (!liveBelow && parser.live !== true && isStatic(child))
-          built = h(StaticView, { tree: child }) as SduiBuilt;
-        else built = child as SduiBuilt;
+        built =
+          parser.guarded === false && isValidElement(child)
+            ? (child as SduiBuilt)
+            : (h(SduiNode, { type, child }) as SduiBuilt);
       }
     } catch (e) {
       logger.log(`ERROR: cannot build "${type}": ${String(e)}`);
@@ -169,9 +160,6 @@ export class Sdui {
   static unwrap(built: unknown): ComponentChild {
     if (isValidElement(built) && (built.type as unknown) === SduiNode) {
       return (built.props as unknown as { child: ComponentChild }).child;
-    }
-    if (isValidElement(built) && (built.type as unknown) === StaticView) {
-      return (built.props as unknown as { tree: ComponentChild }).tree;
     }
     return built as ComponentChild;
   }

@@ -9,6 +9,7 @@ import {
 import { SduiRegistration } from "xom-sdui";
 import { ServiceLocator } from "../../wifi_seven_graph";
 import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
+import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { imagePrecache, precachedImageUrls } from "./image_precache";
 import { PageDocumentsAhead } from "./page_documents_ahead";
 import { wifiSevenLogger } from "./wifi_seven_logger";
@@ -30,6 +31,14 @@ export interface WifiSevenStartupSteps {
   readonly registerRoutes: (documents?: PageDocumentsAhead) => void;
   /** Hands the link id to the local session (kept when absent or unchanged). */
   readonly storeLinkId: (linkId: string | null | undefined) => void;
+  /** The pages' manage state holder, its first station read started. */
+  readonly startManageState: () => ManageStateStarted;
+}
+
+/** The manage state holder made at start-up, and its first station read. */
+export interface ManageStateStarted {
+  readonly cubit: Wifi7ManageCubit;
+  readonly firstRead: Promise<void>;
 }
 
 export const wifiSevenStartupSteps: WifiSevenStartupSteps = {
@@ -46,6 +55,10 @@ export const wifiSevenStartupSteps: WifiSevenStartupSteps = {
     }),
   registerRoutes: registerWifiSevenRoutes,
   storeLinkId: (linkId) => locator.get(LocalSession).updateLinkIdIfNeeded(linkId),
+  startManageState: () => {
+    const cubit = Wifi7ManageCubit.fromLocator(locator);
+    return { cubit, firstRead: cubit.loadData() };
+  },
 };
 
 /** A start-up under way: its object graph (the first step) and the whole of it. */
@@ -56,13 +69,17 @@ export interface WifiSevenStartup {
   readonly done: Promise<void>;
   /** Settles when the first page's document has arrived (at once when none was asked for). */
   readonly firstPageDocument: Promise<unknown>;
+  /** The manage state once its first read has left; undefined when start-up fails before. */
+  readonly manageState: Promise<ManageStateStarted | undefined>;
 }
 
 /**
  * Starts making the module ready for its pages, each step after the previous one; fails with
  * "invalid link id" when no link id is given. The link id is stored before that check, so one
- * stored earlier in the process stays. With a `firstPageId` (and a link id), that page's document
- * is asked of the host at once, beside the steps: no step is needed for it but the host bridge.
+ * stored earlier in the process stays. The station read leaves as soon as what it needs is there
+ * (the object graph, the proxy, the link id), not after the steps the pages alone need. With a
+ * `firstPageId` (and a link id), that page's document is asked of the host at once, beside the
+ * steps: no step is needed for it but the host bridge.
  */
 export function startWifiSevenInitialization(
   linkId: string | null | undefined,
@@ -73,16 +90,24 @@ export function startWifiSevenInitialization(
   wifiSevenLogger.log("initializing ... ");
   const ahead = firstPageId !== undefined && linkId ? readAhead(firstPageId) : undefined;
   const graph = steps.buildObjectGraph();
-  const done = graph.then(async () => {
+  const linked = graph.then(async () => {
     steps.precacheImages();
     await steps.initProxy();
+    steps.storeLinkId(linkId);
+    return linkId === undefined || linkId === null ? undefined : steps.startManageState();
+  });
+  const done = linked.then(async () => {
     await steps.registerSduiParsers();
     steps.registerRoutes(ahead?.documents);
-    steps.storeLinkId(linkId);
     if (linkId === undefined || linkId === null) throw new Error(INVALID_LINK_ID);
     wifiSevenLogger.log("initialized ... ");
   });
-  return { graph, done, firstPageDocument: ahead?.answer ?? Promise.resolve() };
+  return {
+    graph,
+    done,
+    firstPageDocument: ahead?.answer ?? Promise.resolve(),
+    manageState: linked.catch(() => undefined),
+  };
 }
 
 /** The first page's document asked for now, when the host bridge is there already (the page's entry point registers it). */

@@ -25,6 +25,7 @@ import { WifiSevenImages } from "../images/wifi_seven_images";
 import {
   ensureWifiSevenInitialized,
   INVALID_LINK_ID,
+  startWifiSevenInitialization,
   type WifiSevenStartupSteps,
   wifiSevenStartupSteps,
 } from "./ensure_wifi_seven_initialized";
@@ -89,21 +90,32 @@ async function startRoot(props: { linkId?: string; pageId?: string }, shows: str
 }
 
 describe("ensureWifiSevenInitialized", () => {
-  it("runs its steps in order and leaves the module ready", async () => {
+  it("runs its steps in order, the station read leaving before the pages' own steps, and leaves the module ready", async () => {
     const order: string[] = [];
-    await ensureWifiSevenInitialized("L1", new ViewContext(), recordedSteps(order));
+    const steps = recordedSteps(order, {
+      // Held until the back end has the station read: it must not wait for the parsers.
+      registerSduiParsers: async () => {
+        await waitFor(() => expect(stationReads()).toBe(1));
+        await wifiSevenStartupSteps.registerSduiParsers();
+      },
+    });
+    const startup = startWifiSevenInitialization(DEFAULT_CREDENTIALS.linkId, new ViewContext(), steps);
+    await startup.done;
+    await (await startup.manageState)?.firstRead;
     expect(order).toEqual([
       "buildObjectGraph",
       "precacheImages",
       "initProxy",
+      "storeLinkId",
+      "startManageState",
       "registerSduiParsers",
       "registerRoutes",
-      "storeLinkId",
     ]);
-    expect(locator.get(LocalSession).linkId).toBe("L1");
+    expect(locator.get(LocalSession).linkId).toBe(DEFAULT_CREDENTIALS.linkId);
     expect(SduiRegistration.isInitialized).toBe(true);
     expect(Sdui.componentParser("wifi7Carousel")).toBeDefined();
     expect(XomNavigator.routes.has("wifi_seven")).toBe(true);
+    expect(stationReads()).toBe(1);
   });
 
   it("stops at the first failing step and stores the link id before refusing a missing one", async () => {
@@ -112,8 +124,12 @@ describe("ensureWifiSevenInitialized", () => {
     await expect(ensureWifiSevenInitialized("L1", new ViewContext(), failing)).rejects.toThrow("no proxy");
     expect(order).toEqual(["buildObjectGraph", "precacheImages", "initProxy"]);
 
-    await ensureWifiSevenInitialized("L1", new ViewContext());
-    await expect(ensureWifiSevenInitialized(undefined, new ViewContext())).rejects.toThrow(INVALID_LINK_ID);
+    const started = startWifiSevenInitialization("L1", new ViewContext());
+    await started.done;
+    await (await started.manageState)?.firstRead;
+    const missing = startWifiSevenInitialization(undefined, new ViewContext());
+    await expect(missing.done).rejects.toThrow(INVALID_LINK_ID);
+    await expect(missing.manageState).resolves.toBeUndefined();
     expect(locator.get(LocalSession).linkId).toBe("L1");
   });
 

@@ -13,7 +13,6 @@ import {
   Navigator,
   Provider,
   pushBackHandler,
-  useCubit,
   usePromiseOutcome,
   useViewContext,
   XomNavigator,
@@ -45,6 +44,11 @@ export interface WifiSevenAppRootProps {
   /** The first page; absent means the home page. */
   readonly pageId?: string | null | undefined;
 }
+
+/** How long the pages wait for the first station read before they show their loading form. */
+const FIRST_READ_WAIT_MS = 300;
+
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A toolkit app frame: theme, left-to-right text. Its content is Italian and marked so, for screen
@@ -86,47 +90,16 @@ function LoadingOverlay() {
   );
 }
 
-/** How a host navigation request reads the modem again: set while the module's pages are there. */
-interface StationReload {
-  current: (() => Promise<void>) | undefined;
-}
-
-function ReloadOnHostNavigation(props: { reload: StationReload }) {
-  const cubit = useCubit(Wifi7ManageCubit);
-  useLayoutEffect(() => {
-    props.reload.current = () => cubit.loadData();
-    return () => {
-      props.reload.current = undefined;
-    };
-  }, [cubit]);
-  return null;
-}
-
-/**
- * The module once started: its state holders for every page, and its own navigator. `onFirstLoad`
- * gets the manage state holder's first load (the first page's modem read) when it starts.
- */
-function WifiSevenModuleApp(props: {
-  pageId: string | null | undefined;
-  onFirstLoad: (load: Promise<void>) => void;
-  reload: StationReload;
-}) {
+/** The module once started: its state holders for every page, and its own navigator. */
+function WifiSevenModuleApp(props: { pageId: string | null | undefined; manageState: Wifi7ManageCubit }) {
   return (
-    <CubitProvider
-      token={Wifi7ManageCubit}
-      create={() => {
-        const cubit = Wifi7ManageCubit.fromLocator(locator);
-        props.onFirstLoad(cubit.loadData());
-        return cubit;
-      }}
-    >
+    <CubitProvider token={Wifi7ManageCubit} create={() => props.manageState}>
       <CubitProvider token={SliderValuesCubit} create={() => new SliderValuesCubit()}>
         <Provider token={DrawerOpener} value={locator.get(DrawerOpener)}>
           <Provider token={HomeCardActions} value={locator.get(HomeCardActions)}>
             <Provider token={EcoScheduleOperations} value={locator.get(EcoScheduleOperations)}>
               <Provider token={ManageWifiActions} value={locator.get(ManageWifiActions)}>
                 <Provider token={ManageModemOperations} value={locator.get(ManageModemOperations)}>
-                  <ReloadOnHostNavigation reload={props.reload} />
                   <AppFrame>
                     <Navigator
                       navigatorKey={XomNavigator.navigatorKey}
@@ -152,38 +125,55 @@ function WifiSevenModuleApp(props: {
  */
 export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
   const ctx = useViewContext();
-  const [firstLoad] = useState(() => {
-    let started: (load: Promise<void>) => void = () => {};
-    const load = new Promise<void>((resolve) => {
-      started = (l) => resolve(l);
-    });
-    return { load, started };
-  });
-  const [reload] = useState<StationReload>(() => ({ current: undefined }));
-  const [ensureInitialized] = useState(() => {
+  const [started] = useState(() => {
     const firstPageId = pageIdOfRoute(wifiSevenRouteFor(props.pageId));
     const startup = startWifiSevenInitialization(props.linkId, ctx, undefined, firstPageId);
+    // The manage state and its station read start before the rest of the start-up ends; the
+    // pages take it once the start-up is done.
+    let manageState: Wifi7ManageCubit | undefined;
+    const made = startup.manageState.then((m) => {
+      manageState = m?.cubit;
+      return m;
+    });
+    // Resolves with the manage state the pages take, once its first read has answered or a
+    // moment has passed: pages drawn while the read is on its way would take the main thread from
+    // the read's own steps (the host's answers), and the home would be drawn twice.
+    const ready = startup.done.then(async () => {
+      const { cubit, firstRead } = (await made)!;
+      await Promise.race([firstRead.catch(() => undefined), after(FIRST_READ_WAIT_MS)]);
+      return cubit;
+    });
     // The catalogue pictures download once the first page has what it shows (or at once when the
     // start-up failed): never ahead of its document, its modem read and its own pictures.
-    void startup.done
+    void ready
       .then(
-        () => firstPageShown(startup.firstPageDocument, firstLoad.load),
+        () =>
+          firstPageShown(
+            startup.firstPageDocument,
+            made.then((m) => m?.firstRead),
+          ),
         () => undefined,
       )
       .then(() => imagePrecache.release());
     // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
-    // updates the link and the cache at once (and, once the pages are there, reads the modem again).
+    // updates the link and the cache at once, and reads the modem again once the manage state is
+    // there (its first read may have left with the link id before).
     installWifiSevenNavigationChannel(
       startup.graph.then(() => ({
         session: locator.get(LocalSession),
         invalidateCache: locator.get(InvalidateCacheUseCase),
       })),
       undefined,
-      () => reload.current?.() ?? Promise.resolve(),
+      () => (manageState?.isClosed === false ? manageState.loadData() : Promise.resolve()),
     );
-    return handled(startup.done);
+    return {
+      ensureInitialized: handled(ready),
+      // Also when the root goes before its pages were shown.
+      close: () => void made.then((m) => m?.cubit.close()),
+    };
   });
-  const startup = usePromiseOutcome(ensureInitialized);
+  useEffect(() => started.close, []);
+  const startup = usePromiseOutcome(started.ensureInitialized);
   useLayoutEffect(
     () =>
       pushBackHandler(wifiSevenBackHandler(lastRouteId(), () => void locator.get(HostCalls).closeOverlay())),
@@ -203,7 +193,7 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
         <Navigator home={() => <Wifi7ErrorPage />} />
       </AppFrame>
     );
-  } else body = <WifiSevenModuleApp pageId={props.pageId} onFirstLoad={firstLoad.started} reload={reload} />;
+  } else body = <WifiSevenModuleApp pageId={props.pageId} manageState={startup.value} />;
 
   // What the pages hand to the host; the failed start-up's error page closes the module through it too.
   if (startup.status !== "pending" && locator.isRegistered(HostCalls)) {
