@@ -109,3 +109,60 @@ describe("the outcome of a switch names what was switched", () => {
     expect((await accessPoints()).find((ap) => ap.type === "COMPATIBLE_ALL")?.enabled).toBe(false);
   });
 });
+
+describe("what the customer typed is kept until saved or discarded", () => {
+  it("saving the 2,4 GHz card on the advanced page keeps the name typed in the 5 GHz card", async () => {
+    await sim("POST", "/scenario", { scenario: "split" });
+    const { module } = await openPage("manage", "Gestisci rete Wi-Fi");
+    await module.getByRole("button", { name: "Impostazioni avanzate" }).click();
+    await module.getByRole("heading", { name: "Impostazioni avanzate", level: 2 }).waitFor();
+    const band5 = cardOf(module, "Rete Wi-Fi 5GHz");
+    const band24 = cardOf(module, "Rete Wi-Fi 2,4GHz");
+    await nameOf(band5).fill("Veloce-Scritto");
+    await nameOf(band24).fill("Lontano-Salvato");
+    await saveOf(band24).click();
+    await confirmAndClose(module, "Salva le modifiche", "Modifiche salvate");
+    await closeDrawer(module, "Modifiche salvate");
+    const held = await accessPoints();
+    expect(held.find((ap) => ap.type === "MAIN_2_4_GHZ")?.ssid).toBe("Lontano-Salvato");
+    expect(held.find((ap) => ap.type === "MAIN_5_GHZ")?.ssid).not.toBe("Veloce-Scritto");
+    expect(await nameOf(band5).inputValue()).toBe("Veloce-Scritto");
+    expect(await saveOf(band5).isEnabled()).toBe(true);
+  });
+
+  it("a visit to the personalised network and back keeps the typed name, and its save", async () => {
+    const { module } = await openPage("manage", "Gestisci rete Wi-Fi");
+    const card = cardOf(module, "Rete unica Wi-Fi (2,4GHz e 5GHz)");
+    await nameOf(card).fill("Scritto-Prima");
+    await module.getByRole("button", { name: "Rete personalizzata" }).click();
+    await module.getByRole("heading", { name: "Rete personalizzata", level: 2 }).waitFor();
+    await module.getByRole("button", { name: "Indietro" }).last().click();
+    await module.getByRole("heading", { name: "Gestisci rete Wi-Fi" }).waitFor();
+    expect(await nameOf(card).inputValue()).toBe("Scritto-Prima");
+    await saveOf(card).click();
+    await confirmAndClose(module, "Modifica credenziali", "Credenziali aggiornate");
+    expect((await accessPoints()).find((ap) => ap.type === "MAIN_ALL")?.ssid).toBe("Scritto-Prima");
+  });
+});
+
+describe("Salva modifiche is offered exactly when there is something valid to save", () => {
+  it("disabled as the page opens and with the modem's own values typed back, enabled with a change, disabled after its save", async () => {
+    const { module } = await openPage("manage", "Gestisci rete Wi-Fi");
+    const card = cardOf(module, "Rete unica Wi-Fi (2,4GHz e 5GHz)");
+    const name = nameOf(card);
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).not.toBe("");
+    const held = await name.inputValue();
+    expect(await saveOf(card).isEnabled()).toBe(false);
+    await name.fill(`${held}X`);
+    await expect.poll(() => saveOf(card).isEnabled()).toBe(true);
+    await name.fill(held);
+    await expect.poll(() => saveOf(card).isEnabled()).toBe(false);
+    await name.fill("Nome-Nuovo");
+    await expect.poll(() => saveOf(card).isEnabled()).toBe(true);
+    await saveOf(card).click();
+    await confirmAndClose(module, "Modifica credenziali", "Credenziali aggiornate");
+    await closeDrawer(module, "Credenziali aggiornate");
+    await expect.poll(() => saveOf(card).isEnabled()).toBe(false);
+    expect(await changesSent()).toEqual(["updateStationConfiguration"]);
+  });
+});
