@@ -12,6 +12,8 @@ const sim = suite.sim;
 
 type Entry = "keys" | "paste" | "compose";
 const ENTRIES: Entry[] = ["keys", "paste", "compose"];
+// The phone frame, and the production path: the top page of a WebView over the native port.
+const MODES = ["frame", "webview"] as const;
 
 /** Replaces the text of `field` with `text`, entered the way `entry` says. */
 async function enter(opened: OpenedHostSim, field: Locator, entry: Entry, text: string): Promise<void> {
@@ -74,20 +76,24 @@ const cardOf = (module: ModuleView, title: string) =>
   module.locator(".xom-card").filter({ has: module.getByRole("heading", { name: title, exact: true }) });
 
 describe("text fields keep every character", () => {
-  it.each(ENTRIES)("manage Wi-Fi, %s: the name and password typed are the ones saved", async (entry) => {
-    const opened = await suite.open({ mode: "frame" });
-    const { module } = opened;
-    await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
-    await module.getByRole("button", { name: "Gestisci Wi-Fi" }).click();
-    const card = cardOf(module, "Rete unica Wi-Fi (2,4GHz e 5GHz)");
-    const name = card.getByRole("textbox", { name: "Nome di rete" });
-    const password = card.getByLabel("Password", { exact: true });
-    await enter(opened, name, entry, NAME);
-    await enter(opened, password, entry, PASSWORD);
-    expect([await settled(name), await settled(password)]).toEqual([NAME, PASSWORD]);
-    await saveAndConfirm(module, card);
-    expect(await configurationPosts()).toEqual([[{ type: "MAIN_ALL", ssid: NAME, password: PASSWORD }]]);
-  });
+  it.each(ENTRIES.flatMap((entry) => MODES.map((mode) => [entry, mode] as const)))(
+    "manage Wi-Fi, %s (%s): the name and password typed are the ones saved",
+    async (entry, mode) => {
+      const opened = await suite.open({ mode });
+      if (mode === "webview") await waitForHandOver(opened.page, 1);
+      const { module } = opened;
+      await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
+      await module.getByRole("button", { name: "Gestisci Wi-Fi" }).click();
+      const card = cardOf(module, "Rete unica Wi-Fi (2,4GHz e 5GHz)");
+      const name = card.getByRole("textbox", { name: "Nome di rete" });
+      const password = card.getByLabel("Password", { exact: true });
+      await enter(opened, name, entry, NAME);
+      await enter(opened, password, entry, PASSWORD);
+      expect([await settled(name), await settled(password)]).toEqual([NAME, PASSWORD]);
+      await saveAndConfirm(module, card);
+      expect(await configurationPosts()).toEqual([[{ type: "MAIN_ALL", ssid: NAME, password: PASSWORD }]]);
+    },
+  );
 
   it.each(ENTRIES)("guest Wi-Fi, %s: the name and password typed are the ones saved", async (entry) => {
     await sim("PATCH", "/access-points/GUEST_ALL", { enabled: true });
@@ -131,23 +137,5 @@ describe("text fields keep every character", () => {
     await (opened.window ?? opened.page).keyboard.type("X&Y", { delay: 0 });
     expect(await settled(name)).toBe("Casa MiaXY");
     await card.getByRole("status").getByText('Il nome di rete non può contenere: "&"').waitFor();
-  });
-});
-
-describe("text fields keep every character as the top page of a WebView", () => {
-  it.each(ENTRIES)("manage Wi-Fi, %s", async (entry) => {
-    const opened = await suite.open({ mode: "webview" });
-    await waitForHandOver(opened.page, 1);
-    const { module } = opened;
-    await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
-    await module.getByRole("button", { name: "Gestisci Wi-Fi" }).click();
-    const card = cardOf(module, "Rete unica Wi-Fi (2,4GHz e 5GHz)");
-    const name = card.getByRole("textbox", { name: "Nome di rete" });
-    const password = card.getByLabel("Password", { exact: true });
-    await enter(opened, name, entry, NAME);
-    await enter(opened, password, entry, PASSWORD);
-    expect([await settled(name), await settled(password)]).toEqual([NAME, PASSWORD]);
-    await saveAndConfirm(module, card);
-    expect(await configurationPosts()).toEqual([[{ type: "MAIN_ALL", ssid: NAME, password: PASSWORD }]]);
   });
 });

@@ -164,7 +164,11 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
         invalidateCache: locator.get(InvalidateCacheUseCase),
       })),
       undefined,
-      () => (manageState?.isClosed === false ? manageState.loadData() : Promise.resolve()),
+      () => {
+        if (manageState?.isClosed !== false) return Promise.resolve();
+        manageState.discardEdits();
+        return manageState.loadData();
+      },
     );
     return {
       ensureInitialized: handled(ready),

@@ -284,6 +284,16 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     );
   }
 
+  /**
+   * Drops every unsaved edit: the working copies become the station's again. The host's navigation
+   * request opens its page anew, and a page opened anew shows what the modem holds.
+   */
+  discardEdits(): void {
+    this.#whenLoaded((s) =>
+      Wifi7ManageLoaded.fromStation(s.station, s.linkId).copyWith({ freshness: s.freshness }),
+    );
+  }
+
   /** Puts a working copy back, as the save flow does for the sibling band of a split network. */
   restoreModifiedAccessPoint(accessPoint: AccessPointModel): void {
     this.#whenLoaded((s) => s.updateAccessPoint(accessPoint));
