@@ -1,3 +1,7 @@
+import { QoraLogger } from "../core/qora_logger";
+
+const connectionLogger = new QoraLogger("HostConnection");
+
 /** Answers one message received on a channel; resolving to null means "no answer". */
 export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null>;
 
@@ -84,6 +88,7 @@ export class ForwardingHostTransport implements HostTransport {
       this.#failure = new HostConnectionError(
         `No connection to the host app: its message port did not arrive within ${timeoutMs} ms`,
       );
+      connectionLogger.error(this.#failure.message);
       for (const w of this.#waiting.splice(0)) w.reject(this.#failure);
     }, timeoutMs);
   }
