@@ -101,7 +101,12 @@ export {
   GetRemoteConfigValueUseCase,
   GetSessionUseCase,
 } from "./session/session_use_cases";
-export { SessionDecodingError, XomSessionData } from "./session/xom_session_data";
+export {
+  SESSION_RECORD_KEYS,
+  type SessionKeyType,
+  SessionDecodingError,
+  XomSessionData,
+} from "./session/xom_session_data";
 export { HostCalls, type HostCallUseCases } from "./tracking/host_calls";
 export { TaggingUtils } from "./tracking/tagging_utils";
 export {
