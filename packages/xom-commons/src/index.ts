@@ -50,6 +50,16 @@ export {
   type PostMessageTarget,
 } from "./channels/post_message_host_transport";
 export { ReadBuffer } from "./channels/read_buffer";
+export {
+  connectScriptMessageHandler,
+  findScriptMessageHandler,
+  SCRIPT_MESSAGE_ENTRY,
+  SCRIPT_MESSAGE_HANDLER,
+  ScriptMessageAppTransport,
+  type ScriptMessageEntry,
+  type ScriptMessageHandlerLike,
+  ScriptMessageHostTransport,
+} from "./channels/script_message_host_transport";
 export { MAX_NESTING, StandardMessageCodec } from "./channels/standard_message_codec";
 export { StandardMethodCodec } from "./channels/standard_method_codec";
 export {
