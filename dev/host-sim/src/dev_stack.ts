@@ -121,32 +121,39 @@ async function viteOn(
   return vite;
 }
 
-const LINK_CATCHER = "__host-sim/link_catcher.js";
-
 /**
- * The module's page in the stack loads the link catcher before anything else: links the module opens
- * go to the host simulator's event log instead of a real window (see links/link_catcher.js).
+ * Scripts the module's page in the stack loads before anything else, in this order: the link catcher
+ * (links the module opens go to the host simulator's event log instead of a real window, see
+ * links/link_catcher.js) and, in the WKWebView mode's window, the app's script message handler (see
+ * webkit/script_message_handler.js).
  */
-function linkCatcher(): Plugin {
-  const script = readFileSync(fileURLToPath(new URL("./links/link_catcher.js", import.meta.url)));
+const DEV_PAGE_SCRIPTS: ReadonlyArray<readonly [path: string, file: string]> = [
+  ["__host-sim/link_catcher.js", "./links/link_catcher.js"],
+  ["__host-sim/script_message_handler.js", "./webkit/script_message_handler.js"],
+];
+
+function devPageScripts(): Plugin {
+  const scripts = DEV_PAGE_SCRIPTS.map(
+    ([path, file]) => [path, readFileSync(fileURLToPath(new URL(file, import.meta.url)))] as const,
+  );
   return {
-    name: "host-sim-link-catcher",
+    name: "host-sim-page-scripts",
     apply: "serve",
     configureServer(server) {
-      const path = `${server.config.base}${LINK_CATCHER}`;
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? "").split("?")[0] !== path) return next();
+        const url = (req.url ?? "").split("?")[0];
+        const script = scripts.find(([path]) => url === `${server.config.base}${path}`);
+        if (script === undefined) return next();
         res.setHeader("content-type", "text/javascript; charset=utf-8");
-        res.end(script);
+        res.end(script[1]);
       });
     },
-    transformIndexHtml: (_html, ctx) => [
-      {
+    transformIndexHtml: (_html, ctx) =>
+      scripts.map(([path]) => ({
         tag: "script",
-        attrs: { src: `${ctx.server?.config.base ?? "/"}${LINK_CATCHER}` },
-        injectTo: "head-prepend",
-      },
-    ],
+        attrs: { src: `${ctx.server?.config.base ?? "/"}${path}` },
+        injectTo: "head-prepend" as const,
+      })),
   };
 }
 
@@ -219,7 +226,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       {
         configFile: repo("packages/xom-umbrella/vite.config.ts"),
         base: MODULE_BASE,
-        plugins: [linkCatcher()],
+        plugins: [devPageScripts()],
       },
       { hmr, logLevel },
     );

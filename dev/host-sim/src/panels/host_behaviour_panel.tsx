@@ -14,6 +14,12 @@ const handOvers: ReadonlyArray<readonly [HandOver, string]> = [
   ["twice", "twice"],
 ];
 
+const confirmations: ReadonlyArray<readonly [HandOver, string]> = [
+  ["afterLoad", "once per page load"],
+  ["never", "never"],
+  ["twice", "twice"],
+];
+
 function Choice<K extends keyof HostBehaviourSnapshot>(props: {
   state: HostBehaviour;
   name: K;
@@ -43,7 +49,11 @@ function Choice<K extends keyof HostBehaviourSnapshot>(props: {
 }
 
 /** Makes the host late or wrong, to see that the module fails cleanly instead of hanging. */
-export function HostBehaviourPanel(props: { state: HostBehaviour; webView: boolean }) {
+export function HostBehaviourPanel(props: {
+  state: HostBehaviour;
+  /** The WebView mode whose connection the panel can spoil, if any. */
+  webView?: "webview" | "wkwebview" | undefined;
+}) {
   const s = useSnapshot(props.state);
   return (
     <section class="panel" aria-label="Host behaviour">
@@ -72,10 +82,16 @@ export function HostBehaviourPanel(props: { state: HostBehaviour; webView: boole
           Send onSpeedTestClose after a cancel
         </label>
       </fieldset>
-      {props.webView && (
+      {props.webView === "webview" && (
         <fieldset>
           <legend>WebView</legend>
           <Choice state={props.state} name="handOver" label="Port hand-over" options={handOvers} />
+        </fieldset>
+      )}
+      {props.webView === "wkwebview" && (
+        <fieldset>
+          <legend>WKWebView</legend>
+          <Choice state={props.state} name="handOver" label="Hello confirmation" options={confirmations} />
         </fieldset>
       )}
     </section>
