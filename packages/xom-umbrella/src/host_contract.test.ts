@@ -28,6 +28,8 @@ import {
   type HostTransport,
   type MessageHandler,
   MethodChannel,
+  SCRIPT_MESSAGE_ENTRY,
+  SCRIPT_MESSAGE_HANDLER,
   SESSION_RECORD_KEYS,
   StandardMessageCodec,
   StandardMethodCodec,
@@ -197,6 +199,8 @@ function channelVectors() {
 async function derivedFromTheCode() {
   return {
     portHandOverMessage: HOST_PORT_MESSAGE,
+    scriptMessageHandler: SCRIPT_MESSAGE_HANDLER,
+    scriptMessageEntry: SCRIPT_MESSAGE_ENTRY,
     timeLimitsMs: { hostConnection: HOST_CONNECT_TIMEOUT_MS, hostCall: HOST_CALL_TIMEOUT_MS },
     channels: await channelsOfTheCode(),
     sessionRecordTypes: sessionSchemaProperties(),
