@@ -37,6 +37,8 @@ import {
   XOMBridgeApi,
 } from "xom-commons";
 
+import { hostChecks } from "./host_check";
+
 // The host contract an app team receives (docs/host-contract.json) against the code: the channels
 // and methods the module calls and answers, the session record, the remote configuration keys and
 // the speed test's byte vectors. Set UPDATE_HOST_CONTRACT=1 to write the parts derived from the
@@ -248,6 +250,14 @@ describe("the host contract in docs/host-contract.json", () => {
     }
     for (const channel of hostToModule)
       expect({ ...methods, ...speedTest.callbacks }, channel).toHaveProperty([channel]);
+  });
+
+  it("is checked whole by the host check: every module-to-host method has its row", async () => {
+    const { moduleToHost } = await channelsOfTheCode();
+    const called = Object.entries(moduleToHost).flatMap(([channel, names]) =>
+      names.length > 0 ? names : [channel.slice(channel.lastIndexOf(".") + 1)],
+    );
+    expect(hostChecks().map((c) => c.method)).toEqual(expect.arrayContaining(called));
   });
 
   it("names every remote configuration key in the embedding guide", async () => {

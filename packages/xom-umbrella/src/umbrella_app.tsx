@@ -11,6 +11,7 @@ import {
   QoraLogger,
   type Route,
   type RouteSettings,
+  usePromiseOutcome,
   XomAppBar,
   XomBaseView,
   XomButton,
@@ -21,6 +22,14 @@ import {
 } from "xom-commons";
 import { umbrellaPageFor } from "./routes";
 import { LazySpeedTestApp } from "./speed_test_chunk";
+
+/** The host check comes in its own chunk: only an integrator opens it. */
+function LazyHostCheckPage() {
+  const [chunk] = useState(() => import("./host_check_page"));
+  const loaded = usePromiseOutcome(chunk);
+  return loaded.status === "fulfilled" ? <loaded.value.HostCheckPage /> : <DefaultLoading />;
+}
+
 import "./umbrella_app.css";
 
 let logger: QoraLogger | undefined;
@@ -119,6 +128,8 @@ export function onGenerateUmbrellaRoute(settings: RouteSettings): Route<unknown>
   switch (page.kind) {
     case "speedtest":
       return new PageRoute(() => <LazySpeedTestApp />, settings);
+    case "host_check":
+      return new PageRoute(() => <LazyHostCheckPage />, settings);
     case "wifi_seven":
       umbrellaLogger().log(`Building wifi seven - pageId: ${page.pageId} - linkId: ${page.linkId ?? "null"}`);
       return new PageRoute(() => <WifiSevenAppRoot pageId={page.pageId} linkId={page.linkId} />, settings);
