@@ -119,7 +119,7 @@ export async function stationSim(
  * simulator and one browser for the file, the station reset before each test, and whatever the test
  * opened closed after it. `open` opens the simulator and remembers it for that.
  */
-export function hostSimSuite() {
+export function hostSimSuite(options: { builtModule?: boolean } = {}) {
   let stack: DevStack | undefined;
   let browser: Browser | undefined;
   let opened: OpenedHostSim | undefined;
@@ -128,7 +128,7 @@ export function hostSimSuite() {
     return { stack, browser };
   };
   beforeAll(async () => {
-    stack = await startTestStack({ stationManager: true, phaseMs: 1500 });
+    stack = await startTestStack({ stationManager: true, phaseMs: 1500, ...options });
     browser = await launchBrowser();
   });
   afterAll(async () => {
