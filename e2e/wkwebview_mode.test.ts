@@ -75,6 +75,16 @@ describe("what the WKWebView connection refuses", () => {
     );
   });
 
+  it("an app that confirms after the connection limit: the error page's Riprova then connects", async () => {
+    const opened = await openWith({ "Hello confirmation": "late" });
+    await opened.module
+      .getByText("L'operazione non è andata a buon fine.")
+      .waitFor({ timeout: HOST_CONNECT_TIMEOUT_MS + 10_000 });
+    await waitForHandOver(opened.page, 1, "wkwebview");
+    await opened.module.getByRole("button", { name: "Riprova" }).click();
+    await opened.module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
+  });
+
   it("an app that confirms twice: the second is refused and the module keeps working", async () => {
     const opened = await openWith({ "Hello confirmation": "twice" });
     await opened.module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });

@@ -1,5 +1,6 @@
 import {
   type ForwardingHostTransport,
+  HOST_CONNECT_TIMEOUT_MS,
   HOST_PORT_MESSAGE,
   QoraLogger,
   ScriptMessageAppTransport,
@@ -10,10 +11,13 @@ import { SnapshotState } from "./snapshot_state";
 
 /**
  * How the native side connects after a page load: as it should, or wrongly, for tests. With the
- * port: hand it over, never, or twice. With the script message handler: confirm the page's hello,
- * never, or twice.
+ * port: hand it over, never, twice, or after the module's connection limit. With the script message
+ * handler: confirm the page's hello the same ways.
  */
-export type HandOver = "afterLoad" | "never" | "twice";
+export type HandOver = "afterLoad" | "never" | "twice" | "late";
+
+/** How late a "late" hand-over comes: past the module's connection limit. */
+export const LATE_HAND_OVER_MS = HOST_CONNECT_TIMEOUT_MS + 2_000;
 
 /** Which WebView the window plays: Android's (a message port) or iOS's (a script message handler). */
 export type WebViewKind = "port" | "scriptMessage";
@@ -151,6 +155,13 @@ export class WebViewHost extends SnapshotState<WebViewSnapshot> {
           else w.xomChannelsReceive?.(key, frame);
         }, 0);
       const transport = new ScriptMessageAppTransport((key, frame) => {
+        if (frame === undefined && mode === "late") {
+          setTimeout(() => {
+            evaluate(key);
+            this.set({ status: `page load ${loads}: script message handler connected` });
+          }, LATE_HAND_OVER_MS);
+          return;
+        }
         evaluate(key, frame);
         if (frame === undefined && mode === "twice") evaluate(key);
       });
@@ -163,7 +174,10 @@ export class WebViewHost extends SnapshotState<WebViewSnapshot> {
       logger.log(`page load ${loads}: script message connection confirmed`);
       this.set({
         loads,
-        status: `page load ${loads}: script message handler connected${mode === "twice" ? ", confirmed twice" : ""}`,
+        status:
+          mode === "late"
+            ? `page load ${loads}: the confirmation comes late`
+            : `page load ${loads}: script message handler connected${mode === "twice" ? ", confirmed twice" : ""}`,
       });
       return;
     }
@@ -181,6 +195,18 @@ export class WebViewHost extends SnapshotState<WebViewSnapshot> {
       this.set({ loads, status: `page load ${loads}: no port handed over` });
       return;
     }
+    if (mode === "late") {
+      this.set({ loads, status: `page load ${loads}: the port comes late` });
+      const page = w.document;
+      setTimeout(() => {
+        if (!w.closed && w.document === page) this.#handOverPort(w, loads, "afterLoad");
+      }, LATE_HAND_OVER_MS);
+      return;
+    }
+    this.#handOverPort(w, loads, mode);
+  }
+
+  #handOverPort(w: Window, loads: number, mode: HandOver): void {
     const { port1, port2 } = new MessageChannel();
     this.#transport = new WebViewPortHostTransport(port1);
     this.#native.install(this.#transport);

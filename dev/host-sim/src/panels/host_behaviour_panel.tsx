@@ -12,12 +12,14 @@ const handOvers: ReadonlyArray<readonly [HandOver, string]> = [
   ["afterLoad", "after each page load"],
   ["never", "never"],
   ["twice", "twice"],
+  ["late", "after the module's limit"],
 ];
 
 const confirmations: ReadonlyArray<readonly [HandOver, string]> = [
   ["afterLoad", "once per page load"],
   ["never", "never"],
   ["twice", "twice"],
+  ["late", "after the module's limit"],
 ];
 
 function Choice<K extends keyof HostBehaviourSnapshot>(props: {
