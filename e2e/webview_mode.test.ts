@@ -1,116 +1,33 @@
-import { describe, expect, it } from "vitest";
-import { hostEvents, hostSimSuite, type OpenedHostSim, waitForHandOver } from "./support/host_sim";
+import { describe, it } from "vitest";
+import { HOST_CONNECT_TIMEOUT_MS } from "xom-commons";
+import { hostSimSuite, waitForHandOver } from "./support/host_sim";
+import { webViewCases } from "./support/webview_cases";
 
-// The path the app takes: the module as the top page of a WebView, every channel over the port the
-// native side hands it after the page load. The host simulator's WebView mode plays that native side.
-
-interface SimAccessPoint {
-  type: string;
-  ssid: string;
-  password: string;
-}
+// The path the Android app takes: the module as the top page of a WebView, every channel over the
+// port the native side hands it after the page load. The host simulator's WebView mode plays that
+// native side.
 
 const suite = hostSimSuite();
-const sim = suite.sim;
-
-async function open(route?: string): Promise<OpenedHostSim> {
-  const opened = await suite.open({ mode: "webview", ...(route ? { route } : {}) });
-  await waitForHandOver(opened.page, 1);
-  return opened;
-}
-
-async function openHome() {
-  const o = await open();
-  await o.module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
-  return o;
-}
 
 describe("the module as the top page of a WebView, over the native port", () => {
-  it("loads the Wi-Fi 7 home with the simulator's station, not framed, and tracks the page", async () => {
-    const opened = await openHome();
-    const { page, module } = opened;
-    expect(await module.locator("body").evaluate(() => window.parent === window)).toBe(true);
-    const state = (await sim("GET", "/state")) as { station: { accessPoints: SimAccessPoint[] } };
-    const main = state.station.accessPoints.find((a) => a.type === "MAIN_ALL")!;
-    await module.getByText(main.ssid, { exact: false }).first().waitFor();
-    await expect
-      .poll(async () => (await hostEvents(page)).map((e) => `${e.kind} ${e.name}`))
-      .toContain("trackPage ModemSeven:Dashboard");
-    // the station requests carried the session's credentials, which came over the port
-    const reads = (await sim("GET", "/requests?endpoint=retrieveStationInfo")) as unknown[];
-    expect(reads.length).toBeGreaterThan(0);
-    expect(opened.errors).toEqual([]);
-  });
+  webViewCases("webview", suite);
+});
 
-  it("switches the Wi-Fi off and on again through the confirmation drawers", async () => {
-    const { module } = await openHome();
-    const wifi = module.getByRole("switch", { name: "Il tuo Wi-Fi" });
-    for (const [checked, title, done] of [
-      ["false", "Disattiva il Wi-Fi", "Wi-Fi disattivato"],
-      ["true", "Attiva il Wi-Fi", "Wi-Fi attivato"],
-    ] as const) {
-      await wifi.click();
-      await module.getByText(title).waitFor();
-      await module.getByRole("button", { name: "Conferma" }).click();
-      const drawer = module.getByRole("region", { name: done });
-      await drawer.waitFor();
-      await expect.poll(() => wifi.getAttribute("aria-checked"), { timeout: 10_000 }).toBe(checked);
-      await drawer.getByRole("button", { name: "Chiudi" }).last().click();
-      await drawer.waitFor({ state: "detached" });
-    }
-    const changes = (await sim("GET", "/requests?endpoint=changeRadioStatus")) as { body: unknown }[];
-    expect(changes.map((c) => c.body)).toMatchObject([{ radioStatus: false }, { radioStatus: true }]);
-  });
-
-  it("follows navigateTo from the host, also after the page loaded again with a new port", async () => {
-    const { page, module } = await openHome();
-    const panel = page.getByRole("region", { name: "Navigation" });
-    await panel.getByLabel("navigateTo pageId").fill("manage_modem");
-    await panel.getByRole("button", { name: "Send navigateTo" }).click();
-    await module.getByRole("heading", { name: "Gestisci Corvisto Seven" }).waitFor();
-    await expect.poll(() => panel.getByLabel("navigateTo answer").textContent()).toBe("sent");
-
-    // A reload is a new page load: the native side hands over a fresh port, and the host's
-    // channels follow it.
-    await page.getByRole("button", { name: "Reload the module window" }).click();
-    await waitForHandOver(page, 2);
-    const reloaded = module.getByRole("switch", { name: "Il tuo Wi-Fi" });
-    await reloaded.waitFor({ timeout: 15_000 });
-    await panel.getByLabel("navigateTo pageId").fill("manage_modem");
-    await panel.getByRole("button", { name: "Send navigateTo" }).click();
-    await reloaded.waitFor({ state: "hidden" });
-  });
-
-  it("shares the Wi-Fi name and password with the host", async () => {
-    const { page, module } = await openHome();
-    await module.getByRole("button", { name: "Condividi Wi-Fi" }).click();
-    const sheet = module.getByRole("region", { name: "Condividi Wi-Fi" });
-    await sheet.getByRole("button", { name: "Condividi", exact: true }).click();
-    const state = (await sim("GET", "/state")) as { station: { accessPoints: SimAccessPoint[] } };
-    const main = state.station.accessPoints.find((a) => a.type === "MAIN_ALL")!;
-    await expect
-      .poll(async () => (await hostEvents(page)).filter((e) => e.kind === "share").map((e) => e.name))
-      .toEqual([`Rete Wi-Fi: ${main.ssid}\nPassword: ${main.password}`]);
-  });
-
-  it("runs a full speed test measured by the host's engine and shows its result and history", async () => {
-    const opened = await open("speedtest");
-    const { page, module } = opened;
-    await module.getByRole("tab", { name: "Test velocità" }).waitFor({ timeout: 15_000 });
-    await page.getByText("the module is asking").waitFor();
-    await page.getByRole("button", { name: "Grant", exact: true }).click();
-    await module.getByRole("button", { name: "Avvia il test" }).click();
-    await module.getByRole("button", { name: "Ripeti test" }).waitFor({ timeout: 20_000 });
-    for (const id of ["last-download", "last-upload", "last-ping"]) {
-      const text = await page.getByTestId(id).textContent();
-      await module
-        .getByText(text ?? "?", { exact: true })
-        .first()
-        .waitFor();
-    }
-    expect(await page.getByTestId("history-count").textContent()).toBe("1");
-    await module.getByRole("tab", { name: "Storico test" }).click();
-    await module.getByRole("article").getByText("Rete Wi-Fi").waitFor();
-    expect(opened.errors).toEqual([]);
+describe("a port that comes after the connection limit", () => {
+  it("leaves the error page, whose Riprova then connects and shows the home", async () => {
+    const { page, module } = await suite.open({
+      mode: "webview",
+      before: (p) =>
+        p
+          .getByLabel("Port hand-over")
+          .selectOption("late")
+          .then(() => undefined),
+    });
+    await module
+      .getByText("L'operazione non è andata a buon fine.")
+      .waitFor({ timeout: HOST_CONNECT_TIMEOUT_MS + 10_000 });
+    await waitForHandOver(page, 1);
+    await module.getByRole("button", { name: "Riprova" }).click();
+    await module.getByRole("switch", { name: "Il tuo Wi-Fi" }).waitFor({ timeout: 15_000 });
   });
 });

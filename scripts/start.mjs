@@ -1,14 +1,14 @@
-// Starts the embedded default stack: the station-manager simulator (when present), the module's page
-// and the host simulator (which links to the component kit's gallery), then prints the one URL to open.
-// PORT sets the host simulator's port (default 5173), MODULE_PORT the module page's (default 5174),
-// CONTENT_PORT the content host's (default 5175: drawer documents name it in their assetPath, and
-// `npm run validate-content` accepts it).
+// Starts the embedded default stack: the station-manager simulator (when present), the content host,
+// the module's page and the host simulator (which links to the component kit's gallery), then prints
+// the one URL to open. Every server has a fixed port, each with its setting (see PORTS); XOM_BUILT=1
+// serves the module's production build instead of its dev server.
 import { register } from "tsx/esm/api";
 
 register();
 const { startDevStack } = await import("../dev/host-sim/src/dev_stack.ts");
 
-const ports = { PORT: 5173, MODULE_PORT: 5174, CONTENT_PORT: 5175 };
+// The setting of each server's port, and its default.
+const ports = { PORT: 5173, MODULE_PORT: 5174, CONTENT_PORT: 5175, STATION_PORT: 5176, GALLERY_PORT: 5177 };
 for (const name of Object.keys(ports)) {
   const text = process.env[name];
   if (text === undefined || text === "") continue;
@@ -25,7 +25,10 @@ try {
   stack = await startDevStack({
     hostSimPort: ports.PORT,
     modulePort: ports.MODULE_PORT,
+    stationManagerPort: ports.STATION_PORT,
     contentPort: ports.CONTENT_PORT,
+    galleryPort: ports.GALLERY_PORT,
+    builtModule: process.env.XOM_BUILT === "1",
     quiet: true,
     gallery: true,
   });

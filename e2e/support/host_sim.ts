@@ -18,16 +18,23 @@ export interface OpenedHostSim {
   readonly errors: string[];
 }
 
+/** Where the host simulator shows the module: its phone frame, or a window of its own. */
+export type HostSimMode = "frame" | WebViewMode;
+
+/** The module as the top page of a window: Android's WebView (a port) or iOS's WKWebView. */
+export type WebViewMode = "webview" | "wkwebview";
+
 /**
  * Opens the host simulator on `route`: in "frame" mode the module loads in its phone frame; in
  * "webview" mode it opens as the top page of its own window and gets its port as the app's WebView
- * hands it over.
+ * hands it over; in "wkwebview" mode it opens the same way and connects through the app's script
+ * message handler as in an iOS app.
  */
 export async function openHostSim(
   browser: Browser,
   stack: DevStack,
   options: {
-    mode: "frame" | "webview";
+    mode: HostSimMode;
     route?: string;
     /** Runs on the simulator's page before the module's window opens (WebView mode). */
     before?: (page: Page) => Promise<void>;
@@ -75,11 +82,20 @@ export async function hostEvents(
     .then((newestFirst) => newestFirst.reverse());
 }
 
-/** Waits until the host simulator's WebView status says the page load got its port. */
-export async function waitForHandOver(page: Page, load: number): Promise<void> {
+const CONNECTED: Readonly<Record<WebViewMode, string>> = {
+  webview: "port handed over",
+  wkwebview: "script message handler connected",
+};
+
+/** Waits until the host simulator's WebView status says the page load got connected. */
+export async function waitForHandOver(
+  page: Page,
+  load: number,
+  mode: WebViewMode = "webview",
+): Promise<void> {
   await expect
     .poll(() => page.getByTestId("webview-status").textContent(), { timeout: 20_000 })
-    .toBe(`page load ${load}: port handed over`);
+    .toBe(`page load ${load}: ${CONNECTED[mode]}`);
 }
 
 /** The station-manager simulator's control API. */
@@ -103,7 +119,7 @@ export async function stationSim(
  * simulator and one browser for the file, the station reset before each test, and whatever the test
  * opened closed after it. `open` opens the simulator and remembers it for that.
  */
-export function hostSimSuite() {
+export function hostSimSuite(options: { builtModule?: boolean } = {}) {
   let stack: DevStack | undefined;
   let browser: Browser | undefined;
   let opened: OpenedHostSim | undefined;
@@ -112,7 +128,7 @@ export function hostSimSuite() {
     return { stack, browser };
   };
   beforeAll(async () => {
-    stack = await startTestStack({ stationManager: true, phaseMs: 1500 });
+    stack = await startTestStack({ stationManager: true, phaseMs: 1500, ...options });
     browser = await launchBrowser();
   });
   afterAll(async () => {

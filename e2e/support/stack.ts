@@ -4,13 +4,14 @@ import { stationSims } from "./captured";
 /**
  * The development stack for browser tests: the module's page, the host simulator with its
  * measurement endpoints, the content host and (when asked) the station-manager simulator, on free
- * loopback ports, without hot reload. The host simulator opens `route` first (default: the Wi-Fi 7
+ * loopback ports, without hot reload; with `builtModule` the module's page is its production build. The host simulator opens `route` first (default: the Wi-Fi 7
  * home of link L1); a test may also open another with `?route=` on the stack's URL.
  */
 export async function startTestStack(
-  options: { phaseMs?: number; stationManager?: boolean; route?: string } = {},
+  options: { phaseMs?: number; stationManager?: boolean; route?: string; builtModule?: boolean } = {},
 ): Promise<DevStack> {
   const stack = await startDevStack({
+    ...(options.builtModule ? { builtModule: true } : {}),
     phaseMs: options.phaseMs ?? 1500,
     stationManager: options.stationManager ?? false,
     ...(options.route ? { route: options.route } : {}),

@@ -70,6 +70,8 @@ function devContentSecurity(): Plugin {
 // The module's page: one bundle publishing window.XomModule; the map is a separate chunk.
 export default defineConfig(({ command }) => ({
   root,
+  // A built page finds its files relative to itself, so the app may serve it under any path.
+  ...(command === "build" ? { base: "./" } : {}),
   ...(command === "serve" ? { html: { cspNonce: devStyleNonce } } : {}),
   plugins: [preact(), contentSecurity(), devContentSecurity()],
   // The schema registry that the engine exports reaches the JSON Schema validator, which only the

@@ -1,7 +1,9 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createServer, type Plugin, type ProxyOptions, type ViteDevServer } from "vite";
+import { build, createServer, type Plugin, type ProxyOptions, type ViteDevServer } from "vite";
 import { startContentHost } from "./content/content_host";
 
 export interface DevStackOptions {
@@ -23,6 +25,15 @@ export interface DevStackOptions {
   readonly gallery?: boolean;
   /** Port of the content host (0: any free port). */
   readonly contentPort?: number;
+  /** Port of the station-manager simulator (0: any free port). */
+  readonly stationManagerPort?: number;
+  /** Port of the component kit's gallery (0: any free port). */
+  readonly galleryPort?: number;
+  /**
+   * Serve the module's production build (`npm run build` for this stack's back end and content
+   * host) instead of its dev server: the files an app ships, as the app serves them.
+   */
+  readonly builtModule?: boolean;
 }
 
 export interface DevStack {
@@ -121,33 +132,87 @@ async function viteOn(
   return vite;
 }
 
-const LINK_CATCHER = "__host-sim/link_catcher.js";
-
 /**
- * The module's page in the stack loads the link catcher before anything else: links the module opens
- * go to the host simulator's event log instead of a real window (see links/link_catcher.js).
+ * Scripts the module's page in the stack loads before anything else, in this order: the link catcher
+ * (links the module opens go to the host simulator's event log instead of a real window, see
+ * links/link_catcher.js) and, in the WKWebView mode's window, the app's script message handler (see
+ * webkit/script_message_handler.js).
  */
-function linkCatcher(): Plugin {
-  const script = readFileSync(fileURLToPath(new URL("./links/link_catcher.js", import.meta.url)));
+const DEV_PAGE_SCRIPTS: ReadonlyArray<readonly [path: string, file: string]> = [
+  ["__host-sim/link_catcher.js", "./links/link_catcher.js"],
+  ["__host-sim/script_message_handler.js", "./webkit/script_message_handler.js"],
+];
+
+const devScripts = () =>
+  DEV_PAGE_SCRIPTS.map(
+    ([path, file]) => [path, readFileSync(fileURLToPath(new URL(file, import.meta.url)))] as const,
+  );
+
+function devPageScripts(): Plugin {
+  const scripts = devScripts();
   return {
-    name: "host-sim-link-catcher",
+    name: "host-sim-page-scripts",
     apply: "serve",
     configureServer(server) {
-      const path = `${server.config.base}${LINK_CATCHER}`;
       server.middlewares.use((req, res, next) => {
-        if ((req.url ?? "").split("?")[0] !== path) return next();
+        const url = (req.url ?? "").split("?")[0];
+        const script = scripts.find(([path]) => url === `${server.config.base}${path}`);
+        if (script === undefined) return next();
         res.setHeader("content-type", "text/javascript; charset=utf-8");
-        res.end(script);
+        res.end(script[1]);
       });
     },
-    transformIndexHtml: (_html, ctx) => [
-      {
+    transformIndexHtml: (_html, ctx) =>
+      scripts.map(([path]) => ({
         tag: "script",
-        attrs: { src: `${ctx.server?.config.base ?? "/"}${LINK_CATCHER}` },
-        injectTo: "head-prepend",
-      },
-    ],
+        attrs: { src: `${ctx.server?.config.base ?? "/"}${path}` },
+        injectTo: "head-prepend" as const,
+      })),
   };
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".gif": "image/gif",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+};
+
+/**
+ * Builds the module's page as `npm run build` does, with the settings already in the environment,
+ * into a folder of its own, and serves it on `http` under MODULE_BASE like a static file server. The
+ * page gets the dev page scripts before its own, as the dev server's page does (the stand-ins for what
+ * the app's WebView adds). Returns the way to remove the folder.
+ */
+async function serveBuiltModule(http: Server, logLevel: "error" | "info"): Promise<() => Promise<void>> {
+  const outDir = mkdtempSync(join(tmpdir(), "xom-module-"));
+  await build({
+    configFile: repo("packages/xom-umbrella/vite.config.ts"),
+    logLevel: logLevel === "info" ? "warn" : "silent",
+    build: { outDir, emptyOutDir: true },
+  });
+  const scripts = devScripts();
+  const tags = scripts.map(([path]) => `<script src="${MODULE_BASE}${path}"></script>`).join("");
+  const index = readFileSync(join(outDir, "index.html"), "utf8").replace("<script", `${tags}<script`);
+  http.on("request", (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    if (!path.startsWith(MODULE_BASE)) return void res.writeHead(404).end();
+    const rest = path.slice(MODULE_BASE.length);
+    const script = scripts.find(([p]) => p === rest);
+    if (script) return void res.writeHead(200, { "content-type": CONTENT_TYPES[".js"] }).end(script[1]);
+    if (rest === "" || rest === "index.html")
+      return void res.writeHead(200, { "content-type": CONTENT_TYPES[".html"] }).end(index);
+    const file = normalize(join(outDir, rest));
+    if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
+      return void res.writeHead(404).end();
+    res.writeHead(200, { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  return async () => rmSync(outDir, { recursive: true, force: true });
 }
 
 interface StationSimHandle {
@@ -157,6 +222,7 @@ interface StationSimHandle {
 
 async function startStationSim(
   host: string,
+  port: number,
   allowedOrigins: readonly string[],
 ): Promise<StationSimHandle | undefined> {
   try {
@@ -167,8 +233,9 @@ async function startStationSim(
         allowedOrigins?: string[];
       }) => Promise<StationSimHandle>;
     };
-    return await mod.startStationManagerSim?.({ host, port: 0, allowedOrigins: [...allowedOrigins] });
-  } catch {
+    return await mod.startStationManagerSim?.({ host, port, allowedOrigins: [...allowedOrigins] });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === "EADDRINUSE") throw new PortInUseError(host, port);
     // not there (yet): the stack runs without it
     return undefined;
   }
@@ -192,7 +259,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   try {
     const moduleHttp = await bound(options.modulePort ?? 0);
     const hostSimHttp = await bound(options.hostSimPort ?? 0);
-    const galleryHttp = options.gallery ? await bound(0) : undefined;
+    const galleryHttp = options.gallery ? await bound(options.galleryPort ?? 0) : undefined;
     const moduleOrigin = `http://${host}:${portOf(moduleHttp)}`;
     const moduleUrl = `${moduleOrigin}${MODULE_BASE}`;
     const hostSimOrigin = `http://${host}:${portOf(hostSimHttp)}`;
@@ -201,7 +268,10 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     const station =
       options.stationManager === false
         ? undefined
-        : await startStationSim(host, [new URL(moduleUrl).origin, hostSimOrigin]);
+        : await startStationSim(host, options.stationManagerPort ?? 0, [
+            new URL(moduleUrl).origin,
+            hostSimOrigin,
+          ]);
     if (station) cleanups.push(() => station.close());
     const content = await startContentHost({
       root: repo("dev/content"),
@@ -214,16 +284,19 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     process.env.VITE_XOM_CONTENT_HOST = content.url;
     process.env.VITE_XOM_API_ORIGINS = station?.url ?? "";
     process.env.VITE_XOM_HOST_ORIGINS = hostSimOrigin;
-    const module = await viteOn(
-      moduleHttp,
-      {
-        configFile: repo("packages/xom-umbrella/vite.config.ts"),
-        base: MODULE_BASE,
-        plugins: [linkCatcher()],
-      },
-      { hmr, logLevel },
-    );
-    cleanups.push(() => module.close());
+    if (options.builtModule) cleanups.push(await serveBuiltModule(moduleHttp, logLevel));
+    else {
+      const module = await viteOn(
+        moduleHttp,
+        {
+          configFile: repo("packages/xom-umbrella/vite.config.ts"),
+          base: MODULE_BASE,
+          plugins: [devPageScripts()],
+        },
+        { hmr, logLevel },
+      );
+      cleanups.push(() => module.close());
+    }
 
     // The host simulator's page reads these at build time of its modules.
     process.env.VITE_XOM_MODULE_URL = moduleUrl;

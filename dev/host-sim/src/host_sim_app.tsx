@@ -21,7 +21,7 @@ export interface HostSimConfig {
   /** The module page on this page's origin, for the WebView mode. */
   readonly webViewUrl: string;
   /** The module in the phone frame (an iframe), or as the top page of a window of its own. */
-  readonly mode: "frame" | "webview";
+  readonly mode: "frame" | "webview" | "wkwebview";
   /** What the frame opens: an entry point and a route, as a WebView would. */
   readonly entry: string;
   readonly route: string;
@@ -155,9 +155,24 @@ function CloseSign(props: { state: WifiSevenHostState; onReopen: () => void }) {
   );
 }
 
-/** The WebView mode's stand-in for the phone: the module runs in its own window, spoken to over a port. */
+const WEBVIEW_TEXTS = {
+  webview: {
+    title: "WebView mode",
+    text: "The module runs as the top page of its own window. After each page load this page hands it a message port, as the app's WebView does, and serves every channel over it.",
+  },
+  wkwebview: {
+    title: "WKWebView mode",
+    text: "The module runs as the top page of its own window, as in an iOS app's WKWebView: it has the app's script message handler from its start, this page confirms its hello and serves every channel through the handler and the page's entry function.",
+  },
+};
+
+/**
+ * The WebView modes' stand-in for the phone: the module runs in its own window, spoken to over a
+ * port (Android) or through a script message handler (iOS).
+ */
 function WebViewWindow(props: {
   host: WebViewHost;
+  mode: "webview" | "wkwebview";
   url: string;
   serial: number;
   /** The window's size, taken at its opening. */
@@ -177,11 +192,8 @@ function WebViewWindow(props: {
   }, [props.url, props.serial]);
   return (
     <section class="phone webview" aria-label="WebView">
-      <h2>WebView mode</h2>
-      <p>
-        The module runs as the top page of its own window. After each page load this page hands it a message
-        port, as the app's WebView does, and serves every channel over it.
-      </p>
+      <h2>{WEBVIEW_TEXTS[props.mode].title}</h2>
+      <p>{WEBVIEW_TEXTS[props.mode].text}</p>
       <button type="button" onClick={() => props.host.open(props.url, props.device)}>
         {s.open ? "Reload the module window" : "Open the module window"}
       </button>
@@ -215,9 +227,10 @@ export function HostSimApp(props: { config: HostSimConfig }) {
   const { closeRequested: closed } = useSnapshot(wifiSeven);
   return (
     <main class="host-sim">
-      {props.config.mode === "webview" ? (
+      {props.config.mode !== "frame" ? (
         <WebViewWindow
           host={webView}
+          mode={props.config.mode}
           url={moduleWebViewUrl(config)}
           serial={target.serial ?? 0}
           device={device}
@@ -248,11 +261,15 @@ export function HostSimApp(props: { config: HostSimConfig }) {
           onShow={() => open({ entry: "main", route: "wifi_seven?pageId=wifi7_home_page&linkId=L1" })}
         />
         <SpeedTestPanel state={speedTest} phaseMs={props.config.phaseMs} />
-        <HostBehaviourPanel state={behaviour} webView={props.config.mode === "webview"} />
+        <HostBehaviourPanel
+          state={behaviour}
+          webView={props.config.mode === "frame" ? undefined : props.config.mode}
+        />
         {props.config.mode === "frame" && (
           <p>
             <a href="?mode=webview">WebView mode</a>: the module as the top page of its own window, over a
-            message port.
+            message port (Android). <a href="?mode=wkwebview">WKWebView mode</a>: the same through a script
+            message handler (iOS).
           </p>
         )}
         {props.config.galleryUrl && (
@@ -287,7 +304,11 @@ class SimulatedHost {
       behaviour: this.behaviour,
     });
     this.station = config.stationManagerUrl ? new StationSimControl(config.stationManagerUrl) : undefined;
-    this.webView = new WebViewHost(this.native, () => this.behaviour.snapshot.handOver);
+    this.webView = new WebViewHost(
+      this.native,
+      () => this.behaviour.snapshot.handOver,
+      config.mode === "wkwebview" ? "scriptMessage" : "port",
+    );
     this.speedTest.connect(this.native, { measurementUrl: config.measurementUrl, phaseMs: config.phaseMs });
     this.wifiSeven.connect(this.native);
     this.#moduleOrigins = new Set([new URL(config.moduleUrl).origin, new URL(config.webViewUrl).origin]);

@@ -8,7 +8,10 @@ const config: HostSimConfig = {
   moduleUrl:
     params.get("module") ?? String(import.meta.env.VITE_XOM_MODULE_URL ?? "http://127.0.0.1:5174/xom/"),
   webViewUrl: String(import.meta.env.VITE_XOM_WEBVIEW_URL ?? `${window.location.origin}/xom/`),
-  mode: params.get("mode") === "webview" ? "webview" : "frame",
+  mode:
+    params.get("mode") === "webview" || params.get("mode") === "wkwebview"
+      ? (params.get("mode") as "webview" | "wkwebview")
+      : "frame",
   entry: params.get("entry") ?? "main",
   route:
     params.get("route") ??

@@ -222,12 +222,18 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     expect(request?.headers["x-device-useragent"]).toBe("WifiSevenTests/1.0");
   });
 
-  it("goes on without a host when the session cannot be read; back-end calls then fail", async () => {
+  it("goes on without a host when the session cannot be read; back-end calls fail until the host gives one", async () => {
     installHost(undefined);
     await ServiceLocator.init();
     expect((locator.get(NetworkClient) as CachedCoreNetworkClient).client.baseUrl).toBe("");
     const station = await locator.get(GetWiFiInfoUseCase).call(new NoParams());
     expect(station.isLeft()).toBe(true);
     expect(sim.control.requests()).toEqual([]);
+
+    // The host connects late (its port arrived after the limit): the next request finds the host.
+    installHost(simSession(sim));
+    locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);
+    expect((await locator.get(GetWiFiInfoUseCase).call(new NoParams())).isRight()).toBe(true);
+    expect((locator.get(NetworkClient) as CachedCoreNetworkClient).client.baseUrl).toBe(`${sim.url}/`);
   });
 });

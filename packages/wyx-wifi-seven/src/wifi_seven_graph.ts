@@ -102,7 +102,10 @@ const station = <T>(useCase: StationUseCaseClass<T>): Registration<T> =>
  */
 export function wifiSevenRegistrations(host: string): readonly Registration[] {
   return [
-    /* 1 */ entry(NetworkClient, (get) => buildNetworkClient(host, get(GetSessionUseCase))),
+    // A host that connected late (or failed the first session read) gives its host at a later request.
+    /* 1 */ entry(NetworkClient, (get) =>
+      buildNetworkClient(host, get(GetSessionUseCase), () => readHost(get(GetHostUseCase))),
+    ),
     /* 2 */ entry(LocalSession, () => new LocalSession("")),
     /* 3 */ entry(WifiSevenDataSource, (get) => new StationInfoRemoteDataSource(get(NetworkClient))),
     /* 4 */ entry(
@@ -264,7 +267,8 @@ const logger = new QoraLogger("WyxWifiSeven.ServiceLocator");
 
 async function build(): Promise<void> {
   await XomCommonsServiceLocator.init();
-  // Read once: the client keeps the first session's host for the life of the process.
+  // Read once: the client keeps the first session's host for the life of the process (an empty one
+  // is read again at the next request).
   const host = await readHost(locator.get(GetHostUseCase));
   registerAll(locator, wifiSevenRegistrations(host));
   initialized = true;

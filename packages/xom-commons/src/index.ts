@@ -50,6 +50,16 @@ export {
   type PostMessageTarget,
 } from "./channels/post_message_host_transport";
 export { ReadBuffer } from "./channels/read_buffer";
+export {
+  connectScriptMessageHandler,
+  findScriptMessageHandler,
+  SCRIPT_MESSAGE_ENTRY,
+  SCRIPT_MESSAGE_HANDLER,
+  ScriptMessageAppTransport,
+  type ScriptMessageEntry,
+  type ScriptMessageHandlerLike,
+  ScriptMessageHostTransport,
+} from "./channels/script_message_host_transport";
 export { MAX_NESTING, StandardMessageCodec } from "./channels/standard_message_codec";
 export { StandardMethodCodec } from "./channels/standard_method_codec";
 export {
@@ -101,7 +111,12 @@ export {
   GetRemoteConfigValueUseCase,
   GetSessionUseCase,
 } from "./session/session_use_cases";
-export { SessionDecodingError, XomSessionData } from "./session/xom_session_data";
+export {
+  SESSION_RECORD_KEYS,
+  type SessionKeyType,
+  SessionDecodingError,
+  XomSessionData,
+} from "./session/xom_session_data";
 export { HostCalls, type HostCallUseCases } from "./tracking/host_calls";
 export { TaggingUtils } from "./tracking/tagging_utils";
 export {

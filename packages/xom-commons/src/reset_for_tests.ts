@@ -12,7 +12,7 @@ import { forgetXomCommonsGraph } from "./xom_commons_graph";
 /**
  * Tests only: forgets the process-wide state of this package, as a new page starts without it: the
  * locator and its graph, the deployment settings, the host transport, the back-press handlers and
- * guard, the debug sink, the remembered secrets, the preferences' store, the loading overlay and the
+ * guard, the debug and error sinks, the remembered secrets, the preferences' store, the loading overlay and the
  * network override. Everything is forgotten at once; the promise waits for the network override's
  * HTTP dispatcher to be restored, which matters only after a test installed one. The packages above
  * this one call it from their own reset.
@@ -24,6 +24,7 @@ export function resetXomCommonsForTests(): Promise<void> {
   resetHostTransport();
   forgetBackHandlers();
   QoraLogger.setDebugSink(undefined);
+  QoraLogger.setErrorSink(undefined);
   _forgetSecrets();
   forgetSharedPreferences();
   loaderOverlayController.forget();

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/preact";
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ConnectivityMonitor,
   LocationPermissionService,
@@ -8,8 +8,14 @@ import {
   LocationService,
   registerSpeedTestPlatform,
 } from "wyx-speedtest";
-import { canHandleBack, handleBackPress, InMemoryHostTransport, setHostTransport } from "xom-commons";
-import { main, pushRoute, runSpeedtest, setModuleContainer } from "./entry_points";
+import {
+  canHandleBack,
+  handleBackPress,
+  InMemoryHostTransport,
+  QoraLogger,
+  setHostTransport,
+} from "xom-commons";
+import { main, pushRoute, runSpeedtest, runWithNothingToShow, setModuleContainer } from "./entry_points";
 import { resetUmbrellaForTests } from "./reset_for_tests";
 
 class Online extends ConnectivityMonitor {
@@ -73,6 +79,58 @@ describe("entry points", () => {
     act(() => void handleBackPress());
     await settle();
     expect(screen.getByRole("tab", { name: "Storico test" })).toBeVisible();
+  });
+
+  describe("a page URL or route that names nothing to show", () => {
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      QoraLogger.setErrorSink((line) => lines.push(line));
+    });
+
+    it.each([
+      {
+        name: "no entry point in the URL: said at once",
+        start: () => runWithNothingToShow(),
+        wait: 20,
+        why: "no route was pushed",
+      },
+      {
+        name: "an unknown route name: said once the wait is over",
+        start: () => {
+          main();
+          pushRoute("/speedtest");
+        },
+        wait: 10_050,
+        why: 'the route name "/speedtest" names no page',
+      },
+    ])("$name", async ({ start, wait, why }) => {
+      vi.useFakeTimers();
+      try {
+        act(() => start());
+        await act(async () => void (await vi.advanceTimersByTimeAsync(wait)));
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(screen.getByRole("alert")).toHaveTextContent("Non c'è nessuna pagina da mostrare.");
+      expect(lines).toEqual([expect.stringContaining(why)]);
+      expect(lines[0]).toContain("?entry=main#route=wifi_seven?linkId=");
+    });
+
+    it("says nothing when the host covers the home in time, also with a route pushed after the start", async () => {
+      vi.useFakeTimers();
+      try {
+        act(() => main());
+        await act(async () => void (await vi.advanceTimersByTimeAsync(5_000)));
+        act(() => pushRoute("speedtest"));
+        await act(async () => void (await vi.advanceTimersByTimeAsync(6_000)));
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(await screen.findByRole("tab", { name: "Test velocità" })).toBeInTheDocument();
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(lines).toEqual([]);
+    });
   });
 
   it("main routes anything else to the neutral home page", async () => {

@@ -23,9 +23,21 @@ function runApp(app: ComponentChildren): void {
 
 /** The umbrella app, routing "speedtest" and "wifi_seven" requests. */
 export function main(): void {
+  runUmbrella(undefined);
+}
+
+/**
+ * The page URL named nothing to run: the umbrella app comes up at once saying so (see `XOMHome`),
+ * and a route the host pushes later still covers it.
+ */
+export function runWithNothingToShow(): void {
+  runUmbrella(0);
+}
+
+function runUmbrella(homeWaitMs: number | undefined): void {
   umbrellaLogger().log("initializing ...");
   umbrellaLogger().log("initialized ...");
-  runApp(<UmbrellaApp />);
+  runApp(homeWaitMs === undefined ? <UmbrellaApp /> : <UmbrellaApp homeWaitMs={homeWaitMs} />);
   // Routes asked for before the router was drawn go now.
   queueMicrotask(() => {
     for (const name of pendingRoutes.splice(0)) pushRoute(name);

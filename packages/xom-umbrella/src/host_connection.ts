@@ -1,5 +1,7 @@
 import {
   awaitHostTransport,
+  connectScriptMessageHandler,
+  findScriptMessageHandler,
   HOST_CONNECT_TIMEOUT_MS,
   PostMessageHostTransport,
   QoraLogger,
@@ -36,10 +38,12 @@ export function isAllowedHostOrigin(
 }
 
 /**
- * Connects the module to its host. In a frame (the host simulator, a web host) it talks over
- * `postMessage` with the host origin from the `hostOrigin` query parameter, or the page's own origin.
- * As the top page (the app's WebView) it waits for the native side's port: calls made meanwhile wait
- * for it, for at most `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
+ * Connects the module to its host, over one transport chosen now. In a frame (the host simulator, a
+ * web host) it talks over `postMessage` with the host origin from the `hostOrigin` query parameter,
+ * or the page's own origin. As the top page of a WKWebView whose app registered the script message
+ * handler it talks through that handler; as any other top page (the Android WebView) it waits for the
+ * native side's port. Calls made before the app connects wait for it, for at most
+ * `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
  */
 export function connectToHost(
   win: Window,
@@ -47,6 +51,15 @@ export function connectToHost(
   connectTimeoutMs: number = HOST_CONNECT_TIMEOUT_MS,
 ): boolean {
   if (win.parent === win) {
+    const handler = findScriptMessageHandler(win);
+    if (handler !== undefined) {
+      awaitHostTransport(connectTimeoutMs, "it did not confirm the script message connection");
+      void connectScriptMessageHandler(win, handler).then((transport) => {
+        logger.log("connected through the app's script message handler");
+        setHostTransport(transport);
+      });
+      return true;
+    }
     awaitHostTransport(connectTimeoutMs);
     void receiveHostPort(win).then((port) => {
       logger.log("connected to the native side's port");

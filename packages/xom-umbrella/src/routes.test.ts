@@ -6,6 +6,7 @@ describe("umbrella routes", () => {
   it.each([
     ["speedtest", "speedtest", { kind: "speedtest" }],
     ["speedtest with a query", "speedtest?from=app", { kind: "speedtest" }],
+    ["the host check", "host_check", { kind: "host_check" }],
     [
       "wifi_seven with page and link",
       "wifi_seven?pageId=manage&linkId=L1",

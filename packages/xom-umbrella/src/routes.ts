@@ -3,6 +3,7 @@ import { parseRouteName } from "xom-commons";
 
 export type UmbrellaPage =
   | { readonly kind: "speedtest" }
+  | { readonly kind: "host_check" }
   | { readonly kind: "wifi_seven"; readonly pageId: string; readonly linkId: string | undefined }
   | { readonly kind: "home" };
 
@@ -10,6 +11,7 @@ export type UmbrellaPage =
 export function umbrellaPageFor(name: string | undefined | null): UmbrellaPage {
   const { path, query } = parseRouteName(name);
   if (path === "speedtest") return { kind: "speedtest" };
+  if (path === "host_check") return { kind: "host_check" };
   if (path === "wifi_seven") {
     return {
       kind: "wifi_seven",

@@ -12,6 +12,14 @@ const handOvers: ReadonlyArray<readonly [HandOver, string]> = [
   ["afterLoad", "after each page load"],
   ["never", "never"],
   ["twice", "twice"],
+  ["late", "after the module's limit"],
+];
+
+const confirmations: ReadonlyArray<readonly [HandOver, string]> = [
+  ["afterLoad", "once per page load"],
+  ["never", "never"],
+  ["twice", "twice"],
+  ["late", "after the module's limit"],
 ];
 
 function Choice<K extends keyof HostBehaviourSnapshot>(props: {
@@ -43,7 +51,11 @@ function Choice<K extends keyof HostBehaviourSnapshot>(props: {
 }
 
 /** Makes the host late or wrong, to see that the module fails cleanly instead of hanging. */
-export function HostBehaviourPanel(props: { state: HostBehaviour; webView: boolean }) {
+export function HostBehaviourPanel(props: {
+  state: HostBehaviour;
+  /** The WebView mode whose connection the panel can spoil, if any. */
+  webView?: "webview" | "wkwebview" | undefined;
+}) {
   const s = useSnapshot(props.state);
   return (
     <section class="panel" aria-label="Host behaviour">
@@ -72,10 +84,16 @@ export function HostBehaviourPanel(props: { state: HostBehaviour; webView: boole
           Send onSpeedTestClose after a cancel
         </label>
       </fieldset>
-      {props.webView && (
+      {props.webView === "webview" && (
         <fieldset>
           <legend>WebView</legend>
           <Choice state={props.state} name="handOver" label="Port hand-over" options={handOvers} />
+        </fieldset>
+      )}
+      {props.webView === "wkwebview" && (
+        <fieldset>
+          <legend>WKWebView</legend>
+          <Choice state={props.state} name="handOver" label="Hello confirmation" options={confirmations} />
         </fieldset>
       )}
     </section>

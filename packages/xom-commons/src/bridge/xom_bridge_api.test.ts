@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HOST_CALL_TIMEOUT_MS } from "../channels/host_transport";
 import { InMemoryHostTransport } from "../channels/in_memory_host_transport";
 import { MethodChannel } from "../channels/method_channel";
 import { PlatformException } from "../channels/platform_exception";
+import { QoraLogger } from "../core/qora_logger";
 import { NoParams } from "../core/use_case";
 import { AppSessionRepositoryImpl } from "../session/app_session_repository";
 import {
@@ -239,6 +240,44 @@ describe("AppSessionRepositoryImpl and its use cases", () => {
       }
     },
   );
+
+  describe("one error line for a session the module refuses, naming the key and never a value", () => {
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      QoraLogger.setErrorSink((line) => lines.push(line));
+    });
+    afterEach(() => QoraLogger.setErrorSink(undefined));
+
+    it.each([
+      {
+        name: "a boolean key sent as a text",
+        session: { token: "tok-secret-1", isOverlay: "false" },
+        line: 'Session key "isOverlay" must be a boolean, got string',
+      },
+      {
+        name: "a text key sent as a number",
+        session: { token: "tok-secret-1", contactId: 42 },
+        line: 'Session key "contactId" must be a text, got number',
+      },
+      {
+        name: "a list key sent as an object",
+        session: { items: { a: "tok-secret-1" } },
+        line: 'Session key "items" must be a list, got an object',
+      },
+    ])("$name", async ({ session, line }) => {
+      const repository = new AppSessionRepositoryImpl(hostWithSession(session).bridge);
+      for (let i = 0; i < 3; i++) expect((await repository.getSession()).isLeft()).toBe(true);
+      expect(lines).toEqual([`[AppSession] getSession failed, requests go out without credentials: ${line}`]);
+      expect(lines.join("\n")).not.toMatch(/tok-secret|false"|42/);
+    });
+
+    it("writes nothing for a session it takes", async () => {
+      const repository = new AppSessionRepositoryImpl(hostWithSession({ isOverlay: false }).bridge);
+      expect((await repository.getSession()).isRight()).toBe(true);
+      expect(lines).toEqual([]);
+    });
+  });
 
   it("passes the remote-config key and the host's text", async () => {
     const { bridge, calls } = fakeHost((call) => `value of ${(call.args as { key: string }).key}`);

@@ -1,3 +1,7 @@
+import { QoraLogger } from "../core/qora_logger";
+
+const connectionLogger = new QoraLogger("HostConnection");
+
 /** Answers one message received on a channel; resolving to null means "no answer". */
 export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null>;
 
@@ -76,14 +80,18 @@ export class ForwardingHostTransport implements HostTransport {
     for (const w of this.#waiting.splice(0)) w.resolve(transport);
   }
 
-  /** A transport is on its way: sends wait for it, for at most `timeoutMs` from now. */
-  expect(timeoutMs: number): void {
+  /**
+   * A transport is on its way: sends wait for it, for at most `timeoutMs` from now.
+   * @param missing what did not happen in time, for the error ("its message port did not arrive")
+   */
+  expect(timeoutMs: number, missing = "its message port did not arrive"): void {
     if (this.#current !== undefined || this.#deadline !== undefined) return;
     this.#deadline = setTimeout(() => {
       this.#deadline = undefined;
       this.#failure = new HostConnectionError(
-        `No connection to the host app: its message port did not arrive within ${timeoutMs} ms`,
+        `No connection to the host app: ${missing} within ${timeoutMs} ms`,
       );
+      connectionLogger.error(this.#failure.message);
       for (const w of this.#waiting.splice(0)) w.reject(this.#failure);
     }, timeoutMs);
   }
@@ -132,8 +140,8 @@ export function setHostTransport(transport: HostTransport): void {
  * wait for it, for at most `timeoutMs` from now; then they, and later calls, fail with
  * `HostConnectionError` until a transport is installed after all.
  */
-export function awaitHostTransport(timeoutMs: number = HOST_CONNECT_TIMEOUT_MS): void {
-  defaultTransport.expect(timeoutMs);
+export function awaitHostTransport(timeoutMs: number = HOST_CONNECT_TIMEOUT_MS, missing?: string): void {
+  defaultTransport.expect(timeoutMs, missing);
 }
 
 /** The default transport of every channel not given one (see `setHostTransport`). */

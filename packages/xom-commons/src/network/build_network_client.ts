@@ -7,17 +7,19 @@ import { LoggerInterceptor } from "./interceptors/logger_interceptor";
 
 /**
  * The back-end client as the object graph registers it: the coalescing layer over a core client
- * with the logger, loading overlay and credential interceptors, in that order.
+ * with the logger, loading overlay and credential interceptors, in that order. While `baseUrl` is
+ * empty, `lateBaseUrl` is asked again before each request (see `CoreNetworkClient`).
  */
 export function buildNetworkClient(
   baseUrl: string,
   getSession: UseCase<AuthSession, NoParams>,
+  lateBaseUrl?: () => Promise<string>,
 ): CachedCoreNetworkClient {
   return new CachedCoreNetworkClient(
-    new CoreNetworkClient(baseUrl, [
-      new LoggerInterceptor(),
-      new LoaderOverlayInterceptor(),
-      new AuthInterceptor(getSession),
-    ]),
+    new CoreNetworkClient(
+      baseUrl,
+      [new LoggerInterceptor(), new LoaderOverlayInterceptor(), new AuthInterceptor(getSession)],
+      lateBaseUrl,
+    ),
   );
 }

@@ -28,13 +28,33 @@ async function settleWithin(hook: () => Promise<unknown>, ms: number): Promise<v
  * absent response and the caller getting `undefined`; the time limit covers the whole pipeline.
  */
 export class CoreNetworkClient extends NetworkClient {
-  readonly baseUrl: string;
+  #baseUrl: string;
+  readonly #lateBaseUrl: (() => Promise<string>) | undefined;
   readonly register: InterceptorRegister;
 
-  constructor(baseUrl: string, interceptors: readonly Interceptor[] = []) {
+  /**
+   * @param lateBaseUrl asked before a request while the base URL is still empty (the host app
+   *   connected late, or its first session read failed); its first non-empty answer is kept
+   */
+  constructor(
+    baseUrl: string,
+    interceptors: readonly Interceptor[] = [],
+    lateBaseUrl?: () => Promise<string>,
+  ) {
     super();
-    this.baseUrl = baseUrl;
+    this.#baseUrl = baseUrl;
+    this.#lateBaseUrl = lateBaseUrl;
     this.register = new InterceptorRegister(interceptors);
+  }
+
+  /** The base URL requests are resolved against; empty until one is known. */
+  get baseUrl(): string {
+    return this.#baseUrl;
+  }
+
+  async #readLateBaseUrl(read: () => Promise<string>): Promise<string> {
+    this.#baseUrl = await read();
+    return this.#baseUrl;
   }
 
   override async execute(
@@ -61,7 +81,10 @@ export class CoreNetworkClient extends NetworkClient {
     deadline.catch(() => {});
     const bounded = <T>(hook: Promise<T>): Promise<T> => Promise.race([hook, deadline]);
     try {
-      const url = new URL(path, this.baseUrl);
+      // Known: no turn is spent, so the request hooks run in the caller's turn as before.
+      const late = this.#baseUrl === "" ? this.#lateBaseUrl : undefined;
+      const base = late === undefined ? this.#baseUrl : await bounded(this.#readLateBaseUrl(late));
+      const url = new URL(path, base);
       if (options.queryParameters !== undefined) {
         const query = new URLSearchParams();
         for (const [k, v] of Object.entries(options.queryParameters)) query.append(k, String(v));

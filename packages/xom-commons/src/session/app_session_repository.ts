@@ -2,9 +2,12 @@ import type { TrackingData, XOMBridgeApi } from "../bridge/xom_bridge_api";
 import { type Either, left, right } from "../core/either";
 import { errorText } from "../core/error_text";
 import { Failure } from "../core/failure";
+import { QoraLogger } from "../core/qora_logger";
 import type { XomSessionData } from "./xom_session_data";
 
 export const UNABLE_TO_GET_SESSION = "unable to get session";
+
+const logger = new QoraLogger("AppSession");
 
 /** Every host call as a failure-or-value result. Nothing is cached: each read asks the host. */
 export abstract class AppSessionRepository {
@@ -44,8 +47,11 @@ export class AppSessionRepositoryImpl extends AppSessionRepository {
 
   override async getSession(): Promise<Either<Failure, XomSessionData>> {
     const result = await guard(() => this.#bridge.getSession());
-    if (result.isLeft()) return left(result.value);
-    return result.value === undefined ? left(new Failure(UNABLE_TO_GET_SESSION)) : right(result.value);
+    if (result.isRight() && result.value !== undefined) return right(result.value);
+    const failure = result.isLeft() ? result.value : new Failure(UNABLE_TO_GET_SESSION);
+    // The failure texts name the method, key or type that was wrong and never a value of the record.
+    logger.error(`getSession failed, requests go out without credentials: ${failure.message}`);
+    return left(failure);
   }
 
   override async getContactId(): Promise<Either<Failure, string>> {

@@ -1,11 +1,16 @@
 import { Equatable } from "../core/equatable";
 import { rememberSecret } from "../core/redact";
 
-type KeyType = "text" | "boolean" | "list";
+/** The type a present session value must have. */
+export type SessionKeyType = "text" | "boolean" | "list";
+type KeyType = SessionKeyType;
 
-// Every key of the session record the host may send, with the type a present value must have.
-// Keys are checked in this order, so the first offending key names the error.
-const SESSION_KEYS: ReadonlyArray<readonly [string, KeyType]> = [
+/**
+ * Every key of the session record the host may send, with the type a present value must have.
+ * Keys are checked in this order, so the first offending key names the error. The host contract
+ * (docs/host-contract.json) lists the same keys.
+ */
+export const SESSION_RECORD_KEYS: ReadonlyArray<readonly [string, SessionKeyType]> = [
   ["username", "text"],
   ["firstname", "text"],
   ["lastname", "text"],
@@ -103,7 +108,7 @@ export class XomSessionData extends Equatable {
    * Unknown keys are ignored. An absent or null "isProduction" counts as production.
    */
   static fromJson(json: Readonly<Record<string, unknown>>): XomSessionData {
-    for (const [key, type] of SESSION_KEYS) {
+    for (const [key, type] of SESSION_RECORD_KEYS) {
       const value = json[key];
       if (value !== undefined && value !== null && !hasType(value, type)) {
         throw new SessionDecodingError(key, type, value);

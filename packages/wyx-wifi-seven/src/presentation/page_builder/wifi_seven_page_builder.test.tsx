@@ -11,6 +11,7 @@ import {
   GetRemoteConfigValueUseCase,
   LocalSession,
   locator,
+  QoraLogger,
   ViewContext,
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
@@ -183,6 +184,21 @@ describe("WifiSevenPageBuilder", () => {
     expect(await screen.findByText(shows)).toBeInTheDocument();
     await waitFor(() => expect(host.callsOf("getRemoteConfigValue")).toHaveLength(1));
     expect(screen.queryByText("remote advanced")).not.toBeInTheDocument();
+  });
+
+  it("names a page the host has no description for in one error line, and shows the error page", async () => {
+    await startHost({});
+    const lines: string[] = [];
+    QoraLogger.setErrorSink((line) => lines.push(line));
+    render(
+      <WifiSevenPageBuilder
+        remoteConfigPageFactory={remotePages()}
+        pageId="tutorial_missing_page_1"
+        arguments={{ pageId: "tutorial_missing_page_1" }}
+      />,
+    );
+    expect(await screen.findByText(ERROR_TITLE)).toBeInTheDocument();
+    expect(lines).toEqual([expect.stringContaining('No page "tutorial_missing_page_1"')]);
   });
 
   it("resolves once: two builders ask once each, and a refresh notification reads nothing again", async () => {

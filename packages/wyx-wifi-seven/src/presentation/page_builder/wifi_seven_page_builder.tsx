@@ -2,6 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { DefaultLoading, handled, usePromiseOutcome, useViewContext } from "xom-commons";
 import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
+import { wifiSevenLogger } from "../root/wifi_seven_logger";
+import { manageCubitOf } from "../state/manage_state";
 import { NativePageFactory, type PageArguments } from "./native_page_factory";
 import type { RemoteConfigPageFactory } from "./remote_config_page_factory";
 import { ZUFuture } from "./zu_future";
@@ -33,11 +35,27 @@ export function WifiSevenPageBuilder(props: WifiSevenPageBuilderProps) {
     );
     const remote = props.remoteConfigPageFactory.buildRemoteConfigWidget(pageId, ctx);
     // Both always run to the end; the one that loses is ignored.
-    return handled(ZUFuture.first([native, remote]));
+    const page = ZUFuture.first([native, remote]).catch((error: unknown) => {
+      wifiSevenLogger.error(
+        `No page "${pageId}": neither a native page nor a page description from getRemoteConfigValue under that key could be built`,
+      );
+      throw error;
+    });
+    return handled(page);
   };
   const [loadPage, setLoadPage] = useState(resolve);
   const page = usePromiseOutcome(loadPage);
   if (page.status === "pending") return <DefaultLoading />;
-  if (page.status === "rejected") return <Wifi7ErrorPage retry={() => setLoadPage(resolve())} />;
+  if (page.status === "rejected")
+    return (
+      <Wifi7ErrorPage
+        retry={() => {
+          // The page failed with the modem read when the host was not there yet (it connected
+          // late): both are tried again, so one press recovers.
+          void manageCubitOf(ctx)?.loadData();
+          setLoadPage(resolve());
+        }}
+      />
+    );
   return <>{page.value}</>;
 }
