@@ -396,9 +396,9 @@ describe("eco mode drawer", () => {
     expect(within(sheet).getByText("Risparmia fino al 20% di energia")).toBeInTheDocument();
     expect(within(sheet).getByRole("button", { name: "Conferma" })).toBeDisabled();
     await user.click(within(sheet).getByText("Ecomode Deep"));
-    expect(within(sheet).getByRole("button", { name: "Conferma" })).toBeEnabled();
+    await waitFor(() => expect(within(sheet).getByRole("button", { name: "Conferma" })).toBeEnabled());
     await user.click(within(sheet).getByText("Ecomode Light"));
-    expect(within(sheet).getByRole("button", { name: "Conferma" })).toBeDisabled();
+    await waitFor(() => expect(within(sheet).getByRole("button", { name: "Conferma" })).toBeDisabled());
   });
 
   it.each([
