@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
+import { formatPercent } from "../theme/numbers";
 import "./inputs.css";
 
 export interface XomSliderProps {
@@ -70,12 +71,12 @@ export function XomSlider(props: XomSliderProps) {
   return (
     <div class="xom-slider">
       <div class="xom-slider__reading">
-        <span class="xom-slider__value">{`${Math.round(current)}%`}</span>
+        <span class="xom-slider__value">{formatPercent(current)}</span>
         <span class="xom-slider__unit">luminosità</span>
       </div>
       <div class="xom-slider__range">
-        <span>{`${Math.round(min)}%`}</span>
-        <span>{`${Math.round(max)}%`}</span>
+        <span>{formatPercent(min)}</span>
+        <span>{formatPercent(max)}</span>
       </div>
       <div class="xom-slider__track">
         {TickedSliderTrackShape.majorTicks(min, max, divisions, props.sliderRange).map((t) => (
@@ -90,7 +91,7 @@ export function XomSlider(props: XomSliderProps) {
           class="xom-slider__input"
           type="range"
           aria-label="luminosità"
-          aria-valuetext={`${Math.round(current)}%`}
+          aria-valuetext={formatPercent(current)}
           min={min}
           max={max}
           step={divisions > 0 ? span / divisions : "any"}
