@@ -60,7 +60,7 @@ export function XomSlider(props: XomSliderProps) {
   const { min, max, divisions } = props;
   const span = max - min || 1;
   const fraction = (current - min) / span;
-  const accent = argbToCss(props.color ?? ZUColors.brandRed);
+  const accent = argbToCss(props.color ?? ZUColors.selection);
   const onInput = (e: Event) => {
     const input = e.currentTarget as HTMLInputElement;
     const snapped = snapToMajorTick(Number(input.value), min, max, props.sliderRange);

@@ -193,7 +193,6 @@ export class XomSliderParser extends SduiComponentParser<XomSliderParserModel> {
         max={m.max}
         divisions={m.divisions}
         sliderRange={m.sliderRange}
-        color={0xffe60000}
         onChanged={onChanged}
       />
     );

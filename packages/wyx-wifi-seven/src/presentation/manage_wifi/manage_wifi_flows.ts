@@ -21,10 +21,10 @@ import {
 } from "../flows/save_flows";
 import {
   SplitStatusToggleParams,
+  switchOutcomeParams,
   type ToggleSplitStatusUseCase,
   type ToggleWifiRadio5GhzUseCase,
   type ToggleWifiRadio24GhzUseCase,
-  switchOutcomeParams,
   type ToggleWifiRadioUsecase,
   WifiRadio5GhzToggleParams,
   WifiRadio24GhzToggleParams,
