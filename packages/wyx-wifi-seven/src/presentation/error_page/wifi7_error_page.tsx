@@ -40,7 +40,7 @@ function ErrorContent(props: Wifi7ErrorPageProps) {
   const retry = props.retry ?? (() => manageCubitOf(ctx)?.loadData());
   return (
     <div class="wifi7-error">
-      <XomImage src={Images.warning.url} size={120} />
+      <XomImage src={Images.warningLarge.url} size={120} />
       <XomLabel
         text={texts.title}
         fontWeight={700}
