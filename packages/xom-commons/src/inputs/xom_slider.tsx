@@ -78,7 +78,7 @@ export function XomSlider(props: XomSliderProps) {
         <span>{formatPercent(min)}</span>
         <span>{formatPercent(max)}</span>
       </div>
-      <div class="xom-slider__track">
+      <div class="xom-slider__track" style={{ "--accent": accent }}>
         {TickedSliderTrackShape.majorTicks(min, max, divisions, props.sliderRange).map((t) => (
           <span
             key={t.index}
@@ -97,7 +97,7 @@ export function XomSlider(props: XomSliderProps) {
           step={divisions > 0 ? span / divisions : "any"}
           value={current}
           onInput={onInput}
-          style={{ "--fill": `${fraction * 100}%`, "--accent": accent }}
+          style={{ "--fill": `${fraction * 100}%` }}
         />
       </div>
     </div>
