@@ -43,8 +43,6 @@ export class Images extends RemoteImage {
   static readonly hidePassword = new Images("hidePassword", "common/hide-password.png");
   static readonly chevronDown = new Images("chevronDown", "common/chevron-down.png");
   static readonly warning = new Images("warning", "common/warning.png");
-  /** The warning drawn large (the error pages): vector, so it stays sharp at any size. */
-  static readonly warningLarge = new Images("warningLarge", "common/warning.svg");
   static readonly tickOutline = new Images("tickOutline", "common/tick-outline.png");
   static readonly infoCircle = new Images("infoCircle", "common/info-circle.png");
   static readonly back = new Images("back", "common/back.png");

@@ -124,7 +124,7 @@ describe("image catalogues", () => {
 
   it("hold every member in order, under the content base URL from settings", () => {
     configureModuleSettings({ contentHost: "https://cdn.example", contentFolder: "w7" });
-    expect(Images.values).toHaveLength(15);
+    expect(Images.values).toHaveLength(14);
     expect(ZUIcons.values).toHaveLength(31);
     expect(Images.values[0]!.url).toBe("https://cdn.example/content/dam/qora/w7/common/chevron-right.png");
     expect(Images.warningOutlined.url).toBe(
