@@ -121,6 +121,10 @@ describe("every screen passes axe-core and is photographed at both phone widths"
     await w.getByRole("button", { name: "Gestisci il modem" }).click();
     await w.getByRole("button", { name: "Gestisci Ecomode" }).waitFor({ timeout: 15_000 });
     await look("modem");
+    await w.getByRole("button", { name: "Reset impostazioni" }).click();
+    await dialog(w).getByRole("button", { name: "Reset impostazioni" }).waitFor();
+    await look("reset-drawer");
+    await closeDialog(w);
     await w.getByRole("button", { name: "Gestisci Ecomode" }).click();
     await w.getByText(/^Disponibili \d+\/\d+$/).waitFor({ timeout: 15_000 });
     await look("eco-schedule");
@@ -175,11 +179,61 @@ describe("every screen passes axe-core and is photographed at both phone widths"
     const { look, violations } = walk(w);
     await w.locator("[aria-busy=true]:has(.wifi7-carousel)").waitFor({ timeout: 15_000 });
     await look("home-loading");
+    const guest = w.getByRole("switch", { name: "Rete Ospiti" });
+    const pending = await guest.boundingBox();
     await w.getByRole("heading", { name: "Luci LED" }).waitFor({ timeout: 15_000 });
+    // The guest switch read its value with the page: it stays where its placeholder stood.
+    expect(await guest.boundingBox()).toEqual(pending);
     await w.getByRole("switch", { name: "Il tuo Wi-Fi" }).click();
     await dialog(w).getByRole("button", { name: "Conferma" }).click();
     await w.waitForTimeout(600);
     await look("home-changing");
+    expect(violations).toEqual({});
+  });
+
+  it("the manage page with the Wi-Fi off", async () => {
+    const w = await openHome();
+    const { look, violations } = walk(w);
+    const wifi = w.getByRole("switch", { name: "Il tuo Wi-Fi" });
+    await expect.poll(() => wifi.getAttribute("aria-checked")).toBe("true");
+    await wifi.click();
+    await dialog(w).getByRole("button", { name: "Conferma" }).click();
+    await w.getByRole("region", { name: "Wi-Fi disattivato" }).waitFor({ timeout: 15_000 });
+    await closeDialog(w);
+    await w.getByRole("button", { name: "Gestisci Wi-Fi" }).click();
+    await w.getByText(/^Il tuo Wi-Fi è spento/).waitFor({ timeout: 15_000 });
+    await look("manage-wifi-off");
+    expect(violations).toEqual({});
+  });
+
+  it("the installation tutorials", async () => {
+    const w = await openHome("booster");
+    const { look, violations } = walk(w);
+    await w.getByRole("button", { name: "Avvia installazione guidata" }).click();
+    for (const [n, next] of [
+      [1, "Inizia"],
+      [2, "Avanti"],
+      [3, "Avanti"],
+      [4, undefined],
+    ] as const) {
+      await w.getByText(`Passo ${n}/4`).waitFor({ timeout: 15_000 });
+      await w.waitForLoadState("networkidle");
+      await look(`tutorial-booster-${n}`);
+      if (next) await w.getByRole("button", { name: next }).click();
+    }
+    await w.getByRole("button", { name: "Indietro" }).last().click();
+    await w.getByText("Passo 3/4").waitFor();
+    expect(violations).toEqual({});
+  });
+
+  it("the modem installation tutorial", async () => {
+    const w = await openHome();
+    const { look, violations } = walk(w);
+    await w.getByRole("button", { name: "Gestisci il modem" }).click();
+    await w.getByRole("button", { name: "Installazione guidata Corvisto Seven" }).click();
+    await w.getByText("Installa il tuo Corvisto Seven").waitFor({ timeout: 15_000 });
+    await w.waitForLoadState("networkidle");
+    await look("tutorial-modem");
     expect(violations).toEqual({});
   });
 

@@ -193,7 +193,7 @@ describe("restarting the modem", () => {
     await ledCard(module).getByText("La tua luce è spenta").waitFor();
 
     await module.getByRole("button", { name: "Reset impostazioni" }).click();
-    await sheet(module, "Reset impostazioni").getByRole("button", { name: "Conferma" }).click();
+    await sheet(module, "Reset impostazioni").getByRole("button", { name: "Reset impostazioni" }).click();
     await close(module, "Reset avviato");
     expect((await posts("runAction")).map((r) => r.body.action)).toEqual(["RestoreDefault"]);
     const reset = await station();

@@ -187,7 +187,8 @@ export {
   ZUColors,
 } from "./theme/colors";
 export { CORVISTO, FONT_STACK, fontStackOf, type TextStyle, textStyleToCss, ZUFonts } from "./theme/fonts";
-export { Images, ZUIcons } from "./theme/images";
+export { contentImageUrl, Images, ZUIcons } from "./theme/images";
+export { formatDecimal, formatPercent } from "./theme/numbers";
 export { ZUSize } from "./theme/sizes";
 export {
   type EdgeInsets,

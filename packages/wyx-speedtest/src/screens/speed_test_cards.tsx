@@ -42,7 +42,7 @@ export function TestInProgress(props: {
 }
 
 /**
- * A measured value as the engine's text gives it ("1,234.57 Mbit/s", "24 ms"): the figure and its
+ * A measured value as the engine's text gives it ("1.234,57 Mbit/s", "24 ms"): the figure and its
  * unit kept apart, so that neither ever breaks inside and the figure can be set larger than the unit.
  * The text content stays the whole value.
  */

@@ -29,7 +29,7 @@ export function SpeedTestHeader(props: { info: SpeedTestNetworkInfo; connectionT
         }}
       >
         <span class="st-bold">{props.info.msisdn}</span>
-        <span class={connected ? "st-why st-red" : "st-why st-grey"}>
+        <span class={connected ? "st-why st-why--link" : "st-why st-grey"}>
           Perché questa rete?
           <InfoIcon size={18} />
         </span>

@@ -75,7 +75,7 @@ describe("test tab", () => {
     expect(host.requests).toEqual(["start"]);
     await act(() => host.engine.updateSpeedTestTaskStatus(msg(TaskType.upload, 2500)));
     expect(screen.getByText("Sto analizzando la rete dati")).toBeInTheDocument();
-    expect(screen.getByTestId("live-value")).toHaveTextContent("2.50 Mbit/s");
+    expect(screen.getByTestId("live-value")).toHaveTextContent("2,50 Mbit/s");
     expect(markers()).toEqual(["Download:done", "Upload:current", "Ping:todo"]);
     expect(screen.getByTestId("step-line-0")).toHaveAttribute("data-done", "true");
     expect(screen.getByTestId("step-line-1")).toHaveAttribute("data-done", "false");
@@ -84,7 +84,7 @@ describe("test tab", () => {
     );
     expect(screen.getByText("Buona")).toBeInTheDocument();
     expect(document.querySelector("[data-asset='assets/average.png']")).not.toBeNull();
-    expect(screen.getByText(result("3.00 Mbit/s"))).toBeInTheDocument();
+    expect(screen.getByText(result("3,00 Mbit/s"))).toBeInTheDocument();
     expect(screen.getByText(result("0 ms"))).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Ripeti test" }));
     expect(screen.getByRole("button", { name: "Avvia il test" })).toBeInTheDocument();
@@ -257,13 +257,13 @@ describe("history tab", () => {
     const first = within(mobile!);
     expect(first.getByText("Rete Dati")).toBeInTheDocument();
     expect(first.getByText("Buona")).toHaveClass("st-green");
-    expect(first.getByText(result("2.00 Mbit/s"))).toBeInTheDocument();
-    expect(first.getByText(result("999.99 Kbit/s"))).toBeInTheDocument();
+    expect(first.getByText(result("2,00 Mbit/s"))).toBeInTheDocument();
+    expect(first.getByText(result("999,99 Kbit/s"))).toBeInTheDocument();
     expect(first.getByText(result("24 ms"))).toBeInTheDocument();
     const second = within(bare!);
     expect(second.getByText("Rete Wi-Fi")).toBeInTheDocument();
     expect(second.getByText("Lenta")).toHaveClass("st-grey");
-    expect(second.getAllByText(result("0.00 Kbit/s"))).toHaveLength(2);
+    expect(second.getAllByText(result("0,00 Kbit/s"))).toHaveLength(2);
     expect(second.queryByRole("button", { name: "Maggiori dettagli" })).toBeNull();
 
     const area = first.getByTestId("history-map-area");

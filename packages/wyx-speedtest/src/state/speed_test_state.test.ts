@@ -77,15 +77,17 @@ async function setUp(
 
 describe("Utils", () => {
   it.each([
-    ["below 1000 stays in Kbit/s, rounded", 999.994, "999.99 Kbit/s"],
-    ["1000 switches to Mbit/s", 1000, "1.00 Mbit/s"],
-    ["thousands separator", 1234567, "1,234.57 Mbit/s"],
-    ["negative counts as 0", -3, "0.00 Kbit/s"],
+    ["below 1000 stays in Kbit/s, rounded", 999.994, "999,99 Kbit/s"],
+    ["1000 switches to Mbit/s", 1000, "1,00 Mbit/s"],
+    ["four digits are grouped too", 5258960, "5.258,96 Mbit/s"],
+    ["millions", 1234567890, "1.234.567,89 Mbit/s"],
+    ["negative counts as 0", -3, "0,00 Kbit/s"],
   ])("formatSpeed: %s", (_n, v, text) => expect(Utils.formatSpeed(v)).toBe(text));
 
   it.each([
     ["nearest whole number", 23.6, "24 ms"],
     ["negative counts as 0", -5, "0 ms"],
+    ["thousands grouped", 1250.4, "1.250 ms"],
   ])("formatPing: %s", (_n, v, text) => expect(Utils.formatPing(v)).toBe(text));
 
   it("formatDateTime writes local time and drops the fraction", () => {
@@ -96,10 +98,10 @@ describe("Utils", () => {
 
 describe("results and verdicts", () => {
   it.each([
-    ["4999 is Buona", msg(download, 4999), "Buona", "5.00 Mbit/s"],
-    ["5000 is Ottima", msg(download, 5000), "Ottima", "5.00 Mbit/s"],
-    ["1999.99 is Lenta", msg(download, 1999.99), "Lenta", "2.00 Mbit/s"],
-    ["a missing download is Lenta at 0", null, "Lenta", "0.00 Kbit/s"],
+    ["4999 is Buona", msg(download, 4999), "Buona", "5,00 Mbit/s"],
+    ["5000 is Ottima", msg(download, 5000), "Ottima", "5,00 Mbit/s"],
+    ["1999.99 is Lenta", msg(download, 1999.99), "Lenta", "2,00 Mbit/s"],
+    ["a missing download is Lenta at 0", null, "Lenta", "0,00 Kbit/s"],
   ])("%s", async (_n, d, short, downloadText) => {
     const { cubit, engine } = await setUp();
     await engine.onSpeedTestFinish(d, msg(upload, 800), msg(ping, 23.6));
@@ -107,7 +109,7 @@ describe("results and verdicts", () => {
       status: SpeedTestStateStatus.done,
       qualityShort: short,
       downloadValue: downloadText,
-      uploadValue: "800.00 Kbit/s",
+      uploadValue: "800,00 Kbit/s",
       pingValue: "24 ms",
     });
     expect(cubit.state.quality).toContain(short.toLowerCase());
@@ -117,12 +119,12 @@ describe("results and verdicts", () => {
     const { cubit, engine } = await setUp();
     await engine.onSpeedTestStart();
     await engine.onSpeedTestTaskStart(msg(download, 0));
-    expect(cubit.state).toMatchObject({ status: "inProgress", fase: "download", value: "0.00 Kbit/s" });
+    expect(cubit.state).toMatchObject({ status: "inProgress", fase: "download", value: "0,00 Kbit/s" });
     await engine.updateSpeedTestTaskStatus(msg(upload, 2500));
     const afterUpdate = cubit.state;
     await engine.onSpeedTestTaskStart(msg(upload, 2500));
     expect(cubit.state).toBe(afterUpdate);
-    expect(cubit.state).toMatchObject({ fase: SpeedTestFase.upload, value: "2.50 Mbit/s" });
+    expect(cubit.state).toMatchObject({ fase: SpeedTestFase.upload, value: "2,50 Mbit/s" });
     await engine.onSpeedTestTaskFinish(msg(upload, 9999));
     await engine.updateSpeedTestTaskStatus(msg(null, 5));
     await engine.updateSpeedTestTaskStatus(null);
@@ -138,7 +140,7 @@ describe("results and verdicts", () => {
     expect(cubit.state).toMatchObject({
       status: "readyToStart",
       qualityShort: "Ottima",
-      downloadValue: "6.00 Mbit/s",
+      downloadValue: "6,00 Mbit/s",
     });
     await engine.onSpeedTestError("timeout");
     await engine.onSpeedTestError(null);

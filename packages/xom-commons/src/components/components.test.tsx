@@ -62,6 +62,18 @@ describe("XomButton", () => {
       padding: "6px 8px 6px 8px",
     },
     {
+      name: "destructive",
+      type: XomButtonType.destructive,
+      background: "rgba(0, 0, 0, 0)",
+      border: "2px solid #bc0000",
+      radius: "6px",
+      color: "rgb(188, 0, 0)",
+      size: "14px",
+      min: "30px",
+      max: "44px",
+      padding: "6px 8px 6px 8px",
+    },
+    {
       name: "textButton",
       type: XomButtonType.textButton,
       background: "rgba(0, 0, 0, 0)",
@@ -175,17 +187,34 @@ describe("XomButton", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "Salvataggio" })).toBeEnabled());
   });
 
-  it("disabled primary is pale and ignores taps", async () => {
-    const user = userEvent.setup();
-    const pressed = vi.fn();
-    render(<XomButton text="Conferma" disabled={true} onPressed={pressed} />);
-    const button = screen.getByRole("button", { name: "Conferma" });
-    expect(button).toBeDisabled();
-    expect(button.style.background).toBe("rgb(243, 128, 128)");
-    await user.click(button);
-    expect(pressed).not.toHaveBeenCalled();
-    expect(events).toEqual([]);
-  });
+  it.each([
+    { name: "primary", type: XomButtonType.primary, background: "rgb(230, 230, 230)" },
+    { name: "outlined", type: XomButtonType.outlined, background: "rgb(230, 230, 230)" },
+    { name: "destructive", type: XomButtonType.destructive, background: "rgb(230, 230, 230)" },
+    { name: "textButton", type: XomButtonType.textButton, background: "rgba(0, 0, 0, 0)" },
+  ])(
+    "a disabled $name button is grey, whatever caption colour it was given, and ignores taps",
+    async (row) => {
+      const user = userEvent.setup();
+      const pressed = vi.fn();
+      render(
+        <XomButton
+          text="Conferma"
+          buttonType={row.type}
+          textColor={0xffe60000}
+          disabled={true}
+          onPressed={pressed}
+        />,
+      );
+      const button = screen.getByRole("button", { name: "Conferma" });
+      expect(button).toBeDisabled();
+      expect(button.style.background).toBe(row.background);
+      expect(screen.getByText("Conferma").style.color).toBe("rgb(140, 140, 140)");
+      await user.click(button);
+      expect(pressed).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+    },
+  );
 
   it.each([
     { position: "left", icon: true, first: "img" },

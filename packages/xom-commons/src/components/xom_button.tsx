@@ -18,6 +18,8 @@ export enum XomButtonType {
   primary = 0,
   outlined = 1,
   textButton = 2,
+  /** An action that deletes or undoes what the customer set: outlined in the destructive colour. */
+  destructive = 3,
 }
 
 export type MainAxisAlignment = "start" | "center" | "end" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -64,54 +66,57 @@ export interface XomButtonLook {
   readonly alignment: MainAxisAlignment;
 }
 
-function primaryLook(background: Argb): XomButtonLook {
+const BOXED = { minHeight: 30, maxHeight: 44, padding: edgeInsetsSymmetric(8, 6), radius: 6, fontSize: 14 };
+
+function filledLook(background: Argb, textColor: Argb): XomButtonLook {
+  return { ...BOXED, background, border: { width: 2, color: background }, textColor, alignment: "center" };
+}
+
+function outlinedLook(color: Argb): XomButtonLook {
   return {
-    minHeight: 30,
-    maxHeight: 44,
-    padding: edgeInsetsSymmetric(8, 6),
-    background,
-    border: { width: 2, color: background },
-    radius: 6,
-    textColor: ZUColors.white,
-    fontSize: 14,
+    ...BOXED,
+    background: ZUColors.transparent,
+    border: { width: 2, color },
+    textColor: color,
     alignment: "center",
   };
 }
 
-const LOOKS = {
-  primary: primaryLook(ZUColors.brandRed),
-  disabledPrimary: primaryLook(0xfff38080),
-  outlined: {
-    minHeight: 30,
-    maxHeight: 44,
-    padding: edgeInsetsSymmetric(8, 6),
-    background: ZUColors.transparent,
-    border: { width: 2, color: ZUColors.primaryText },
-    radius: 6,
-    textColor: ZUColors.primaryText,
-    fontSize: 14,
-    alignment: "center",
-  },
-  textButton: {
+function textLook(textColor: Argb): XomButtonLook {
+  return {
     minHeight: 0,
     maxHeight: Number.POSITIVE_INFINITY,
     padding: EdgeInsetsZero,
     background: ZUColors.transparent,
     border: null,
     radius: 0,
-    textColor: ZUColors.teal,
+    textColor,
     fontSize: 18,
     alignment: "start",
-  },
+  };
+}
+
+// A disabled button keeps its shape and loses its colour: grey on grey reads as "not now" at a
+// glance, where a paler red passed for an enabled one.
+const LOOKS = {
+  primary: filledLook(ZUColors.primaryAction, ZUColors.white),
+  disabledPrimary: filledLook(ZUColors.disabledSurface, ZUColors.disabled),
+  outlined: outlinedLook(ZUColors.primaryText),
+  destructive: outlinedLook(ZUColors.destructive),
+  disabledOutlined: { ...outlinedLook(ZUColors.disabled), background: ZUColors.disabledSurface },
+  textButton: textLook(ZUColors.link),
+  disabledTextButton: textLook(ZUColors.disabled),
 } as const satisfies Record<string, XomButtonLook>;
 
-/** The defaults of each button type (a disabled primary button turns pale). */
+/** The defaults of each button type; a disabled button of any type is drawn in the disabled colours. */
 export function resolveXomButtonLook(type: XomButtonType | undefined, disabled: boolean): XomButtonLook {
   switch (type ?? XomButtonType.primary) {
     case XomButtonType.outlined:
-      return LOOKS.outlined;
+      return disabled ? LOOKS.disabledOutlined : LOOKS.outlined;
+    case XomButtonType.destructive:
+      return disabled ? LOOKS.disabledOutlined : LOOKS.destructive;
     case XomButtonType.textButton:
-      return LOOKS.textButton;
+      return disabled ? LOOKS.disabledTextButton : LOOKS.textButton;
     default:
       return disabled ? LOOKS.disabledPrimary : LOOKS.primary;
   }
@@ -141,8 +146,10 @@ function buttonStyle(props: XomButtonProps, look: XomButtonLook, type: XomButton
 
 function captionStyle(props: XomButtonProps, look: XomButtonLook): string {
   const fontSize = props.fontSize ?? look.fontSize;
+  // A caption colour given for the enabled button gives way to the disabled one.
+  const color = props.disabled === true ? look.textColor : (props.textColor ?? look.textColor);
   return (
-    `color:${argbToCss(props.textColor ?? look.textColor)};font-size:${fontSize}px;` +
+    `color:${argbToCss(color)};font-size:${fontSize}px;` +
     `font-weight:${props.fontWeight ?? 400};line-height:${labelHeightFactor(props.lineHeight, fontSize)}` +
     (props.underline ? ";text-decoration:underline" : "")
   );
@@ -172,7 +179,7 @@ function stylesOf(props: XomButtonProps, look: XomButtonLook, type: XomButtonTyp
   return styles;
 }
 
-/** The kit's button: primary (filled red), outlined, or a bare text button. */
+/** The kit's button: primary (filled), outlined, destructive (outlined in its colour) or bare text. */
 export function XomButton(props: XomButtonProps) {
   const scope = useScopeContext();
   const [running, setRunning] = useState(false);

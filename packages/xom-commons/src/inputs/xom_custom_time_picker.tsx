@@ -227,7 +227,7 @@ function Wheel(props: WheelProps) {
                 fontSize: "32px",
                 lineHeight: 1,
                 textAlign: "center",
-                color: selected ? "#00697c" : "#7e7e7e",
+                color: selected ? "var(--xom-selection)" : "#7e7e7e",
                 fontWeight: selected ? 700 : 400,
               }}
             >

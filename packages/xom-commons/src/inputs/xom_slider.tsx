@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
+import { formatPercent } from "../theme/numbers";
 import "./inputs.css";
 
 export interface XomSliderProps {
@@ -59,7 +60,7 @@ export function XomSlider(props: XomSliderProps) {
   const { min, max, divisions } = props;
   const span = max - min || 1;
   const fraction = (current - min) / span;
-  const accent = argbToCss(props.color ?? ZUColors.brandRed);
+  const accent = argbToCss(props.color ?? ZUColors.selection);
   const onInput = (e: Event) => {
     const input = e.currentTarget as HTMLInputElement;
     const snapped = snapToMajorTick(Number(input.value), min, max, props.sliderRange);
@@ -70,14 +71,14 @@ export function XomSlider(props: XomSliderProps) {
   return (
     <div class="xom-slider">
       <div class="xom-slider__reading">
-        <span class="xom-slider__value">{`${Math.round(current)}%`}</span>
+        <span class="xom-slider__value">{formatPercent(current)}</span>
         <span class="xom-slider__unit">luminosità</span>
       </div>
       <div class="xom-slider__range">
-        <span>{`${Math.round(min)}%`}</span>
-        <span>{`${Math.round(max)}%`}</span>
+        <span>{formatPercent(min)}</span>
+        <span>{formatPercent(max)}</span>
       </div>
-      <div class="xom-slider__track">
+      <div class="xom-slider__track" style={{ "--accent": accent }}>
         {TickedSliderTrackShape.majorTicks(min, max, divisions, props.sliderRange).map((t) => (
           <span
             key={t.index}
@@ -90,13 +91,13 @@ export function XomSlider(props: XomSliderProps) {
           class="xom-slider__input"
           type="range"
           aria-label="luminosità"
-          aria-valuetext={`${Math.round(current)}%`}
+          aria-valuetext={formatPercent(current)}
           min={min}
           max={max}
           step={divisions > 0 ? span / divisions : "any"}
           value={current}
           onInput={onInput}
-          style={{ "--fill": `${fraction * 100}%`, "--accent": accent }}
+          style={{ "--fill": `${fraction * 100}%` }}
         />
       </div>
     </div>

@@ -33,7 +33,6 @@ export function XomSwitch(props: XomSwitchProps) {
       setBusy(false);
     }
   };
-  const track = disabled ? "rgba(0, 0, 0, 0.12)" : shown ? "#00697c" : "rgba(0, 0, 0, 0.26)";
   return (
     <button
       type="button"
@@ -44,7 +43,6 @@ export function XomSwitch(props: XomSwitchProps) {
       aria-label={props.label}
       disabled={disabled}
       onClick={onClick}
-      style={{ background: track }}
     >
       <span class="xom-switch__knob" />
     </button>

@@ -16,6 +16,20 @@ export class ZUColors {
   static readonly teal: Argb = 0xff00697c;
   static readonly titleText: Argb = 0xff0d0d0d;
   static readonly fieldBorder: Argb = 0xff7e7e7e;
+
+  // One colour per role; the kit's stylesheets read the same values as the `--xom-*` variables of
+  // theme.css. A control takes the colour of what it does, never of where it sits.
+  /** The filled main action of a screen or drawer (white caption). */
+  static readonly primaryAction: Argb = ZUColors.brandRed;
+  /** Text buttons, links, navigation arrows and the icons beside link captions. */
+  static readonly link: Argb = ZUColors.teal;
+  /** What is on or chosen: switches, radios, slider fill, picked wheel values; the focus ring. */
+  static readonly selection: Argb = ZUColors.teal;
+  /** Actions that delete or undo what the customer set: outlined in it, never filled. */
+  static readonly destructive: Argb = ZUColors.errorRed;
+  /** Captions and outlines of controls that cannot be used now, on `disabledSurface`. */
+  static readonly disabled: Argb = 0xff8c8c8c;
+  static readonly disabledSurface: Argb = 0xffe6e6e6;
 }
 
 export function alphaOf(c: Argb): number {

@@ -1,5 +1,16 @@
 import { contentBaseUrl } from "../settings/module_settings";
 
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * Where a picture named by content is: a path without a scheme and not rooted ("wifi_seven/a.svg")
+ * is on the content host, under the content base URL; anything else is taken as it is.
+ */
+export function contentImageUrl(src: string): string {
+  if (HAS_SCHEME.test(src) || src.startsWith("/")) return src;
+  return contentBaseUrl() + src.replace(/^(\.\/)+/, "");
+}
+
 /** A picture on the content host: its path under the content base URL, read from settings on use. */
 abstract class RemoteImage {
   readonly name: string;

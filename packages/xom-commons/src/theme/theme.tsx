@@ -46,7 +46,7 @@ export class ZUTheme {
       titleTextStyle: ZUFonts.main,
     },
     tabBar: {
-      indicatorColor: ZUColors.brandRed,
+      indicatorColor: ZUColors.selection,
       labelStyle: ZUFonts.bold(ZUFonts.main),
       unselectedLabelStyle: ZUFonts.main,
     },

@@ -1,6 +1,7 @@
 import { fireEvent, render as renderView, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
+  configureModuleSettings,
   edgeInsetsAll,
   HostCalls,
   Provider,
@@ -163,14 +164,14 @@ describe("models: defaults and lenient keys", () => {
     [
       "xomImage with a one-axis fit",
       new XomImageParser(),
-      { src: "a.png", fit: "fitHeight" },
-      { src: "a.png", srcType: XomImageSrcType.network, box: {}, fit: "fitHeight" },
+      { src: "https://cdn.test/a.png", fit: "fitHeight" },
+      { src: "https://cdn.test/a.png", srcType: XomImageSrcType.network, box: {}, fit: "fitHeight" },
     ],
     [
       "xomImage defaults",
       new XomImageParser(),
-      { src: "a.png" },
-      { src: "a.png", srcType: XomImageSrcType.network, box: {}, fit: "contain" },
+      { src: "https://cdn.test/a.png" },
+      { src: "https://cdn.test/a.png", srcType: XomImageSrcType.network, box: {}, fit: "contain" },
     ],
     [
       "responsiveGridList defaults",
@@ -189,6 +190,26 @@ describe("models: defaults and lenient keys", () => {
     ],
   ])("%s", (_name, parser, json, expected) => {
     expect({ ...(parser.getModel(json) as object) }).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "a path is on the content host",
+      { src: "wifi_seven/a.svg" },
+      "https://cdn.test/content/dam/qora/w7/wifi_seven/a.svg",
+    ],
+    [
+      "a leading ./ is dropped",
+      { src: "./common/b.png" },
+      "https://cdn.test/content/dam/qora/w7/common/b.png",
+    ],
+    ["an address is kept", { src: "https://img.test/c.png" }, "https://img.test/c.png"],
+    ["a rooted path is kept", { src: "/own/d.png" }, "/own/d.png"],
+    ["data is kept", { src: "data:image/png;base64,AA==" }, "data:image/png;base64,AA=="],
+    ["an asset is never moved", { src: "assets/e.png", srcType: "asset" }, "assets/e.png"],
+  ])("xomImage src: %s", (_name, json, src) => {
+    configureModuleSettings({ contentHost: "https://cdn.test", contentFolder: "w7" });
+    expect(new XomImageParser().getModel(json).src).toBe(src);
   });
 });
 

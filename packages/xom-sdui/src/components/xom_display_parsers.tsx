@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import {
   type Argb,
   type BoxFit,
+  contentImageUrl,
   type EdgeInsets,
   edgeInsetsAll,
   type FontWeight,
@@ -275,8 +276,10 @@ export class XomImageParser extends SduiComponentParser<XomImageModel> {
     const r = new JsonReader(json, "xomImage");
     const srcType = r.choice("srcType", ["network", "asset"] as const) ?? "network";
     const fit = r.choice("fit", Object.keys(fits)) ?? "contain";
+    const src = r.requiredText("src");
     return new XomImageModel(
-      r.requiredText("src"),
+      // A network picture may be named by its path on the content host.
+      srcType === "asset" ? src : contentImageUrl(src),
       srcType === "asset" ? XomImageSrcType.asset : XomImageSrcType.network,
       defined({ width: r.number("width"), height: r.number("height"), size: r.number("size") }),
       fits[fit] ?? "contain",

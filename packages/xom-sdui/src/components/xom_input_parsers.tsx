@@ -86,12 +86,10 @@ function SwitchLoader(props: {
       live = false;
     };
   }, [props.initial]);
+  // The pending switch takes the place of the read one, size for size, so nothing moves when the
+  // value arrives.
   if (state.kind === "pending") {
-    return (
-      <div style="width:24px;height:24px">
-        <XomSwitch value={false} onChanged={async () => null} {...defined({ label: props.label })} />
-      </div>
-    );
+    return <XomSwitch value={false} onChanged={async () => null} {...defined({ label: props.label })} />;
   }
   if (state.kind === "failed") return <ErrorOutlineIcon size={24} />;
   const onChanged = props.onChanged;
@@ -193,7 +191,6 @@ export class XomSliderParser extends SduiComponentParser<XomSliderParserModel> {
         max={m.max}
         divisions={m.divisions}
         sliderRange={m.sliderRange}
-        color={0xffe60000}
         onChanged={onChanged}
       />
     );

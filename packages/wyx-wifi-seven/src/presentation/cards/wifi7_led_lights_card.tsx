@@ -1,5 +1,6 @@
 import {
   edgeInsetsAll,
+  formatPercent,
   type ViewContext,
   XomButton,
   XomButtonType,
@@ -20,7 +21,7 @@ export interface Wifi7LedLightsContentProps {
 
 /** The light intensity, or that the lights are off. */
 export function Wifi7LedLightsContent(props: Wifi7LedLightsContentProps) {
-  const value = props.ledOn ? `${Math.round(props.brightness)}%` : "0%";
+  const value = formatPercent(props.ledOn ? props.brightness : 0);
   const words = props.ledOn ? "di luminosità" : "La tua luce è spenta";
   return (
     <div class="wifi7-led-lights-card__column">

@@ -14,7 +14,7 @@ export function Wifi7ResetCard(props: Wifi7ResetCardProps) {
       iconUrl={WifiSevenImages.reset.url}
       text="Ripristina il tuo modem alle impostazioni di fabbrica, cancellando tutte le modifiche che hai effettuato. Utile se riscontri problemi o vuoi configurarlo da zero."
       buttonText="Reset impostazioni"
-      buttonType={XomButtonType.primary}
+      buttonType={XomButtonType.destructive}
       onPressed={props.onPressed}
     />
   );

@@ -43,6 +43,7 @@ export class WifiSevenEcoScheduleDeleteRule extends WifiSevenDrawer {
         title="Cancella regola personalizzata"
         taggingPageName="ModemSeven:Gestisci Ecomode:Elimina Regola:Checkout"
         taggingParams={drawerTracking("Modem Seven - Ecomode", "Elimina regola checkout")}
+        destructive={{}}
         body={<DrawerText text="Stai per cancellare la regola personalizzata, vuoi proseguire?" />}
         onConfirm={(button) =>
           deleteRules(deps, button, opener, typeof id === "string" ? [id] : [], {
@@ -64,6 +65,7 @@ export class WifiSevenEcoScheduleDeleteAll extends WifiSevenDrawer {
         title="Cancella tutte le regole"
         taggingPageName="ModemSeven:Gestisci Ecomode:Elimina Tutte:Checkout"
         taggingParams={drawerTracking("Modem Seven - Ecomode", "Elimina tutte checkout")}
+        destructive={{}}
         body={<DrawerText text="Stai per cancellare tutte le regole personalizzate, vuoi proseguire?" />}
         onConfirm={(button) =>
           deleteRules(deps, button, opener, ids, {

@@ -51,6 +51,12 @@ export interface ConfirmationDrawerProps {
   readonly onConfirm?: (context: ViewContext) => void | Promise<void>;
   /** Automatic link tracking of "Conferma" (default true). */
   readonly confirmAutoTrack?: boolean;
+  /**
+   * For an action that deletes what the customer set: the confirming button is drawn destructive
+   * and, when given, named after the action ("Reset impostazioni") rather than "Conferma". It is
+   * still tracked as "Conferma", so the reports keep one name for every confirmation.
+   */
+  readonly destructive?: { readonly caption?: string };
 }
 
 /**
@@ -64,10 +70,13 @@ export function DrawerButton(props: {
   disabled?: boolean;
   autoTrackLink?: boolean;
   fontSize?: number;
+  /** The name it is tracked by, when not its caption. */
+  tag?: string;
 }) {
   return (
     <XomButton
       text={props.text}
+      {...(props.tag !== undefined ? { tag: props.tag } : {})}
       buttonType={props.type ?? XomButtonType.primary}
       minHeight={44}
       maxHeight={44}
@@ -92,7 +101,10 @@ export function DrawerCancelButton(props: { answer?: boolean; disabled?: boolean
   );
 }
 
-/** Every native confirmation: drag handle, close icon, "Conferma" (true) and "Annulla" (false). */
+/**
+ * Every native confirmation: drag handle, close icon, "Conferma" (true; named after the action
+ * when destructive) and "Annulla" (false).
+ */
 export function ConfirmationDrawer(props: ConfirmationDrawerProps) {
   const [busy, setBusy] = useState(false);
   const confirm = (ctx: ViewContext) => {
@@ -117,7 +129,9 @@ export function ConfirmationDrawer(props: ConfirmationDrawerProps) {
       buttons={[
         <DrawerButton
           key="confirm"
-          text="Conferma"
+          text={props.destructive?.caption ?? "Conferma"}
+          tag="Conferma"
+          {...(props.destructive ? { type: XomButtonType.destructive } : {})}
           onPressed={confirm}
           autoTrackLink={props.confirmAutoTrack ?? true}
         />,

@@ -227,6 +227,7 @@ describe("reboot, reset and rule deletion run their operation inside the drawer"
       name: "reset accepted",
       type: D.wifi_reset_modem,
       title: "Reset impostazioni",
+      confirm: "Reset impostazioni",
       endpoint: "runAction" as const,
       fault: false,
       outcome: "Reset avviato",
@@ -235,6 +236,7 @@ describe("reboot, reset and rule deletion run their operation inside the drawer"
       name: "reset refused",
       type: D.wifi_reset_modem,
       title: "Reset impostazioni",
+      confirm: "Reset impostazioni",
       endpoint: "runAction" as const,
       fault: true,
       outcome: "Operazione non riuscita",
@@ -286,8 +288,16 @@ describe("reboot, reset and rule deletion run their operation inside the drawer"
     const user = userEvent.setup();
     const { open } = renderDashboard();
     const { answer } = await open(row.type, row.params);
-    await user.click(within(await drawer(row.title)).getByRole("button", { name: "Conferma" }));
+    const confirm = "confirm" in row ? row.confirm : "Conferma";
+    const button = within(await drawer(row.title)).getByRole("button", { name: confirm });
+    // Deleting what the customer set never looks like the safe way on; a restart is no such loss.
+    expect(button.classList.contains("xom-button--destructive")).toBe(row.type !== D.wifi_reboot);
+    await user.click(button);
     await expect(answer).resolves.toBe(true);
+    // Named after its action, still reported as the drawer's confirmation.
+    await waitFor(() =>
+      expect(trackedLinks(calls).map((l) => String(l.linkName).split(":").at(-1))).toContain("Conferma"),
+    );
     expect(await drawer(row.outcome)).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: row.title })).not.toBeInTheDocument();
     expect(sim.control.requests(row.endpoint)).toHaveLength(1);

@@ -64,6 +64,7 @@ export class WifiResetModemDrawer extends WifiSevenDrawer {
         title="Reset impostazioni"
         taggingPageName="Reset impostazioni"
         taggingParams={drawerTracking()}
+        destructive={{ caption: "Reset impostazioni" }}
         body={
           <DrawerBody>
             <DrawerText text="Stai per reimpostare le impostazioni del modem" />

@@ -1,6 +1,6 @@
 import {
+  contentImageUrl,
   HostCalls,
-  Images,
   useViewContext,
   XomAppBar,
   XomBaseView,
@@ -34,13 +34,16 @@ const TEXTS = {
   },
 };
 
+// The catalogue's warning is a 48 px picture: drawn at 120 it blurs. This one is vector.
+const WARNING_PICTURE = "common/warning.svg";
+
 function ErrorContent(props: Wifi7ErrorPageProps) {
   const ctx = useViewContext();
   const texts = props.permanent ? TEXTS.permanent : TEXTS.passing;
   const retry = props.retry ?? (() => manageCubitOf(ctx)?.loadData());
   return (
     <div class="wifi7-error">
-      <XomImage src={Images.warning.url} size={120} />
+      <XomImage src={contentImageUrl(WARNING_PICTURE)} size={120} />
       <XomLabel
         text={texts.title}
         fontWeight={700}

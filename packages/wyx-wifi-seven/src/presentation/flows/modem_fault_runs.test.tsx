@@ -8,8 +8,8 @@ import { FAULTS, faultRuns } from "./fault_runs.test_support";
 const modemPage = () =>
   screen.findByRole("heading", { name: "Gestisci Corvisto Seven" }, { timeout: 10_000 });
 const sheet = (name: string) => screen.findByRole("region", { name });
-const confirmIn = async (user: UserEvent, drawer: string) =>
-  user.click(within(await sheet(drawer)).getByRole("button", { name: "Conferma" }));
+const confirmIn = async (user: UserEvent, drawer: string, button = "Conferma") =>
+  user.click(within(await sheet(drawer)).getByRole("button", { name: button }));
 
 /** Switches the LED lights off from their card and waits for the confirmation drawer. */
 async function askLedOff(user: UserEvent): Promise<void> {
@@ -71,7 +71,7 @@ describe("restart and factory reset", () => {
           await user.click(screen.getByRole("button", { name: "Reset impostazioni" }));
           await sheet("Reset impostazioni");
         },
-        confirm: (user) => confirmIn(user, "Reset impostazioni"),
+        confirm: (user) => confirmIn(user, "Reset impostazioni", "Reset impostazioni"),
         done: "Il modem sta tornando alle impostazioni di fabbrica.",
         held: (s, control) =>
           control.restarting && s.station.led.enabled && s.station.led.brightness === "80%",

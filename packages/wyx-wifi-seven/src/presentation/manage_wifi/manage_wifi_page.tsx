@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { edgeInsetsAll, XomCard, XomLabel, ZUColors } from "xom-commons";
 import { WifiSevenImages } from "../images/wifi_seven_images";
 import { NativePageId } from "../page_builder/native_page_id";
 import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
@@ -32,14 +33,30 @@ function MainNetwork(props: {
         iconUrl={WifiSevenImages.publicWifi.url}
         kind="MAIN_ALL"
       />
-      {state.station.wifiRadioEnabled && (
+      {state.station.wifiRadioEnabled ? (
         <>
           <Wifi7ManageCards iconUrl={WifiSevenImages.publicWifi.url} group={WifiSplitGroup.main} />
           <NetworkCards state={state} group="main" advanced={props.advanced} />
           {props.children}
         </>
+      ) : (
+        <WifiOffNotice />
       )}
     </>
+  );
+}
+
+/** In place of the settings while the Wi-Fi is off, so the page says why it holds nothing more. */
+function WifiOffNotice() {
+  return (
+    <XomCard padding={edgeInsetsAll(16)} borderRadius={6}>
+      <XomLabel
+        text="Il tuo Wi-Fi è spento: nessun dispositivo può connettersi. Attivalo con l'interruttore qui sopra per vedere e modificare le tue reti."
+        fontSize={16}
+        lineHeight={22}
+        color={ZUColors.primaryText}
+      />
+    </XomCard>
   );
 }
 

@@ -95,7 +95,7 @@ export function PersonalizedRuleCard(props: { rule: EcoScheduleCustomRuleModel; 
           />
           <XomButton
             text="Elimina"
-            buttonType={XomButtonType.primary}
+            buttonType={XomButtonType.destructive}
             minHeight={33}
             maxHeight={33}
             mainAxisSize="max"
