@@ -37,12 +37,17 @@ const PROBE_PAGE = JSON.stringify({
   },
 });
 
-async function openProbe(): Promise<OpenedHostSim & { window: Page }> {
+/** Opens `document` (default: the probe page above) as the host's remote configuration, in WebView mode. */
+async function openProbe(
+  document = PROBE_PAGE,
+  before?: (page: Page) => Promise<void>,
+): Promise<OpenedHostSim & { window: Page }> {
   const opened = await suite.open({
     mode: "webview",
     before: async (page) => {
+      await before?.(page);
       const config = page.getByRole("region", { name: "Remote configuration" });
-      await config.getByRole("textbox", { name: "Remote configuration value" }).fill(PROBE_PAGE);
+      await config.getByRole("textbox", { name: "Remote configuration value" }).fill(document);
       await config.getByRole("button", { name: "Use edited value" }).click();
     },
   });
@@ -123,3 +128,55 @@ describe("style-based layers in HTML labels", () => {
     lines.splice(captured);
   });
 });
+
+// A picture of the content host whose parts are links: an absolute one (the page would go), a
+// relative one (the module would reload and lose its state) and one of a scheme the app must not
+// be handed.
+const LINKED_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 30 10">' +
+  '<a href="http://altrove.example/"><rect x="0" width="10" height="10" fill="#e60000"/></a>' +
+  '<a href="?ricarica=1"><rect x="10" width="10" height="10" fill="#00a000"/></a>' +
+  '<a xlink:href="sms:+39333000"><rect x="20" width="10" height="10" fill="#0000e6"/></a></svg>';
+
+describe("links in SVG pictures", () => {
+  it("are dropped: a tap on any part of the picture leaves the module where it was", async () => {
+    const picture = `${suite.stack.contentUrl}/content/dam/qora/wifi7/wifi_seven/mappa-collegata.svg`;
+    const document = JSON.stringify({
+      type: "xomView",
+      taggingName: "Prova",
+      content: {
+        type: "column",
+        children: [
+          { type: "xomInputText", inputTitle: "Nome rete", placeholder: "Scrivi qui" },
+          { type: "xomImage", src: picture, width: 300, height: 100 },
+          { type: "xomButton", text: "Sotto la copertura" },
+        ],
+      },
+    });
+    const { page, window } = await openProbe(document, (hostPage) =>
+      hostPage
+        .context()
+        .route(picture, (route) =>
+          route.fulfill({
+            contentType: "image/svg+xml",
+            headers: { "access-control-allow-origin": "*" },
+            body: LINKED_PICTURE,
+          }),
+        ),
+    );
+    const url = window.url();
+    const field = window.getByRole("textbox", { name: "Nome rete" });
+    await field.fill("Casa Rossi");
+    const shown = window.locator(".xom-image__svg svg");
+    await shown.locator("rect").first().waitFor();
+    for (const x of [50, 150, 250]) {
+      await shown.click({ position: { x, y: 50 } });
+      await window.waitForTimeout(300);
+      expect(window.url()).toBe(url);
+    }
+    expect(await shown.locator("a").count()).toBe(0);
+    await expect(field.inputValue()).resolves.toBe("Casa Rossi");
+    expect((await hostEvents(page)).filter((e) => e.kind === "deepLink")).toEqual([]);
+  });
+});
+
