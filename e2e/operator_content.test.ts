@@ -40,7 +40,7 @@ const PROBE_PAGE = JSON.stringify({
 /** Opens `document` (default: the probe page above) as the host's remote configuration, in WebView mode. */
 async function openProbe(
   document = PROBE_PAGE,
-  before?: (page: Page) => Promise<void>,
+  before?: (page: Page) => Promise<unknown>,
 ): Promise<OpenedHostSim & { window: Page }> {
   const opened = await suite.open({
     mode: "webview",
@@ -154,15 +154,13 @@ describe("links in SVG pictures", () => {
       },
     });
     const { page, window } = await openProbe(document, (hostPage) =>
-      hostPage
-        .context()
-        .route(picture, (route) =>
-          route.fulfill({
-            contentType: "image/svg+xml",
-            headers: { "access-control-allow-origin": "*" },
-            body: LINKED_PICTURE,
-          }),
-        ),
+      hostPage.context().route(picture, (route) =>
+        route.fulfill({
+          contentType: "image/svg+xml",
+          headers: { "access-control-allow-origin": "*" },
+          body: LINKED_PICTURE,
+        }),
+      ),
     );
     const url = window.url();
     const field = window.getByRole("textbox", { name: "Nome rete" });
@@ -179,4 +177,3 @@ describe("links in SVG pictures", () => {
     expect((await hostEvents(page)).filter((e) => e.kind === "deepLink")).toEqual([]);
   });
 });
-
