@@ -177,3 +177,34 @@ describe("links in SVG pictures", () => {
     expect((await hostEvents(page)).filter((e) => e.kind === "deepLink")).toEqual([]);
   });
 });
+
+describe("a page that opens itself", () => {
+  it("is not pushed on top of itself: one page more, a log line, and the module stays usable", async () => {
+    const self = "wifi_seven?pageId=wifi7_home_page";
+    const document = JSON.stringify({
+      type: "xomView",
+      taggingName: "Prova",
+      onInit: { actionType: "navigate", navigationType: "push", routeName: self },
+      content: {
+        type: "xomButton",
+        text: "Sotto la copertura",
+        onPressed: { actionType: "trackLink", linkName: "Sotto" },
+      },
+    });
+    const logged: string[] = [];
+    const { page, window } = await openProbe(document, async (hostPage) =>
+      hostPage.context().on("page", (p) => p.on("console", (m) => logged.push(m.text()))),
+    );
+    const url = window.url();
+    await expect.poll(() => logged).toContain(`[Navigator] not pushed: ${self} is on top already`);
+    // Time enough for a runaway to push hundreds of pages.
+    await window.waitForTimeout(1500);
+    const pages = (await hostEvents(page)).filter((e) => e.kind === "trackPage");
+    expect(pages.length).toBeLessThanOrEqual(2);
+    expect(window.url()).toBe(url);
+    await window.getByRole("button", { name: "Sotto la copertura" }).click();
+    await expect
+      .poll(async () => (await hostEvents(page)).map((e) => `${e.kind} ${e.name}`))
+      .toContain("trackLink Prova:Sotto");
+  });
+});
