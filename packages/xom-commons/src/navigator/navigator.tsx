@@ -105,13 +105,30 @@ function findLastIndex<T>(list: readonly T[], test: (t: T) => boolean): number {
   return -1;
 }
 
+/**
+ * Swallows a tap on a sheet or dialog that is still coming in (its entrance animation runs). Such
+ * a tap is the second of a quick double tap on what opened it: "Conferma" opening the outcome
+ * drawer, which the second tap would close, through its barrier, before it was seen.
+ */
+function ignoreWhileEntering(e: Event): void {
+  // The barrier's and the frame's own animations only: what the content animates (a spinner, a
+  // shimmer) may run for ever.
+  const layer = e.currentTarget as Element;
+  const entering = [...layer.children].some((part) =>
+    part.getAnimations?.().some((a) => a.playState === "running" && "animationName" in a),
+  );
+  if (!entering) return;
+  e.stopPropagation();
+  e.preventDefault();
+}
+
 function RouteLayer(props: { entry: RouteEntry; nav: NavigatorState; hidden: boolean; inert: boolean }) {
   const { route } = props.entry;
   const content = <Builder builder={route.builder} />;
   const common = { hidden: props.hidden, inert: props.inert || undefined };
   if (route instanceof ModalSheetRoute) {
     return (
-      <div class="xom-route xom-route--sheet" {...common}>
+      <div class="xom-route xom-route--sheet" {...common} onClickCapture={ignoreWhileEntering}>
         <Barrier onTap={route.isDismissible ? () => props.nav.removeRoute(route) : undefined} />
         <SheetPanel enableDrag={route.enableDrag} onDismiss={() => props.nav.removeRoute(route)}>
           {content}
@@ -121,7 +138,7 @@ function RouteLayer(props: { entry: RouteEntry; nav: NavigatorState; hidden: boo
   }
   if (route instanceof DialogRoute) {
     return (
-      <div class="xom-route xom-route--dialog" {...common}>
+      <div class="xom-route xom-route--dialog" {...common} onClickCapture={ignoreWhileEntering}>
         <Barrier onTap={route.barrierDismissible ? () => props.nav.removeRoute(route) : undefined} />
         <DialogFrame>{content}</DialogFrame>
       </div>
