@@ -94,8 +94,15 @@ describe("quick taps after Conferma", () => {
     const confirm = window
       .getByRole("region", { name: flow.confirmation })
       .getByRole("button", { name: "Conferma" });
-    // Where the button rests once its drawer is in.
+    // Where the button rests once its drawer is in (until then the drawer takes no tap).
     await confirm.click({ trial: true });
+    await confirm.evaluate((el) =>
+      Promise.all(
+        [...(el.closest(".xom-route")?.children ?? [])].flatMap((part) =>
+          part.getAnimations().map((a) => a.finished),
+        ),
+      ),
+    );
     const box = await confirm.boundingBox();
     if (!box) throw new Error("no Conferma button");
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
