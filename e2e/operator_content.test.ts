@@ -38,10 +38,15 @@ const PROBE_PAGE = JSON.stringify({
 });
 
 /** The module in its WebView with `home` as the home page, once its button `ready` is shown. */
-async function openWithHome(home: string, ready: string): Promise<OpenedHostSim & { window: Page }> {
+async function openWithHome(
+  home: string,
+  ready: string,
+  before?: (page: Page) => Promise<unknown>,
+): Promise<OpenedHostSim & { window: Page }> {
   const opened = await suite.open({
     mode: "webview",
     before: async (page) => {
+      await before?.(page);
       const config = page.getByRole("region", { name: "Remote configuration" });
       await config.getByRole("textbox", { name: "Remote configuration value" }).fill(home);
       await config.getByRole("button", { name: "Use edited value" }).click();
@@ -157,5 +162,85 @@ describe("link groups of the content host", () => {
       .toEqual([`https://assistenza.example/wifi7?rientro=${encodeURIComponent(session.host)}`]);
     const config = opened.page.getByRole("region", { name: "Remote configuration" });
     await expect.poll(() => config.getByText(/Asked by the module: .*wifi7_help/).count()).toBe(1);
+  });
+});
+
+// A picture of the content host whose parts are links: an absolute one (the page would go), a
+// relative one (the module would reload and lose its state) and one of a scheme the app must not
+// be handed.
+const LINKED_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 30 10">' +
+  '<a href="http://altrove.example/"><rect x="0" width="10" height="10" fill="#e60000"/></a>' +
+  '<a href="?ricarica=1"><rect x="10" width="10" height="10" fill="#00a000"/></a>' +
+  '<a xlink:href="sms:+39333000"><rect x="20" width="10" height="10" fill="#0000e6"/></a></svg>';
+
+describe("links in SVG pictures", () => {
+  it("are dropped: a tap on any part of the picture leaves the module where it was", async () => {
+    const picture = `${suite.stack.contentUrl}/content/dam/qora/wifi7/wifi_seven/mappa-collegata.svg`;
+    const document = JSON.stringify({
+      type: "xomView",
+      taggingName: "Prova",
+      content: {
+        type: "column",
+        children: [
+          { type: "xomInputText", inputTitle: "Nome rete", placeholder: "Scrivi qui" },
+          { type: "xomImage", src: picture, width: 300, height: 100 },
+          { type: "xomButton", text: "Sotto la copertura" },
+        ],
+      },
+    });
+    const { page, window } = await openWithHome(document, "Sotto la copertura", (hostPage) =>
+      hostPage.context().route(picture, (route) =>
+        route.fulfill({
+          contentType: "image/svg+xml",
+          headers: { "access-control-allow-origin": "*" },
+          body: LINKED_PICTURE,
+        }),
+      ),
+    );
+    const url = window.url();
+    const field = window.getByRole("textbox", { name: "Nome rete" });
+    await field.fill("Casa Rossi");
+    const shown = window.locator(".xom-image__svg svg");
+    await shown.locator("rect").first().waitFor();
+    for (const x of [50, 150, 250]) {
+      await shown.click({ position: { x, y: 50 } });
+      await window.waitForTimeout(300);
+      expect(window.url()).toBe(url);
+    }
+    expect(await shown.locator("a").count()).toBe(0);
+    await expect(field.inputValue()).resolves.toBe("Casa Rossi");
+    expect((await hostEvents(page)).filter((e) => e.kind === "deepLink")).toEqual([]);
+  });
+});
+
+describe("a page that opens itself", () => {
+  it("is not pushed on top of itself: one page more, a log line, and the module stays usable", async () => {
+    const self = "wifi_seven?pageId=wifi7_home_page";
+    const document = JSON.stringify({
+      type: "xomView",
+      taggingName: "Prova",
+      onInit: { actionType: "navigate", navigationType: "push", routeName: self },
+      content: {
+        type: "xomButton",
+        text: "Sotto la copertura",
+        onPressed: { actionType: "trackLink", linkName: "Sotto" },
+      },
+    });
+    const logged: string[] = [];
+    const { page, window } = await openWithHome(document, "Sotto la copertura", async (hostPage) =>
+      hostPage.context().on("page", (p) => p.on("console", (m) => logged.push(m.text()))),
+    );
+    const url = window.url();
+    await expect.poll(() => logged).toContain(`[Navigator] not pushed: ${self} is on top already`);
+    // Time enough for a runaway to push hundreds of pages.
+    await window.waitForTimeout(1500);
+    const pages = (await hostEvents(page)).filter((e) => e.kind === "trackPage");
+    expect(pages.length).toBeLessThanOrEqual(2);
+    expect(window.url()).toBe(url);
+    await window.getByRole("button", { name: "Sotto la copertura" }).click();
+    await expect
+      .poll(async () => (await hostEvents(page)).map((e) => `${e.kind} ${e.name}`))
+      .toContain("trackLink Prova:Sotto");
   });
 });

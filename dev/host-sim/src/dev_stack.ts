@@ -107,7 +107,12 @@ async function viteOn(
     proxy?: Record<string, ProxyOptions>;
     plugins?: Plugin[];
   },
-  options: { hmr: boolean; logLevel: "error" | "info" },
+  options: {
+    hmr: boolean;
+    logLevel: "error" | "info";
+    /** The pages that may read this server cross-origin: the stack's own. */
+    origins: readonly string[];
+  },
 ): Promise<ViteDevServer> {
   const vite = await createServer({
     configFile: config.configFile,
@@ -119,6 +124,9 @@ async function viteOn(
       middlewareMode: { server: http },
       port: portOf(http),
       ...(config.proxy ? { proxy: config.proxy } : {}),
+      // Vite's default lets any page on a loopback origin read the sources (and the dev token in
+      // them); only the stack's own pages may.
+      cors: { origin: [...options.origins] },
       // The page's socket to the dev server always rides on `http`; without a file watcher nothing
       // is ever reloaded through it.
       hmr: { server: http },
@@ -263,6 +271,8 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     const moduleOrigin = `http://${host}:${portOf(moduleHttp)}`;
     const moduleUrl = `${moduleOrigin}${MODULE_BASE}`;
     const hostSimOrigin = `http://${host}:${portOf(hostSimHttp)}`;
+    const galleryOrigin = galleryHttp ? `http://${host}:${portOf(galleryHttp)}` : undefined;
+    const origins = [moduleOrigin, hostSimOrigin, ...(galleryOrigin ? [galleryOrigin] : [])];
 
     // Only the stack's own pages may call the simulator: the module's and the host simulator's.
     const station =
@@ -293,7 +303,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
           base: MODULE_BASE,
           plugins: [devPageScripts()],
         },
-        { hmr, logLevel },
+        { hmr, logLevel, origins },
       );
       cleanups.push(() => module.close());
     }
@@ -311,10 +321,10 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       const gallery = await viteOn(
         galleryHttp,
         { configFile: repo("dev/gallery/vite.config.ts"), root: repo("dev/gallery") },
-        { hmr, logLevel },
+        { hmr, logLevel, origins },
       );
       cleanups.push(() => gallery.close());
-      process.env.VITE_GALLERY_URL = `http://${host}:${portOf(galleryHttp)}/`;
+      process.env.VITE_GALLERY_URL = `${galleryOrigin}/`;
     }
     const hostSim = await viteOn(
       hostSimHttp,
@@ -322,7 +332,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
         configFile: repo("dev/host-sim/vite.config.ts"),
         proxy: { [MODULE_BASE]: { target: moduleOrigin, ws: true } },
       },
-      { hmr, logLevel },
+      { hmr, logLevel, origins },
     );
     cleanups.push(() => hostSim.close());
 

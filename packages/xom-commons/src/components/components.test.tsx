@@ -367,6 +367,12 @@ describe("XomImage", () => {
           '<a href="javascript:window.__pwned=1"><rect id="r" width="2" height="2" onclick="window.__pwned=1"/></a>' +
           '<foreignObject><iframe src="javascript:1"></iframe></foreignObject></svg>',
       ],
+      "/linked.svg": [
+        200,
+        '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 2 2">' +
+          '<a href="http://altrove.example/"><rect id="r" width="2" height="2"/></a>' +
+          '<a xlink:href="sms:+39333000"><a href="?ricarica=1"><circle id="c" r="1"/></a></a></svg>',
+      ],
       "/missing.svg": [404, "nope"],
       "/notsvg.svg": [200, "<html><body>hello</body></html>"],
     };
@@ -390,6 +396,14 @@ describe("XomImage", () => {
       await waitFor(() => expect(container.querySelector("svg rect#r")).not.toBeNull());
       expect(container.innerHTML).not.toMatch(/<script|onload|onclick|javascript:|foreignObject|iframe/i);
       expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+    });
+
+    it("drops links from the picture and keeps what they held", async () => {
+      const { container } = render(<XomImage src={`${base}/linked.svg`} size={24} />);
+      await waitFor(() => expect(container.querySelector("svg rect#r")).not.toBeNull());
+      expect(container.querySelector("svg circle#c")).not.toBeNull();
+      expect(container.querySelector("a")).toBeNull();
+      expect(container.innerHTML).not.toMatch(/href/i);
     });
 
     it.each([

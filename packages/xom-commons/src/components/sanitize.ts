@@ -4,7 +4,8 @@ import DOMPurify from "dompurify";
 // reaches the DOM: no script, no event handlers, no javascript: URLs, no forms or embedded frames.
 // Nor anything that lets markup leave the box it is drawn in: no style attribute or element (a
 // fixed layer over the screen), no class or id (the module's own rules and elements), no dialogs or
-// popovers (drawn above the page). Links survive; the label opens them outside the module.
+// popovers (drawn above the page). Links survive in HTML, where the label opens them outside the
+// module; a picture is not a link, and an SVG link would navigate the module's page itself.
 
 const FORBID_TAGS = [
   "script",
@@ -68,7 +69,8 @@ export function sanitizeHtml(html: string): string {
 export function sanitizeSvg(svg: string): string | null {
   const clean = DOMPurify.sanitize(withoutInlineStyles(svg), {
     USE_PROFILES: { svg: true, svgFilters: true },
-    FORBID_TAGS: [...FORBID_TAGS, "foreignObject", "use"],
+    // A link's content stays, without the link.
+    FORBID_TAGS: [...FORBID_TAGS, "foreignObject", "use", "a"],
     // Ids stay: gradients and clip paths are referenced by them inside the picture.
     FORBID_ATTR: FORBID_ATTR.filter((a) => a !== "id"),
     ALLOW_DATA_ATTR: false,

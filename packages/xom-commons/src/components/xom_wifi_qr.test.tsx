@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/preact";
+import { QoraLogger } from "../core/qora_logger";
 import { readDrawnQr } from "../testing/qr_reader";
 import { XomWifiQr, type XomWifiQrProps } from "./xom_wifi_qr";
 
@@ -55,5 +56,19 @@ describe("XomWifiQr", () => {
     await vi.waitFor(() =>
       expect(readDrawnQr(screen.getByRole("img"))).toBe("WIFI:T:WPA;S:Casa;P:dopo-4567;;"),
     );
+  });
+
+  it("draws nothing for a name beyond a code's capacity, logs it once and throws nothing", async () => {
+    const logged: string[] = [];
+    QoraLogger.setDebugSink((tag, line) => logged.push(`${tag} ${line}`));
+    try {
+      const { container, rerender } = render(<XomWifiQr ssid={"n".repeat(4000)} password="segreta-2024" />);
+      await vi.waitFor(() => expect(container).toBeEmptyDOMElement());
+      rerender(<XomWifiQr ssid={"n".repeat(4000)} password="segreta-2024" size={120} />);
+      expect(container).toBeEmptyDOMElement();
+      expect(logged).toEqual(["XomWifiQr no QR code: 4030 bytes do not fit in one"]);
+    } finally {
+      QoraLogger.setDebugSink(undefined);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import { QoraLogger } from "../core/qora_logger";
 import "./components.css";
 
 /** What a Wi-Fi QR code carries: a phone's camera joins the network from it. */
@@ -62,19 +63,31 @@ export interface XomWifiQrProps extends WifiCredentials {
   readonly size?: number;
 }
 
+const logger = new QoraLogger("XomWifiQr");
+
+type Drawn = { text: string; size: number; d: string } | { text: string; size: undefined };
+
 /**
  * A Wi-Fi network's QR code, dark on white with its quiet zone. Nothing is drawn without a
- * network name; until the encoder has loaded, an empty square keeps the layout still.
+ * network name, nor for a text beyond what a code holds (a modem's names are far shorter; the line
+ * logged says so once, without the text, which holds the password); until the encoder has loaded,
+ * an empty square keeps the layout still.
  */
 export function XomWifiQr(props: XomWifiQrProps) {
   const size = props.size ?? 200;
   const text = props.ssid === "" ? "" : wifiQrText(props);
-  const [drawn, setDrawn] = useState<{ text: string; size: number; d: string } | undefined>(undefined);
+  const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
   useEffect(() => {
     if (text === "") return;
     let live = true;
     void loadEncoder().then((encode) => {
-      if (live) setDrawn({ text, ...qrPath(encode, text) });
+      if (!live) return;
+      try {
+        setDrawn({ text, ...qrPath(encode, text) });
+      } catch {
+        logger.log(() => `no QR code: ${new TextEncoder().encode(text).length} bytes do not fit in one`);
+        setDrawn({ text, size: undefined });
+      }
     });
     return () => {
       live = false;
@@ -83,6 +96,7 @@ export function XomWifiQr(props: XomWifiQrProps) {
   if (text === "") return null;
   const style = `width:${size}px;height:${size}px`;
   if (drawn?.text !== text) return <div class="xom-wifi-qr" style={style} aria-busy="true" />;
+  if (drawn.size === undefined) return null;
   return (
     <svg
       class="xom-wifi-qr"

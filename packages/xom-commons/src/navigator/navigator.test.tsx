@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
+import { QoraLogger } from "../core/qora_logger";
 import { Builder } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import { canHandleBack, handleBackPress, pushBackHandler } from "./back_press";
 import { Navigator, NavigatorKey } from "./navigator";
+import { MAX_ROUTES } from "./navigator_state";
 import { PageRoute } from "./route";
 import { XomNavigator } from "./xom_navigator";
 
@@ -186,6 +188,62 @@ describe("Navigator stack", () => {
     const { cleanup } = await import("@testing-library/preact");
     cleanup();
     await expect(pushed).resolves.toBeUndefined();
+  });
+});
+
+/** A page that, once shown, pushes `next` by name: a document's `onInit` doing so with no tap. */
+function Pushing(props: { ctx: ViewContext; label: string; next: string }) {
+  useEffect(() => {
+    void props.ctx.navigator?.pushNamed(props.next);
+  }, []);
+  return <Counter label={props.label} />;
+}
+
+describe("pages that keep pushing", () => {
+  it.each([
+    {
+      name: "a page pushing itself is not pushed on top of itself",
+      next: (_label: string) => "a",
+      pages: 1,
+      logged: ["Navigator not pushed: a is on top already"],
+    },
+    {
+      name: "two pages pushing each other stop at the stack's bound",
+      next: (label: string) => (label === "a" ? "b" : "a"),
+      pages: MAX_ROUTES,
+      logged: [`Navigator not pushed: ${MAX_ROUTES} routes are open already (${MAX_ROUTES % 2 ? "b" : "a"})`],
+    },
+  ])("$name; the page on top still works", async ({ next, pages, logged }) => {
+    const lines: string[] = [];
+    QoraLogger.setDebugSink((tag, line) => {
+      if (line.startsWith("not pushed")) lines.push(`${tag} ${line}`);
+    });
+    try {
+      const user = userEvent.setup();
+      const key = new NavigatorKey();
+      render(
+        <Navigator
+          navigatorKey={key}
+          initialRoute="a"
+          onGenerateRoute={(settings) =>
+            new PageRoute(
+              (ctx) => <Pushing ctx={ctx} label={settings.name!} next={next(settings.name!)} />,
+              settings,
+            )
+          }
+        />,
+      );
+      await act(async () => {
+        for (let i = 0; i < 3 * MAX_ROUTES; i++) await Promise.resolve();
+      });
+      expect(key.currentState!.entries).toHaveLength(pages);
+      expect(lines).toEqual(logged);
+      const top = screen.getByRole("button", { name: /0$/ });
+      await user.click(top);
+      expect(top).toHaveTextContent(/ 1$/);
+    } finally {
+      QoraLogger.setDebugSink(undefined);
+    }
   });
 });
 

@@ -105,13 +105,41 @@ function findLastIndex<T>(list: readonly T[], test: (t: T) => boolean): number {
   return -1;
 }
 
+/** The sheet's entrance animation (navigator.css). */
+const ENTRANCE = "xom-slide-up";
+
+/**
+ * The handlers of a sheet's layer that swallow taps while the sheet comes in. Such a tap is the
+ * second of a quick double tap on what opened it: "Conferma" opening the outcome drawer, which the
+ * second tap would close, through its barrier or its button, before it was seen. Only the sheet's
+ * own entrance counts (what its content animates, a spinner or a shimmer, may run for ever), and
+ * only taps: a key press on a focused control (`detail` 0) is meant for it.
+ */
+function useTapsIgnoredWhileEntering() {
+  const entering = useRef(false);
+  const mark = (on: boolean) => (e: AnimationEvent) => {
+    if (e.animationName === ENTRANCE) entering.current = on;
+  };
+  return {
+    onAnimationStart: mark(true),
+    onAnimationEnd: mark(false),
+    onAnimationCancel: mark(false),
+    onClickCapture: (e: MouseEvent) => {
+      if (!entering.current || e.detail === 0) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
 function RouteLayer(props: { entry: RouteEntry; nav: NavigatorState; hidden: boolean; inert: boolean }) {
   const { route } = props.entry;
   const content = <Builder builder={route.builder} />;
   const common = { hidden: props.hidden, inert: props.inert || undefined };
+  const entrance = useTapsIgnoredWhileEntering();
   if (route instanceof ModalSheetRoute) {
     return (
-      <div class="xom-route xom-route--sheet" {...common}>
+      <div class="xom-route xom-route--sheet" {...common} {...entrance}>
         <Barrier onTap={route.isDismissible ? () => props.nav.removeRoute(route) : undefined} />
         <SheetPanel enableDrag={route.enableDrag} onDismiss={() => props.nav.removeRoute(route)}>
           {content}

@@ -14,6 +14,13 @@ let nextEntryId = 1;
 const logger = new QoraLogger("Navigator");
 
 /**
+ * Routes one navigator holds at most. The deepest path through the module is a handful of pages
+ * with a sheet and a dialog on top; content that keeps pushing (a page whose `onInit` opens the
+ * next, and that one the first) stops here instead of growing the stack without end.
+ */
+export const MAX_ROUTES = 16;
+
+/**
  * A stack of routes (pages, sheets, dialogs). Each push returns a promise of the value the route is
  * popped with (undefined when popped without one or removed). The last page is never popped, so a
  * stray pop cannot leave an empty screen.
@@ -36,7 +43,14 @@ export class NavigatorState {
     return this.#entries[this.#entries.length - 1];
   }
 
+  /** Pushes `route`; when the stack is full it is not pushed, and completes at once with nothing. */
   push<T>(route: Route<T>): Promise<T | undefined> {
+    if (this.#entries.length >= MAX_ROUTES) {
+      logger.log(
+        () => `not pushed: ${MAX_ROUTES} routes are open already (${route.settings.name ?? route.kind})`,
+      );
+      return Promise.resolve(undefined);
+    }
     return new Promise<T | undefined>((resolve) => {
       const entry: RouteEntry = { id: nextEntryId++, route, complete: (v) => resolve(v as T | undefined) };
       this.#entries = [...this.#entries, entry];
@@ -44,8 +58,16 @@ export class NavigatorState {
     });
   }
 
-  /** Pushes the route `onGenerateRoute` makes for `name`; completes at once when there is none. */
+  /**
+   * Pushes the route `onGenerateRoute` makes for `name`; completes at once when there is none, and
+   * when the route on top has that name already: a page pushing itself (from its `onInit`, say)
+   * would otherwise do so for ever.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.top?.route.settings.name === name) {
+      logger.log(() => `not pushed: ${name} is on top already`);
+      return Promise.resolve(undefined);
+    }
     const route = this.onGenerateRoute?.(args === undefined ? { name } : { name, arguments: args });
     if (!route) {
       logger.log(`no route for ${name}`);

@@ -1,13 +1,15 @@
-import { render, screen, within } from "@testing-library/preact";
+import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "xom-commons";
 import {
   type Either,
   Failure,
+  HostCalls,
   left,
   ModalSheetRoute,
   NavigatorState,
   PageRoute,
+  Provider,
   right,
   ViewContext,
   XomButton,
@@ -15,8 +17,9 @@ import {
 import { OpenXomDrawerActionParser } from "../actions/drawer_actions";
 import { XomButtonParser, XomLabelParser } from "../components/xom_display_parsers";
 import { Sdui } from "../engine/engine";
+import { SduiActionParser } from "../engine/parser";
 import { resetSduiForTests } from "../reset_for_tests";
-import { settle } from "../test_support/fake_host.test_support";
+import { FakeHost, settle } from "../test_support/fake_host.test_support";
 import { DRAWER_FAILURE_TEXT, DRAWER_FAILURE_TITLE } from "./drawer_failure";
 import { DRAWER_LOAD_FAILED, DrawerRepository } from "./drawer_repository";
 import { OpenDrawerParams, OpenDrawerUseCase } from "./open_drawer_use_case";
@@ -37,6 +40,18 @@ function setup() {
   void nav.push(new PageRoute(() => null, { name: "/" }));
   return { nav, context: ViewContext.create({ navigator: nav }) };
 }
+/** "record": notes its `what` in `recorded`, so a test sees which document actions ran. */
+const recorded: string[] = [];
+class RecordAction extends SduiActionParser<string> {
+  readonly actionType = "record";
+  getModel(json: JsonObject) {
+    return String(json.what);
+  }
+  async onCall(_context: ViewContext, what: string) {
+    recorded.push(what);
+  }
+}
+
 const kinds = (nav: NavigatorState) => nav.entries.map((e) => e.route.kind);
 
 /** Starts the use case against a held repository and lets it reach the download. */
@@ -49,7 +64,11 @@ async function open(context: ViewContext) {
 
 beforeEach(async () => {
   await resetSduiForTests();
-  await Sdui.initialize([new XomButtonParser(), new XomLabelParser()], [new OpenXomDrawerActionParser()]);
+  await Sdui.initialize(
+    [new XomButtonParser(), new XomLabelParser()],
+    [new OpenXomDrawerActionParser(), new RecordAction()],
+  );
+  recorded.length = 0;
 });
 afterEach(() => resetSduiForTests());
 
@@ -106,6 +125,34 @@ describe("OpenDrawerUseCase", () => {
     expect([sheet.enableDrag, sheet.isDismissible]).toEqual([loose, loose]);
     nav.pop();
     expect((await done).isRight()).toBe(true);
+  });
+
+  it("ignores a fetched document's onInit and onDispose; its buttons still run their actions", async () => {
+    const { nav, context } = setup();
+    const { repo, done } = await open(context);
+    repo.release(
+      right({
+        title: "Scaricato",
+        onInit: { actionType: "record", what: "init" },
+        onDispose: { actionType: "record", what: "dispose" },
+        buttons: [{ type: "xomButton", text: "Ok", onPressed: { actionType: "record", what: "tap" } }],
+      }),
+    );
+    await settle();
+    const sheet = nav.top?.route as ModalSheetRoute;
+    const host = new FakeHost().install();
+    const view = render(
+      <Provider token={HostCalls} value={host.hostCalls}>
+        {sheet.builder(context)}
+      </Provider>,
+    );
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await settle();
+    view.unmount();
+    nav.pop();
+    await done;
+    expect(recorded).toEqual(["tap"]);
   });
 });
 

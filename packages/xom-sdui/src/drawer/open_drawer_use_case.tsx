@@ -22,12 +22,17 @@ export class OpenDrawerParams {
   ) {}
 }
 
-/** Reads a drawer document strictly: a key of the wrong JSON type is an error. */
+/**
+ * Reads a drawer document strictly: a key of the wrong JSON type is an error. Its `onInit` and
+ * `onDispose` are dropped: a document fetched from a URL is the least trusted content, and an
+ * action that runs with no tap (opening a link, pushing a page) is not one it may start.
+ */
 export function readDrawerDocument(json: JsonObject): SduiDrawerDocument {
-  return readDrawerKeys(new JsonReader(json, "drawer"), {
+  const doc = readDrawerKeys(new JsonReader(json, "drawer"), {
     taggingKey: "taggingParams",
     buttons: "objects or null",
   });
+  return { ...doc, onInit: undefined, onDispose: undefined };
 }
 
 function Progress() {
