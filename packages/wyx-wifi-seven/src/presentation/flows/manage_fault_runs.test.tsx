@@ -1,7 +1,8 @@
 import { screen, within } from "@testing-library/preact";
 import { faultRuns } from "./fault_runs.test_support";
 
-// The manage Wi-Fi page's flows against every fault: what the user typed must survive a failure.
+// The manage Wi-Fi page's flows against every fault: what the user typed must survive a failure,
+// and the split switch shows what the modem holds.
 
 const UNIFIED = "Rete unica Wi-Fi (2,4GHz e 5GHz)";
 const NAME = "CasaNuova7";
@@ -40,5 +41,26 @@ faultRuns("manage Wi-Fi flows", [
       expect(nameField()).toHaveValue(NAME);
       expect(passwordField()).toHaveValue(PASSWORD);
     },
+  },
+  {
+    name: "the main network split in its bands",
+    pageId: "manage",
+    ready: () => screen.findByRole("switch", { name: "Separa Wi-Fi" }, { timeout: 10_000 }),
+    endpoint: "changeSplitStatus",
+    start: async (user) => {
+      await user.click(screen.getByRole("switch", { name: "Separa Wi-Fi" }));
+      await screen.findByRole("region", { name: "Separa Wi-Fi" });
+    },
+    confirm: async (user) =>
+      user.click(
+        within(screen.getByRole("region", { name: "Separa Wi-Fi" })).getByRole("button", {
+          name: "Conferma",
+        }),
+      ),
+    done: "Ora hai due reti distinte, una a 2,4GHz e una a 5GHz.",
+    held: (s) => s.station.accessPoints.some((ap) => ap.type === "MAIN_5_GHZ"),
+    shows: () =>
+      screen.getByRole("switch", { name: "Separa Wi-Fi", hidden: true }).getAttribute("aria-checked") ===
+      "true",
   },
 ]);
