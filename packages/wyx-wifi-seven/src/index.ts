@@ -5,7 +5,7 @@ export {
   StationInfoRemoteDataSource,
   StationPaths,
 } from "./data/datasources/station_info_remote_data_source";
-export { WifiSevenDataSource } from "./data/datasources/wifi_seven_data_source";
+export { ChangeAnswer, WifiSevenDataSource } from "./data/datasources/wifi_seven_data_source";
 export {
   EcoScheduleCustomRuleResponse,
   EcoScheduleRulesResponse,
@@ -52,7 +52,10 @@ export {
 } from "./domain/entities/wifi_type";
 
 // domain: repository interface and use cases
-export { AccessPointRepository } from "./domain/repositories/access_point_repository";
+export {
+  AccessPointRepository,
+  ChangeNotMadeFailure,
+} from "./domain/repositories/access_point_repository";
 export {
   CreateEcoScheduleRulesParams,
   CreateEcoScheduleRulesUseCase,

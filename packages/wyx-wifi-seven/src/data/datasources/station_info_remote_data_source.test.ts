@@ -11,7 +11,7 @@ import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import { ResponseParseException } from "../models/station_info_response";
 import { type StationStack, startStationStack } from "../station_stack.test_support";
 import type { StationInfoRemoteDataSource } from "./station_info_remote_data_source";
-import { NoAnswerException } from "./wifi_seven_data_source";
+import { ChangeAnswer } from "./wifi_seven_data_source";
 
 let stack: StationStack;
 let ds: StationInfoRemoteDataSource;
@@ -198,23 +198,38 @@ describe("answers", () => {
     expect(rules.ecoScheduleCustomRules).toBeDefined();
   });
 
-  it.each<[string, Fault | undefined, boolean]>([
-    ["accepted", undefined, true],
-    ["refused with 500", { kind: "status", status: 500 }, false],
-    ["answered 201", { kind: "status", status: 201 }, false],
-  ])("a change %s", async (_name, fault, accepted) => {
+  // Only the back end's own "done" is taken at its word; a refusal is a client error status; the
+  // rest (a 200 a captive portal or a proxy answers, a server error, no answer) leaves it open.
+  it.each<[string, Fault | undefined, ChangeAnswer]>([
+    ["accepted", undefined, ChangeAnswer.accepted],
+    ["refused with 400", { kind: "status", status: 400 }, ChangeAnswer.refused],
+    ["refused with 409", { kind: "status", status: 409 }, ChangeAnswer.refused],
+    ["failing with 500", { kind: "status", status: 500 }, ChangeAnswer.unclear],
+    ["failing with 503", { kind: "status", status: 503 }, ChangeAnswer.unclear],
+    ["answered 201", { kind: "status", status: 201 }, ChangeAnswer.unclear],
+    ["answered 200 with an HTML page", { kind: "html", status: 200 }, ChangeAnswer.unclear],
+    ["answered 200 with a cut body", { kind: "malformed" }, ChangeAnswer.unclear],
+    ["answered 200 with {}", { kind: "status", status: 200, body: {} }, ChangeAnswer.unclear],
+    [
+      "answered 200 with another result",
+      { kind: "status", status: 200, body: { result: "KO" } },
+      ChangeAnswer.unclear,
+    ],
+    ["answered 200 with a truncated body", { kind: "truncated" }, ChangeAnswer.unclear],
+    ["not answered", { kind: "drop" }, ChangeAnswer.unclear],
+  ])("a change %s", async (_name, fault, answer) => {
     if (fault !== undefined) stack.control.setFault("changeRadioStatus", fault);
-    expect(await ds.changeRadioStatus("L1", "C1", false)).toBe(accepted);
+    expect(await ds.changeRadioStatus("L1", "C1", false)).toBe(answer);
   });
 
-  it("a change without an answer is neither accepted nor refused: it may have been made", async () => {
-    stack.control.setFault("changeRadioStatus", { kind: "drop", apply: true });
-    await expect(ds.changeRadioStatus("L1", "C1", false)).rejects.toThrow(NoAnswerException);
-    expect(stack.control.liveState.station.wifiRadioEnabled).toBe(false);
+  it("a restart is answered as the other changes are", async () => {
+    expect(await ds.doStationAction(StationAction.Reboot, "C1", "L1")).toBe(ChangeAnswer.accepted);
+    stack.control.setFault("runAction", { kind: "drop", apply: true });
+    expect(await ds.doStationAction(StationAction.Reboot, "C1", "L1")).toBe(ChangeAnswer.unclear);
   });
 
   it("reports a change the back end refuses on its own (an unknown contact)", async () => {
-    expect(await ds.changeLedLight("L1", "C9", true, "40%")).toBe(false);
+    expect(await ds.changeLedLight("L1", "C9", true, "40%")).toBe(ChangeAnswer.refused);
   });
 
   it.each<[string, Fault, unknown]>([

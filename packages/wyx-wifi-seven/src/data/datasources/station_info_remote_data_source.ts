@@ -1,6 +1,7 @@
 import {
   HTTPMethod,
   type HttpResponse,
+  isJsonObject,
   type NetworkClient,
   ServerException,
   ServerFailure,
@@ -12,7 +13,7 @@ import type { RadioModel } from "../../domain/entities/radio_model";
 import type { StationAction } from "../../domain/entities/station_action";
 import { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
 import { ResponseParseException, StationInfoResponse } from "../models/station_info_response";
-import { NoAnswerException, WifiSevenDataSource } from "./wifi_seven_data_source";
+import { ChangeAnswer, WifiSevenDataSource } from "./wifi_seven_data_source";
 
 const BASE = "stationmanager/v1/";
 
@@ -43,6 +44,28 @@ function parseBody(body: string): unknown {
   }
 }
 
+/**
+ * How a change's response reads. A 200 counts as done only with the back end's own body: a captive
+ * portal, a proxy's error page or a body cut on the way also come with 200 and say nothing of the
+ * modem.
+ */
+function answerOf(response: HttpResponse | undefined): ChangeAnswer {
+  if (response === undefined) return ChangeAnswer.unclear;
+  const status = response.statusCode;
+  if (status === 200) return isDone(response.body) ? ChangeAnswer.accepted : ChangeAnswer.unclear;
+  if (status >= 400 && status < 500) return ChangeAnswer.refused;
+  return ChangeAnswer.unclear;
+}
+
+function isDone(body: string): boolean {
+  try {
+    const json: unknown = JSON.parse(body);
+    return isJsonObject(json) && Object.hasOwn(json, "result") && json.result === "OK";
+  } catch {
+    return false;
+  }
+}
+
 /** The only implementation of `WifiSevenDataSource`: one HTTP request per operation. */
 export class StationInfoRemoteDataSource extends WifiSevenDataSource {
   readonly #client: NetworkClient;
@@ -68,7 +91,7 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     contactId: string,
     linkId: string,
     radios?: readonly RadioModel[],
-  ): Promise<boolean> {
+  ): Promise<ChangeAnswer> {
     const body: Record<string, unknown> = {};
     if (accessPoints.length > 0) body.accessPoints = accessPoints.map((ap) => ap.toJson());
     if (radios !== undefined && radios.length > 0) body.radios = radios.map((r) => r.toJson());
@@ -80,11 +103,11 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     contactId: string,
     split: boolean,
     accessPointType: string,
-  ): Promise<boolean> {
+  ): Promise<ChangeAnswer> {
     return this.#change(StationPaths.changeSplitStatus, linkId, contactId, { split, accessPointType });
   }
 
-  override changeRadioStatus(linkId: string, contactId: string, radioStatus: boolean): Promise<boolean> {
+  override changeRadioStatus(linkId: string, contactId: string, radioStatus: boolean): Promise<ChangeAnswer> {
     return this.#change(StationPaths.changeRadioStatus, linkId, contactId, { radioStatus });
   }
 
@@ -93,17 +116,15 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     contactId: string,
     enabled: boolean,
     brightness: string,
-  ): Promise<boolean> {
+  ): Promise<ChangeAnswer> {
     return this.#change(StationPaths.changeLEDSettings, linkId, contactId, { enabled, brightness });
   }
 
-  override async doStationAction(action: StationAction, contactId: string, linkId: string): Promise<boolean> {
-    // A reboot may cut the connection before its answer: no answer reads as not accepted.
-    const response = await this.#post(StationPaths.runAction, linkId, contactId, { action });
-    return response?.statusCode === 200;
+  override doStationAction(action: StationAction, contactId: string, linkId: string): Promise<ChangeAnswer> {
+    return this.#change(StationPaths.runAction, linkId, contactId, { action });
   }
 
-  override changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<boolean> {
+  override changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<ChangeAnswer> {
     return this.#change(StationPaths.changeEcoMode, linkId, contactId, { eco: eco.toJson() });
   }
 
@@ -172,9 +193,7 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     linkId: string,
     contactId: string,
     extra: Record<string, unknown>,
-  ): Promise<boolean> {
-    const response = await this.#post(path, linkId, contactId, extra);
-    if (response === undefined) throw new NoAnswerException(`no answer to ${path}`);
-    return response.statusCode === 200;
+  ): Promise<ChangeAnswer> {
+    return answerOf(await this.#post(path, linkId, contactId, extra));
   }
 }

@@ -7,17 +7,29 @@ import type { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_resp
 import type { StationInfoResponse } from "../models/station_info_response";
 
 /**
- * A change got no answer (connection lost, time limit passed): the back end may or may not have
- * made it, and may still make it.
+ * How a change was answered. Only the back end's own "done" is taken at its word: anything else
+ * leaves the modem to be read before the outcome is known.
  */
-export class NoAnswerException extends Error {
-  override readonly name = "NoAnswerException";
+export enum ChangeAnswer {
+  /** Status 200 with the back end's "done" body (`{"result": "OK"}`). */
+  accepted = "accepted",
+  /**
+   * A client error status (4xx): the request was refused as it was. That does not prove the modem
+   * lacks the change: a request the browser sent again after a lost answer is refused as made.
+   */
+  refused = "refused",
+  /**
+   * No answer (connection lost, time limit passed), a server error (the back end or a gateway in
+   * front of it failed, perhaps after making the change), or a 200 whose body is not the
+   * back end's "done" (a proxy's or captive portal's page, a cut body): the change may have been
+   * made, or may still be made.
+   */
+  unclear = "unclear",
 }
 
 /**
  * Every call the module makes to the station-manager back end. Reads throw on any error; changes
- * resolve to whether the back end accepted them (status 200), and throw `NoAnswerException` when
- * no answer came (`doStationAction` resolves to false then). The argument order differs between
+ * resolve to how they were answered and never throw. The argument order differs between
  * operations, as the back-end contract has it.
  */
 export abstract class WifiSevenDataSource {
@@ -33,27 +45,27 @@ export abstract class WifiSevenDataSource {
     contactId: string,
     linkId: string,
     radios?: readonly RadioModel[],
-  ): Promise<boolean>;
+  ): Promise<ChangeAnswer>;
 
   abstract changeSplitStatus(
     linkId: string,
     contactId: string,
     split: boolean,
     accessPointType: string,
-  ): Promise<boolean>;
+  ): Promise<ChangeAnswer>;
 
-  abstract changeRadioStatus(linkId: string, contactId: string, radioStatus: boolean): Promise<boolean>;
+  abstract changeRadioStatus(linkId: string, contactId: string, radioStatus: boolean): Promise<ChangeAnswer>;
 
   abstract changeLedLight(
     linkId: string,
     contactId: string,
     enabled: boolean,
     brightness: string,
-  ): Promise<boolean>;
+  ): Promise<ChangeAnswer>;
 
-  abstract doStationAction(action: StationAction, contactId: string, linkId: string): Promise<boolean>;
+  abstract doStationAction(action: StationAction, contactId: string, linkId: string): Promise<ChangeAnswer>;
 
-  abstract changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<boolean>;
+  abstract changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<ChangeAnswer>;
 
   abstract retrieveScheduledRulesInfo(contactId: string, linkId: string): Promise<EcoScheduleRulesResponse>;
 

@@ -7,6 +7,7 @@ import { EcoScheduleCustomRuleModel } from "../../domain/entities/eco_schedule_c
 import { StationAction } from "../../domain/entities/station_action";
 import { WifiType } from "../../domain/entities/wifi_type";
 import {
+  ChangeNotMadeFailure,
   type StationAfterChange,
   UnsupportedStationFailure,
 } from "../../domain/repositories/access_point_repository";
@@ -183,15 +184,44 @@ describe("changing the station", () => {
     },
   );
 
-  it.each(changes)("%s refused keeps the old station cached", async (_name, change, endpoint, readBack) => {
-    const old = value(await read());
-    stack.control.setFault(endpoint, { kind: "status", status: 500 });
-    expect(failure(await change()).equals(serverFailure("Errore nella procedura"))).toBe(true);
+  it.each(changes)(
+    "%s refused reads the station once, fails with what it holds and caches it",
+    async (_name, change, endpoint, readBack) => {
+      const old = value(await read());
+      stack.control.setFault(endpoint, { kind: "status", status: 400 });
+      const refused = failure(await change());
+      expect(refused).toBeInstanceOf(ChangeNotMadeFailure);
+      expect(refused.message).toBe("Errore nella procedura");
+      expect((refused as ChangeNotMadeFailure).station.equals(old)).toBe(true);
+      const before = reads();
+      stack.later();
+      const cached = value(await read());
+      expect(reads()).toBe(before);
+      expect(readBack(cached)).toEqual(readBack(old));
+    },
+  );
+
+  // What the modem holds decides, whatever the answer said: a 200 a captive portal or a proxy sends
+  // is no "done", and an error answer may come after the change was made.
+  it.each<[string, Fault, "made" | "not made", number]>([
+    ["a proxy's HTML page with 200", { kind: "html", status: 200 }, "not made", 4],
+    ["a body cut with 200", { kind: "malformed" }, "not made", 4],
+    ["an empty object with 200", { kind: "status", status: 200, body: {} }, "not made", 4],
+    ["a cut body with 200, the change made", { kind: "malformed", apply: true }, "made", 1],
+    ["status 500, the change made", { kind: "status", status: 500, apply: true }, "made", 1],
+    ["status 502", { kind: "status", status: 502 }, "not made", 4],
+    // As a request sent again after a lost answer is refused: the first one made the change.
+    ["a refusal, the change made", { kind: "status", status: 409, apply: true }, "made", 1],
+    ["a refusal", { kind: "status", status: 409 }, "not made", 1],
+  ])("a change answered with %s is what the station read back holds", async (_n, fault, made, tries) => {
+    value(await read());
+    stack.control.setFault("changeLEDSettings", fault, { times: 1 });
     const before = reads();
-    const cached = value(await read());
-    expect(reads()).toBe(before);
-    expect(cached.equals(old)).toBe(true);
-    expect(readBack(cached)).toEqual(readBack(old));
+    const result = await repo.changeLedLightStatus("30%", "C1", false, "L1");
+    if (made === "made") expect(value(result)?.led.toJson()).toEqual({ enabled: false, brightness: "30%" });
+    else expect((failure(result) as ChangeNotMadeFailure).station.led.enabled).toBe(true);
+    expect(reads() - before).toBe(tries);
+    expect(stack.control.requests("changeLEDSettings", "POST")).toHaveLength(1);
   });
 
   it("turns switching eco mode off into light mode switched off", async () => {
@@ -236,7 +266,7 @@ describe("changing the station", () => {
       stack.control.setFault("changeRadioStatus", fault, { times: 1 });
       const result = await repository.changeRadioStatus("C1", "L1", false);
       if (made === "made") expect(value(result)?.wifiRadioEnabled).toBe(false);
-      else expect(failure(result).equals(serverFailure("Errore nella procedura"))).toBe(true);
+      else expect(failure(result)).toBeInstanceOf(ChangeNotMadeFailure);
       expect(stack.control.requests("changeRadioStatus")).toHaveLength(1);
       expect(stack.control.liveState.station.wifiRadioEnabled).toBe(made === "not made");
     },
@@ -244,22 +274,22 @@ describe("changing the station", () => {
 });
 
 describe("station actions", () => {
-  it.each<[string, Fault | undefined, boolean]>([
-    ["accepted", undefined, true],
-    ["refused with 500", { kind: "status", status: 500 }, false],
-    ["dropped", { kind: "drop" }, false],
-  ])(
-    "a reboot %s succeeds with the back end's verdict and re-reads nothing",
-    async (_name, fault, accepted) => {
-      await read();
-      if (fault !== undefined) stack.control.setFault("runAction", fault);
-      expect(value(await repo.doStationAction(StationAction.Reboot, "C1", "L1"))).toBe(accepted);
-      expect(reads()).toBe(1);
-      // The cached station still serves while the modem restarts.
-      value(await read());
-      expect(reads()).toBe(1);
-    },
-  );
+  // A restart cannot be read back as a change: the modem stops answering. Without a clear answer,
+  // a modem that stops answering right after is restarting; one that answers throughout is not.
+  it.each<[string, Fault | undefined, boolean, number]>([
+    ["accepted", undefined, true, 0],
+    ["refused with 400", { kind: "status", status: 400 }, false, 0],
+    ["dropped after the modem went down", { kind: "drop", apply: true }, true, 1],
+    ["answered 500 after the modem went down", { kind: "status", status: 500, apply: true }, true, 1],
+    ["dropped before", { kind: "drop" }, false, 4],
+    ["answered 200 by a proxy", { kind: "html", status: 200 }, false, 4],
+  ])("a reboot %s: %s", async (_name, fault, restarts, tries) => {
+    await read();
+    if (fault !== undefined) stack.control.setFault("runAction", fault, { times: 1 });
+    expect(value(await repo.doStationAction(StationAction.Reboot, "C1", "L1"))).toBe(restarts);
+    expect(reads()).toBe(1 + tries);
+    expect(stack.control.restarting).toBe(restarts);
+  });
 });
 
 describe("eco schedule rules", () => {

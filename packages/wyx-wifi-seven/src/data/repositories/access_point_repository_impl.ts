@@ -28,17 +28,21 @@ import type { StationInfoModel } from "../../domain/entities/station_info_model"
 import { wifiTypeFromName } from "../../domain/entities/wifi_type";
 import {
   AccessPointRepository,
+  ChangeNotMadeFailure,
   type StationAfterChange,
   UnsupportedStationFailure,
 } from "../../domain/repositories/access_point_repository";
-import { NoAnswerException, type WifiSevenDataSource } from "../datasources/wifi_seven_data_source";
+import { ChangeAnswer, type WifiSevenDataSource } from "../datasources/wifi_seven_data_source";
 import type { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
 import { StationInfoParseException, type StationInfoResponse } from "../models/station_info_response";
 
 const GET_WIFI_INFO_FAILED = "Error getting wifi info";
 const PROCEDURE_FAILED = "Errore nella procedura";
 
-/** The pauses between the reads of the station after a change, while it cannot be read or does not show the change yet. */
+/**
+ * The pauses between the reads of the station after a change that got no clean answer, while it
+ * cannot be read or does not hold the change yet.
+ */
 export const READ_BACK_DELAYS_MS: readonly number[] = [500, 1_000, 2_000];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -185,13 +189,14 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     contactId: string,
     linkId: string,
   ): Promise<Either<Failure, boolean>> {
-    // No re-read: after a reboot or a reset the modem is unreachable for a while.
-    try {
-      return right(await this.#dataSource.doStationAction(action, contactId, linkId));
-    } catch (e) {
-      this.#logger.log("Error: " + errorText(e));
-      return left(new ServerFailure(PROCEDURE_FAILED));
-    }
+    const answer = await this.#send(() => this.#dataSource.doStationAction(action, contactId, linkId));
+    if (answer === ChangeAnswer.accepted) return right(true);
+    if (answer === ChangeAnswer.refused) return right(false);
+    // A restarting modem stops answering: one that cannot be read right after the request (a few
+    // tries) is restarting, one that answers throughout did not take it.
+    const read = await this.#readBack(contactId, linkId, (r) => r.isLeft(), this.#readBackDelaysMs);
+    if (read.isRight()) this.#logger.log("the action got no clear answer and the station still answers");
+    return right(read.isLeft());
   }
 
   override async retrieveScheduledRulesInfo(
@@ -247,52 +252,60 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
   }
 
   /**
-   * Sends a change, then reads the station again. Accepted: the change's outcome is success, with the
-   * station once it can be read (a few tries), else without it. Refused: a failure. No answer (the
-   * connection was lost or the time limit passed): the change may have been made, or may be made a
-   * little later, so the station is read until it shows the change (a few tries); only then is it a
-   * success.
+   * Sends a change, then reads the station again. Reported done by the back end: a success, with
+   * the station once it can be read (a few tries), else without it. Any other answer says nothing
+   * certain of the modem (a proxy's page with status 200, a server error after the change was made,
+   * a request the browser sent again after a lost answer and that is refused as already made): the
+   * station is read until it holds the change, a few tries (one after a refusal, which nothing is
+   * still working on), and the outcome is what it holds.
    */
   async #changeStation(
     contactId: string,
     linkId: string,
     change: StationChange | undefined,
-    send: () => Promise<boolean>,
+    send: () => Promise<ChangeAnswer>,
   ): Promise<Either<Failure, StationAfterChange>> {
-    let accepted: boolean;
-    try {
-      accepted = await send();
-    } catch (e) {
-      this.#logger.log("Error: " + errorText(e));
-      if (!(e instanceof NoAnswerException) || change === undefined)
-        return left(new ServerFailure(PROCEDURE_FAILED));
-      const station = await this.#readBack(contactId, linkId, (s) => change.isShownBy(s));
-      if (station !== undefined && change.isShownBy(station)) return right(station);
-      this.#logger.log("the change got no answer and the station does not show it");
-      return left(new ServerFailure(PROCEDURE_FAILED));
+    const answer = await this.#send(send);
+    if (answer === ChangeAnswer.accepted) {
+      const read = await this.#readBack(contactId, linkId, (r) => r.isRight(), this.#readBackDelaysMs);
+      if (read.isLeft()) this.#logger.log("the change was made but the station could not be read");
+      return right(read.getOrUndefined());
     }
-    if (!accepted) return left(new ServerFailure(PROCEDURE_FAILED));
-    const station = await this.#readBack(contactId, linkId, () => true);
-    if (station === undefined) this.#logger.log("the change was made but the station could not be read");
-    return right(station);
+    // A group the module does not know cannot be checked against the station.
+    if (change === undefined) return left(new ServerFailure(PROCEDURE_FAILED));
+    const pauses = answer === ChangeAnswer.refused ? [] : this.#readBackDelaysMs;
+    const read = await this.#readBack(
+      contactId,
+      linkId,
+      (r) => r.isRight() && change.isShownBy(r.value),
+      pauses,
+    );
+    if (read.isLeft()) return left(new ServerFailure(PROCEDURE_FAILED));
+    if (change.isShownBy(read.value)) return right(read.value);
+    this.#logger.log(`the change was answered ${answer} and the station does not hold it`);
+    return left(new ChangeNotMadeFailure(PROCEDURE_FAILED, read.value));
   }
 
-  // Reads the station until `done` holds for it, at most once more after each pause; the last
-  // station read (or nothing, when no read succeeded).
+  async #send(send: () => Promise<ChangeAnswer>): Promise<ChangeAnswer> {
+    try {
+      return await send();
+    } catch (e) {
+      this.#logger.log("Error: " + errorText(e));
+      return ChangeAnswer.unclear;
+    }
+  }
+
+  // Reads the station until `done` holds for a read, once more after each of `pauses`; the last read.
   async #readBack(
     contactId: string,
     linkId: string,
-    done: (station: StationInfoModel) => boolean,
-  ): Promise<StationInfoModel | undefined> {
-    let last: StationInfoModel | undefined;
+    done: (read: Either<Failure, StationInfoModel>) => boolean,
+    pauses: readonly number[],
+  ): Promise<Either<Failure, StationInfoModel>> {
     for (let attempt = 0; ; attempt++) {
       const read = await this.getWiFiInfo(contactId, linkId, { forceRemoteCall: true });
-      if (read.isRight()) {
-        last = read.value;
-        if (done(last)) return last;
-      }
-      const pause = this.#readBackDelaysMs[attempt];
-      if (pause === undefined) return last;
+      const pause = pauses[attempt];
+      if (done(read) || pause === undefined) return read;
       await sleep(pause);
     }
   }

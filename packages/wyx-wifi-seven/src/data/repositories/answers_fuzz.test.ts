@@ -78,8 +78,9 @@ const operations: readonly {
   {
     name: "answer a change",
     endpoint: "changeLEDSettings",
-    answer: () => ({}),
-    run: () => stack.newRepository().changeLedLightStatus("40%", "C1", true, "L1"),
+    answer: () => ({ result: "OK" }),
+    // A change answered with anything but the back end's "done" is read back: without pauses here.
+    run: () => stack.newRepository({ readBackDelaysMs: [] }).changeLedLightStatus("40%", "C1", true, "L1"),
   },
   {
     name: "answer a new rule",

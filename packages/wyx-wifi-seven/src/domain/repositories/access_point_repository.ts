@@ -20,8 +20,22 @@ export type StationAfterChange = StationInfoModel | undefined;
 export class UnsupportedStationFailure extends ServerFailure {}
 
 /**
+ * A change that did not get a clean "done" and that the modem, read afterwards, does not hold:
+ * `station` is what it holds instead, for the page to show.
+ */
+export class ChangeNotMadeFailure extends ServerFailure {
+  readonly station: StationInfoModel;
+  constructor(message: string, station: StationInfoModel) {
+    super(message);
+    this.station = station;
+  }
+}
+
+/**
  * The one place that reads and changes the modem. Every operation resolves to a failure or a value
- * and never throws; every station change the back end made resolves to the station read again.
+ * and never throws. A station change's outcome is what the modem holds: one the back end reports
+ * done resolves to the station read again; after any other answer the station is read until it
+ * holds the change (success) or the tries run out (failure).
  */
 export abstract class AccessPointRepository {
   abstract getWiFiInfo(
@@ -66,7 +80,10 @@ export abstract class AccessPointRepository {
     mode: EcoModelMode,
   ): Promise<Either<Failure, StationAfterChange>>;
 
-  /** Resolves to whether the back end accepted the action; the station is not re-read. */
+  /**
+   * Resolves to whether the modem restarts: the back end reported it done, or, when its answer
+   * said neither yes nor no, the modem stopped answering right after.
+   */
   abstract doStationAction(
     action: StationAction,
     contactId: string,

@@ -21,8 +21,9 @@ import { WifiSevenAppRoot } from "../root/wifi_seven_app_root";
 // Fault runs: every flow of a table (its rows) against every fault of the back end and the host
 // (its columns), through the whole module as the app shows it (the Wi-Fi 7 root with the shipped
 // pages and drawers) against the station-manager simulator. After each run:
-//   - the outcome is shown with its drawer: the success drawer only when the simulator holds the
-//     change (its state, and an accepted request in its log), the failure drawer otherwise;
+//   - the outcome is what the modem holds, whatever the answer said: the success drawer exactly when
+//     the simulator holds the change (its state, and a request in its log that reached it), the
+//     failure drawer otherwise; and the page shows what the modem holds;
 //   - the loading overlay is down, and no request is left in flight;
 //   - what the user typed is still there (for the flows that have the user type).
 // A table of another page's flows is one more file calling `faultRuns` with its rows.
@@ -49,6 +50,8 @@ export interface FaultRunFlow {
   held(state: SimState, control: SimControl): boolean;
   /** After a failure: checks that what the user typed is still shown. */
   kept?(): void | Promise<void>;
+  /** Whether the page shows the change made (for the flows whose page shows the modem, not a form). */
+  shows?(): boolean;
 }
 
 /** What goes wrong, as a column of the table, and what the user must see then. */
@@ -83,11 +86,22 @@ export const FAULTS: readonly FaultRunFault[] = [
   fault("a dropped connection", { kind: "drop" }),
   fault("a truncated body", { kind: "truncated" }),
   fault("an HTML error page", { kind: "html" }),
-  // A 200 is the back end's "done", whatever its body: one cut on the way still means done.
+  // A captive portal, or a proxy in front of the back end, answers with 200 too: only the back
+  // end's own "done" is taken at its word, anything else is checked against the modem.
+  fault("a proxy's HTML page with status 200", { kind: "html", status: 200 }),
+  fault("an empty object with status 200", { kind: "status", status: 200, body: {} }),
+  fault("an answer of 200 whose body is cut", { kind: "malformed" }),
   fault("an answer of 200 whose body is cut, the change made", { kind: "malformed", apply: true }, "done"),
   fault("a cut error body", { kind: "malformed", status: 500 }),
   // The module reads the station back before it tells anything: the change is there, so it is done.
   fault("a change made whose answer is lost", { kind: "drop", apply: true }, "done"),
+  fault("a change made whose answer is an error", { kind: "status", status: 500, apply: true }, "done"),
+  {
+    ...fault("a change made whose answer never comes", { kind: "hang", apply: true }, "done"),
+    slow: true,
+  },
+  // What a request the browser sends again after a lost answer meets: the first one made it.
+  fault("a refusal of a change the modem made", { kind: "status", status: 409, apply: true }, "done"),
   {
     // The back end said it made the change: that is the outcome, whatever the read after it says.
     name: "the station read after the change failing",
@@ -121,7 +135,7 @@ export function faultRuns(
   faults: readonly FaultRunFault[] = FAULTS,
 ) {
   let sim: StationManagerSimHandle;
-  const outcomes = { done: 0, failed: 0, held: 0 };
+  const outcomes = { done: 0, failed: 0 };
   const runs = runsOf(flows, faults);
 
   beforeAll(async () => {
@@ -135,8 +149,8 @@ export function faultRuns(
     reportFigure(
       `fault runs, ${table}`,
       `${outcomes.done + outcomes.failed} runs (${flows.length} flow${flows.length === 1 ? "" : "s"}, ${faults.length} faults): ${outcomes.done} reported done, ` +
-        `each held by the simulator; ${outcomes.failed} shown with the failure drawer` +
-        ` (${outcomes.held} of them held by the simulator all the same); the loading overlay down after every run`,
+        `each held by the simulator; ${outcomes.failed} shown with the failure drawer, none held by the simulator; ` +
+        "the loading overlay down after every run",
     );
   });
 
@@ -182,18 +196,16 @@ export function faultRuns(
     await waitFor(() => expect(loaderOverlayController.inFlight).toBe(0), { timeout: 5_000 });
     expect(document.querySelector(".wifi-seven-loading-overlay")).toBeNull();
     const held = flow.held(sim.control.state(), sim.control);
+    expect(held).toBe(shown === "done");
+    // The page may still be following the outcome (the restart notice's first check of the modem).
+    if (flow.shows) await waitFor(() => expect(flow.shows?.()).toBe(held), { timeout: 5_000 });
     if (shown === "done") {
-      expect(held).toBe(true);
-      // Accepted, or made with its answer lost (then the station read back holds it, checked above).
-      const reached = sim.control
-        .requests(flow.endpoint, "POST")
-        .filter((r) => r.status === 200 || r.status === "dropped");
-      expect(reached.length).toBeGreaterThan(0);
+      // The change was asked of the back end (whatever its answer, the modem holds it: checked above).
+      expect(sim.control.requests(flow.endpoint, "POST").length).toBeGreaterThan(0);
       outcomes.done++;
     } else {
       await flow.kept?.();
       outcomes.failed++;
-      if (held) outcomes.held++;
     }
   }
 }

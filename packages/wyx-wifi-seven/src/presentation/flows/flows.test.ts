@@ -273,8 +273,9 @@ describe("switch flows", () => {
     },
   );
 
+  // From a modem that does not hold the change yet: the outcome of a refusal is what the modem holds.
   it.each(IMMEDIATE)("$name: a refused change shows the failure drawer and keeps the state", async (row) => {
-    const before = await load(row.scenario);
+    const before = await load(row.scenario, () => row.before && sim.control.update(row.before));
     sim.control.setFault(row.endpoint, REFUSED, { times: 1 });
     const drawers = scriptedDrawers(row.confirmation === undefined ? {} : { [row.confirmation]: true });
     const result = await row.run(drawers.open, viewWith(cubit));

@@ -32,6 +32,9 @@ faultRuns("guest Wi-Fi flows", [
     confirm: async (user) => user.click(screen.getByRole("button", { name: "Conferma" })),
     done: "Rete Ospiti attivata",
     held: (s) => guestOf(s)?.enabled === true,
+    shows: () =>
+      screen.getByRole("switch", { name: "Rete Ospiti", hidden: true }).getAttribute("aria-checked") ===
+      "true",
   },
   {
     name: "new name and password of the guest network",

@@ -6,6 +6,9 @@ import { faultRuns } from "./fault_runs.test_support";
 
 const home = () => screen.findByRole("switch", { name: "Il tuo Wi-Fi" }, { timeout: 10_000 });
 const sheet = (name: string) => screen.findByRole("region", { name });
+/** Whether the switch named `name` is on, looked up under the drawer that may cover it. */
+const isOn = (name: string) =>
+  screen.getByRole("switch", { name, hidden: true }).getAttribute("aria-checked") === "true";
 
 faultRuns("home flows", [
   {
@@ -19,6 +22,7 @@ faultRuns("home flows", [
     confirm: async (user) => user.click(screen.getByRole("button", { name: "Conferma" })),
     done: "Il Wi-Fi è stato disattivato.",
     held: (s) => s.station.wifiRadioEnabled === false,
+    shows: () => !isOn("Il tuo Wi-Fi"),
   },
   {
     name: "LED brightness from its card",
@@ -33,6 +37,7 @@ faultRuns("home flows", [
       user.click(within(await sheet("Luminosità LED")).getByRole("button", { name: "Conferma" })),
     done: "L'intensità delle luci LED è ora al 60%.",
     held: (s) => s.station.led.brightness === "60%",
+    shows: () => screen.queryAllByText("60%").length > 0,
   },
   {
     name: "eco mode Light from the mode card",

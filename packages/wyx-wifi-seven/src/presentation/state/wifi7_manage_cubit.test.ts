@@ -476,6 +476,27 @@ describe("immediate operations", () => {
     },
   );
 
+  it.each<[string, Fault]>([
+    ["refused", { kind: "status", status: 400 }],
+    ["answered 200 by a proxy", { kind: "html", status: 200 }],
+  ])(
+    "a change %s while the modem was changed elsewhere shows what the modem holds, read once",
+    async (_name, fault) => {
+      await load();
+      sim.control.update((s) => {
+        s.station.led.brightness = "35%";
+      });
+      sim.control.setFault("changeLEDSettings", fault);
+      const outcome = await cubit.toggleLedLightStatus(false);
+      expect(failureOf(outcome)?.message).toBe(PROCEDURE_FAILED);
+      expect(loaded().station.led.toJson()).toEqual({ enabled: true, brightness: "35%" });
+      expect(loaded().freshness).toBe(StationFreshness.current);
+      // The page's state comes from the station the failed change read back.
+      const reads = sim.control.requests("retrieveStationInfo").length;
+      expect(reads).toBe(fault.kind === "status" ? 1 : 4);
+    },
+  );
+
   // The modem was changed outside the module after the home was loaded: the state shown is stale.
   const asked: {
     name: string;

@@ -25,6 +25,7 @@ import {
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import { type WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import {
+  ChangeNotMadeFailure,
   type StationAfterChange,
   UnsupportedStationFailure,
 } from "../../domain/repositories/access_point_repository";
@@ -65,7 +66,7 @@ export interface Wifi7ManageCubitOptions {
  * The one state behind every Wi-Fi 7 screen: the last modem snapshot with editable working copies,
  * and the immediate operations on the modem. Each operation sends the value it is asked for and
  * folds the station read afterwards into the state that was current when it started; a failure
- * leaves the state as it was. It opens and closes no route: the views that start an operation do.
+ * leaves the state as it was, unless the modem read afterwards holds something else. It opens and closes no route: the views that start an operation do.
  */
 export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
   readonly #getWiFiInfo: GetWiFiInfoUseCase;
@@ -397,7 +398,15 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     const before = this.#changeable();
     if (before.isLeft()) return left(before.value);
     const result = await run();
-    if (result.isLeft()) return left(result.value);
+    if (result.isLeft()) {
+      // The modem read after a failed change holds something else than the page shows (part of
+      // the change, or a change made elsewhere): the page is read again (from the station just
+      // read, so nothing is asked twice) to show what the modem holds.
+      const failure = result.value;
+      if (failure instanceof ChangeNotMadeFailure && !failure.station.equals(before.value.station))
+        await this.loadData();
+      return left(failure);
+    }
     const { station, freshness } = afterChange(change, before.value.station, result.value);
     // Unsaved edits of the other networks stay; the networks just saved show what the modem holds.
     const saved = new Set(
