@@ -323,7 +323,9 @@ describe("what the module cannot do", () => {
 
 describe("busy controls", () => {
   it("the switch is busy while its change runs and free after; the skeleton and the overlay never show together", async () => {
-    await sim("PUT", "/latency", { ms: 600 });
+    // Slow enough that the pages, drawn at the latest 300 ms into the first read, show their skeleton
+    // also on a loaded machine.
+    await sim("PUT", "/latency", { ms: 1500 });
     const { module } = await suite.open({ mode: "frame" });
     const skeleton = module.locator('[inert] [data-testid="xom-skeleton"]');
     const overlay = module.locator(".wifi-seven-loading-overlay");

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
 import { formatPercent } from "../theme/numbers";
 import "./inputs.css";
@@ -55,8 +55,14 @@ export class TickedSliderTrackShape {
 /** A brightness slider that snaps to its major ticks, with the value shown above it. */
 export function XomSlider(props: XomSliderProps) {
   const [current, setCurrent] = useState(props.initialValue);
-  // A new start value from the opener moves the thumb there.
-  useEffect(() => setCurrent(props.initialValue), [props.initialValue]);
+  // A new start value from the opener moves the thumb there; the one it started with does not come
+  // back over a position the user has already chosen.
+  const given = useRef(props.initialValue);
+  useEffect(() => {
+    if (given.current === props.initialValue) return;
+    given.current = props.initialValue;
+    setCurrent(props.initialValue);
+  }, [props.initialValue]);
   const { min, max, divisions } = props;
   const span = max - min || 1;
   const fraction = (current - min) / span;
