@@ -74,16 +74,16 @@ export async function startStationStack() {
     dataSource,
     /**
      * A fresh repository with empty caches over the shared data source, or over a client of its own
-     * with a shorter time limit.
+     * with a shorter time limit; `readBackDelaysMs`: its pauses between reads after a change.
      */
-    newRepository: (options: { timeoutMs?: number } = {}) =>
+    newRepository: (options: { timeoutMs?: number; readBackDelaysMs?: readonly number[] } = {}) =>
       new AccessPointRepositoryImpl(
         options.timeoutMs === undefined
           ? dataSource
           : new StationInfoRemoteDataSource(
               new CachedCoreNetworkClient(core, () => clock, options.timeoutMs),
             ),
-        { readBackDelaysMs: TEST_READ_BACK_DELAYS_MS },
+        { readBackDelaysMs: options.readBackDelaysMs ?? TEST_READ_BACK_DELAYS_MS },
       ),
     /** Moves past the client's coalescing window, so the next read reaches the back end again. */
     later: () => {

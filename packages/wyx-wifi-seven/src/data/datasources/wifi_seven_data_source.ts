@@ -55,19 +55,33 @@ export abstract class WifiSevenDataSource {
 
   abstract changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<boolean>;
 
-  abstract retrieveScheduledRulesInfo(contactId: string, linkId: string): Promise<EcoScheduleRulesResponse>;
+  /** `fresh`: as for `getWiFiInfo`. */
+  abstract retrieveScheduledRulesInfo(
+    contactId: string,
+    linkId: string,
+    options?: { fresh?: boolean },
+  ): Promise<EcoScheduleRulesResponse>;
 
+  /**
+   * The rule changes resolve to whether the back end acknowledged them (a 200 with its "OK" body),
+   * throw `ServerException` with the answer's body when it refused them, and `NoAnswerException`
+   * when no answer came.
+   */
   abstract createScheduledRule(
     contactId: string,
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
-  ): Promise<void>;
+  ): Promise<boolean>;
 
   abstract updateScheduledRule(
     contactId: string,
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
-  ): Promise<void>;
+  ): Promise<boolean>;
 
-  abstract deleteScheduledRule(contactId: string, ruleIds: readonly string[], linkId: string): Promise<void>;
+  abstract deleteScheduledRule(
+    contactId: string,
+    ruleIds: readonly string[],
+    linkId: string,
+  ): Promise<boolean>;
 }
