@@ -69,37 +69,34 @@ describe("an open guest network is a choice", () => {
 describe("nothing to share when the network is off", () => {
   const share = (module: ModuleView) => module.getByRole("button", { name: "Condividi Wi-Fi" });
 
-  it.each([{ name: "the Wi-Fi switched off elsewhere", off: { wifiRadioEnabled: false } }])(
-    "with $name the home card shows no credentials and offers no share",
-    async ({ off }) => {
-      await sim("PATCH", "/station", off);
-      const { module } = await suite.open({ mode: "frame" });
-      const wifiSwitch = module.getByRole("switch", { name: "Il tuo Wi-Fi" });
-      await expect.poll(() => wifiSwitch.getAttribute("aria-checked"), { timeout: 15_000 }).toBe("false");
-      const { ssid } = await accessPoint("MAIN_ALL");
-      await module.getByText("Disattivato", { exact: true }).waitFor();
-      expect(await module.getByText(ssid).count()).toBe(0);
-      expect(await module.getByRole("button", { name: "Mostra password" }).count()).toBe(0);
-      expect(await share(module).isDisabled()).toBe(true);
+  it("with the Wi-Fi switched off elsewhere the home card shows no credentials and offers no share", async () => {
+    await sim("PATCH", "/station", { wifiRadioEnabled: false });
+    const { module } = await suite.open({ mode: "frame" });
+    const wifiSwitch = module.getByRole("switch", { name: "Il tuo Wi-Fi" });
+    await expect.poll(() => wifiSwitch.getAttribute("aria-checked"), { timeout: 15_000 }).toBe("false");
+    const { ssid } = await accessPoint("MAIN_ALL");
+    await module.getByText("Disattivato", { exact: true }).waitFor();
+    expect(await module.getByText(ssid).count()).toBe(0);
+    expect(await module.getByRole("button", { name: "Mostra password" }).count()).toBe(0);
+    expect(await share(module).isDisabled()).toBe(true);
 
-      // Switched on from the card: the name comes back and sharing is offered, with the modem's credentials.
-      await wifiSwitch.click();
-      await confirm(module, "Attiva il Wi-Fi", "Wi-Fi attivato");
-      await module.getByText(ssid).waitFor({ timeout: 15_000 });
-      expect((await station()).wifiRadioEnabled).toBe(true);
-      expect((await posts("changeRadioStatus")).map((p) => p.body)).toEqual([
-        expect.objectContaining({ radioStatus: true }),
-      ]);
-      await expect.poll(() => share(module).isDisabled()).toBe(false);
-      await share(module).click();
-      await module
-        .getByRole("region", { name: /Condividi/ })
-        .first()
-        .getByText(ssid)
-        .first()
-        .waitFor();
-    },
-  );
+    // Switched on from the card: the name comes back and sharing is offered, with the modem's credentials.
+    await wifiSwitch.click();
+    await confirm(module, "Attiva il Wi-Fi", "Wi-Fi attivato");
+    await module.getByText(ssid).waitFor({ timeout: 15_000 });
+    expect((await station()).wifiRadioEnabled).toBe(true);
+    expect((await posts("changeRadioStatus")).map((p) => p.body)).toEqual([
+      expect.objectContaining({ radioStatus: true }),
+    ]);
+    await expect.poll(() => share(module).isDisabled()).toBe(false);
+    await share(module).click();
+    await module
+      .getByRole("region", { name: /Condividi/ })
+      .first()
+      .getByText(ssid)
+      .first()
+      .waitFor();
+  });
 });
 
 describe("a long wait says it is long", () => {
