@@ -1,34 +1,26 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hostSimSuite, type ModuleView, waitForHandOver } from "./support/host_sim";
+import {
+  card,
+  closeSheet,
+  ecoSim,
+  enterSchedule,
+  openSchedule,
+  pickTime,
+  type SimRule,
+  sheet,
+  startCustomRule,
+} from "./support/eco_pages";
+import { hostSimSuite, type ModuleView } from "./support/host_sim";
 
 // The eco schedule pages against the station-manager simulator when the modem is not as the page
 // last saw it: rules changed elsewhere, a rule switched off and edited, end times before their
 // start, and rule changes whose answer is unusable, an error or lost. Every outside change goes
 // through the simulator's control API; what the modem then holds is read from its state and log.
 
-interface SimRule {
-  id: string;
-  name: string;
-  weekDay: string[];
-  enable: boolean;
-  startTime: string;
-  endTime: string;
-  ecoMode: string;
-}
-interface SimRequest {
-  status?: number | string;
-  body: Record<string, unknown>;
-}
-
 const suite = hostSimSuite();
 const sim = suite.sim;
-
-const simRules = async () =>
-  ((await sim("GET", "/state")) as { ecoScheduleRules: { ecoScheduleCustomRules: SimRule[] } })
-    .ecoScheduleRules.ecoScheduleCustomRules;
-const posts = async (endpoint: string) =>
-  (await sim("GET", `/requests?endpoint=${endpoint}&method=POST`)) as SimRequest[];
+const { simRules, posts } = ecoSim(suite);
 const setRules = (rules: SimRule[]) => sim("PATCH", "/eco-schedule", { ecoScheduleCustomRules: rules });
 
 const rule = (n: number, fields: Partial<SimRule> = {}): SimRule => ({
@@ -42,54 +34,11 @@ const rule = (n: number, fields: Partial<SimRule> = {}): SimRule => ({
   ...fields,
 });
 
-const card = (module: ModuleView, name: string) => module.getByRole("article", { name });
-const sheet = (module: ModuleView, title: string) => module.getByRole("region", { name: title });
-
-/** The module on the eco schedule page, reached from the home through the modem page. */
-async function openSchedule() {
-  const opened = await suite.open({ mode: "webview" });
-  await waitForHandOver(opened.page, 1);
-  const { module } = opened;
-  await module.getByRole("button", { name: "Gestisci il modem" }).click({ timeout: 20_000 });
-  await enterSchedule(module);
-  return opened;
-}
-
-async function enterSchedule(module: ModuleView) {
-  await module.getByRole("button", { name: "Gestisci Ecomode" }).click({ timeout: 20_000 });
-  await module.getByText(/^Disponibili \d+\/\d+$/).waitFor({ timeout: 15_000 });
-}
-
-async function closeSheet(module: ModuleView, title: string) {
-  const drawer = sheet(module, title);
-  await drawer.waitFor({ timeout: 15_000 });
-  await drawer.getByRole("button", { name: "Chiudi" }).last().click();
-  await drawer.waitFor({ state: "detached" });
-}
-
 async function navigateTo(page: Page, pageId: string) {
   const panel = page.getByRole("region", { name: "Navigation" });
   await panel.getByLabel("navigateTo pageId").fill(pageId);
   await panel.getByLabel("navigateTo linkId").fill("L1");
   await panel.getByRole("button", { name: "Send navigateTo" }).click();
-}
-
-/** Picks a time in the time drawer by tapping the wheels' items, then confirms it. */
-async function pickTime(module: ModuleView, field: RegExp, hour: string, minute: string) {
-  await module.getByRole("button", { name: field }).click();
-  const drawer = sheet(module, "Gestisci orario");
-  await drawer.getByRole("listbox", { name: "Ore" }).getByRole("option", { name: hour, exact: true }).click();
-  await drawer
-    .getByRole("listbox", { name: "Minuti" })
-    .getByRole("option", { name: minute, exact: true })
-    .click();
-  await expect
-    .poll(() => drawer.getByRole("option", { selected: true }).allTextContents())
-    .toEqual([hour, minute]);
-  // The picker reports the last change after a short pause.
-  await new Promise((r) => setTimeout(r, 500));
-  await drawer.getByRole("button", { name: "Conferma" }).click();
-  await drawer.waitFor({ state: "detached" });
 }
 
 /** From a rule card through "Modifica" to the second step, the name changed to `name`. */
@@ -108,7 +57,7 @@ describe("the eco rules follow the modem", () => {
       rule(1, { name: "Attiva", weekDay: ["monday"], enable: true, startTime: "02:00", endTime: "03:00" }),
       rule(2, { name: "Spenta", weekDay: ["monday"], enable: false, startTime: "02:30", endTime: "04:00" }),
     ]);
-    const { module } = await openSchedule();
+    const { module } = await openSchedule(suite);
     await editRule(module, "Spenta", "Spenta rinominata");
     await module.getByRole("button", { name: "Conferma" }).click();
     await closeSheet(module, "Regola salvata");
@@ -123,7 +72,7 @@ describe("the eco rules follow the modem", () => {
 
   it("entering Gestisci Ecomode again and a host navigation show rules changed elsewhere", async () => {
     await setRules([1, 2, 3, 4].map((n) => rule(n)));
-    const { module, page } = await openSchedule();
+    const { module, page } = await openSchedule(suite);
     await module.getByText("Disponibili 1/5").waitFor();
 
     await setRules([1, 2, 3, 4, 5].map((n) => rule(n)));
@@ -142,7 +91,7 @@ describe("the eco rules follow the modem", () => {
 
   it("a new rule refused because the limit was reached meanwhile says so, and offers no retry", async () => {
     await setRules([1, 2, 3, 4].map((n) => rule(n)));
-    const { module } = await openSchedule();
+    const { module } = await openSchedule(suite);
     await module.getByRole("button", { name: "Aggiungi una regola" }).click();
     await module.getByRole("radio", { name: /^Orario di lavoro/ }).click();
     // Another app adds the fifth rule while this page is open.
@@ -160,16 +109,8 @@ describe("the eco rules follow the modem", () => {
 
 describe("the times of a rule", () => {
   it("an end picked first is bounded by nothing; a start moved past it holds the save and says why", async () => {
-    const { module } = await openSchedule();
-    await module.getByRole("button", { name: "Aggiungi una regola" }).click();
-    await module.getByRole("radio", { name: /^Nuova regola/ }).click();
-    await module.getByRole("button", { name: "Aggiungi regola" }).click();
-    await module.getByRole("textbox", { name: "Nomina la tua regola" }).fill("Mattino");
-    await module
-      .getByRole("combobox", { name: "Seleziona la modalità Ecomode" })
-      .selectOption("Ecomode Deep");
-    await module.getByRole("button", { name: "Conferma" }).click();
-    await module.getByText("Passo 2/2").waitFor();
+    const { module } = await openSchedule(suite);
+    await startCustomRule(module, "Mattino", "Ecomode Deep");
     await module.getByRole("button", { name: "Sab" }).click();
     const save = module.getByRole("button", { name: "Conferma" });
 
@@ -281,7 +222,7 @@ describe("rule changes end as the modem holds them", () => {
   it.each(flows.flatMap((f) => answers.map((a) => ({ ...f, ...a }))))(
     "$flow, answered with $answer",
     async ({ endpoint, run, shows, made, done, failed, fault }) => {
-      const { module } = await openSchedule();
+      const { module } = await openSchedule(suite);
       await sim("PUT", `/faults/${endpoint}`, { ...fault, times: 1 });
       await run(module);
       const held = made(await waitForSettled(endpoint));

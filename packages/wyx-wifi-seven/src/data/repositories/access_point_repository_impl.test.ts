@@ -402,6 +402,16 @@ describe("eco schedule rules", () => {
     },
   );
 
+  it.each([
+    { name: "made", apply: true },
+    { name: "not made", apply: false },
+  ])("a rule change whose answer never comes ($name) ends as the modem holds it", async ({ apply }) => {
+    const patient = stack.newRepository({ timeoutMs: 300 });
+    stack.control.setFault("createEcoScheduleRule", { kind: "hang", apply }, { times: 1 });
+    expect((await patient.createScheduledRule("C1", "L1", weekend)).isRight()).toBe(apply);
+    expect(simRules().some((r) => r.name === weekend.name)).toBe(apply);
+  });
+
   it("reads the rules a few times when a change got no answer, and fails when none shows it", async () => {
     stack.control.setFault("createEcoScheduleRule", { kind: "drop" }, { times: 1 });
     expect(
