@@ -11,7 +11,7 @@ import {
   sheet,
   startCustomRule,
 } from "./support/eco_pages";
-import { hostSimSuite, type ModuleView } from "./support/host_sim";
+import { hostEvents, hostSimSuite, type ModuleView } from "./support/host_sim";
 
 // The eco schedule pages against the station-manager simulator when the modem is not as the page
 // last saw it: rules changed elsewhere, a rule switched off and edited, end times before their
@@ -80,6 +80,14 @@ describe("the eco rules follow the modem", () => {
     await enterSchedule(module);
     await module.getByText("Disponibili 0/5").waitFor();
     await card(module, "Regola 5").waitFor();
+    // The page view reports the rules the page shows.
+    await expect
+      .poll(async () =>
+        (await hostEvents(page))
+          .filter((e) => e.kind === "trackPage" && e.name === "ModemSeven:Gestisci Ecomode")
+          .map((e) => (e as { data?: Record<string, string> }).data?.ecomode_custom_rules),
+      )
+      .toEqual(["4/5", "5/5"]);
 
     await setRules([rule(1)]);
     // The host navigates after the rules changed elsewhere: the cached rules are forgotten.
