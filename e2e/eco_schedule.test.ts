@@ -1,32 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { hostEvents, hostSimSuite, type ModuleView, waitForHandOver } from "./support/host_sim";
+import {
+  card,
+  closeSheet,
+  ecoSim,
+  openSchedule,
+  pickTime,
+  type SimRule,
+  sheet,
+  startCustomRule,
+} from "./support/eco_pages";
+import { hostEvents, hostSimSuite } from "./support/host_sim";
 
 // The eco schedule in Chromium, with the module as the top page of a WebView over the native port:
 // the rule list on the operator's page, the pages that add and edit rules, and their drawers,
 // against the station-manager simulator, whose state and request log say what the modem holds.
 
-interface SimRule {
-  id: string;
-  name: string;
-  weekDay: string[];
-  enable: boolean;
-  startTime: string;
-  endTime: string;
-  ecoMode: string;
-}
-interface SimRequest {
-  status?: number | string;
-  body: Record<string, unknown>;
-}
-
 const suite = hostSimSuite();
 const sim = suite.sim;
-
-const simRules = async () =>
-  ((await sim("GET", "/state")) as { ecoScheduleRules: { ecoScheduleCustomRules: SimRule[] } })
-    .ecoScheduleRules.ecoScheduleCustomRules;
-const posts = async (endpoint: string) =>
-  (await sim("GET", `/requests?endpoint=${endpoint}&method=POST`)) as SimRequest[];
+const { simRules, posts } = ecoSim(suite);
 
 /** A rule of the simulator's modem, on Saturdays, inactive, at hour `n`. */
 const weekendRule = (n: number) => ({
@@ -39,59 +30,9 @@ const weekendRule = (n: number) => ({
   ecoMode: "light",
 });
 
-/** The module on the eco schedule page, reached from the home through the modem page. */
-async function openSchedule() {
-  const opened = await suite.open({ mode: "webview" });
-  await waitForHandOver(opened.page, 1);
-  const module = opened.module;
-  await module.getByRole("button", { name: "Gestisci il modem" }).click({ timeout: 20_000 });
-  await module.getByRole("button", { name: "Gestisci Ecomode" }).click({ timeout: 20_000 });
-  await module.getByText(/^Disponibili \d+\/\d+$/).waitFor({ timeout: 15_000 });
-  return { ...opened, module };
-}
-
-const card = (module: ModuleView, name: string) => module.getByRole("article", { name });
-const sheet = (module: ModuleView, title: string) => module.getByRole("region", { name: title });
-
-async function closeSheet(module: ModuleView, title: string) {
-  const drawer = sheet(module, title);
-  await drawer.getByRole("button", { name: "Chiudi" }).last().click();
-  await drawer.waitFor({ state: "detached" });
-}
-
-/** Picks a time in the open time drawer by tapping the wheels' items, then confirms it. */
-async function pickTime(module: ModuleView, field: RegExp, hour: string, minute: string) {
-  await module.getByRole("button", { name: field }).click();
-  const drawer = sheet(module, "Gestisci orario");
-  await drawer.getByRole("listbox", { name: "Ore" }).getByRole("option", { name: hour, exact: true }).click();
-  await drawer
-    .getByRole("listbox", { name: "Minuti" })
-    .getByRole("option", { name: minute, exact: true })
-    .click();
-  await expect
-    .poll(() => drawer.getByRole("option", { selected: true }).allTextContents())
-    .toEqual([hour, minute]);
-  // The picker reports the last change after a short pause.
-  await new Promise((r) => setTimeout(r, 500));
-  await drawer.getByRole("button", { name: "Conferma" }).click();
-  await drawer.waitFor({ state: "detached" });
-}
-
-/** From the list through the predefined page's custom entry to the second step, name and mode given. */
-async function startCustomRule(module: ModuleView, name: string) {
-  await module.getByRole("button", { name: "Aggiungi una regola" }).click();
-  await module.getByRole("radio", { name: /^Nuova regola/ }).click();
-  await module.getByRole("button", { name: "Aggiungi regola" }).click();
-  await module.getByText("Passo 1/2").waitFor();
-  await module.getByRole("textbox", { name: "Nomina la tua regola" }).fill(name);
-  await module.getByRole("combobox", { name: "Seleziona la modalità Ecomode" }).selectOption("Ecomode Light");
-  await module.getByRole("button", { name: "Conferma" }).click();
-  await module.getByText("Passo 2/2").waitFor();
-}
-
 describe("the eco schedule in a WebView", () => {
   it("creates a custom rule over the two steps; the list and the modem hold it", async () => {
-    const { module, page, errors } = await openSchedule();
+    const { module, page, errors } = await openSchedule(suite);
     await startCustomRule(module, "Sera weekend");
     const confirm = module.getByRole("button", { name: "Conferma" });
     expect(await confirm.isDisabled()).toBe(true);
@@ -136,7 +77,7 @@ describe("the eco schedule in a WebView", () => {
   });
 
   it("a rule over an active rule's hours gets the already-exists drawer and is not added", async () => {
-    const { module } = await openSchedule();
+    const { module } = await openSchedule(suite);
     await startCustomRule(module, "Doppione");
     await module.getByRole("button", { name: "Lun" }).click();
     await pickTime(module, /^Dalle ore/, "02", "00");
@@ -152,7 +93,7 @@ describe("the eco schedule in a WebView", () => {
   });
 
   it("switches a rule off, then deletes it", async () => {
-    const { module } = await openSchedule();
+    const { module } = await openSchedule(suite);
     const notte = card(module, "Notte feriale");
     const toggle = notte.getByRole("switch", { name: "Notte feriale" });
     await toggle.click();
@@ -175,7 +116,7 @@ describe("the eco schedule in a WebView", () => {
 
   it("at the limit only deleting all is offered, and it deletes every rule", async () => {
     await sim("PATCH", "/eco-schedule", { ecoScheduleCustomRules: [1, 2, 3, 4].map(weekendRule) });
-    const { module } = await openSchedule();
+    const { module } = await openSchedule(suite);
     await module.getByText("Disponibili 1/5").waitFor();
     await module.getByRole("button", { name: "Aggiungi una regola" }).click();
     await module.getByRole("radio", { name: /^Orario di lavoro/ }).click();

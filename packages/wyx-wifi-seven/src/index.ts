@@ -61,6 +61,7 @@ export {
   CreateEcoScheduleRulesUseCase,
   DeleteEcoScheduleRulesUseCase,
   RetrieveEcoScheduleRulesUseCase,
+  RetrieveEcoScheduleRulesParams,
   UpdateEcoScheduleRulesParams,
   UpdateEcoScheduleRulesUseCase,
 } from "./domain/usecases/eco_schedule_use_cases";

@@ -256,7 +256,7 @@ export {
 } from "./inputs/xom_options";
 export { snapToMajorTick, TickedSliderTrackShape, XomSlider, type XomSliderProps } from "./inputs/xom_slider";
 export { XomSwitch, type XomSwitchProps } from "./inputs/xom_switch";
-export { DefaultLoading, loadLoadingAnimation } from "./components/default_loading";
+export { DefaultLoading, loadLoadingAnimation, type SlowLoadingNotice } from "./components/default_loading";
 export { LifeCyclerWidget, type LifeCyclerWidgetProps } from "./components/life_cycler_widget";
 export { loadSanitizer } from "./components/sanitizer";
 export { XomAccordion, type XomAccordionProps } from "./components/xom_accordion";

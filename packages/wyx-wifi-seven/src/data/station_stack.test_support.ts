@@ -74,7 +74,7 @@ export async function startStationStack() {
     dataSource,
     /**
      * A fresh repository with empty caches over the shared data source, or over a client of its own
-     * with a shorter time limit.
+     * with a shorter time limit; `readBackDelaysMs`: its pauses between reads after a change.
      */
     newRepository: (options: { timeoutMs?: number; readBackDelaysMs?: readonly number[] } = {}) =>
       new AccessPointRepositoryImpl(

@@ -11,12 +11,20 @@ export function loadLoadingAnimation(): Promise<PlayerModule> {
   return player;
 }
 
+/** A wait told as long: after `afterMs` the loading layer adds `text` below its animation. */
+export interface SlowLoadingNotice {
+  readonly afterMs: number;
+  readonly text: string;
+}
+
 /**
  * A faint full-size layer with the loading animation in its centre; taps pass through it. The
- * animation arrives in its own chunk after first paint; a CSS spinner stands in until then.
+ * animation arrives in its own chunk after first paint; a CSS spinner stands in until then. With
+ * `slowNotice`, a wait that lasts says so: a spinner alone for half a minute reads as a frozen app.
  */
-export function DefaultLoading() {
+export function DefaultLoading(props: { slowNotice?: SlowLoadingNotice } = {}) {
   const [Player, setPlayer] = useState<ComponentType | null>(null);
+  const [slow, setSlow] = useState(false);
   useEffect(() => {
     let live = true;
     loadLoadingAnimation().then(
@@ -27,9 +35,20 @@ export function DefaultLoading() {
       live = false;
     };
   }, []);
+  const afterMs = props.slowNotice?.afterMs;
+  useEffect(() => {
+    if (afterMs === undefined) return undefined;
+    const timer = setTimeout(() => setSlow(true), afterMs);
+    return () => clearTimeout(timer);
+  }, [afterMs]);
   return (
     <div class="xom-loading" role="progressbar" aria-label="Caricamento" aria-busy="true">
       {Player ? h(Player, {}) : <div class="xom-loading__fallback" />}
+      {slow && props.slowNotice && (
+        <p class="xom-loading__slow" role="status">
+          {props.slowNotice.text}
+        </p>
+      )}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
 import { ResponseParseException } from "../models/station_info_response";
 import { type StationStack, startStationStack } from "../station_stack.test_support";
 import type { StationInfoRemoteDataSource } from "./station_info_remote_data_source";
-import { ChangeAnswer } from "./wifi_seven_data_source";
+import { ChangeAnswer, NoAnswerException } from "./wifi_seven_data_source";
 
 let stack: StationStack;
 let ds: StationInfoRemoteDataSource;
@@ -251,29 +251,63 @@ describe("answers", () => {
     await expect(ds.retrieveScheduledRulesInfo("C1", "L1")).rejects.toThrow(error as string);
   });
 
-  it.each<[string, Fault, ServerFailure]>([
-    ["no answer", { kind: "drop" }, new ServerFailure("Nessuna risposta dal server")],
-    [
-      "a refusal",
-      { kind: "status", status: 409, body: { code: "stationmanager:max-rules-reached" } },
-      new ServerFailure("Errore dal server", '{"code":"stationmanager:max-rules-reached"}'),
-    ],
-  ])("fails to create a rule on %s", async (_name, fault, failure) => {
-    stack.control.setFault("createEcoScheduleRule", fault);
-    const error = await ds.createScheduledRule("C1", "L1", rule).catch((e: unknown) => e);
+  const ruleChanges: { change: string; endpoint: EndpointName; send: () => Promise<boolean> }[] = [
+    {
+      change: "create",
+      endpoint: "createEcoScheduleRule",
+      send: () => ds.createScheduledRule("C1", "L1", rule),
+    },
+    {
+      change: "update",
+      endpoint: "updateEcoScheduleRule",
+      send: () => ds.updateScheduledRule("C1", "L1", rule),
+    },
+    {
+      change: "delete",
+      endpoint: "deleteEcoScheduleRule",
+      send: () => ds.deleteScheduledRule("C1", ["r-1"], "L1"),
+    },
+  ];
+  const unusable: { answer: string; fault: Fault }[] = [
+    { answer: "a proxy's HTML page", fault: { kind: "html", status: 200 } },
+    { answer: "a cut body", fault: { kind: "malformed" } },
+    { answer: "an empty object", fault: { kind: "status", status: 200, body: {} } },
+    { answer: "another result", fault: { kind: "status", status: 200, body: { result: "KO" } } },
+  ];
+
+  it.each(ruleChanges)(
+    "a rule $change acknowledged with its OK body resolves to true",
+    async ({ endpoint, send }) => {
+      stack.control.setFault(endpoint, { kind: "status", status: 200, body: { result: "OK" } });
+      expect(await send()).toBe(true);
+    },
+  );
+
+  it.each(ruleChanges.flatMap((c) => unusable.map((u) => ({ ...c, ...u }))))(
+    "a rule $change answered 200 with $answer is not an acknowledgement",
+    async ({ endpoint, send, fault }) => {
+      stack.control.setFault(endpoint, fault);
+      expect(await send()).toBe(false);
+    },
+  );
+
+  it.each(ruleChanges)("a refused rule $change carries the back end's answer", async ({ endpoint, send }) => {
+    stack.control.setFault(endpoint, {
+      kind: "status",
+      status: 409,
+      body: { code: "stationmanager:max-rules-reached" },
+    });
+    const error = await send().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect((error as ServerException).failure).toBeInstanceOf(ServerFailure);
-    expect((error as ServerException).failure.equals(failure)).toBe(true);
-    expect((error as ServerException).stack).toBeDefined();
+    expect(
+      (error as ServerException).failure.equals(
+        new ServerFailure("Errore dal server", '{"code":"stationmanager:max-rules-reached"}'),
+      ),
+    ).toBe(true);
   });
 
-  it.each<[string, EndpointName, () => Promise<void>]>([
-    ["update", "updateEcoScheduleRule", () => ds.updateScheduledRule("C1", "L1", rule)],
-    ["delete", "deleteEcoScheduleRule", () => ds.deleteScheduledRule("C1", ["r-1"], "L1")],
-  ])("a refused rule %s fails with invalid response", async (_name, endpoint, send) => {
-    stack.control.setFault(endpoint, { kind: "status", status: 500 });
-    await expect(send()).rejects.toThrow("invalid response");
+  it.each(ruleChanges)("a rule $change without an answer may have been made", async ({ endpoint, send }) => {
     stack.control.setFault(endpoint, { kind: "drop" });
-    await expect(send()).rejects.toThrow("invalid response");
+    await expect(send()).rejects.toThrow(NoAnswerException);
   });
 });

@@ -13,7 +13,7 @@ import type { RadioModel } from "../../domain/entities/radio_model";
 import type { StationAction } from "../../domain/entities/station_action";
 import { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
 import { ResponseParseException, StationInfoResponse } from "../models/station_info_response";
-import { ChangeAnswer, WifiSevenDataSource } from "./wifi_seven_data_source";
+import { ChangeAnswer, NoAnswerException, WifiSevenDataSource } from "./wifi_seven_data_source";
 
 const BASE = "stationmanager/v1/";
 
@@ -131,47 +131,41 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
   override async retrieveScheduledRulesInfo(
     contactId: string,
     linkId: string,
+    options: { fresh?: boolean } = {},
   ): Promise<EcoScheduleRulesResponse> {
-    const response = await this.#get(StationPaths.retrieveEcoScheduleRules, linkId, contactId);
+    const response = await this.#get(StationPaths.retrieveEcoScheduleRules, linkId, contactId, options.fresh);
     if (response === undefined || response.statusCode !== 200) throw new Error("invalid response");
     return EcoScheduleRulesResponse.fromJson(parseBody(response.body));
   }
 
-  override async createScheduledRule(
+  override createScheduledRule(
     contactId: string,
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
-  ): Promise<void> {
-    const response = await this.#post(StationPaths.createEcoScheduleRule, linkId, contactId, {
+  ): Promise<boolean> {
+    return this.#changeRule(StationPaths.createEcoScheduleRule, linkId, contactId, {
       ecoScheduleRule: rule.toJson(),
     });
-    if (response === undefined) throw new ServerException(new ServerFailure("Nessuna risposta dal server"));
-    // The body carries the back end's reason (an overlapping rule, the limit reached), which the
-    // eco schedule pages read.
-    if (response.statusCode !== 200)
-      throw new ServerException(new ServerFailure("Errore dal server", response.body));
   }
 
-  override async updateScheduledRule(
+  override updateScheduledRule(
     contactId: string,
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
-  ): Promise<void> {
-    const response = await this.#post(StationPaths.updateEcoScheduleRule, linkId, contactId, {
+  ): Promise<boolean> {
+    return this.#changeRule(StationPaths.updateEcoScheduleRule, linkId, contactId, {
       ecoScheduleRule: rule.toJson(),
     });
-    if (response?.statusCode !== 200) throw new Error("invalid response");
   }
 
-  override async deleteScheduledRule(
+  override deleteScheduledRule(
     contactId: string,
     ruleIds: readonly string[],
     linkId: string,
-  ): Promise<void> {
-    const response = await this.#post(StationPaths.deleteEcoScheduleRule, linkId, contactId, {
+  ): Promise<boolean> {
+    return this.#changeRule(StationPaths.deleteEcoScheduleRule, linkId, contactId, {
       ecoScheduleRuleIds: [...ruleIds],
     });
-    if (response?.statusCode !== 200) throw new Error("invalid response");
   }
 
   #get(path: string, linkId: string, contactId: string, fresh = false): Promise<HttpResponse | undefined> {
@@ -195,5 +189,23 @@ export class StationInfoRemoteDataSource extends WifiSevenDataSource {
     extra: Record<string, unknown>,
   ): Promise<ChangeAnswer> {
     return answerOf(await this.#post(path, linkId, contactId, extra));
+  }
+
+  // A rule change is acknowledged by a 200 whose body reads { "result": "OK" }. A 200 with
+  // anything else (a proxy's or captive portal's page, a cut body, an empty object) says nothing
+  // about the modem: it resolves to false, and the caller reads the rules to learn the outcome.
+  async #changeRule(
+    path: string,
+    linkId: string,
+    contactId: string,
+    extra: Record<string, unknown>,
+  ): Promise<boolean> {
+    const response = await this.#post(path, linkId, contactId, extra);
+    if (response === undefined) throw new NoAnswerException(`no answer to ${path}`);
+    // The body carries the back end's reason (an overlapping rule, the limit reached), which the
+    // eco schedule pages read.
+    if (response.statusCode !== 200)
+      throw new ServerException(new ServerFailure("Errore dal server", response.body));
+    return isDone(response.body);
   }
 }

@@ -10,6 +10,11 @@ import type { StationInfoResponse } from "../models/station_info_response";
  * How a change was answered. Only the back end's own "done" is taken at its word: anything else
  * leaves the modem to be read before the outcome is known.
  */
+/** A rule change got no answer at all: the modem may or may not have made it. */
+export class NoAnswerException extends Error {
+  override readonly name = "NoAnswerException";
+}
+
 export enum ChangeAnswer {
   /** Status 200 with the back end's "done" body (`{"result": "OK"}`). */
   accepted = "accepted",
@@ -67,19 +72,33 @@ export abstract class WifiSevenDataSource {
 
   abstract changeEcoMode(contactId: string, eco: EcoModel, linkId: string): Promise<ChangeAnswer>;
 
-  abstract retrieveScheduledRulesInfo(contactId: string, linkId: string): Promise<EcoScheduleRulesResponse>;
+  /** `fresh`: as for `getWiFiInfo`. */
+  abstract retrieveScheduledRulesInfo(
+    contactId: string,
+    linkId: string,
+    options?: { fresh?: boolean },
+  ): Promise<EcoScheduleRulesResponse>;
 
+  /**
+   * The rule changes resolve to whether the back end acknowledged them (a 200 with its "OK" body),
+   * throw `ServerException` with the answer's body when it refused them, and `NoAnswerException`
+   * when no answer came.
+   */
   abstract createScheduledRule(
     contactId: string,
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
-  ): Promise<void>;
+  ): Promise<boolean>;
 
   abstract updateScheduledRule(
     contactId: string,
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
-  ): Promise<void>;
+  ): Promise<boolean>;
 
-  abstract deleteScheduledRule(contactId: string, ruleIds: readonly string[], linkId: string): Promise<void>;
+  abstract deleteScheduledRule(
+    contactId: string,
+    ruleIds: readonly string[],
+    linkId: string,
+  ): Promise<boolean>;
 }

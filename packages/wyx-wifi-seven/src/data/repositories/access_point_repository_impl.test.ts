@@ -318,12 +318,23 @@ describe("eco schedule rules", () => {
     expect(after.ecoScheduleCustomRules?.some((r) => r.id === created?.id)).toBe(false);
   });
 
-  it("keeps the rules cached when the station cache is invalidated", async () => {
+  it("forgets the rules with the station (the host navigates after changes made elsewhere)", async () => {
     await repo.retrieveScheduledRulesInfo("C1", "L1");
     await repo.invalidateCache();
     stack.later();
     await repo.retrieveScheduledRulesInfo("C1", "L1");
-    expect(ruleReads()).toBe(1);
+    expect(ruleReads()).toBe(2);
+  });
+
+  it("asks the back end for the rules when told to, whatever it cached", async () => {
+    await repo.retrieveScheduledRulesInfo("C1", "L1");
+    stack.control.update((s) => {
+      s.ecoScheduleRules.ecoScheduleCustomRules = [];
+    });
+    stack.later();
+    const fresh = value(await repo.retrieveScheduledRulesInfo("C1", "L1", { forceRemoteCall: true }));
+    expect(ruleReads()).toBe(2);
+    expect(fresh.ecoScheduleCustomRules).toEqual([]);
   });
 
   it.each<[string, Fault]>([
@@ -358,31 +369,122 @@ describe("eco schedule rules", () => {
     expect(JSON.parse(refused.details ?? "{}")).toMatchObject({ code: "stationmanager:overlapped-rule" });
   });
 
-  it("keeps the cached rules when creating gets no answer", async () => {
-    await repo.retrieveScheduledRulesInfo("C1", "L1");
-    stack.control.setFault("createEcoScheduleRule", { kind: "drop" });
+  const simRules = () => stack.control.state().ecoScheduleRules.ecoScheduleCustomRules;
+  const renamed = new EcoScheduleCustomRuleModel({
+    id: "rule-1",
+    name: "Notte rinominata",
+    weekDay: ["monday", "tuesday", "wednesday", "thursday", "friday"],
+    enable: true,
+    startTime: "01:00",
+    endTime: "06:30",
+    ecoMode: "deep",
+  });
+  const changes: {
+    change: string;
+    endpoint: EndpointName;
+    send: () => Promise<Either<Failure, void>>;
+    made: () => boolean;
+  }[] = [
+    {
+      change: "create",
+      endpoint: "createEcoScheduleRule",
+      send: () => repo.createScheduledRule("C1", "L1", weekend),
+      made: () => simRules().some((r) => r.name === weekend.name),
+    },
+    {
+      change: "update",
+      endpoint: "updateEcoScheduleRule",
+      send: () => repo.updateScheduledRule("C1", "L1", renamed),
+      made: () => simRules()[0]?.name === renamed.name,
+    },
+    {
+      change: "delete",
+      endpoint: "deleteEcoScheduleRule",
+      send: () => repo.deleteScheduledRule("C1", ["rule-1"], "L1"),
+      made: () => !simRules().some((r) => r.id === "rule-1"),
+    },
+  ];
+  const answers: { answer: string; fault: Fault }[] = [
+    { answer: "a 200 with a proxy's page", fault: { kind: "html", status: 200 } },
+    { answer: "a 200 with an empty object", fault: { kind: "status", status: 200, body: {} } },
+    { answer: "a 500", fault: { kind: "status", status: 500 } },
+    { answer: "a dropped connection", fault: { kind: "drop" } },
+  ];
+
+  it.each(
+    changes.flatMap((c) =>
+      answers.flatMap((a) => [
+        { ...c, ...a, applied: true },
+        { ...c, ...a, applied: false },
+      ]),
+    ),
+  )(
+    "a rule $change answered with $answer (made: $applied) ends as the modem holds it",
+    async ({ endpoint, send, made, fault, applied }) => {
+      await repo.retrieveScheduledRulesInfo("C1", "L1");
+      stack.control.setFault(endpoint, { ...fault, apply: applied } as Fault, { times: 1 });
+      const outcome = await send();
+      expect(made()).toBe(applied);
+      expect(outcome.isRight()).toBe(applied);
+      // The rules shown next are the modem's, read after the change.
+      const shown = value(await repo.retrieveScheduledRulesInfo("C1", "L1"));
+      expect(shown.ecoScheduleCustomRules?.map((r) => r.name)).toEqual(simRules().map((r) => r.name));
+    },
+  );
+
+  it.each([
+    { name: "made", apply: true },
+    { name: "not made", apply: false },
+  ])("a rule change whose answer never comes ($name) ends as the modem holds it", async ({ apply }) => {
+    const patient = stack.newRepository({ timeoutMs: 300 });
+    stack.control.setFault("createEcoScheduleRule", { kind: "hang", apply }, { times: 1 });
+    expect((await patient.createScheduledRule("C1", "L1", weekend)).isRight()).toBe(apply);
+    expect(simRules().some((r) => r.name === weekend.name)).toBe(apply);
+  });
+
+  it("reads the rules a few times when a change got no answer, and fails when none shows it", async () => {
+    stack.control.setFault("createEcoScheduleRule", { kind: "drop" }, { times: 1 });
     expect(
       failure(await repo.createScheduledRule("C1", "L1", weekend)).equals(
         serverFailure("Nessuna risposta dal server"),
       ),
     ).toBe(true);
-    stack.later();
-    await repo.retrieveScheduledRulesInfo("C1", "L1");
-    expect(ruleReads()).toBe(1);
+    // One read to know the rules before, then one after the change and one after each pause.
+    expect(ruleReads()).toBe(1 + 1 + TEST_READ_BACK_DELAYS_MS.length);
   });
 
-  it.each<[string, EndpointName, () => Promise<Either<Failure, void>>]>([
-    ["update", "updateEcoScheduleRule", () => repo.updateScheduledRule("C1", "L1", weekend)],
-    ["delete", "deleteEcoScheduleRule", () => repo.deleteScheduledRule("C1", ["rule-1"], "L1")],
-  ])(
-    "a refused %s fails with Errore nella procedura and keeps the cached rules",
-    async (_name, endpoint, change) => {
-      await repo.retrieveScheduledRulesInfo("C1", "L1");
-      stack.control.setFault(endpoint, { kind: "status", status: 500 });
-      expect(failure(await change()).equals(serverFailure("Errore nella procedura"))).toBe(true);
-      stack.later();
-      await repo.retrieveScheduledRulesInfo("C1", "L1");
-      expect(ruleReads()).toBe(1);
+  it("a refusal as overlapping of the rule a dropped first copy made counts as saved", async () => {
+    await repo.retrieveScheduledRulesInfo("C1", "L1");
+    // The first POST made the rule; its answer was lost and the browser sent the request again.
+    stack.control.update((s) => {
+      s.ecoScheduleRules.ecoScheduleCustomRules.push({ ...weekend.toJson(), id: "rule-9" });
+    });
+    expect(value(await repo.createScheduledRule("C1", "L1", weekend))).toBeUndefined();
+    expect(stack.control.requests("createEcoScheduleRule", "POST").map((r) => r.status)).toEqual([409]);
+  });
+
+  it.each([
+    {
+      name: "overlapping a rule that was there before",
+      before: [{ ...weekend.toJson(), id: "rule-9" }],
+      code: "stationmanager:overlapped-rule",
     },
-  );
+    {
+      name: "the limit reached",
+      before: [1, 2, 3, 4, 5].map((n) => ({
+        ...weekend.toJson(),
+        id: `w${n}`,
+        name: `Altra ${n}`,
+        enable: false,
+      })),
+      code: "stationmanager:max-rules-reached",
+    },
+  ])("a refusal for $name stays a refusal, with the back end's reason", async ({ before, code }) => {
+    stack.control.update((s) => {
+      s.ecoScheduleRules.ecoScheduleCustomRules = before;
+    });
+    const refused = failure(await repo.createScheduledRule("C1", "L1", weekend));
+    expect(refused.message).toBe("Errore dal server");
+    expect(JSON.parse(refused.details ?? "{}")).toMatchObject({ code });
+  });
 });

@@ -32,7 +32,11 @@ import {
   type StationAfterChange,
   UnsupportedStationFailure,
 } from "../../domain/repositories/access_point_repository";
-import { ChangeAnswer, type WifiSevenDataSource } from "../datasources/wifi_seven_data_source";
+import {
+  ChangeAnswer,
+  NoAnswerException,
+  type WifiSevenDataSource,
+} from "../datasources/wifi_seven_data_source";
 import type { EcoScheduleRulesResponse } from "../models/eco_schedule_rules_response";
 import { StationInfoParseException, type StationInfoResponse } from "../models/station_info_response";
 
@@ -124,6 +128,7 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
 
   override async invalidateCache(): Promise<Either<Failure, void>> {
     this.#stationCache.clear();
+    this.#rulesCache.clear();
     this.#askBackEnd = true;
     return right(undefined);
   }
@@ -202,11 +207,14 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
   override async retrieveScheduledRulesInfo(
     contactId: string,
     linkId: string,
+    options: { forceRemoteCall?: boolean } = {},
   ): Promise<Either<Failure, EcoScheduleRulesModel>> {
     try {
+      const fresh = options.forceRemoteCall === true;
+      if (fresh) this.#rulesCache.clear();
       const cached = this.#rulesFor === linkId ? this.#rulesCache.value : undefined;
       if (cached !== undefined) return right(cached.toEntity());
-      const answer = await this.#dataSource.retrieveScheduledRulesInfo(contactId, linkId);
+      const answer = await this.#dataSource.retrieveScheduledRulesInfo(contactId, linkId, { fresh });
       if (answer === undefined || answer === null) return left(new ServerFailure(PROCEDURE_FAILED));
       const rules = answer.toEntity();
       this.#rulesCache.value = answer;
@@ -223,16 +231,17 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
   ): Promise<Either<Failure, void>> {
-    try {
-      await this.#dataSource.createScheduledRule(contactId, linkId, rule);
-      this.#rulesCache.clear();
-      return right(undefined);
-    } catch (e) {
-      this.#logger.log("Errore: " + errorText(e));
-      // The data source's own failures carry the back end's answer for the eco schedule pages.
-      if (e instanceof ServerException) return left(e.failure);
-      return left(new ServerFailure("Errore sconosciuto", errorText(e)));
-    }
+    // The rules known before, so that a rule found afterwards is told apart from one already there.
+    const before = (await this.retrieveScheduledRulesInfo(contactId, linkId)).getOrUndefined();
+    const known = before && new Set(before.ecoScheduleCustomRules?.map((r) => r.id));
+    const asked = rule.copyWith({ enable: rule.enable ?? true });
+    return this.#changeRules(
+      contactId,
+      linkId,
+      () => this.#dataSource.createScheduledRule(contactId, linkId, rule),
+      (rules) => rules.some((r) => (known === undefined || !known.has(r.id)) && holdsRule(r, asked)),
+      new ServerFailure("Nessuna risposta dal server"),
+    );
   }
 
   override updateScheduledRule(
@@ -240,7 +249,14 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     linkId: string,
     rule: EcoScheduleCustomRuleModel,
   ): Promise<Either<Failure, void>> {
-    return this.#changeRules(() => this.#dataSource.updateScheduledRule(contactId, linkId, rule));
+    return this.#changeRules(
+      contactId,
+      linkId,
+      () => this.#dataSource.updateScheduledRule(contactId, linkId, rule),
+      (rules) => rules.some((r) => r.id === rule.id && holdsRule(r, rule)),
+      new ServerFailure(PROCEDURE_FAILED),
+      new ServerFailure(PROCEDURE_FAILED),
+    );
   }
 
   override deleteScheduledRule(
@@ -248,7 +264,14 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     ruleIds: readonly string[],
     linkId: string,
   ): Promise<Either<Failure, void>> {
-    return this.#changeRules(() => this.#dataSource.deleteScheduledRule(contactId, ruleIds, linkId));
+    return this.#changeRules(
+      contactId,
+      linkId,
+      () => this.#dataSource.deleteScheduledRule(contactId, ruleIds, linkId),
+      (rules) => !rules.some((r) => r.id !== undefined && ruleIds.includes(r.id)),
+      new ServerFailure(PROCEDURE_FAILED),
+      new ServerFailure(PROCEDURE_FAILED),
+    );
   }
 
   /**
@@ -310,14 +333,62 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
     }
   }
 
-  async #changeRules(change: () => Promise<void>): Promise<Either<Failure, void>> {
+  /**
+   * Sends a rule change. Acknowledged: done. Otherwise the outcome is what the modem holds: the
+   * rules are read again until `holds` says the change is there (a few tries when the answer was
+   * lost or unusable, one read after a refusal), and only then is it done. A refusal of a change
+   * the modem holds all the same is done too: a POST the browser sent again after a dropped
+   * connection is refused (an overlap with the rule its first copy made) once the change is made.
+   * Whatever the outcome, the rules are read from the back end next time.
+   */
+  async #changeRules(
+    contactId: string,
+    linkId: string,
+    send: () => Promise<boolean>,
+    holds: (rules: readonly EcoScheduleCustomRuleModel[]) => boolean,
+    noAnswer: Failure,
+    refused?: Failure,
+  ): Promise<Either<Failure, void>> {
+    let failure: Failure;
+    let patient: boolean;
     try {
-      await change();
+      const acknowledged = await send();
       this.#rulesCache.clear();
-      return right(undefined);
+      if (acknowledged) return right(undefined);
+      this.#logger.log("the rule change was answered without an acknowledgement");
+      failure = new ServerFailure(PROCEDURE_FAILED);
+      patient = true;
     } catch (e) {
+      this.#rulesCache.clear();
       this.#logger.log("Error: " + errorText(e));
-      return left(new ServerFailure(PROCEDURE_FAILED));
+      patient = e instanceof NoAnswerException;
+      if (patient) failure = noAnswer;
+      // A refusal carries the back end's answer, where the pages read why.
+      else if (e instanceof ServerException) failure = refused ?? e.failure;
+      else failure = new ServerFailure("Errore sconosciuto", errorText(e));
     }
+    const delays = patient ? this.#readBackDelaysMs : [];
+    for (let attempt = 0; ; attempt++) {
+      const read = await this.retrieveScheduledRulesInfo(contactId, linkId, { forceRemoteCall: true });
+      if (read.isRight() && holds(read.value.ecoScheduleCustomRules ?? [])) return right(undefined);
+      const pause = delays[attempt];
+      if (pause === undefined) break;
+      await sleep(pause);
+    }
+    this.#logger.log("the rules do not show the change");
+    return left(failure);
   }
+}
+
+/** Whether the modem's rule `held` is the rule `asked` for: the same name, days, hours, mode and switch. */
+function holdsRule(held: EcoScheduleCustomRuleModel, asked: EcoScheduleCustomRuleModel): boolean {
+  const days = (r: EcoScheduleCustomRuleModel) => [...new Set(r.weekDay ?? [])].sort().join();
+  return (
+    held.name === asked.name &&
+    days(held) === days(asked) &&
+    held.startTime === asked.startTime &&
+    held.endTime === asked.endTime &&
+    held.ecoMode === asked.ecoMode &&
+    (asked.enable === undefined || held.enable === asked.enable)
+  );
 }

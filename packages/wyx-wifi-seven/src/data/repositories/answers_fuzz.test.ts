@@ -85,8 +85,9 @@ const operations: readonly {
   {
     name: "answer a new rule",
     endpoint: "createEcoScheduleRule",
-    answer: () => ({}),
-    run: () => stack.newRepository().createScheduledRule("C1", "L1", weekend),
+    answer: () => ({ result: "OK" }),
+    // An answer that is not an acknowledgement is followed by reads of the rules: one is enough here.
+    run: () => stack.newRepository({ readBackDelaysMs: [] }).createScheduledRule("C1", "L1", weekend),
   },
 ];
 

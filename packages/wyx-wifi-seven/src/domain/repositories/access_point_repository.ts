@@ -44,7 +44,7 @@ export abstract class AccessPointRepository {
     options?: { forceRemoteCall?: boolean },
   ): Promise<Either<Failure, StationInfoModel>>;
 
-  /** Forgets the cached station (not the rules). */
+  /** Forgets the cached station and eco schedule rules: the modem may have changed elsewhere. */
   abstract invalidateCache(): Promise<Either<Failure, void>>;
 
   abstract changeRadioStatus(
@@ -90,11 +90,17 @@ export abstract class AccessPointRepository {
     linkId: string,
   ): Promise<Either<Failure, boolean>>;
 
+  /** The rules, from the cache unless `forceRemoteCall` asks the back end. */
   abstract retrieveScheduledRulesInfo(
     contactId: string,
     linkId: string,
+    options?: { forceRemoteCall?: boolean },
   ): Promise<Either<Failure, EcoScheduleRulesModel>>;
 
+  /**
+   * The rule changes: done when the back end acknowledged them or, when its answer was lost,
+   * unusable or a refusal, when the rules read afterwards show the change.
+   */
   abstract createScheduledRule(
     contactId: string,
     linkId: string,

@@ -26,15 +26,33 @@ export class UpdateEcoScheduleRulesParams extends Equatable {
   }
 }
 
-/** The eco schedule, from the repository's cache when it holds one. */
+/** Asks the back end for the rules, whatever the repository's cache holds. */
+export class RetrieveEcoScheduleRulesParams extends Equatable {
+  readonly forceRemoteCall: boolean;
+  constructor(f: { forceRemoteCall: boolean }) {
+    super();
+    this.forceRemoteCall = f.forceRemoteCall;
+  }
+  override get props(): readonly unknown[] {
+    return [this.forceRemoteCall];
+  }
+}
+
+/**
+ * The eco schedule, from the repository's cache when it holds one (`NoParams`) or from the back end
+ * (`RetrieveEcoScheduleRulesParams` with `forceRemoteCall`).
+ */
 export class RetrieveEcoScheduleRulesUseCase extends StationUseCase<
   AccessPointRepository,
   EcoScheduleRulesModel,
-  NoParams
+  NoParams | RetrieveEcoScheduleRulesParams
 > {
-  override async call(_params: NoParams): Promise<Either<Failure, EcoScheduleRulesModel>> {
+  override async call(
+    params: NoParams | RetrieveEcoScheduleRulesParams,
+  ): Promise<Either<Failure, EcoScheduleRulesModel>> {
     const { linkId, contactId } = await this.identifiers();
-    return this.repository.retrieveScheduledRulesInfo(contactId, linkId);
+    const forceRemoteCall = params instanceof RetrieveEcoScheduleRulesParams && params.forceRemoteCall;
+    return this.repository.retrieveScheduledRulesInfo(contactId, linkId, { forceRemoteCall });
   }
 }
 

@@ -15,7 +15,10 @@ import {
 import { SduiActionParser, TrackPageParserModel } from "xom-sdui";
 import type { EcoScheduleRulesModel } from "../../domain/entities/eco_schedule_rules_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
-import type { RetrieveEcoScheduleRulesUseCase } from "../../domain/usecases/eco_schedule_use_cases";
+import {
+  RetrieveEcoScheduleRulesParams,
+  type RetrieveEcoScheduleRulesUseCase,
+} from "../../domain/usecases/eco_schedule_use_cases";
 import type { GetGuestWifiActivationStatusUseCase } from "../../domain/usecases/guest_wifi_use_cases";
 import type { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import type { DrawerOpener } from "../drawers/drawer_opener";
@@ -265,7 +268,9 @@ export class TrackEcoSchedulePageParser extends SduiActionParser<TrackPageParser
     return TrackPageParserModel.fromJson(json, "trackEcoSchedulePageView");
   }
   async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void>> {
-    const rules = (await this.retrieveRules.call(new NoParams())).getOrUndefined();
+    // The counts the page reports are the modem's now, as its rule list shows them.
+    const fresh = new RetrieveEcoScheduleRulesParams({ forceRemoteCall: true });
+    const rules = (await this.retrieveRules.call(fresh)).getOrUndefined();
     const data = { ...ecoScheduleTrackingData(rules), ...(m.data ?? {}) };
     return this.hostCalls.trackPage(m.pageName, data);
   }

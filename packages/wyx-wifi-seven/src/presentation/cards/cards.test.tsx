@@ -161,8 +161,13 @@ describe("network card footer", () => {
       },
     },
     {
-      name: "split station: the split share drawer with both bands",
-      station: stations.split,
+      name: "split station with both bands on: the split share drawer with both bands",
+      station: stations.split.copyWith({
+        mainWifi: [
+          network(WifiType.MAIN_2_4_GHZ, "Casa-24", "pw-24-abcdef"),
+          network(WifiType.MAIN_5_GHZ, "Casa-5", "pw-5-abcdefg"),
+        ],
+      }),
       expected: {
         kind: "drawer",
         drawerType: "wifi_share_network_split",
@@ -175,16 +180,18 @@ describe("network card footer", () => {
       },
     },
     {
-      name: "split station whose 5 GHz network has no name: nothing",
-      station: stations.split.copyWith({
-        mainWifi: [network(WifiType.MAIN_2_4_GHZ, "Casa-24"), network(WifiType.MAIN_5_GHZ, "")],
-      }),
-      expected: undefined,
-    },
-    {
-      name: "unified station with an empty name: nothing",
-      station: stations.unified.copyWith({ mainWifi: [network(WifiType.MAIN_ALL, "")] }),
-      expected: undefined,
+      name: "split station with the 5 GHz band off: the 2.4 GHz network only",
+      station: stations.split,
+      expected: {
+        kind: "drawer",
+        drawerType: "wifi_share_network",
+        params: {
+          "{{ssid}}": "Casa-24",
+          "{{psw}}": "pw-24-abcdef",
+          "{{backIconVisible}}": "false",
+          "{{onBackPressed}}": '{"actionType":"closeXomDrawer"}',
+        },
+      },
     },
   ])("Condividi Wi-Fi, $name", async ({ station, expected }) => {
     const user = userEvent.setup();
@@ -192,7 +199,60 @@ describe("network card footer", () => {
     renderHome(footerCard(station), { cubit: loadedCubit(station), actions });
     await user.click(screen.getByRole("button", { name: "Condividi Wi-Fi" }));
     await waitFor(() => expect(hostCalls.some((c) => c.method === "trackLink")).toBe(true));
-    expect(actions.calls).toEqual(expected ? [expected] : []);
+    expect(actions.calls).toEqual([expected]);
+  });
+
+  it.each([
+    { name: "the Wi-Fi switched off", station: stations.unified.copyWith({ wifiRadioEnabled: false }) },
+    {
+      name: "the unified network off",
+      station: stations.unified.copyWith({
+        mainWifi: [network(WifiType.MAIN_ALL, "Casa Rossi", "pass-unica-1", false)],
+      }),
+    },
+    {
+      name: "both bands off",
+      station: stations.split.copyWith({
+        mainWifi: [
+          network(WifiType.MAIN_2_4_GHZ, "Casa-24", "pw", false),
+          network(WifiType.MAIN_5_GHZ, "Casa-5", "pw", false),
+        ],
+      }),
+    },
+    {
+      name: "the band that is on without a name",
+      station: stations.split.copyWith({
+        mainWifi: [network(WifiType.MAIN_2_4_GHZ, ""), network(WifiType.MAIN_5_GHZ, "Casa-5", "pw", false)],
+      }),
+    },
+    {
+      name: "an empty name",
+      station: stations.unified.copyWith({ mainWifi: [network(WifiType.MAIN_ALL, "")] }),
+    },
+  ])("Condividi Wi-Fi is not offered with $name", ({ station }) => {
+    renderHome(footerCard(station), { cubit: loadedCubit(station) });
+    expect(screen.getByRole("button", { name: "Condividi Wi-Fi" })).toBeDisabled();
+  });
+
+  it.each([
+    { name: "on", radio: true, shown: ["Casa Rossi", "************"] },
+    { name: "switched off", radio: false, shown: ["Disattivato"] },
+  ])("the unified card with the Wi-Fi $name", ({ radio, shown }) => {
+    const station = stations.unified.copyWith({ wifiRadioEnabled: radio });
+    renderHome(
+      <Wifi7MainCard
+        title="Il tuo Wi-Fi"
+        iconUrl="i.png"
+        accessPoint={new AccessPointUnified("Casa Rossi", "pass-unica-1")}
+        networkOn={radio}
+      />,
+      { cubit: loadedCubit(station) },
+    );
+    for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+    if (!radio) {
+      expect(screen.queryByText("Casa Rossi")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Mostra password" })).toBeNull();
+    }
   });
 
   it("Condividi Wi-Fi does nothing while the manage state is not loaded", async () => {

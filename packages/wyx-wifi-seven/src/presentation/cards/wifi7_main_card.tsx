@@ -12,6 +12,8 @@ export interface Wifi7MainCardProps {
   readonly switchValue?: boolean | undefined;
   readonly onSwitchChanged?: ((value: boolean) => Promise<void> | void) | undefined;
   readonly iconUrl: string;
+  /** False while the network is off (the card then shows no credentials); absent counts as on. */
+  readonly networkOn?: boolean | undefined;
 }
 
 /** The main network card: header with the radio switch, the network(s), share and manage buttons. */
@@ -30,11 +32,12 @@ export function Wifi7MainCard(props: Wifi7MainCardProps) {
         <XomDivider mt={12} />
         <div class="wifi7-main-card__fill">
           {ap instanceof AccessPointSplit ? (
-            <Wifi7MainCardContentSplit accessPoints={ap.accessPoints} />
+            <Wifi7MainCardContentSplit accessPoints={ap.accessPoints} networkOn={props.networkOn} />
           ) : (
             <Wifi7MainCardContent
               ssidList={ap instanceof AccessPointUnified ? [ap.ssid] : []}
               password={ap instanceof AccessPointUnified ? ap.password : ""}
+              networkOn={props.networkOn}
             />
           )}
         </div>

@@ -37,11 +37,33 @@ function Line(props: { label: string; value: string; stacked?: boolean }) {
 export interface Wifi7MainCardContentProps {
   readonly ssidList: readonly string[];
   readonly password: string;
+  /** False while the network is off: its name and password are not shown. */
+  readonly networkOn?: boolean | undefined;
 }
 
-/** The unified network: its name and its password, hidden until the eye icon is tapped. */
+/**
+ * The unified network: its name and its password, hidden until the eye icon is tapped. A network
+ * that is off shows neither: nobody can join it, and the card offers nothing to share.
+ */
 export function Wifi7MainCardContent(props: Wifi7MainCardContentProps) {
   const [visible, setVisible] = useState(false);
+  if (props.networkOn === false) {
+    return (
+      <div class="wifi7-main-card-content__column">
+        <XomSkeleton>
+          <Line label="Wi-Fi (2,4GHz/5GHz):" value="Disattivato" stacked={true} />
+        </XomSkeleton>
+        <XomSkeleton>
+          <XomLabel
+            text="Attiva il Wi-Fi per vedere e condividere nome e password."
+            fontSize={14}
+            lineHeight={20}
+            color={ZUColors.secondaryGrey}
+          />
+        </XomSkeleton>
+      </div>
+    );
+  }
   return (
     <div class="wifi7-main-card-content__column">
       <XomSkeleton>
@@ -71,18 +93,21 @@ export function Wifi7MainCardContent(props: Wifi7MainCardContentProps) {
 
 export interface Wifi7MainCardContentSplitProps {
   readonly accessPoints: readonly AccessPointModel[];
+  /** False while the Wi-Fi is off: every band shows as off, whatever its own switch. */
+  readonly networkOn?: boolean | undefined;
 }
 
-function SplitRow(props: { accessPoint: AccessPointModel }) {
+function SplitRow(props: { accessPoint: AccessPointModel; radioOn: boolean }) {
   const ap = props.accessPoint;
+  const on = props.radioOn && ap.enabled;
   return (
     <XomSkeleton>
       <div class="wifi7-main-card-content__row">
         <XomImage
-          src={ap.enabled ? WifiSevenImages.wifiGood.url : WifiSevenImages.noWifi.url}
+          src={on ? WifiSevenImages.wifiGood.url : WifiSevenImages.noWifi.url}
           width={24}
           height={24}
-          alt={ap.enabled ? "Rete attiva" : "Rete disattivata"}
+          alt={on ? "Rete attiva" : "Rete disattivata"}
         />
         <XomLabel
           text={`${ap.ssid} (${wifiTypeBandLabel(ap.type)})`}
@@ -109,8 +134,10 @@ export function Wifi7MainCardContentSplit(props: Wifi7MainCardContentSplitProps)
         <XomLabel text="Nessun SSID" fontSize={16} lineHeight={22} />
       ) : (
         <>
-          <SplitRow accessPoint={first} />
-          {props.accessPoints.length === 2 && second !== undefined && <SplitRow accessPoint={second} />}
+          <SplitRow accessPoint={first} radioOn={props.networkOn !== false} />
+          {props.accessPoints.length === 2 && second !== undefined && (
+            <SplitRow accessPoint={second} radioOn={props.networkOn !== false} />
+          )}
         </>
       )}
     </div>

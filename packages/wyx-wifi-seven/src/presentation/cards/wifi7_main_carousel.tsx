@@ -103,6 +103,7 @@ function entryCard(entry: AccessPointUIModel, station: StationInfoModel): Compon
               iconUrl={WifiSevenImages.wifiGood.url}
               accessPoint={entry}
               switchValue={station.wifiRadioEnabled}
+              networkOn={station.wifiRadioEnabled && station.mainWifiAll?.enabled !== false}
               onSwitchChanged={(value) => onNetworkSwitch(ctx, value)}
             />
           )}

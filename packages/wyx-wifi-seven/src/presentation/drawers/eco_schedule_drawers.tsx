@@ -78,6 +78,34 @@ export class WifiSevenEcoScheduleDeleteAll extends WifiSevenDrawer {
   }
 }
 
+/**
+ * A new rule refused because the modem holds as many rules as it can. Says so, and what helps
+ * instead: unlike a passing fault, asking again gives the same answer.
+ */
+export class WifiSevenEcoScheduleAddRuleLimitReachedDrawer extends WifiSevenDrawer {
+  override build(params: WifiSevenDrawerParams) {
+    const kind = typeof params["{{rule_type}}"] === "string" ? ` ${params["{{rule_type}}"]}` : "";
+    return (
+      <XomDrawer
+        title="Hai raggiunto il numero massimo di regole"
+        taggingPageName="ModemSeven:Gestisci Ecomode:Aggiungi Regola:Limite Regole"
+        taggingParams={drawerTracking("Modem Seven - Ecomode", "Aggiungi Regola")}
+        showPaddle={true}
+        closeIconVisible={true}
+        body={() => (
+          <DrawerBody gap={12}>
+            <DrawerText
+              text={`La regola${kind} non è stata salvata: il modem ha già tutte le regole che può tenere.`}
+            />
+            <DrawerText text="Per aggiungerne una nuova, elimina prima una delle tue regole." small={true} />
+          </DrawerBody>
+        )}
+        buttons={[<DrawerButton key="close" text="Chiudi" onPressed={(ctx) => ctx.pop()} />]}
+      />
+    );
+  }
+}
+
 function TimePickerContent(props: {
   initial: TimeOfDay | undefined;
   start: TimeOfDay | undefined;
@@ -123,12 +151,13 @@ const isAfter = (t: TimeOfDay, start: TimeOfDay) =>
  * Closes with the chosen time as "HH:MM", or with nothing. An end is chosen after its start: one
  * that opens at or before the start (no end chosen yet, or a start moved past it) opens at the
  * first time the wheels allow instead, so "Conferma" never answers an end the rule cannot have.
+ * Before a start is chosen the end has no lower bound: the start may still be set before it.
  */
 export class TimePickerDrawer extends WifiSevenDrawer {
   override build(params: WifiSevenDrawerParams) {
     const mode = params.mode === "end" ? "end" : "start";
     let initial = readScheduleTime(params.initialTime ?? "12:30");
-    const start = mode === "end" ? readScheduleTime(params.startTime ?? "12:30") : undefined;
+    const start = mode === "end" ? readScheduleTime(params.startTime) : undefined;
     if (initial && start && !isAfter(initial, start)) initial = scrollBackTarget(initial, start);
     return <TimePickerContent initial={initial} start={start} isNew={typeof params.id !== "string"} />;
   }

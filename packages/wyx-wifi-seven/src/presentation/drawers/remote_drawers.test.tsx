@@ -30,12 +30,12 @@ const drawer = (title: string) => screen.findByRole("region", { name: title });
 const HOSTILE = 'Casa "Rossi" {}","closeIconVisible":false,"x":{{psw}} \\ </b>';
 
 describe("WifiSevenDrawerType", () => {
-  it("has 57 members in order, a text form and lookup by exact name", () => {
-    expect(WIFI_SEVEN_DRAWER_TYPES).toHaveLength(57);
+  it("has 58 members in order, a text form and lookup by exact name", () => {
+    expect(WIFI_SEVEN_DRAWER_TYPES).toHaveLength(58);
     expect([WIFI_SEVEN_DRAWER_TYPES[0], WIFI_SEVEN_DRAWER_TYPES[7], WIFI_SEVEN_DRAWER_TYPES.at(-1)]).toEqual([
       D.wifi_bandwidth_info,
       D.wifi_share_network_split,
-      D.eco_schedule_time_picker,
+      D.eco_schedule_add_rule_limit_reached,
     ]);
     expect(wifiSevenDrawerTypeText(D.wifi_reboot)).toBe("WifiSevenDrawerType.wifi_reboot");
     expect(wifiSevenDrawerTypeFromName("wifi_interet_settings")).toBe(D.wifi_interet_settings);

@@ -1,6 +1,7 @@
 import { WifiChangeEcoModeDrawer } from "./eco_mode_drawer";
 import {
   TimePickerDrawer,
+  WifiSevenEcoScheduleAddRuleLimitReachedDrawer,
   WifiSevenEcoScheduleDeleteAll,
   WifiSevenEcoScheduleDeleteRule,
 } from "./eco_schedule_drawers";
@@ -126,6 +127,7 @@ const CATALOGUE: Readonly<Record<T, () => WifiSevenDrawer>> = {
   [T.eco_schedule_add_rule_already_exist_error]: () =>
     new WifiSevenEcoScheduleAddRuleAlreadyExistErrorDrawer(),
   [T.eco_schedule_time_picker]: () => new TimePickerDrawer(),
+  [T.eco_schedule_add_rule_limit_reached]: () => new WifiSevenEcoScheduleAddRuleLimitReachedDrawer(),
 };
 
 /** A new drawer object of `type`. */

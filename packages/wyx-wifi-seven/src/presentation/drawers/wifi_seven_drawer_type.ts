@@ -60,6 +60,8 @@ export enum WifiSevenDrawerType {
   eco_schedule_add_rule_KO = "eco_schedule_add_rule_KO",
   eco_schedule_add_rule_already_exist_error = "eco_schedule_add_rule_already_exist_error",
   eco_schedule_time_picker = "eco_schedule_time_picker",
+  /** A new rule refused because the modem holds as many rules as it can: trying again cannot help. */
+  eco_schedule_add_rule_limit_reached = "eco_schedule_add_rule_limit_reached",
 }
 
 /** Members in their declared order (a member's position is its index). */

@@ -164,16 +164,19 @@ describe("rule list", () => {
     expect(links()).toContain("ModemSeven:Gestisci Ecomode:deep - Off");
   });
 
-  it("a refused switch replaces the list with the error text", async () => {
+  it("a refused switch leaves the list showing the rule as the modem holds it", async () => {
     // Switching rule 1 on would meet the active rule 2's hours: the modem refuses it.
     setRules([
       rule(1, { weekDay: ["monday"], startTime: "02:00", endTime: "03:00" }),
       rule(2, { weekDay: ["monday"], enable: true, startTime: "02:30", endTime: "04:00" }),
     ]);
     renderRoute();
-    await userEvent.click((await ruleCard("Regola 1")).getByRole("switch"));
-    expect(await screen.findByText("Errore nel caricamento")).toBeInTheDocument();
+    const toggle = (await ruleCard("Regola 1")).getByRole("switch");
+    await userEvent.click(toggle);
+    await waitFor(() => expect(sim.control.requests("retrieveEcoScheduleRules").length).toBeGreaterThan(2));
     expect(simRules()[0]?.enable).toBe(false);
+    expect((await ruleCard("Regola 1")).getByRole("switch")).toHaveAttribute("aria-checked", "false");
+    expect(screen.queryByText("Errore nel caricamento")).toBeNull();
   });
 
   it("deleting one rule asks, deletes it on the modem and lists what is left", async () => {
@@ -355,7 +358,7 @@ describe("a custom rule over two steps", () => {
     sim.control.setFault("updateEcoScheduleRule", { kind: "status", status: 500 });
     renderRoute();
     await userEvent.click((await ruleCard("Notte feriale")).getByRole("button", { name: "Modifica" }));
-    await screen.findByRole("textbox", { name: "Nomina la tua regola" });
+    await userEvent.type(await screen.findByRole("textbox", { name: "Nomina la tua regola" }), " 2");
     await userEvent.click(await footer("Conferma"));
     await screen.findByText("Passo 2/2");
     await userEvent.click(await footer("Conferma"));

@@ -19,6 +19,7 @@ import { NativePageFactory } from "../page_builder/native_page_factory";
 import { NativePageId } from "../page_builder/native_page_id";
 import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { GuestWifiAdvancedPage, GuestWifiPage } from "./guest_wifi_pages";
+import { OPEN_NETWORK_WARNING } from "./wifi7_manage_guest_cards";
 
 let cubit: Wifi7ManageCubit;
 let host: HostCall[];
@@ -239,19 +240,31 @@ describe("guest card", () => {
     await waitFor(() => expect(saveButton("Conferma")).toBeEnabled());
     expect(loaded(cubit).modifiedGuestWifi.broadcastEnabled).toBe(false);
     await user.selectOptions(screen.getByRole("combobox", { name: "Protezione" }), "Nessuna");
-    // An open network takes no password: the one in the form is refused now.
-    await waitFor(() =>
-      expect(screen.getByRole("alert")).toHaveTextContent(
-        "La password non è valida per la modalità Nessuna.",
-      ),
-    );
-    expect(saveButton("Conferma")).toBeDisabled();
     expect(loaded(cubit).modifiedGuestWifi).toMatchObject({
       type: WifiType.GUEST_ALL,
       currentSecurityMode: "Nessuna",
       broadcastEnabled: false,
     });
     expect(trackedLinkNames(host).filter((l) => l.includes("Broadcast"))).toEqual([]);
+  });
+
+  it("an open network asks no password and says it is open before it is confirmed; back to WPA2 the held password returns", async () => {
+    await open(() => <GuestWifiAdvancedPage />, guestOn);
+    const user = userEvent.setup();
+    const protection = screen.getByRole("combobox", { name: "Protezione" });
+    await user.selectOptions(protection, "Nessuna");
+    expect(await screen.findByRole("alert")).toHaveTextContent(OPEN_NETWORK_WARNING);
+    expect(screen.queryByLabelText("Password", { selector: "input" })).toBeNull();
+    expect(loaded(cubit).modifiedGuestWifi).toMatchObject({ currentSecurityMode: "Nessuna", password: "" });
+    await waitFor(() => expect(saveButton("Conferma")).toBeEnabled());
+
+    await user.selectOptions(protection, "WPA2-Personal");
+    expect(passwordField().value).toBe("Benvenuti2024");
+    expect(screen.queryByText(OPEN_NETWORK_WARNING)).toBeNull();
+    expect(loaded(cubit).modifiedGuestWifi).toMatchObject({
+      currentSecurityMode: "WPA2-Personal",
+      password: "Benvenuti2024",
+    });
   });
 
   it("shares the guest credentials the modem holds, not the edits in the form", async () => {

@@ -11,7 +11,7 @@ import {
   ProtectionDropdown,
   useCredentialsForm,
 } from "../manage_wifi/credential_fields";
-import { guestNameRequired } from "../manage_wifi/credentials_rules";
+import { guestNameRequired, validAccessPointRegex } from "../manage_wifi/credentials_rules";
 import { manageWifiActionsOf } from "../manage_wifi/manage_wifi_actions";
 import { Wifi7BroadcastCard } from "../manage_wifi/wifi7_broadcast_card";
 import { useManageState } from "../state/manage_state";
@@ -33,6 +33,16 @@ const GUEST = WifiType.GUEST_ALL;
 /** The guest network's bandwidth, fixed by the modem whatever its radios report. */
 export const GUEST_BANDWIDTH = "20 Mbit/s";
 
+/** What the page says of a guest network without protection, before the change is confirmed. */
+export const OPEN_NETWORK_WARNING =
+  "Senza protezione la rete Ospiti sarà aperta: chiunque nelle vicinanze potrà collegarsi senza password.";
+
+/** Whether the protection `ap` has selected is one of the modem's modes that takes no password. */
+export function isOpenNetwork(ap: AccessPointModel): boolean {
+  const known = ap.availableSecurityMode.some((m) => m.mode === ap.currentSecurityMode);
+  return known && validAccessPointRegex("", ap) === null;
+}
+
 /**
  * The guest card: name and password (and in the advanced form protection, broadcast and the fixed
  * bandwidth), edited in the guest working copy and saved through the guest save flows. Saving waits
@@ -45,6 +55,16 @@ export function Wifi7ManageGuestCards(props: Wifi7ManageGuestCardsProps) {
   const form = useCredentialsForm(ap);
   const cubit = ctx.read(Wifi7ManageCubit);
   const ecoModeOn = state instanceof Wifi7ManageLoaded && state.station.eco.enabled;
+
+  const open = isOpenNetwork(ap);
+
+  // An open network takes no password: the one kept would be refused for it. Back to a protected
+  // mode, the password the modem holds comes back, to be kept or changed.
+  const choose = (mode: string) => {
+    cubit.onUpdateSecurityMode(GUEST, mode);
+    if (isOpenNetwork(ap.copyWith({ currentSecurityMode: mode }))) cubit.onUpdatePassword(GUEST, "");
+    else if (ap.password === "") cubit.onUpdatePassword(GUEST, props.originalAccessPoint.password);
+  };
 
   const save = (c: ViewContext) => {
     const actions = manageWifiActionsOf(c);
@@ -73,10 +93,14 @@ export function Wifi7ManageGuestCards(props: Wifi7ManageGuestCardsProps) {
         validator={guestNameRequired}
         onChanged={(ssid) => cubit.onUpdateSSID(GUEST, ssid)}
       />
-      {props.advanced && (
-        <ProtectionDropdown accessPoint={ap} onChanged={(mode) => cubit.onUpdateSecurityMode(GUEST, mode)} />
+      {props.advanced && <ProtectionDropdown accessPoint={ap} onChanged={choose} />}
+      {open ? (
+        <p class="guest-wifi-open-warning" role="alert">
+          {OPEN_NETWORK_WARNING}
+        </p>
+      ) : (
+        <PasswordField accessPoint={ap} onChanged={(password) => cubit.onUpdatePassword(GUEST, password)} />
       )}
-      <PasswordField accessPoint={ap} onChanged={(password) => cubit.onUpdatePassword(GUEST, password)} />
       {props.advanced && (
         <>
           <Wifi7BroadcastCard

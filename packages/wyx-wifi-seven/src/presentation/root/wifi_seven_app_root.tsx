@@ -85,10 +85,19 @@ function LoadingOverlay() {
   if (!shown) return null;
   return (
     <div class="wifi-seven-loading-overlay">
-      <DefaultLoading />
+      <DefaultLoading slowNotice={SLOW_MODEM_NOTICE} />
     </div>
   );
 }
+
+/**
+ * What the overlay adds when the modem is slow to answer: the request's time limit stays as it is,
+ * but half a minute of a wordless spinner reads as a frozen app.
+ */
+export const SLOW_MODEM_NOTICE = {
+  afterMs: 5_000,
+  text: "Il modem sta impiegando più tempo del solito a rispondere. Attendi ancora qualche istante.",
+} as const;
 
 /** The module once started: its state holders for every page, and its own navigator. */
 function WifiSevenModuleApp(props: { pageId: string | null | undefined; manageState: Wifi7ManageCubit }) {

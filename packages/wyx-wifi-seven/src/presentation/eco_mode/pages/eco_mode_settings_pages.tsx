@@ -123,7 +123,7 @@ function StepTwo(props: { id: string | undefined }) {
       footer={
         <EcoFooterButton
           text="Conferma"
-          enabled={state.areFilled}
+          enabled={state.areFilled && state.endAfterStart}
           autoTrackLink={true}
           onPressed={async (ctx) => {
             const result = await cubit.createOrUpdateRule();

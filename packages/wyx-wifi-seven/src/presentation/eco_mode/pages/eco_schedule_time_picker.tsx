@@ -28,6 +28,10 @@ function TimeField(props: { caption: string; value: string | undefined; empty: s
   );
 }
 
+/** Why "Conferma" waits, when the start was moved to or past the end. */
+export const END_BEFORE_START =
+  "L'orario di fine deve essere successivo all'orario di inizio: scegli di nuovo la fine.";
+
 /**
  * The start and end of a rule, each picked in the time drawer; the end only after the start. Reads
  * the setting state holder above it.
@@ -71,6 +75,11 @@ export function EcoScheduleTimePicker() {
           )
         }
       />
+      {!state.endAfterStart && (
+        <p class="eco-time-picker__error" role="alert">
+          {END_BEFORE_START}
+        </p>
+      )}
     </div>
   );
 }

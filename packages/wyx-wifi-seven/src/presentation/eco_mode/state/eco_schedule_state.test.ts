@@ -5,7 +5,7 @@ import { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedul
 import { type HostCall, initGraphOn } from "../../../wifi_seven_graph.test_support";
 import { EcoModeAddRuleCubit } from "./eco_mode_add_rule_cubit";
 import { EcoScheduleOperations } from "./eco_schedule_operations";
-import { isOverlapRefusal } from "./rule_save_outcome";
+import { isLimitRefusal, isOverlapRefusal } from "./rule_save_outcome";
 import {
   filterRuleName,
   readScheduleTime,
@@ -89,15 +89,18 @@ describe("rule name filter", () => {
   });
 });
 
-describe("overlap refusal", () => {
+describe("refusal reasons", () => {
   it.each([
-    { name: "the overlap code", details: '{"code":"stationmanager:overlapped-rule"}', overlap: true },
-    { name: "another code", details: '{"code":"stationmanager:max-rules-reached"}', overlap: false },
-    { name: "no details", details: undefined, overlap: false },
-    { name: "not JSON", details: "<html>", overlap: false },
-    { name: "JSON but no object", details: '"stationmanager:overlapped-rule"', overlap: false },
-  ])("$name", ({ details, overlap }) => {
-    expect(isOverlapRefusal(new Failure("Errore dal server", details))).toBe(overlap);
+    { name: "the overlap code", details: '{"code":"stationmanager:overlapped-rule"}', reason: "overlap" },
+    { name: "the limit code", details: '{"code":"stationmanager:max-rules-reached"}', reason: "limit" },
+    { name: "another code", details: '{"code":"stationmanager:invalid-rule"}', reason: undefined },
+    { name: "no details", details: undefined, reason: undefined },
+    { name: "not JSON", details: "<html>", reason: undefined },
+    { name: "JSON but no object", details: '"stationmanager:overlapped-rule"', reason: undefined },
+  ])("$name", ({ details, reason }) => {
+    const failure = new Failure("Errore dal server", details);
+    expect(isOverlapRefusal(failure)).toBe(reason === "overlap");
+    expect(isLimitRefusal(failure)).toBe(reason === "limit");
   });
 });
 
@@ -168,12 +171,34 @@ describe("Wifi7EcoModeScheduleCubit", () => {
     expect(posted("updateEcoScheduleRule")).toEqual([expect.objectContaining({ enable: null })]);
   });
 
-  it("a refused switch puts the list in its error state", async () => {
+  it.each([
+    { name: "refused", fault: { kind: "status" as const, status: 409 }, shown: true },
+    {
+      name: "made but answered 500",
+      fault: { kind: "status" as const, status: 500, apply: true },
+      shown: false,
+    },
+    { name: "made but its answer lost", fault: { kind: "drop" as const, apply: true }, shown: false },
+  ])("a switch $name shows the rule as the modem holds it", async ({ fault, shown }) => {
     const cubit = new Wifi7EcoModeScheduleCubit(ops());
     await cubit.fetchEcoScheduleRules();
-    sim.control.setFault("updateEcoScheduleRule", { kind: "status", status: 409 });
+    sim.control.setFault("updateEcoScheduleRule", fault, { times: 1 });
     await cubit.updateEcoScheduleRules(cubit.state.rules![0]!);
-    expect(cubit.state).toMatchObject({ isLoading: false, hasError: true, maxRules: 0, rules: undefined });
+    expect(simRules()[0]?.enable).toBe(shown);
+    expect(cubit.state).toMatchObject({ isLoading: false, hasError: false, maxRules: 5 });
+    expect(cubit.state.rules?.[0]?.enable).toBe(shown);
+  });
+
+  it("reads the rules from the modem each time, not from what an earlier page read", async () => {
+    const cubit = new Wifi7EcoModeScheduleCubit(ops());
+    await cubit.fetchEcoScheduleRules();
+    sim.control.update((s) => {
+      s.ecoScheduleRules.ecoScheduleCustomRules = [];
+    });
+    await new Wifi7EcoModeScheduleCubit(ops()).fetchEcoScheduleRules();
+    await cubit.fetchEcoScheduleRules();
+    expect(cubit.state.rules).toEqual([]);
+    expect(sim.control.requests("retrieveEcoScheduleRules")).toHaveLength(3);
   });
 
   it("tracks its links under the eco management page", async () => {
@@ -336,9 +361,35 @@ describe("Wifi7EcoModeSettingCubit", () => {
     expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ error: true }));
   });
 
+  it.each([
+    { name: "an inactive rule stays inactive", enable: false },
+    { name: "an active rule stays active", enable: true },
+  ])("editing keeps the rule's switch: $name", async ({ enable }) => {
+    sim.control.update((s) => {
+      s.ecoScheduleRules.ecoScheduleCustomRules[0]!.enable = enable;
+    });
+    const cubit = new Wifi7EcoModeSettingCubit(ops(), "rule-1");
+    await until(() => !cubit.state.loading);
+    cubit.setName("Notte rinominata");
+    expect((await cubit.createOrUpdateRule()).isRight()).toBe(true);
+    expect(posted("updateEcoScheduleRule")).toEqual([expect.objectContaining({ enable })]);
+    expect(simRules()[0]).toMatchObject({ name: "Notte rinominata", enable });
+  });
+
+  it.each([
+    { name: "an end before the start", start: "22:00", end: "11:30", inOrder: false },
+    { name: "an end at the start", start: "10:00", end: "10:00", inOrder: false },
+    { name: "an end a minute after", start: "10:00", end: "10:01", inOrder: true },
+    { name: "an end with no start yet", start: undefined, end: "08:00", inOrder: true },
+  ])("$name: the end after the start is $inOrder", ({ start, end, inOrder }) => {
+    const state = new Wifi7SettingEcoModeScheduleState({ startTime: start, endTime: end });
+    expect(state.endAfterStart).toBe(inOrder);
+  });
+
   it("a failed update fails and empties the form", async () => {
     const cubit = new Wifi7EcoModeSettingCubit(ops(), "rule-1");
     await until(() => !cubit.state.loading);
+    cubit.setName("Notte lunga");
     sim.control.setFault("updateEcoScheduleRule", { kind: "status", status: 500 });
     expect((await cubit.createOrUpdateRule()).isLeft()).toBe(true);
     expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ error: true }));

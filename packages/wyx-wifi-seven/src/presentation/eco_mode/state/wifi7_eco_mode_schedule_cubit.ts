@@ -1,6 +1,9 @@
-import { Cubit, Equatable, NoParams } from "xom-commons";
+import { Cubit, Equatable } from "xom-commons";
 import type { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
-import { UpdateEcoScheduleRulesParams } from "../../../domain/usecases/eco_schedule_use_cases";
+import {
+  RetrieveEcoScheduleRulesParams,
+  UpdateEcoScheduleRulesParams,
+} from "../../../domain/usecases/eco_schedule_use_cases";
 import { type EcoScheduleOperations, ecoTrackingData } from "./eco_schedule_operations";
 
 /** The customer's rules with their limit, as the rule list shows them. */
@@ -45,8 +48,14 @@ export class Wifi7EcoModeScheduleCubit extends Cubit<EcoModeScheduleState> {
     this.#ops = ops;
   }
 
+  /**
+   * Reads the rules from the back end, never from a cache: the list is where the customer sees
+   * what the modem holds, and its rules may have changed elsewhere since the last read.
+   */
   async fetchEcoScheduleRules(): Promise<void> {
-    const result = await this.#ops.retrieveRules.call(new NoParams());
+    const result = await this.#ops.retrieveRules.call(
+      new RetrieveEcoScheduleRulesParams({ forceRemoteCall: true }),
+    );
     if (result.isLeft()) {
       this.emit(failed());
       return;
@@ -62,14 +71,13 @@ export class Wifi7EcoModeScheduleCubit extends Cubit<EcoModeScheduleState> {
     );
   }
 
-  /** Saves `rule` with its active flag inverted (an absent flag stays absent), then reads again. */
+  /**
+   * Saves `rule` with its active flag inverted (an absent flag stays absent), then reads again:
+   * after a failure too, so the list shows the switch as the modem holds it.
+   */
   async updateEcoScheduleRules(rule: EcoScheduleCustomRuleModel): Promise<void> {
     const switched = rule.enable === undefined ? rule : rule.copyWith({ enable: !rule.enable });
-    const result = await this.#ops.updateRule.call(new UpdateEcoScheduleRulesParams({ rule: switched }));
-    if (result.isLeft()) {
-      this.emit(failed());
-      return;
-    }
+    await this.#ops.updateRule.call(new UpdateEcoScheduleRulesParams({ rule: switched }));
     await this.fetchEcoScheduleRules();
   }
 

@@ -14,7 +14,7 @@ import {
   UpdateEcoScheduleRulesParams,
 } from "../../../domain/usecases/eco_schedule_use_cases";
 import type { EcoScheduleOperations } from "./eco_schedule_operations";
-import { WEEK_DAYS, writeScheduleTime } from "./wifi_seven_weekday_utils";
+import { readScheduleTime, WEEK_DAYS, writeScheduleTime } from "./wifi_seven_weekday_utils";
 
 interface SettingFields {
   id?: string | undefined;
@@ -75,6 +75,17 @@ export class Wifi7SettingEcoModeScheduleState extends Equatable {
       filled(this.ecoMode) &&
       this.weekDay.length > 0
     );
+  }
+
+  /**
+   * Whether the end comes after the start on the same day (true while either is missing): a rule
+   * cannot end before it starts, and a start moved past the end leaves the end to be chosen again.
+   */
+  get endAfterStart(): boolean {
+    const start = readScheduleTime(this.startTime);
+    const end = readScheduleTime(this.endTime);
+    if (start === undefined || end === undefined) return true;
+    return end.hour * 60 + end.minute > start.hour * 60 + start.minute;
   }
 
   /** Every field but `id`; a field not given keeps its value (none can be cleared). */
@@ -187,8 +198,9 @@ export class Wifi7EcoModeSettingCubit extends Cubit<Wifi7SettingEcoModeScheduleS
   }
 
   /**
-   * Saves the rule as the form holds it, active: a new one when the state has no id, else the one
-   * of that id. Either way the form is emptied afterwards (the steps are left right after).
+   * Saves the rule as the form holds it: a new one, active, when the state has no id, else the one
+   * of that id with its own switch (editing a rule that is off does not switch it on). Either way
+   * the form is emptied afterwards (the steps are left right after).
    */
   async createOrUpdateRule(): Promise<Either<Failure, true>> {
     const s = this.state;
@@ -196,7 +208,7 @@ export class Wifi7EcoModeSettingCubit extends Cubit<Wifi7SettingEcoModeScheduleS
       id: s.id,
       name: s.name,
       weekDay: s.weekDay,
-      enable: true,
+      enable: s.id === undefined ? true : (s.enable ?? true),
       startTime: s.startTime,
       endTime: s.endTime,
       ecoMode: s.ecoMode,
