@@ -319,18 +319,13 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
   }
 
   // Reads the station until `done` holds for a read, once more after each of `pauses`; the last read.
-  async #readBack(
+  #readBack(
     contactId: string,
     linkId: string,
     done: (read: Either<Failure, StationInfoModel>) => boolean,
     pauses: readonly number[],
   ): Promise<Either<Failure, StationInfoModel>> {
-    for (let attempt = 0; ; attempt++) {
-      const read = await this.getWiFiInfo(contactId, linkId, { forceRemoteCall: true });
-      const pause = pauses[attempt];
-      if (done(read) || pause === undefined) return read;
-      await sleep(pause);
-    }
+    return readUntil(() => this.getWiFiInfo(contactId, linkId, { forceRemoteCall: true }), done, pauses);
   }
 
   /**
@@ -367,16 +362,30 @@ export class AccessPointRepositoryImpl extends AccessPointRepository {
       else if (e instanceof ServerException) failure = refused ?? e.failure;
       else failure = new ServerFailure("Errore sconosciuto", errorText(e));
     }
-    const delays = patient ? this.#readBackDelaysMs : [];
-    for (let attempt = 0; ; attempt++) {
-      const read = await this.retrieveScheduledRulesInfo(contactId, linkId, { forceRemoteCall: true });
-      if (read.isRight() && holds(read.value.ecoScheduleCustomRules ?? [])) return right(undefined);
-      const pause = delays[attempt];
-      if (pause === undefined) break;
-      await sleep(pause);
-    }
+    const held = (read: Either<Failure, EcoScheduleRulesModel>) =>
+      read.isRight() && holds(read.value.ecoScheduleCustomRules ?? []);
+    const read = await readUntil(
+      () => this.retrieveScheduledRulesInfo(contactId, linkId, { forceRemoteCall: true }),
+      held,
+      patient ? this.#readBackDelaysMs : [],
+    );
+    if (held(read)) return right(undefined);
     this.#logger.log("the rules do not show the change");
     return left(failure);
+  }
+}
+
+// Reads until `done` holds for a read, once more after each of `pauses`; the last read.
+async function readUntil<T>(
+  read: () => Promise<T>,
+  done: (read: T) => boolean,
+  pauses: readonly number[],
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    const last = await read();
+    const pause = pauses[attempt];
+    if (done(last) || pause === undefined) return last;
+    await sleep(pause);
   }
 }
 

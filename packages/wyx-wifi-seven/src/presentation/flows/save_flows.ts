@@ -75,15 +75,6 @@ export function advancedOptionNetworkLabel(type: WifiType): string {
 
 const GUEST_LABEL = "Guest";
 
-// Saving one band of a split network re-reads the station, which drops every working copy; the
-// other band's pending edits are kept aside and put back.
-const SIBLING_BAND: Partial<Record<WifiType, WifiType>> = {
-  [WifiType.MAIN_2_4_GHZ]: WifiType.MAIN_5_GHZ,
-  [WifiType.MAIN_5_GHZ]: WifiType.MAIN_2_4_GHZ,
-  [WifiType.PERSONALIZED_2_4_GHZ]: WifiType.PERSONALIZED_5_GHZ,
-  [WifiType.PERSONALIZED_5_GHZ]: WifiType.PERSONALIZED_2_4_GHZ,
-};
-
 function changedSettings(
   p: SaveParams,
   radios?: { currentRadio?: RadioModel | undefined; originalRadio?: RadioModel | undefined },
@@ -102,8 +93,6 @@ interface SaveFlow {
   readonly radios?: readonly RadioModel[];
   readonly success: DrawerParams;
   readonly failure: DrawerParams;
-  /** Runs before the save, on the state holder of the view tree; its result runs after a success. */
-  readonly aroundSave?: (holder: Wifi7ManageCubit) => () => void;
   /** The advanced option flow shows its outcome without waiting for it to close. */
   readonly waitForOutcome: boolean;
 }
@@ -116,9 +105,7 @@ async function runSave(open: DrawerOpener, f: SaveFlow, successDrawer: D): Promi
   if (!(await confirmed(open, f.confirmation, f.context, f.confirmationParams))) return right(undefined);
   if (!f.context.mounted) return left(new Failure(CONTEXT_NOT_MOUNTED));
   const holder = f.context.read(Wifi7ManageCubit);
-  const after = f.aroundSave?.(holder);
   const result = await holder.updateConfiguration(f.type, f.radios);
-  if (result.isRight()) after?.();
   const outcome = (type: D, params: DrawerParams) =>
     f.waitForOutcome ? open.open(type, f.context, params) : open.show(type, f.context, params);
   if (result.isLeft()) {
@@ -149,17 +136,6 @@ export class SaveManageWifiChangesUsecase
         failure: failureParams("Salva Credenziali:Error", `Salva Credenziali Checkout - ${label}`, {
           "{{wifi_type}}": label,
         }),
-        aroundSave: (holder) => {
-          const state = holder.state;
-          const siblingType = SIBLING_BAND[type];
-          const kept =
-            state instanceof Wifi7ManageLoaded && siblingType !== undefined
-              ? state.accessPointOf(siblingType)
-              : undefined;
-          return () => {
-            if (kept !== undefined) holder.restoreModifiedAccessPoint(kept);
-          };
-        },
       },
       D.wifi_save_credentials_ok,
     );

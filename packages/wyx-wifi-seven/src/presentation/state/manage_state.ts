@@ -1,7 +1,7 @@
 import { Cubit, useCubitState, useViewContext, type ViewContext } from "xom-commons";
 import { Wifi7ManageCubit } from "./wifi7_manage_cubit";
 import {
-  StationFreshness,
+  stationShownFor,
   Wifi7ManageError,
   Wifi7ManageInitial,
   Wifi7ManageLoaded,
@@ -43,10 +43,8 @@ export type StationOnPage =
 export function stationOnPage(state: Wifi7ManageState, linkId: string): StationOnPage {
   if (state instanceof Wifi7ManageError) return { kind: "error", permanent: state.permanent };
   if (!(state instanceof Wifi7ManageLoaded)) return { kind: "loading" };
-  if (state.linkId !== linkId || state.freshness === StationFreshness.unreadable) {
-    return { kind: "error", permanent: false };
-  }
-  return { kind: "shown", state };
+  const shown = stationShownFor(state, linkId);
+  return shown === undefined ? { kind: "error", permanent: false } : { kind: "shown", state: shown };
 }
 
 /** The page rule over the manage state above the component, re-rendering it on every change. */

@@ -46,6 +46,7 @@ import {
 } from "../../domain/usecases/station_use_cases";
 import {
   StationFreshness,
+  stationShownFor,
   Wifi7ManageError,
   Wifi7ManageInitial,
   Wifi7ManageLoaded,
@@ -155,12 +156,7 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
    * link, and its last read did not fail. Absent otherwise.
    */
   shownState(): Wifi7ManageLoaded | undefined {
-    const state = this.state;
-    return state instanceof Wifi7ManageLoaded &&
-      state.linkId === this.linkId &&
-      state.freshness !== StationFreshness.unreadable
-      ? state
-      : undefined;
+    return stationShownFor(this.state, this.linkId);
   }
 
   async #load(): Promise<void> {
@@ -293,11 +289,6 @@ export class Wifi7ManageCubit extends Cubit<Wifi7ManageState> {
     this.#whenLoaded((s) =>
       Wifi7ManageLoaded.fromStation(s.station, s.linkId).copyWith({ freshness: s.freshness }),
     );
-  }
-
-  /** Puts a working copy back, as the save flow does for the sibling band of a split network. */
-  restoreModifiedAccessPoint(accessPoint: AccessPointModel): void {
-    this.#whenLoaded((s) => s.updateAccessPoint(accessPoint));
   }
 
   onUpdateSSID(type: WifiType, ssid: string): void {

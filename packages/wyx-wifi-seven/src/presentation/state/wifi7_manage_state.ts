@@ -367,3 +367,15 @@ export class Wifi7ManageLoaded extends Wifi7ManageState implements Wifi7ManageLo
     return this.station.personalizedWifi5ghz?.enabled ?? false;
   }
 }
+
+/**
+ * The rule of every page that shows the modem: `state` may be shown, and changed, as the modem's
+ * only when it was read for `linkId` (the link the module is on now) and its last read did not fail.
+ */
+export function stationShownFor(state: Wifi7ManageState, linkId: string): Wifi7ManageLoaded | undefined {
+  return state instanceof Wifi7ManageLoaded &&
+    state.linkId === linkId &&
+    state.freshness !== StationFreshness.unreadable
+    ? state
+    : undefined;
+}
