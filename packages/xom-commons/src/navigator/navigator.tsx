@@ -105,27 +105,31 @@ function findLastIndex<T>(list: readonly T[], test: (t: T) => boolean): number {
   return -1;
 }
 
-/** The sheet's entrance animation (navigator.css). */
+/** The sheet's entrance (navigator.css) and how long it takes. */
 const ENTRANCE = "xom-slide-up";
+const ENTRANCE_MS = 250;
 
 /**
- * The handlers of a sheet's layer that swallow taps while the sheet comes in. Such a tap is the
+ * The handler of a sheet's layer that swallows taps while the sheet comes in. Such a tap is the
  * second of a quick double tap on what opened it: "Conferma" opening the outcome drawer, which the
- * second tap would close, through its barrier or its button, before it was seen. Only the sheet's
- * own entrance counts (what its content animates, a spinner or a shimmer, may run for ever), and
- * only taps: a key press on a focused control (`detail` 0) is meant for it.
+ * second tap would close, through its barrier or its button, before it was seen. The window opens
+ * when the layer is built, not at the animation's first event, which comes a frame later (a tap
+ * in that frame went through), and stays open while the entrance still runs on a slow frame. Where
+ * nothing can animate (no `getAnimations`), nothing comes in and no tap is held. Only taps count:
+ * a key press on a focused control (`detail` 0) is meant for it.
  */
 function useTapsIgnoredWhileEntering() {
-  const entering = useRef(false);
-  const mark = (on: boolean) => (e: AnimationEvent) => {
-    if (e.animationName === ENTRANCE) entering.current = on;
-  };
+  const builtAt = useRef(performance.now());
   return {
-    onAnimationStart: mark(true),
-    onAnimationEnd: mark(false),
-    onAnimationCancel: mark(false),
     onClickCapture: (e: MouseEvent) => {
-      if (!entering.current || e.detail === 0) return;
+      const layer = e.currentTarget as Element;
+      if (e.detail === 0 || typeof layer.getAnimations !== "function") return;
+      const entering =
+        performance.now() - builtAt.current < ENTRANCE_MS ||
+        layer
+          .getAnimations({ subtree: true })
+          .some((a) => a instanceof CSSAnimation && a.animationName === ENTRANCE);
+      if (!entering) return;
       e.stopPropagation();
       e.preventDefault();
     },
