@@ -100,7 +100,7 @@ describe("a change made outside the module", () => {
         .toBe("false");
 
       await wifiSwitch(module).click();
-      await module.getByText("Attiva il Wi-Fi").waitFor();
+      await module.getByText("Attiva il Wi-Fi", { exact: true }).waitFor();
       await module.getByRole("button", { name: "Conferma" }).click();
       await module.getByRole("region", { name: "Wi-Fi attivato" }).waitFor();
       expect(await posts("changeRadioStatus")).toEqual([{ ...IDS, radioStatus: true }]);

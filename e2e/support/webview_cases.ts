@@ -56,7 +56,7 @@ export function webViewCases(mode: WebViewMode, suite: ReturnType<typeof hostSim
       ["true", "Attiva il Wi-Fi", "Wi-Fi attivato"],
     ] as const) {
       await wifi.click();
-      await module.getByText(title).waitFor();
+      await module.getByText(title, { exact: true }).waitFor();
       await module.getByRole("button", { name: "Conferma" }).click();
       const drawer = module.getByRole("region", { name: done });
       await drawer.waitFor();
