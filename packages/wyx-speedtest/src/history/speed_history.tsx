@@ -6,8 +6,8 @@ import { type GeoPosition, normalizePosition } from "../platform/speed_test_plat
 import { ShadowContainer } from "../screens/buttons";
 import { ResultColumns } from "../screens/speed_test_cards";
 import { AssetImage } from "../screens/speed_test_images";
+import { SpeedTestHistoryLoaded, TestHistoryCubit } from "../state/speed_history_cubit";
 import { speedVerdict } from "../state/speed_test_cubit";
-import { SpeedTestHistoryLoaded, TestHistoryCubit } from "../state/test_history_cubit";
 import { Utils } from "../state/utils";
 
 export interface HistoryCardModel {
