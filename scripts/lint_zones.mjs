@@ -80,9 +80,14 @@ export const ZONES = [
     rules: [...feature, "domainKnowsNoOuterLayer"],
   },
   {
-    // Screens grouped a folder deeper (a feature's pages, state holders and lists side by side).
-    name: "Wi-Fi 7 eco mode screens",
-    folders: ["packages/wyx-wifi-seven/src/presentation/eco_mode/{state,pages,rule_list}/**"],
+    // Views grouped a folder deeper: the parts of the shared layer and of the module's root, a
+    // feature's pages, state holders and drawers side by side.
+    name: "Wi-Fi 7 views a folder deeper",
+    folders: [
+      "packages/wyx-wifi-seven/src/presentation/shared/**",
+      "packages/wyx-wifi-seven/src/presentation/root/*/**",
+      "packages/wyx-wifi-seven/src/presentation/eco_mode/*/**",
+    ],
     rules: ["publicNamesOneDeeper", "devTools", "noUmbrella"],
   },
   { name: "engine", folders: ["packages/xom-sdui/src/**"], rules: [...feature, "noFeatures"] },

@@ -8,23 +8,23 @@ import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
-import { Wifi7ErrorPage } from "../error_page/wifi7_error_page";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { AccessPointSplit, AccessPointUnified } from "./access_point_ui_model";
 import {
   loadedCubit,
   network,
   RecordingCardActions,
   renderHome,
   stations,
-} from "./home_fixture.test_support";
-import { Wifi7LedLightsCard } from "./wifi7_led_lights_card";
+} from "../shared/cards/home_fixture.test_support";
+import { Wifi7LedLightsCard } from "../shared/cards/wifi7_led_lights_card";
+import { Wifi7StationModeCard } from "../shared/cards/wifi7_station_mode_card";
+import { Wifi7WpsCard } from "../shared/cards/wifi7_wps_card";
+import { Wifi7ErrorPage } from "../shared/error_page/wifi7_error_page";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { AccessPointSplit, AccessPointUnified } from "./access_point_ui_model";
 import { Wifi7MainCard } from "./wifi7_main_card";
 import { Wifi7ResetCard } from "./wifi7_reset_card";
 import { Wifi7ShareNetwork } from "./wifi7_share_network";
 import { Wifi7SmallCard } from "./wifi7_small_card";
-import { Wifi7StationModeCard } from "./wifi7_station_mode_card";
-import { Wifi7WpsCard } from "./wifi7_wps_card";
 
 let sim: StationManagerSimHandle;
 let hostCalls: HostCall[];

@@ -10,10 +10,10 @@ import {
   XomSkeleton,
   ZUColors,
 } from "xom-commons";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { useManageState } from "../state/manage_state";
-import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
-import "./cards.css";
+import { Wifi7MainCardHeader } from "../shared/cards/wifi7_main_card_header";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { useManageState } from "../shared/state/manage_state";
+import "../shared/cards/cards.css";
 
 export interface Wifi7BoosterCardProps {
   readonly iconUrl: string;

@@ -1,9 +1,9 @@
 import { edgeInsetsAll, XomCard, XomDivider } from "xom-commons";
+import { Wifi7MainCardHeader } from "../shared/cards/wifi7_main_card_header";
 import { AccessPointSplit, type AccessPointUIModel, AccessPointUnified } from "./access_point_ui_model";
 import { Wifi7MainCardContent, Wifi7MainCardContentSplit } from "./wifi7_main_card_content";
 import { Wifi7MainCardFooter } from "./wifi7_main_card_footer";
-import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
-import "./cards.css";
+import "../shared/cards/cards.css";
 
 export interface Wifi7MainCardProps {
   readonly title: string;

@@ -2,8 +2,8 @@ import { useState } from "preact/hooks";
 import { Images, XomImage, XomLabel, XomSkeleton, ZUColors } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import { wifiTypeBandLabel } from "../../domain/entities/wifi_type";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import "./cards.css";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import "../shared/cards/cards.css";
 
 const HIDDEN_PASSWORD = "************";
 const ONLY_ASTERISKS = /^\*+$/;

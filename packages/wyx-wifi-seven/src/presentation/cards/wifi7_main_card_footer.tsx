@@ -2,12 +2,16 @@ import { useViewContext, type ViewContext, XomButton, XomButtonType, XomSkeleton
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
-import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
-import { loadedStateOf, useManageState } from "../state/manage_state";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { pushAndRefresh } from "./card_navigation";
-import { homeCardActionsOf } from "./home_card_actions";
-import "./cards.css";
+import { pushAndRefresh } from "../shared/cards/card_navigation";
+import { homeCardActionsOf } from "../shared/cards/home_card_actions";
+import {
+  BACK_ICON_VISIBLE,
+  CLOSE_DRAWER_ACTION,
+  ON_BACK_PRESSED,
+} from "../shared/drawers/remote_drawer_document";
+import { loadedStateOf, useManageState } from "../shared/state/manage_state";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
+import "../shared/cards/cards.css";
 
 /** What "Condividi Wi-Fi" opens: a share drawer and its parameters. */
 export interface MainWifiShare {

@@ -5,7 +5,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { EcoModel, EcoModelMode } from "../../domain/entities/eco_model";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
-import { loadedCubit, type RecordingCardActions, renderHome, stations } from "./home_fixture.test_support";
+import {
+  loadedCubit,
+  type RecordingCardActions,
+  renderHome,
+  stations,
+} from "../shared/cards/home_fixture.test_support";
 import { Wifi7MainCarousel } from "./wifi7_main_carousel";
 
 let sim: StationManagerSimHandle;

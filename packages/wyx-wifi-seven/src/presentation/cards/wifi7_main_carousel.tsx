@@ -2,9 +2,13 @@ import type { ComponentChild } from "preact";
 import { Builder, type ViewContext, XomButtonType, XomTag, XomTaggingWidget, ZUColors } from "xom-commons";
 import { LedUtils } from "../../domain/entities/led_utils";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { loadedStateOf, manageCubitOf, useManageState } from "../state/manage_state";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { pushAndRefresh, pushRoute } from "../shared/cards/card_navigation";
+import { homeCardActionsOf } from "../shared/cards/home_card_actions";
+import { Wifi7LedLightsCard } from "../shared/cards/wifi7_led_lights_card";
+import { Wifi7StationModeCard } from "../shared/cards/wifi7_station_mode_card";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { loadedStateOf, manageCubitOf, useManageState } from "../shared/state/manage_state";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import {
   AccessPointBoosterUIModel,
   AccessPointModeUIModel,
@@ -12,13 +16,9 @@ import {
   type AccessPointUIModel,
   AccessPointUnified,
 } from "./access_point_ui_model";
-import { pushAndRefresh, pushRoute } from "./card_navigation";
-import { homeCardActionsOf } from "./home_card_actions";
 import { Wifi7BoosterCard } from "./wifi7_booster_card";
-import { Wifi7LedLightsCard } from "./wifi7_led_lights_card";
 import { Wifi7MainCard } from "./wifi7_main_card";
-import { Wifi7StationModeCard } from "./wifi7_station_mode_card";
-import "./cards.css";
+import "../shared/cards/cards.css";
 
 /** The carousel entries of a station, LED card excluded: booster, mode, network. */
 export function carouselEntries(station: StationInfoModel): AccessPointUIModel[] {

@@ -1,6 +1,6 @@
 import { type ViewContext, XomButtonType } from "xom-commons";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { Wifi7InfoActionCard } from "./wifi7_info_action_card";
+import { Wifi7InfoActionCard } from "../shared/cards/wifi7_info_action_card";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
 
 export interface Wifi7ResetCardProps {
   readonly onPressed: (context: ViewContext) => void;

@@ -1,6 +1,6 @@
 import { type ViewContext, XomButton, XomButtonType, XomLabel, ZUColors } from "xom-commons";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import "./cards.css";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import "../shared/cards/cards.css";
 
 export interface Wifi7ShareNetworkProps {
   readonly ssid?: string | undefined;

@@ -1,6 +1,6 @@
 import type { ComponentChild } from "preact";
 import { edgeInsetsAll, XomCard, XomImage, XomLabel, ZUColors } from "xom-commons";
-import "./cards.css";
+import "../shared/cards/cards.css";
 
 export interface Wifi7SmallCardProps {
   readonly iconUrl?: string | undefined;

@@ -8,7 +8,6 @@ import {
   XomCustomTimePicker,
   XomDrawer,
 } from "xom-commons";
-import { readScheduleTime, writeScheduleTime } from "../eco_mode/state/wifi_seven_weekday_utils";
 import {
   ConfirmationDrawer,
   DrawerBody,
@@ -16,10 +15,11 @@ import {
   DrawerCancelButton,
   DrawerText,
   drawerTracking,
-} from "./native_drawer_kit";
-import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
-import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
+} from "../shared/drawers/native_drawer_kit";
+import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../shared/drawers/wifi_seven_drawer";
+import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
+import { readScheduleTime, writeScheduleTime } from "../shared/text/wifi_seven_weekday_utils";
 
 async function deleteRules(
   deps: WifiSevenDrawerDeps,

@@ -2,9 +2,15 @@
 // switches the network, so a confirmed tap sends one change to the modem, not two.
 
 import { XomLabel } from "xom-commons";
-import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking, textParam } from "./native_drawer_kit";
-import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import {
+  ConfirmationDrawer,
+  DrawerBody,
+  DrawerText,
+  drawerTracking,
+  textParam,
+} from "../shared/drawers/native_drawer_kit";
+import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
+import { WifiSevenDrawer } from "../shared/drawers/wifi_seven_drawer";
 
 export class WifiSevenActivateGuestDrawer extends WifiSevenDrawer {
   override build(params: WifiSevenDrawerParams) {

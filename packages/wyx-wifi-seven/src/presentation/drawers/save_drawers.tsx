@@ -3,9 +3,15 @@
 
 import { type ViewContext, XomTaggingWidget } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
-import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking, textParam } from "./native_drawer_kit";
-import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { WifiSevenDrawer } from "./wifi_seven_drawer";
+import {
+  ConfirmationDrawer,
+  DrawerBody,
+  DrawerText,
+  drawerTracking,
+  textParam,
+} from "../shared/drawers/native_drawer_kit";
+import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
+import { WifiSevenDrawer } from "../shared/drawers/wifi_seven_drawer";
 
 const WAIT_TEXT =
   "Attendi qualche minuto mentre completiamo la modifica. Non dimenticare di aggiornare le credenziali anche sui tuoi dispositivi per continuare a navigare senza interruzioni.";

@@ -2,7 +2,7 @@
 
 import { useState } from "preact/hooks";
 import { type ViewContext, XomDrawer, XomLabel, XomOptionsList } from "xom-commons";
-import type { DrawerOpener } from "./drawer_opener";
+import type { DrawerOpener } from "../shared/drawers/drawer_opener";
 import {
   DrawerBody,
   DrawerButton,
@@ -10,11 +10,15 @@ import {
   DrawerText,
   drawerTracking,
   textParam,
-} from "./native_drawer_kit";
-import { BACK_ICON_VISIBLE, ON_BACK_PRESSED, type WifiSevenDrawerParams } from "./remote_drawer_document";
-import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
-import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
-import "./native_drawers.css";
+} from "../shared/drawers/native_drawer_kit";
+import {
+  BACK_ICON_VISIBLE,
+  ON_BACK_PRESSED,
+  type WifiSevenDrawerParams,
+} from "../shared/drawers/remote_drawer_document";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../shared/drawers/wifi_seven_drawer";
+import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
+import "../shared/drawers/native_drawers.css";
 
 interface SplitNetworks {
   readonly ssid24Ghz: string;

@@ -1,11 +1,16 @@
 // Reboot and factory reset: the drawer runs the operation itself and stays open until it ends.
 
 import { type Either, type Failure, NoParams, type ViewContext, XomLabel, XomLabelType } from "xom-commons";
-import type { DrawerOpener } from "./drawer_opener";
-import { ConfirmationDrawer, DrawerBody, DrawerText, drawerTracking } from "./native_drawer_kit";
-import type { WifiSevenDrawerParams } from "./remote_drawer_document";
-import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "./wifi_seven_drawer";
-import { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
+import type { DrawerOpener } from "../shared/drawers/drawer_opener";
+import {
+  ConfirmationDrawer,
+  DrawerBody,
+  DrawerText,
+  drawerTracking,
+} from "../shared/drawers/native_drawer_kit";
+import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../shared/drawers/wifi_seven_drawer";
+import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
 
 /**
  * Runs `operation`; if the drawer is still shown, closes it with true and opens `ok` from the view

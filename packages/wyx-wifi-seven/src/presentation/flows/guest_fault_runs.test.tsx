@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/preact";
 import type { UserEvent } from "@testing-library/user-event";
 import type { SimState } from "station-manager-sim";
-import { faultRuns } from "./fault_runs.test_support";
+import { faultRuns } from "../root/fault_runs.test_support";
 
 // The guest Wi-Fi pages' flows against every fault: the guest switch, and both saves, whose typed
 // and chosen values must survive a failure.

@@ -1,9 +1,8 @@
 import type { ViewContext } from "xom-commons";
-import type { EcoModeCoordinatorParams, HomeCardActions } from "../cards/home_card_actions";
-import type { DrawerOpener } from "../drawers/drawer_opener";
-import { wifiSevenDrawerTypeFromName } from "../drawers/wifi_seven_drawer_type";
-import type { EcoModeCoordinator } from "../eco_mode/eco_mode_coordinator";
-import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import type { EcoModeCoordinatorParams, HomeCardActions } from "../shared/cards/home_card_actions";
+import type { DrawerOpener } from "../shared/drawers/drawer_opener";
+import { wifiSevenDrawerTypeFromName } from "../shared/drawers/wifi_seven_drawer_type";
+import type { EcoModeCoordinator } from "../shared/flows/eco_mode_coordinator";
 import {
   ChangeLedBrightnessParams,
   type ChangeLedBrightnessUseCase,
@@ -11,8 +10,12 @@ import {
   type ToggleDisableLedLightsUseCase,
   type ToggleWifiRadioUsecase,
   WifiRadioToggleParams,
-} from "./toggle_flows";
-import { RefreshPageBuilderPageParam, type RefreshPageBuilderPageUseCase } from "./view_use_cases";
+} from "../shared/flows/toggle_flows";
+import {
+  RefreshPageBuilderPageParam,
+  type RefreshPageBuilderPageUseCase,
+} from "../shared/flows/view_use_cases";
+import type { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 
 /** What the home cards' controls run: the module's drawer opener, flows and eco mode coordinator. */
 export interface WifiSevenHomeCardFlows {

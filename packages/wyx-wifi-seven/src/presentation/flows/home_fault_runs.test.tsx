@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { faultRuns } from "./fault_runs.test_support";
+import { faultRuns } from "../root/fault_runs.test_support";
 
 // The home page's flows against every fault: the network switch, the LED switch and brightness,
 // and the eco mode.

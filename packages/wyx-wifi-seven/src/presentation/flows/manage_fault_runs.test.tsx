@@ -1,6 +1,6 @@
 import { screen, within } from "@testing-library/preact";
 import type { UserEvent } from "@testing-library/user-event";
-import { faultRuns } from "./fault_runs.test_support";
+import { faultRuns } from "../root/fault_runs.test_support";
 
 // The manage Wi-Fi page's flows against every fault: what the user typed must survive a failure,
 // and the split switch shows what the modem holds.

@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/preact";
 import type { UserEvent } from "@testing-library/user-event";
 import { describe } from "vitest";
-import { FAULTS, faultRuns } from "./fault_runs.test_support";
+import { FAULTS, faultRuns } from "../root/fault_runs.test_support";
 
 // The modem page's flows against every fault: the LED switch, the restart and the factory reset.
 

@@ -11,12 +11,12 @@ import {
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
 import { WifiType } from "../../domain/entities/wifi_type";
-import type { DrawerOpener, DrawerParams } from "../drawers/drawer_opener";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { WifiSevenTaggingUtils } from "../tagging/wifi_seven_tagging_utils";
-import { CONTEXT_NOT_MOUNTED, confirmed, DrawerFlow, failureParams } from "./confirm_flow";
+import type { DrawerOpener, DrawerParams } from "../shared/drawers/drawer_opener";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
+import { CONTEXT_NOT_MOUNTED, confirmed, DrawerFlow, failureParams } from "../shared/flows/confirm_flow";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
+import { WifiSevenTaggingUtils } from "../shared/tagging/wifi_seven_tagging_utils";
 
 class SaveParams extends Equatable {
   readonly context: ViewContext;

@@ -7,8 +7,8 @@ import { type JsonObject, JsonTypeError, locator, useViewContext } from "xom-com
 import { Sdui, type SduiComponentParser, SduiInitializer, SduiRegistryDataExtension } from "xom-sdui";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
-import { renderHome } from "../cards/home_fixture.test_support";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
+import { renderHome } from "../shared/cards/home_fixture.test_support";
 import {
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,

@@ -4,7 +4,7 @@ import { type JsonObject, JsonReader, JsonTypeError } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
 import { AccessPointUnified } from "../cards/access_point_ui_model";
 import { Wifi7MainCard } from "../cards/wifi7_main_card";
-import { WifiSevenImages } from "../images/wifi_seven_images";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
 
 /** The text form of a JSON value, as names arrive as numbers now and then. */
 function textOf(value: unknown): string {
