@@ -175,12 +175,12 @@ export {
   AccessPointSplit,
   AccessPointUIModel,
   AccessPointUnified,
-} from "./presentation/cards/access_point_ui_model";
+} from "./presentation/home/access_point_ui_model";
 export {
   type EcoModeCoordinatorParams,
   HomeCardActions,
 } from "./presentation/shared/cards/home_card_actions";
-export { Wifi7BoosterCard, type Wifi7BoosterCardProps } from "./presentation/cards/wifi7_booster_card";
+export { Wifi7BoosterCard, type Wifi7BoosterCardProps } from "./presentation/home/wifi7_booster_card";
 export {
   Wifi7CardFooter,
   type Wifi7CardFooterProps,
@@ -189,14 +189,14 @@ export {
   Wifi7LedLightsContent,
   type Wifi7LedLightsContentProps,
 } from "./presentation/shared/cards/wifi7_led_lights_card";
-export { Wifi7MainCard, type Wifi7MainCardProps } from "./presentation/cards/wifi7_main_card";
+export { Wifi7MainCard, type Wifi7MainCardProps } from "./presentation/home/wifi7_main_card";
 export {
   Wifi7MainCardContent,
   type Wifi7MainCardContentProps,
   Wifi7MainCardContentSplit,
   type Wifi7MainCardContentSplitProps,
-} from "./presentation/cards/wifi7_main_card_content";
-export { Wifi7MainCardFooter } from "./presentation/cards/wifi7_main_card_footer";
+} from "./presentation/home/wifi7_main_card_content";
+export { Wifi7MainCardFooter } from "./presentation/home/wifi7_main_card_footer";
 export {
   Wifi7MainCardHeader,
   type Wifi7MainCardHeaderProps,
@@ -205,10 +205,10 @@ export {
   carouselEntries,
   Wifi7MainCarousel,
   type Wifi7MainCarouselProps,
-} from "./presentation/cards/wifi7_main_carousel";
+} from "./presentation/home/wifi7_main_carousel";
 export { Wifi7ResetCard, type Wifi7ResetCardProps } from "./presentation/cards/wifi7_reset_card";
-export { Wifi7ShareNetwork, type Wifi7ShareNetworkProps } from "./presentation/cards/wifi7_share_network";
-export { Wifi7SmallCard, type Wifi7SmallCardProps } from "./presentation/cards/wifi7_small_card";
+export { Wifi7ShareNetwork, type Wifi7ShareNetworkProps } from "./presentation/home/wifi7_share_network";
+export { Wifi7SmallCard, type Wifi7SmallCardProps } from "./presentation/home/wifi7_small_card";
 export {
   Wifi7StationModeCard,
   type Wifi7StationModeCardProps,
@@ -226,12 +226,12 @@ export {
 export {
   Wifi7MainCardUnifiedData,
   Wifi7MainCardUnifiedParser,
-} from "./presentation/parsers/wifi7_main_card_unified_parser";
+} from "./presentation/home/wifi7_main_card_unified_parser";
 export {
   Wifi7MainCarouselData,
   Wifi7MainCarouselErrorCard,
   Wifi7MainCarouselParser,
-} from "./presentation/parsers/wifi7_main_carousel_parser";
+} from "./presentation/home/wifi7_main_carousel_parser";
 export {
   Wifi7PersonalizedRuleParser,
   Wifi7PersonalizedRuleParserModel,
@@ -239,11 +239,11 @@ export {
 export {
   Wifi7ShareNetworkParser,
   Wifi7ShareNetworkParserModel,
-} from "./presentation/parsers/wifi7_share_network_parser";
+} from "./presentation/home/wifi7_share_network_parser";
 export {
   Wifi7SmallCardParser,
   Wifi7SmallCardParserModel,
-} from "./presentation/parsers/wifi7_small_card_parser";
+} from "./presentation/home/wifi7_small_card_parser";
 export { wifiSevenComponentSchemas } from "./presentation/root/registration/wifi_seven_component_schemas";
 
 // presentation: server-driven action parsers
@@ -274,7 +274,7 @@ export { wifiSevenActionSchemas } from "./presentation/shared/actions/wifi_seven
 
 // presentation: confirmation flows
 export { CONTEXT_NOT_MOUNTED } from "./presentation/shared/flows/confirm_flow";
-export { WifiSevenHomeCardActions, type WifiSevenHomeCardFlows } from "./presentation/flows/home_card_flows";
+export { WifiSevenHomeCardActions, type WifiSevenHomeCardFlows } from "./presentation/home/home_card_flows";
 export {
   advancedOptionNetworkLabel,
   SaveManageWifiAdvancedOptionChangesParam,

@@ -7,10 +7,10 @@ import {
   type ViewContext,
   XomButtonType,
 } from "xom-commons";
-import { Wifi7LedLightsEntry } from "../cards/wifi7_main_carousel";
 import { Wifi7ResetCard } from "../cards/wifi7_reset_card";
 import { pushRoute } from "../shared/cards/card_navigation";
 import { homeCardActionsOf } from "../shared/cards/home_card_actions";
+import { Wifi7LedLightsEntry } from "../shared/cards/wifi7_led_lights_card";
 import { Wifi7StationModeCard } from "../shared/cards/wifi7_station_mode_card";
 import { Wifi7WpsCard } from "../shared/cards/wifi7_wps_card";
 import { DrawerOpener } from "../shared/drawers/drawer_opener";

@@ -18,7 +18,7 @@ import { homeCardActionsOf } from "../shared/cards/home_card_actions";
 import { ecoModeAnimation } from "../shared/images/wifi_seven_images";
 import { useStationOnPage } from "../shared/state/manage_state";
 import { ecoModeTitle } from "../shared/text/wifi_seven_weekday_utils";
-import "./parsers.css";
+import "../home/parsers.css";
 
 const PAGE_NAME = "ModemSeven:Gestisci Ecomode";
 const TRACKING_DATA = {

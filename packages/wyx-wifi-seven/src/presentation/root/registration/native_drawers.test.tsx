@@ -8,7 +8,7 @@ import { EcoModelMode } from "../../../domain/entities/eco_model";
 import { WifiType } from "../../../domain/entities/wifi_type";
 import { resetWifiSevenForTests } from "../../../reset_for_tests";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../../wifi_seven_graph.test_support";
-import { shareParamsFor } from "../../drawers/share_network_split_drawer";
+import { shareParamsFor } from "../../home/share_network_split_drawer";
 import {
   DASHBOARD,
   renderDashboard,

@@ -12,8 +12,8 @@ import {
   WifiSevenSaveGuestAdvancedOptionDrawer,
   WifiSevenSaveGuestCredentialsDrawer,
 } from "../../drawers/save_drawers";
-import { WifiShareNetworkSplitDrawer } from "../../drawers/share_network_split_drawer";
 import { WifiRebootDrawer, WifiResetModemDrawer } from "../../drawers/station_operation_drawers";
+import { WifiShareNetworkSplitDrawer } from "../../home/share_network_split_drawer";
 import {
   WarningEcoModeEnabledDrawer,
   WifiAccesspointSplittedDrawer,

@@ -1,4 +1,5 @@
 import {
+  Builder,
   edgeInsetsAll,
   formatPercent,
   type ViewContext,
@@ -8,8 +9,14 @@ import {
   XomDivider,
   XomLabel,
   XomSkeleton,
+  XomTaggingWidget,
   ZUColors,
 } from "xom-commons";
+import { LedUtils } from "../../../domain/entities/led_utils";
+import { WifiSevenImages } from "../images/wifi_seven_images";
+import { manageCubitOf, useManageState } from "../state/manage_state";
+import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { homeCardActionsOf } from "./home_card_actions";
 import { Wifi7MainCardHeader } from "./wifi7_main_card_header";
 import "./cards.css";
 
@@ -101,5 +108,35 @@ export function Wifi7LedLightsCard(props: Wifi7LedLightsCardProps) {
         <Wifi7CardFooter enabled={props.ledOn} onPressed={props.onBrightnessPressed} />
       </div>
     </XomCard>
+  );
+}
+
+/** The LED switch. The link names read the other way round from the network switch's, as tracked so far. */
+async function onLedSwitch(context: ViewContext, value: boolean): Promise<void> {
+  await XomTaggingWidget.trackLink(context, value ? "Luce LED off" : "Luce LED on");
+  const cubit = manageCubitOf(context);
+  if (!cubit) return;
+  await homeCardActionsOf(context).toggleLedLights(context, value, cubit);
+}
+
+/** The LED lights card over the manage state, its switch and button running their flows (home and modem page). */
+export function Wifi7LedLightsEntry() {
+  const state = useManageState();
+  const loaded = state instanceof Wifi7ManageLoaded ? state : undefined;
+  return (
+    <Builder
+      builder={(ctx) => (
+        <Wifi7LedLightsCard
+          iconUrl={WifiSevenImages.lightBulb.url}
+          ledOn={loaded?.station.led.enabled ?? false}
+          brightness={loaded ? LedUtils.parseBrightness(loaded.station.led.brightness) : 0}
+          onSwitchChanged={(value) => onLedSwitch(ctx, value)}
+          onBrightnessPressed={(c) => {
+            const cubit = manageCubitOf(c);
+            return cubit ? homeCardActionsOf(c).changeLedBrightness(c, cubit) : undefined;
+          }}
+        />
+      )}
+    />
   );
 }

@@ -7,7 +7,6 @@ import { readDrawnQr } from "xom-commons/testing/qr";
 import { SduiRegistryDataExtension } from "xom-sdui";
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { ShowEcoModeDrawerOrOnBoardingUseCase } from "../../domain/usecases/show_eco_mode_drawer_or_on_boarding_use_case";
-import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
 import { renderModulePage, startModule } from "../root/module_stack.test_support";
 import { DrawerOpener } from "../shared/drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
@@ -18,6 +17,7 @@ import {
 } from "../shared/flows/eco_mode_coordinator";
 import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
+import { Wifi7MainCarousel } from "./wifi7_main_carousel";
 
 let sim: StationManagerSimHandle;
 let cubit: Wifi7ManageCubit;

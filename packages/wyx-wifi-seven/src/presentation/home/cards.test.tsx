@@ -8,6 +8,7 @@ import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
+import { Wifi7ResetCard } from "../cards/wifi7_reset_card";
 import {
   loadedCubit,
   network,
@@ -22,7 +23,6 @@ import { Wifi7ErrorPage } from "../shared/error_page/wifi7_error_page";
 import { WifiSevenImages } from "../shared/images/wifi_seven_images";
 import { AccessPointSplit, AccessPointUnified } from "./access_point_ui_model";
 import { Wifi7MainCard } from "./wifi7_main_card";
-import { Wifi7ResetCard } from "./wifi7_reset_card";
 import { Wifi7ShareNetwork } from "./wifi7_share_network";
 import { Wifi7SmallCard } from "./wifi7_small_card";
 

@@ -16,9 +16,9 @@ import {
 } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
 import { StationInfoModel } from "../../domain/entities/station_info_model";
-import { Wifi7MainCarousel } from "../cards/wifi7_main_carousel";
 import { manageCubitOf, useStationOnPage } from "../shared/state/manage_state";
 import { StationFreshness, Wifi7ManageError } from "../shared/state/wifi7_manage_state";
+import { Wifi7MainCarousel } from "./wifi7_main_carousel";
 import "./parsers.css";
 
 /** The model of "wifi7Carousel": the carousel takes nothing from its node. */

@@ -2,9 +2,9 @@ import type { ComponentChild } from "preact";
 import type { ViewContext } from "xom-commons";
 import { type JsonObject, JsonReader, JsonTypeError } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
-import { AccessPointUnified } from "../cards/access_point_ui_model";
-import { Wifi7MainCard } from "../cards/wifi7_main_card";
 import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { AccessPointUnified } from "./access_point_ui_model";
+import { Wifi7MainCard } from "./wifi7_main_card";
 
 /** The text form of a JSON value, as names arrive as numbers now and then. */
 function textOf(value: unknown): string {

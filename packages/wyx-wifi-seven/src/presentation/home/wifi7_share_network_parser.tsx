@@ -2,7 +2,7 @@ import type { ComponentChild } from "preact";
 import type { ViewContext } from "xom-commons";
 import { type JsonObject, JsonReader } from "xom-commons";
 import { Sdui, SduiComponentParser } from "xom-sdui";
-import { Wifi7ShareNetwork } from "../cards/wifi7_share_network";
+import { Wifi7ShareNetwork } from "./wifi7_share_network";
 
 /** The model of "wifi7ShareNetwork"; each key must have its type when present. */
 export class Wifi7ShareNetworkParserModel {

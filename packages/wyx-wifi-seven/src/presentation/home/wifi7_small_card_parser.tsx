@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
 import { type JsonObject, JsonReader, JsonTypeError, type ViewContext, XomButton } from "xom-commons";
 import { Sdui, SduiComponentParser } from "xom-sdui";
-import { Wifi7SmallCard } from "../cards/wifi7_small_card";
+import { Wifi7SmallCard } from "./wifi7_small_card";
 
 /** The model of "wifi7SmallCard"; every key is read leniently (another type counts as absent). */
 export class Wifi7SmallCardParserModel {

@@ -1,14 +1,12 @@
 import type { ComponentChild } from "preact";
 import { Builder, type ViewContext, XomButtonType, XomTag, XomTaggingWidget, ZUColors } from "xom-commons";
-import { LedUtils } from "../../domain/entities/led_utils";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import { pushAndRefresh, pushRoute } from "../shared/cards/card_navigation";
 import { homeCardActionsOf } from "../shared/cards/home_card_actions";
-import { Wifi7LedLightsCard } from "../shared/cards/wifi7_led_lights_card";
+import { Wifi7LedLightsEntry } from "../shared/cards/wifi7_led_lights_card";
 import { Wifi7StationModeCard } from "../shared/cards/wifi7_station_mode_card";
 import { WifiSevenImages } from "../shared/images/wifi_seven_images";
-import { loadedStateOf, manageCubitOf, useManageState } from "../shared/state/manage_state";
-import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
+import { loadedStateOf, manageCubitOf } from "../shared/state/manage_state";
 import {
   AccessPointBoosterUIModel,
   AccessPointModeUIModel,
@@ -43,14 +41,6 @@ async function onNetworkSwitch(context: ViewContext, value: boolean): Promise<vo
     return;
   }
   await actions.toggleWifiRadio(context, value, cubit);
-}
-
-/** The LED switch. The link names read the other way round from the network switch's, as tracked so far. */
-async function onLedSwitch(context: ViewContext, value: boolean): Promise<void> {
-  await XomTaggingWidget.trackLink(context, value ? "Luce LED off" : "Luce LED on");
-  const cubit = manageCubitOf(context);
-  if (!cubit) return;
-  await homeCardActionsOf(context).toggleLedLights(context, value, cubit);
 }
 
 function entryCard(entry: AccessPointUIModel, station: StationInfoModel): ComponentChild {
@@ -112,28 +102,6 @@ function entryCard(entry: AccessPointUIModel, station: StationInfoModel): Compon
     );
   }
   return <div />;
-}
-
-/** The LED lights card over the manage state, its switch and button running their flows (home and modem page). */
-export function Wifi7LedLightsEntry() {
-  const state = useManageState();
-  const loaded = state instanceof Wifi7ManageLoaded ? state : undefined;
-  return (
-    <Builder
-      builder={(ctx) => (
-        <Wifi7LedLightsCard
-          iconUrl={WifiSevenImages.lightBulb.url}
-          ledOn={loaded?.station.led.enabled ?? false}
-          brightness={loaded ? LedUtils.parseBrightness(loaded.station.led.brightness) : 0}
-          onSwitchChanged={(value) => onLedSwitch(ctx, value)}
-          onBrightnessPressed={(c) => {
-            const cubit = manageCubitOf(c);
-            return cubit ? homeCardActionsOf(c).changeLedBrightness(c, cubit) : undefined;
-          }}
-        />
-      )}
-    />
-  );
 }
 
 function Slot(props: { children: ComponentChild }) {

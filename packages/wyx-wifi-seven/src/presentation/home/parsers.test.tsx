@@ -8,14 +8,14 @@ import { Sdui, type SduiComponentParser, SduiInitializer, SduiRegistryDataExtens
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
-import { renderHome } from "../shared/cards/home_fixture.test_support";
 import {
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,
-} from "./wifi7_eco_schedule_single_card_parser";
+} from "../parsers/wifi7_eco_schedule_single_card_parser";
+import { Wifi7PersonalizedRuleParser } from "../parsers/wifi7_personalized_rule_parser";
+import { renderHome } from "../shared/cards/home_fixture.test_support";
 import { Wifi7MainCardUnifiedData, Wifi7MainCardUnifiedParser } from "./wifi7_main_card_unified_parser";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";
-import { Wifi7PersonalizedRuleParser } from "./wifi7_personalized_rule_parser";
 import { Wifi7ShareNetworkParser, Wifi7ShareNetworkParserModel } from "./wifi7_share_network_parser";
 import { Wifi7SmallCardParser, Wifi7SmallCardParserModel } from "./wifi7_small_card_parser";
 
