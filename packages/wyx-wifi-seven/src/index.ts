@@ -222,7 +222,7 @@ export {
   EcoModeInUseCard,
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,
-} from "./presentation/parsers/wifi7_eco_schedule_single_card_parser";
+} from "./presentation/eco_mode/parsers/wifi7_eco_schedule_single_card_parser";
 export {
   Wifi7MainCardUnifiedData,
   Wifi7MainCardUnifiedParser,
@@ -235,7 +235,7 @@ export {
 export {
   Wifi7PersonalizedRuleParser,
   Wifi7PersonalizedRuleParserModel,
-} from "./presentation/parsers/wifi7_personalized_rule_parser";
+} from "./presentation/eco_mode/parsers/wifi7_personalized_rule_parser";
 export {
   Wifi7ShareNetworkParser,
   Wifi7ShareNetworkParserModel,
@@ -355,7 +355,7 @@ export {
   TimePickerDrawer,
   WifiSevenEcoScheduleDeleteAll,
   WifiSevenEcoScheduleDeleteRule,
-} from "./presentation/drawers/eco_schedule_drawers";
+} from "./presentation/eco_mode/drawers/eco_schedule_drawers";
 export {
   WifiSevenActivateGuestDrawer,
   WifiSevenDeactivateGuestDrawer,

@@ -8,7 +8,7 @@ import { locator, NoParams, useViewContext, type ViewContext } from "xom-commons
 import { EcoModelMode } from "../../domain/entities/eco_model";
 import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
-import { Wifi7EcoScheduleSingleCardParser } from "../parsers/wifi7_eco_schedule_single_card_parser";
+import { Wifi7EcoScheduleSingleCardParser } from "../eco_mode/parsers/wifi7_eco_schedule_single_card_parser";
 import { renderHome } from "../shared/cards/home_fixture.test_support";
 import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";

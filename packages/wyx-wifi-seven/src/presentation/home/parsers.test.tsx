@@ -7,12 +7,12 @@ import { type JsonObject, JsonTypeError, locator, useViewContext } from "xom-com
 import { Sdui, type SduiComponentParser, SduiInitializer, SduiRegistryDataExtension } from "xom-sdui";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
-import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import {
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,
-} from "../parsers/wifi7_eco_schedule_single_card_parser";
-import { Wifi7PersonalizedRuleParser } from "../parsers/wifi7_personalized_rule_parser";
+} from "../eco_mode/parsers/wifi7_eco_schedule_single_card_parser";
+import { Wifi7PersonalizedRuleParser } from "../eco_mode/parsers/wifi7_personalized_rule_parser";
+import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import { renderHome } from "../shared/cards/home_fixture.test_support";
 import { Wifi7MainCardUnifiedData, Wifi7MainCardUnifiedParser } from "./wifi7_main_card_unified_parser";
 import { Wifi7MainCarouselParser } from "./wifi7_main_carousel_parser";

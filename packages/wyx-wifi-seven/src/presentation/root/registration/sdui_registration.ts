@@ -6,13 +6,13 @@ import { SafeMultiActionParser, type SduiActionParser, type SduiComponentParser 
 import { RetrieveEcoScheduleRulesUseCase } from "../../../domain/usecases/eco_schedule_use_cases";
 import { GetGuestWifiActivationStatusUseCase } from "../../../domain/usecases/guest_wifi_use_cases";
 import { GetWiFiInfoUseCase } from "../../../domain/usecases/station_use_cases";
+import { Wifi7EcoScheduleSingleCardParser } from "../../eco_mode/parsers/wifi7_eco_schedule_single_card_parser";
+import { Wifi7PersonalizedRuleParser } from "../../eco_mode/parsers/wifi7_personalized_rule_parser";
 import { EcoScheduleOperations } from "../../eco_mode/state/eco_schedule_operations";
 import { Wifi7MainCardUnifiedParser } from "../../home/wifi7_main_card_unified_parser";
 import { Wifi7MainCarouselParser } from "../../home/wifi7_main_carousel_parser";
 import { Wifi7ShareNetworkParser } from "../../home/wifi7_share_network_parser";
 import { Wifi7SmallCardParser } from "../../home/wifi7_small_card_parser";
-import { Wifi7EcoScheduleSingleCardParser } from "../../parsers/wifi7_eco_schedule_single_card_parser";
-import { Wifi7PersonalizedRuleParser } from "../../parsers/wifi7_personalized_rule_parser";
 import {
   GetGuestWifiActivationStatusParser,
   GuardActionParser,

@@ -1,10 +1,3 @@
-import { WifiChangeEcoModeDrawer } from "../../drawers/eco_mode_drawer";
-import {
-  TimePickerDrawer,
-  WifiSevenEcoScheduleAddRuleLimitReachedDrawer,
-  WifiSevenEcoScheduleDeleteAll,
-  WifiSevenEcoScheduleDeleteRule,
-} from "../../drawers/eco_schedule_drawers";
 import { WifiSevenActivateGuestDrawer, WifiSevenDeactivateGuestDrawer } from "../../drawers/guest_drawers";
 import {
   WifiSevenSaveAdvancedOptionDrawer,
@@ -13,6 +6,13 @@ import {
   WifiSevenSaveGuestCredentialsDrawer,
 } from "../../drawers/save_drawers";
 import { WifiRebootDrawer, WifiResetModemDrawer } from "../../drawers/station_operation_drawers";
+import { WifiChangeEcoModeDrawer } from "../../eco_mode/drawers/eco_mode_drawer";
+import {
+  TimePickerDrawer,
+  WifiSevenEcoScheduleAddRuleLimitReachedDrawer,
+  WifiSevenEcoScheduleDeleteAll,
+  WifiSevenEcoScheduleDeleteRule,
+} from "../../eco_mode/drawers/eco_schedule_drawers";
 import { WifiShareNetworkSplitDrawer } from "../../home/share_network_split_drawer";
 import {
   WarningEcoModeEnabledDrawer,

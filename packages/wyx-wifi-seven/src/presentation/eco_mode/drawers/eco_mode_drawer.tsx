@@ -13,23 +13,23 @@ import {
   XomTaggingWidget,
   ZUColors,
 } from "xom-commons";
-import { EcoModelMode, ecoModelModeFromRaw } from "../../domain/entities/eco_model";
-import type { DrawerOpener } from "../shared/drawers/drawer_opener";
+import { EcoModelMode, ecoModelModeFromRaw } from "../../../domain/entities/eco_model";
+import type { DrawerOpener } from "../../shared/drawers/drawer_opener";
 import {
   DrawerBody,
   DrawerButton,
   DrawerCancelButton,
   DrawerText,
   drawerTracking,
-} from "../shared/drawers/native_drawer_kit";
-import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
-import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../shared/drawers/wifi_seven_drawer";
-import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
-import { WifiSevenImages } from "../shared/images/wifi_seven_images";
-import { useManageState } from "../shared/state/manage_state";
-import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
-import "../shared/drawers/native_drawers.css";
+} from "../../shared/drawers/native_drawer_kit";
+import type { WifiSevenDrawerParams } from "../../shared/drawers/remote_drawer_document";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../../shared/drawers/wifi_seven_drawer";
+import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
+import { WifiSevenImages } from "../../shared/images/wifi_seven_images";
+import { useManageState } from "../../shared/state/manage_state";
+import { Wifi7ManageCubit } from "../../shared/state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../../shared/state/wifi7_manage_state";
+import "../../shared/drawers/native_drawers.css";
 
 interface EcoModeOption {
   readonly mode: EcoModelMode;

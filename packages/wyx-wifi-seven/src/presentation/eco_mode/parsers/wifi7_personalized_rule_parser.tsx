@@ -2,19 +2,19 @@ import type { ComponentChild } from "preact";
 import { useMemo } from "preact/hooks";
 import { handled, type JsonObject, usePromiseOutcome, type ViewContext } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
-import type { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
+import type { EcoScheduleOperations } from "../state/eco_schedule_operations";
 
 /** The model of "wifi7PersonalizedRule": the node's JSON is not read. */
 export class Wifi7PersonalizedRuleParserModel {}
 
-type RuleListModule = typeof import("../eco_mode/rule_list/eco_rule_list");
+type RuleListModule = typeof import("../rule_list/eco_rule_list");
 let ruleList: Promise<RuleListModule> | undefined;
 
 // The list and its state load with the first page that shows them, outside what the home needs.
 function LazyRuleList(props: { ops: EcoScheduleOperations }) {
   const loaded = usePromiseOutcome(
     useMemo(() => {
-      ruleList ??= import("../eco_mode/rule_list/eco_rule_list").catch((e: unknown) => {
+      ruleList ??= import("../rule_list/eco_rule_list").catch((e: unknown) => {
         ruleList = undefined; // the next page that shows the list tries again
         throw e;
       });

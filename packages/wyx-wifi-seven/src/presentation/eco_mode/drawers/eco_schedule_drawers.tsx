@@ -15,11 +15,11 @@ import {
   DrawerCancelButton,
   DrawerText,
   drawerTracking,
-} from "../shared/drawers/native_drawer_kit";
-import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
-import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../shared/drawers/wifi_seven_drawer";
-import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
-import { readScheduleTime, writeScheduleTime } from "../shared/text/wifi_seven_weekday_utils";
+} from "../../shared/drawers/native_drawer_kit";
+import type { WifiSevenDrawerParams } from "../../shared/drawers/remote_drawer_document";
+import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../../shared/drawers/wifi_seven_drawer";
+import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
+import { readScheduleTime, writeScheduleTime } from "../../shared/text/wifi_seven_weekday_utils";
 
 async function deleteRules(
   deps: WifiSevenDrawerDeps,

@@ -13,12 +13,12 @@ import {
   ZUColors,
 } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
-import type { EcoModelMode } from "../../domain/entities/eco_model";
-import { homeCardActionsOf } from "../shared/cards/home_card_actions";
-import { ecoModeAnimation } from "../shared/images/wifi_seven_images";
-import { useStationOnPage } from "../shared/state/manage_state";
-import { ecoModeTitle } from "../shared/text/wifi_seven_weekday_utils";
-import "../home/parsers.css";
+import type { EcoModelMode } from "../../../domain/entities/eco_model";
+import { homeCardActionsOf } from "../../shared/cards/home_card_actions";
+import { ecoModeAnimation } from "../../shared/images/wifi_seven_images";
+import { useStationOnPage } from "../../shared/state/manage_state";
+import { ecoModeTitle } from "../../shared/text/wifi_seven_weekday_utils";
+import "./parsers.css";
 
 const PAGE_NAME = "ModemSeven:Gestisci Ecomode";
 const TRACKING_DATA = {
