@@ -206,7 +206,7 @@ export {
   Wifi7MainCarousel,
   type Wifi7MainCarouselProps,
 } from "./presentation/home/wifi7_main_carousel";
-export { Wifi7ResetCard, type Wifi7ResetCardProps } from "./presentation/cards/wifi7_reset_card";
+export { Wifi7ResetCard, type Wifi7ResetCardProps } from "./presentation/manage_modem/wifi7_reset_card";
 export { Wifi7ShareNetwork, type Wifi7ShareNetworkProps } from "./presentation/home/wifi7_share_network";
 export { Wifi7SmallCard, type Wifi7SmallCardProps } from "./presentation/home/wifi7_small_card";
 export {
@@ -285,7 +285,7 @@ export {
   SaveManageWifiGuestAdvancedOptionChangesUsecase,
   SaveManageWifiGuestChangesParams,
   SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
+} from "./presentation/manage_wifi/save_flows";
 export {
   ChangeLedBrightnessParams,
   ChangeLedBrightnessUseCase,
@@ -359,7 +359,7 @@ export {
 export {
   WifiSevenActivateGuestDrawer,
   WifiSevenDeactivateGuestDrawer,
-} from "./presentation/drawers/guest_drawers";
+} from "./presentation/guest_wifi/guest_drawers";
 export {
   ConfirmationDrawer,
   type ConfirmationDrawerProps,
@@ -418,8 +418,11 @@ export {
   WifiSevenSaveCredentialsDrawer,
   WifiSevenSaveGuestAdvancedOptionDrawer,
   WifiSevenSaveGuestCredentialsDrawer,
-} from "./presentation/drawers/save_drawers";
-export { WifiRebootDrawer, WifiResetModemDrawer } from "./presentation/drawers/station_operation_drawers";
+} from "./presentation/manage_wifi/save_drawers";
+export {
+  WifiRebootDrawer,
+  WifiResetModemDrawer,
+} from "./presentation/manage_modem/station_operation_drawers";
 export {
   WifiSevenDrawer,
   type WifiSevenDrawerDeps,

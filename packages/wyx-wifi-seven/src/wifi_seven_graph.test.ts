@@ -59,7 +59,7 @@ import {
   SaveManageWifiChangesUsecase,
   SaveManageWifiGuestAdvancedOptionChangesUsecase,
   SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
+} from "./presentation/manage_wifi/save_flows";
 import {
   ChangeLedBrightnessUseCase,
   ToggleDisableLedLightsUseCase,

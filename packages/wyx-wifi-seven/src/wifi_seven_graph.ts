@@ -46,15 +46,15 @@ import {
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
 import { EcoScheduleOperations } from "./presentation/eco_mode/state/eco_schedule_operations";
+import { WifiSevenHomeCardActions } from "./presentation/home/home_card_flows";
+import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
+import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
 import {
   SaveManageWifiAdvancedOptionChangesUsecase,
   SaveManageWifiChangesUsecase,
   SaveManageWifiGuestAdvancedOptionChangesUsecase,
   SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
-import { WifiSevenHomeCardActions } from "./presentation/home/home_card_flows";
-import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
-import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
+} from "./presentation/manage_wifi/save_flows";
 import { WifiSevenDrawerFactory } from "./presentation/root/registration/wifi_seven_drawer_factory";
 import { OnGuestWifiToggleParser } from "./presentation/shared/actions/wifi_seven_action_parsers";
 import { HomeCardActions } from "./presentation/shared/cards/home_card_actions";

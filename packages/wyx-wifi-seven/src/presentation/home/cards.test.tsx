@@ -8,7 +8,7 @@ import { StationInfoModel } from "../../domain/entities/station_info_model";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { type HostCall, initGraphOn, trackedLinkNames } from "../../wifi_seven_graph.test_support";
-import { Wifi7ResetCard } from "../cards/wifi7_reset_card";
+import { Wifi7ResetCard } from "../manage_modem/wifi7_reset_card";
 import {
   loadedCubit,
   network,

@@ -7,7 +7,6 @@ import {
   type ViewContext,
   XomButtonType,
 } from "xom-commons";
-import { Wifi7ResetCard } from "../cards/wifi7_reset_card";
 import { pushRoute } from "../shared/cards/card_navigation";
 import { homeCardActionsOf } from "../shared/cards/home_card_actions";
 import { Wifi7LedLightsEntry } from "../shared/cards/wifi7_led_lights_card";
@@ -28,6 +27,7 @@ import {
 } from "./modem_restart_cubit";
 import { ModemRestartNotice } from "./modem_restart_notice";
 import { Wifi7RebootCard } from "./wifi7_reboot_card";
+import { Wifi7ResetCard } from "./wifi7_reset_card";
 import "./manage_modem.css";
 
 export const MANAGE_MODEM_PAGE_NAME = "ModemSeven:Gestisci modem";

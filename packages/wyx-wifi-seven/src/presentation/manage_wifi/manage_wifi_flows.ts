@@ -3,16 +3,6 @@ import type { AccessPointModel } from "../../domain/entities/access_point_model"
 import type { RadioModel } from "../../domain/entities/radio_model";
 import type { WifiType } from "../../domain/entities/wifi_type";
 import {
-  SaveManageWifiAdvancedOptionChangesParam,
-  type SaveManageWifiAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesParam,
-  type SaveManageWifiChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesParam,
-  type SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiGuestChangesParams,
-  type SaveManageWifiGuestChangesUsecase,
-} from "../flows/save_flows";
-import {
   type OnGuestWifiToggleParser,
   OnGuestWifiToggleParserModel,
 } from "../shared/actions/wifi_seven_action_parsers";
@@ -33,6 +23,16 @@ import {
 import { ManageWifiActions, type WifiBand } from "../shared/network_cards/manage_wifi_actions";
 import { manageCubitOf } from "../shared/state/manage_state";
 import type { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import {
+  SaveManageWifiAdvancedOptionChangesParam,
+  type SaveManageWifiAdvancedOptionChangesUsecase,
+  SaveManageWifiChangesParam,
+  type SaveManageWifiChangesUsecase,
+  SaveManageWifiGuestAdvancedOptionChangesParam,
+  type SaveManageWifiGuestAdvancedOptionChangesUsecase,
+  SaveManageWifiGuestChangesParams,
+  type SaveManageWifiGuestChangesUsecase,
+} from "./save_flows";
 
 /** What the manage pages' controls run: the module's drawer opener and flows. */
 export interface WifiSevenManageWifiFlows {

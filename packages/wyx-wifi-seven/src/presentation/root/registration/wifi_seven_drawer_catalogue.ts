@@ -1,11 +1,3 @@
-import { WifiSevenActivateGuestDrawer, WifiSevenDeactivateGuestDrawer } from "../../drawers/guest_drawers";
-import {
-  WifiSevenSaveAdvancedOptionDrawer,
-  WifiSevenSaveCredentialsDrawer,
-  WifiSevenSaveGuestAdvancedOptionDrawer,
-  WifiSevenSaveGuestCredentialsDrawer,
-} from "../../drawers/save_drawers";
-import { WifiRebootDrawer, WifiResetModemDrawer } from "../../drawers/station_operation_drawers";
 import { WifiChangeEcoModeDrawer } from "../../eco_mode/drawers/eco_mode_drawer";
 import {
   TimePickerDrawer,
@@ -13,7 +5,15 @@ import {
   WifiSevenEcoScheduleDeleteAll,
   WifiSevenEcoScheduleDeleteRule,
 } from "../../eco_mode/drawers/eco_schedule_drawers";
+import { WifiSevenActivateGuestDrawer, WifiSevenDeactivateGuestDrawer } from "../../guest_wifi/guest_drawers";
 import { WifiShareNetworkSplitDrawer } from "../../home/share_network_split_drawer";
+import { WifiRebootDrawer, WifiResetModemDrawer } from "../../manage_modem/station_operation_drawers";
+import {
+  WifiSevenSaveAdvancedOptionDrawer,
+  WifiSevenSaveCredentialsDrawer,
+  WifiSevenSaveGuestAdvancedOptionDrawer,
+  WifiSevenSaveGuestCredentialsDrawer,
+} from "../../manage_wifi/save_drawers";
 import {
   WarningEcoModeEnabledDrawer,
   WifiAccesspointSplittedDrawer,

@@ -18,7 +18,7 @@ import {
   SaveManageWifiGuestAdvancedOptionChangesUsecase,
   SaveManageWifiGuestChangesParams,
   SaveManageWifiGuestChangesUsecase,
-} from "../../flows/save_flows";
+} from "../../manage_wifi/save_flows";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
