@@ -25,7 +25,7 @@ describe("the schema copy for editors", () => {
         "packages/xom-sdui/bin/xom-sdui.mjs",
         "schema",
         "--plugin",
-        "./packages/wyx-wifi-seven/src/presentation/sdui_content_rules.ts",
+        "./packages/wyx-wifi-seven/src/presentation/root/registration/sdui_content_rules.ts",
       ],
       { cwd: root },
     );

@@ -7,6 +7,16 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
+const PRESENTATION = "packages/wyx-wifi-seven/src/presentation";
+
+/**
+ * The Wi-Fi 7 feature folders of presentation/. Each builds on the shared views (presentation/shared)
+ * only; the module's root (presentation/root: start-up, routes, page builder, registration lists,
+ * drawer catalogue) builds on all of them.
+ */
+export const FEATURES = ["home", "manage_wifi", "guest_wifi", "eco_mode", "manage_modem"];
+const folders = (names) => names.map((name) => `**/${name}/**`);
+
 /** What a file may not import, and why. */
 export const RULES = {
   publicNames: {
@@ -56,10 +66,27 @@ export const RULES = {
     ],
     message: "The non-UI core imports no view code.",
   },
+  sharedViewsKnowNoFeature: {
+    group: folders([...FEATURES, "root"]),
+    message: "The shared views know no feature and not the root: features and the root build on them.",
+  },
+  // One rule per feature: every other feature and the root are out of its reach.
+  ...Object.fromEntries(
+    FEATURES.map((name) => [
+      `feature:${name}`,
+      {
+        group: folders([...FEATURES.filter((other) => other !== name), "root"]),
+        message:
+          "A feature imports no other feature and not the root, only the shared views (presentation/shared).",
+      },
+    ]),
+  ),
 };
 
 const base = ["publicNames", "devTools"];
 const feature = [...base, "noUmbrella"];
+// For files a folder deeper in a feature package (its own layers are "../../../" away).
+const featureOneDeeper = ["publicNamesOneDeeper", "devTools", "noUmbrella"];
 
 /** The zones: folders of module code (tests stand outside them) and the rules that hold there. */
 export const ZONES = [
@@ -79,12 +106,25 @@ export const ZONES = [
     folders: ["packages/wyx-wifi-seven/src/domain/**"],
     rules: [...feature, "domainKnowsNoOuterLayer"],
   },
+  // A feature's files, and those a folder deeper (a feature's pages, state holders and drawers side by side).
+  ...FEATURES.flatMap((name) => [
+    {
+      name: `Wi-Fi 7 feature ${name}`,
+      folders: [`${PRESENTATION}/${name}/*`],
+      rules: [...feature, `feature:${name}`],
+    },
+    {
+      name: `Wi-Fi 7 feature ${name}, a folder deeper`,
+      folders: [`${PRESENTATION}/${name}/*/**`],
+      rules: [...featureOneDeeper, `feature:${name}`],
+    },
+  ]),
   {
-    // Screens grouped a folder deeper (a feature's pages, state holders and lists side by side).
-    name: "Wi-Fi 7 eco mode screens",
-    folders: ["packages/wyx-wifi-seven/src/presentation/eco_mode/{state,pages,rule_list}/**"],
-    rules: ["publicNamesOneDeeper", "devTools", "noUmbrella"],
+    name: "Wi-Fi 7 shared views",
+    folders: [`${PRESENTATION}/shared/**`],
+    rules: [...featureOneDeeper, "sharedViewsKnowNoFeature"],
   },
+  { name: "Wi-Fi 7 root, a folder deeper", folders: [`${PRESENTATION}/root/*/**`], rules: featureOneDeeper },
   { name: "engine", folders: ["packages/xom-sdui/src/**"], rules: [...feature, "noFeatures"] },
   {
     name: "base package",

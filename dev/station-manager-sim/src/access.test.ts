@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StationManagerSimHandle, startStationManagerSim } from "./server.js";
-import { AUTH, controlCall, IDS, rawRequest } from "./test_client.js";
+import { AUTH, controlCall, IDS, rawRequest } from "./sim.test_support.js";
 
 const PAGE = "http://127.0.0.1:5173";
 const MODULE = "http://127.0.0.1:5174";

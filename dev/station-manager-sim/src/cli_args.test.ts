@@ -2,7 +2,7 @@ import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_PORT, parseSimArgs } from "./cli_args.js";
-import { get } from "./test_client.js";
+import { get } from "./sim.test_support.js";
 
 describe("parseSimArgs", () => {
   it("defaults to the unified scenario on the default port, without faults", () => {

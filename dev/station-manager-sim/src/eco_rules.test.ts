@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StationManagerSimHandle, startStationManagerSim } from "./server.js";
+import { get, post } from "./sim.test_support.js";
 import type { EcoScheduleRule, EcoScheduleRules } from "./state.js";
-import { get, post } from "./test_client.js";
 
 let sim: StationManagerSimHandle;
 

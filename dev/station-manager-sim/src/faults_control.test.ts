@@ -4,8 +4,17 @@ import { REDACTED, type RequestRecord } from "./control.js";
 import type { Fault } from "./faults.js";
 import { ENDPOINT_NAMES, ENDPOINTS } from "./routes.js";
 import { type StationManagerSimHandle, startStationManagerSim } from "./server.js";
+import {
+  AUTH,
+  controlCall as call,
+  get,
+  IDS,
+  post,
+  postRaw,
+  rawRequest,
+  station,
+} from "./sim.test_support.js";
 import type { EcoScheduleRules, StationInfo } from "./state.js";
-import { AUTH, controlCall as call, get, IDS, post, postRaw, rawRequest, station } from "./test_client.js";
 
 let sim: StationManagerSimHandle;
 

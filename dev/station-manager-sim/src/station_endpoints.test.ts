@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StationManagerSimHandle, startStationManagerSim } from "./server.js";
+import { AUTH, get, IDS, post, postRaw, station } from "./sim.test_support.js";
 import type { AccessPoint } from "./state.js";
-import { AUTH, get, IDS, post, postRaw, station } from "./test_client.js";
 
 let sim: StationManagerSimHandle;
 

@@ -4,7 +4,7 @@ export {
   historyCardModel,
   TestHistory,
   TestHistoryView,
-} from "./history/test_history";
+} from "./history/speed_history";
 export { LOCATION_MARKER, MAP_STYLE, type MapCamera, mapCamera } from "./map/map_camera";
 export { MapView, type MapViewProps } from "./map/map_view";
 export {
@@ -82,5 +82,5 @@ export {
   type SpeedTestStateFields,
   SpeedTestStateStatus,
 } from "./state/speed_test_state";
-export { SpeedTestHistoryLoaded, SpeedTestHistoryState, TestHistoryCubit } from "./state/test_history_cubit";
+export { SpeedTestHistoryLoaded, SpeedTestHistoryState, TestHistoryCubit } from "./state/speed_history_cubit";
 export { Utils } from "./state/utils";

@@ -133,19 +133,19 @@ export {
   nativePages,
   type PageArguments,
   ruleIdArgument,
-} from "./presentation/page_builder/native_page_factory";
-export { NativePageId, nativePageIdFromName } from "./presentation/page_builder/native_page_id";
-export { RefreshPageBuilderPageNotification } from "./presentation/page_builder/refresh_page_builder_page_notification";
+} from "./presentation/root/page_builder/native_page_factory";
+export { NativePageId, nativePageIdFromName } from "./presentation/shared/pages/native_page_id";
+export { RefreshPageBuilderPageNotification } from "./presentation/shared/pages/refresh_page_builder_page_notification";
 export {
   RemoteConfigPageFactory,
   RemotePageError,
-} from "./presentation/page_builder/remote_config_page_factory";
+} from "./presentation/root/page_builder/remote_config_page_factory";
 export {
   WIFI_SEVEN_HOME_PAGE_ID,
   WifiSevenPageBuilder,
   type WifiSevenPageBuilderProps,
-} from "./presentation/page_builder/wifi_seven_page_builder";
-export { ZUFuture } from "./presentation/page_builder/zu_future";
+} from "./presentation/root/page_builder/wifi_seven_page_builder";
+export { ZUFuture } from "./presentation/root/page_builder/zu_future";
 
 // presentation: state holders
 // The slider values holder is the engine's own, so pages and the engine share one provider key.
@@ -156,7 +156,7 @@ export {
   INVALID_STATE,
   Wifi7ManageCubit,
   type Wifi7ManageCubitOptions,
-} from "./presentation/state/wifi7_manage_cubit";
+} from "./presentation/shared/state/wifi7_manage_cubit";
 export {
   Wifi7ManageError,
   Wifi7ManageInitial,
@@ -166,7 +166,7 @@ export {
   Wifi7ManageState,
   type Wifi7WorkingCopies,
   workingCopiesOf,
-} from "./presentation/state/wifi7_manage_state";
+} from "./presentation/shared/state/wifi7_manage_state";
 
 // presentation: home cards
 export {
@@ -175,9 +175,12 @@ export {
   AccessPointSplit,
   AccessPointUIModel,
   AccessPointUnified,
-} from "./presentation/cards/access_point_ui_model";
-export { type EcoModeCoordinatorParams, HomeCardActions } from "./presentation/cards/home_card_actions";
-export { Wifi7BoosterCard, type Wifi7BoosterCardProps } from "./presentation/cards/wifi7_booster_card";
+} from "./presentation/home/access_point_ui_model";
+export {
+  type EcoModeCoordinatorParams,
+  HomeCardActions,
+} from "./presentation/shared/cards/home_card_actions";
+export { Wifi7BoosterCard, type Wifi7BoosterCardProps } from "./presentation/home/wifi7_booster_card";
 export {
   Wifi7CardFooter,
   type Wifi7CardFooterProps,
@@ -185,63 +188,63 @@ export {
   type Wifi7LedLightsCardProps,
   Wifi7LedLightsContent,
   type Wifi7LedLightsContentProps,
-} from "./presentation/cards/wifi7_led_lights_card";
-export { Wifi7MainCard, type Wifi7MainCardProps } from "./presentation/cards/wifi7_main_card";
+} from "./presentation/shared/cards/wifi7_led_lights_card";
+export { Wifi7MainCard, type Wifi7MainCardProps } from "./presentation/home/wifi7_main_card";
 export {
   Wifi7MainCardContent,
   type Wifi7MainCardContentProps,
   Wifi7MainCardContentSplit,
   type Wifi7MainCardContentSplitProps,
-} from "./presentation/cards/wifi7_main_card_content";
-export { Wifi7MainCardFooter } from "./presentation/cards/wifi7_main_card_footer";
+} from "./presentation/home/wifi7_main_card_content";
+export { Wifi7MainCardFooter } from "./presentation/home/wifi7_main_card_footer";
 export {
   Wifi7MainCardHeader,
   type Wifi7MainCardHeaderProps,
-} from "./presentation/cards/wifi7_main_card_header";
+} from "./presentation/shared/cards/wifi7_main_card_header";
 export {
   carouselEntries,
   Wifi7MainCarousel,
   type Wifi7MainCarouselProps,
-} from "./presentation/cards/wifi7_main_carousel";
-export { Wifi7ResetCard, type Wifi7ResetCardProps } from "./presentation/cards/wifi7_reset_card";
-export { Wifi7ShareNetwork, type Wifi7ShareNetworkProps } from "./presentation/cards/wifi7_share_network";
-export { Wifi7SmallCard, type Wifi7SmallCardProps } from "./presentation/cards/wifi7_small_card";
+} from "./presentation/home/wifi7_main_carousel";
+export { Wifi7ResetCard, type Wifi7ResetCardProps } from "./presentation/manage_modem/wifi7_reset_card";
+export { Wifi7ShareNetwork, type Wifi7ShareNetworkProps } from "./presentation/home/wifi7_share_network";
+export { Wifi7SmallCard, type Wifi7SmallCardProps } from "./presentation/home/wifi7_small_card";
 export {
   Wifi7StationModeCard,
   type Wifi7StationModeCardProps,
   Wifi7StationModeContent,
   type Wifi7StationModeContentProps,
-} from "./presentation/cards/wifi7_station_mode_card";
-export { Wifi7WpsCard, type Wifi7WpsCardProps } from "./presentation/cards/wifi7_wps_card";
+} from "./presentation/shared/cards/wifi7_station_mode_card";
+export { Wifi7WpsCard, type Wifi7WpsCardProps } from "./presentation/shared/cards/wifi7_wps_card";
 
 // presentation: server-driven component parsers
 export {
   EcoModeInUseCard,
   Wifi7EcoScheduleSingleCardModel,
   Wifi7EcoScheduleSingleCardParser,
-} from "./presentation/parsers/wifi7_eco_schedule_single_card_parser";
+} from "./presentation/eco_mode/parsers/wifi7_eco_schedule_single_card_parser";
 export {
   Wifi7MainCardUnifiedData,
   Wifi7MainCardUnifiedParser,
-} from "./presentation/parsers/wifi7_main_card_unified_parser";
+} from "./presentation/home/wifi7_main_card_unified_parser";
 export {
   Wifi7MainCarouselData,
   Wifi7MainCarouselErrorCard,
   Wifi7MainCarouselParser,
-} from "./presentation/parsers/wifi7_main_carousel_parser";
+} from "./presentation/home/wifi7_main_carousel_parser";
 export {
   Wifi7PersonalizedRuleParser,
   Wifi7PersonalizedRuleParserModel,
-} from "./presentation/parsers/wifi7_personalized_rule_parser";
+} from "./presentation/eco_mode/parsers/wifi7_personalized_rule_parser";
 export {
   Wifi7ShareNetworkParser,
   Wifi7ShareNetworkParserModel,
-} from "./presentation/parsers/wifi7_share_network_parser";
+} from "./presentation/home/wifi7_share_network_parser";
 export {
   Wifi7SmallCardParser,
   Wifi7SmallCardParserModel,
-} from "./presentation/parsers/wifi7_small_card_parser";
-export { wifiSevenComponentSchemas } from "./presentation/parsers/wifi_seven_component_schemas";
+} from "./presentation/home/wifi7_small_card_parser";
+export { wifiSevenComponentSchemas } from "./presentation/root/registration/wifi_seven_component_schemas";
 
 // presentation: server-driven action parsers
 export {
@@ -266,12 +269,12 @@ export {
   TrackEcoSchedulePageParser,
   TrackHomePageParser,
   USER_DENIED,
-} from "./presentation/actions/wifi_seven_action_parsers";
-export { wifiSevenActionSchemas } from "./presentation/actions/wifi_seven_action_schemas";
+} from "./presentation/shared/actions/wifi_seven_action_parsers";
+export { wifiSevenActionSchemas } from "./presentation/shared/actions/wifi_seven_action_schemas";
 
 // presentation: confirmation flows
-export { CONTEXT_NOT_MOUNTED } from "./presentation/flows/confirm_flow";
-export { WifiSevenHomeCardActions, type WifiSevenHomeCardFlows } from "./presentation/flows/home_card_flows";
+export { CONTEXT_NOT_MOUNTED } from "./presentation/shared/flows/confirm_flow";
+export { WifiSevenHomeCardActions, type WifiSevenHomeCardFlows } from "./presentation/home/home_card_flows";
 export {
   advancedOptionNetworkLabel,
   SaveManageWifiAdvancedOptionChangesParam,
@@ -282,7 +285,7 @@ export {
   SaveManageWifiGuestAdvancedOptionChangesUsecase,
   SaveManageWifiGuestChangesParams,
   SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
+} from "./presentation/manage_wifi/save_flows";
 export {
   ChangeLedBrightnessParams,
   ChangeLedBrightnessUseCase,
@@ -297,16 +300,19 @@ export {
   WifiRadio5GhzToggleParams,
   WifiRadio24GhzToggleParams,
   WifiRadioToggleParams,
-} from "./presentation/flows/toggle_flows";
+} from "./presentation/shared/flows/toggle_flows";
 export {
   RefreshPageBuilderPageParam,
   RefreshPageBuilderPageUseCase,
   ShowDrawerUseCase,
   ShowDrawerUseCaseParams,
-} from "./presentation/flows/view_use_cases";
+} from "./presentation/shared/flows/view_use_cases";
 
 // presentation: eco mode
-export { ECO_MODE_ONBOARDING_ROUTE, EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
+export {
+  ECO_MODE_ONBOARDING_ROUTE,
+  EcoModeCoordinator,
+} from "./presentation/shared/flows/eco_mode_coordinator";
 export { ADD_RULE_ROUTE, RULE_STEP_ONE_ROUTE } from "./presentation/eco_mode/eco_schedule_routes";
 // The eco schedule pages and the rule list are not named here: they load on first use (through
 // the page builder and the "wifi7PersonalizedRule" parser), outside what the home needs.
@@ -341,24 +347,24 @@ export {
   type WeekDay,
   WifiSevenWeekdayUtils,
   writeScheduleTime,
-} from "./presentation/eco_mode/state/wifi_seven_weekday_utils";
+} from "./presentation/shared/text/wifi_seven_weekday_utils";
 
 // presentation: drawers
-export { DrawerOpener, type DrawerParams } from "./presentation/drawers/drawer_opener";
+export { DrawerOpener, type DrawerParams } from "./presentation/shared/drawers/drawer_opener";
 export {
   TimePickerDrawer,
   WifiSevenEcoScheduleDeleteAll,
   WifiSevenEcoScheduleDeleteRule,
-} from "./presentation/drawers/eco_schedule_drawers";
+} from "./presentation/eco_mode/drawers/eco_schedule_drawers";
 export {
   WifiSevenActivateGuestDrawer,
   WifiSevenDeactivateGuestDrawer,
-} from "./presentation/drawers/guest_drawers";
+} from "./presentation/guest_wifi/guest_drawers";
 export {
   ConfirmationDrawer,
   type ConfirmationDrawerProps,
   drawerTracking,
-} from "./presentation/drawers/native_drawer_kit";
+} from "./presentation/shared/drawers/native_drawer_kit";
 export {
   BACK_ICON_VISIBLE,
   fillPlaceholders,
@@ -367,7 +373,7 @@ export {
   readRemoteDrawerDocument,
   remoteDrawerOf,
   type WifiSevenDrawerParams,
-} from "./presentation/drawers/remote_drawer_document";
+} from "./presentation/shared/drawers/remote_drawer_document";
 export {
   WarningEcoModeEnabledDrawer,
   WifiAccesspointSplittedDrawer,
@@ -405,27 +411,30 @@ export {
   WifiSplitInfoDrawer,
   WifiWorkInProgressDrawer,
   WifiWpsInfoDrawer,
-} from "./presentation/drawers/remote_drawers";
+} from "./presentation/shared/drawers/remote_drawers";
 export {
   networkWord,
   WifiSevenSaveAdvancedOptionDrawer,
   WifiSevenSaveCredentialsDrawer,
   WifiSevenSaveGuestAdvancedOptionDrawer,
   WifiSevenSaveGuestCredentialsDrawer,
-} from "./presentation/drawers/save_drawers";
-export { WifiRebootDrawer, WifiResetModemDrawer } from "./presentation/drawers/station_operation_drawers";
+} from "./presentation/manage_wifi/save_drawers";
+export {
+  WifiRebootDrawer,
+  WifiResetModemDrawer,
+} from "./presentation/manage_modem/station_operation_drawers";
 export {
   WifiSevenDrawer,
   type WifiSevenDrawerDeps,
   WifiSevenDrawerException,
-} from "./presentation/drawers/wifi_seven_drawer";
-export { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
+} from "./presentation/shared/drawers/wifi_seven_drawer";
+export { WifiSevenDrawerFactory } from "./presentation/root/registration/wifi_seven_drawer_factory";
 export {
   WIFI_SEVEN_DRAWER_TYPES,
   WifiSevenDrawerType,
   wifiSevenDrawerTypeFromName,
   wifiSevenDrawerTypeText,
-} from "./presentation/drawers/wifi_seven_drawer_type";
+} from "./presentation/shared/drawers/wifi_seven_drawer_type";
 export {
   WifiActivate5GhzDrawer,
   WifiActivate24GhzDrawer,
@@ -435,20 +444,20 @@ export {
   WifiDeactivateDrawer,
   WifiSplitAccesspointDrawer,
   WifiUnifyAccesspointDrawer,
-} from "./presentation/drawers/wifi_switch_drawers";
+} from "./presentation/shared/drawers/wifi_switch_drawers";
 
 // presentation: error page
-export { Wifi7ErrorPage } from "./presentation/error_page/wifi7_error_page";
+export { Wifi7ErrorPage } from "./presentation/shared/error_page/wifi7_error_page";
 
 // presentation: images
-export { ecoModeAnimation, WifiSevenImages } from "./presentation/images/wifi_seven_images";
+export { ecoModeAnimation, WifiSevenImages } from "./presentation/shared/images/wifi_seven_images";
 
 // presentation: tracking labels
-export { WifiSevenTaggingUtils } from "./presentation/tagging/wifi_seven_tagging_utils";
+export { WifiSevenTaggingUtils } from "./presentation/shared/tagging/wifi_seven_tagging_utils";
 
 // presentation: server-driven registration and schemas
 export {
   registerSduiSchemas,
   wifiSevenActionParsers,
   wifiSevenComponentParsers,
-} from "./presentation/sdui_registration";
+} from "./presentation/root/registration/sdui_registration";

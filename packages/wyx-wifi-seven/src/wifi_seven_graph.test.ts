@@ -59,7 +59,7 @@ import {
   SaveManageWifiChangesUsecase,
   SaveManageWifiGuestAdvancedOptionChangesUsecase,
   SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
+} from "./presentation/manage_wifi/save_flows";
 import {
   ChangeLedBrightnessUseCase,
   ToggleDisableLedLightsUseCase,
@@ -67,8 +67,8 @@ import {
   ToggleWifiRadio5GhzUseCase,
   ToggleWifiRadio24GhzUseCase,
   ToggleWifiRadioUsecase,
-} from "./presentation/flows/toggle_flows";
-import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
+} from "./presentation/shared/flows/toggle_flows";
+import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/shared/flows/view_use_cases";
 import { resetWifiSevenForTests } from "./reset_for_tests";
 import { ServiceLocator } from "./wifi_seven_graph";
 import { installHost, simSession } from "./wifi_seven_graph.test_support";

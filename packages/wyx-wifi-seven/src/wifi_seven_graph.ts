@@ -45,19 +45,21 @@ import {
   StopWpsUseCase,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
-import { OnGuestWifiToggleParser } from "./presentation/actions/wifi_seven_action_parsers";
-import { HomeCardActions } from "./presentation/cards/home_card_actions";
-import { DrawerOpener } from "./presentation/drawers/drawer_opener";
-import { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
-import { EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
 import { EcoScheduleOperations } from "./presentation/eco_mode/state/eco_schedule_operations";
-import { WifiSevenHomeCardActions } from "./presentation/flows/home_card_flows";
+import { WifiSevenHomeCardActions } from "./presentation/home/home_card_flows";
+import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
+import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
 import {
   SaveManageWifiAdvancedOptionChangesUsecase,
   SaveManageWifiChangesUsecase,
   SaveManageWifiGuestAdvancedOptionChangesUsecase,
   SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
+} from "./presentation/manage_wifi/save_flows";
+import { WifiSevenDrawerFactory } from "./presentation/root/registration/wifi_seven_drawer_factory";
+import { OnGuestWifiToggleParser } from "./presentation/shared/actions/wifi_seven_action_parsers";
+import { HomeCardActions } from "./presentation/shared/cards/home_card_actions";
+import { DrawerOpener } from "./presentation/shared/drawers/drawer_opener";
+import { EcoModeCoordinator } from "./presentation/shared/flows/eco_mode_coordinator";
 import {
   ChangeLedBrightnessUseCase,
   ToggleDisableLedLightsUseCase,
@@ -65,11 +67,9 @@ import {
   ToggleWifiRadio5GhzUseCase,
   ToggleWifiRadio24GhzUseCase,
   ToggleWifiRadioUsecase,
-} from "./presentation/flows/toggle_flows";
-import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
-import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
-import { ManageWifiActions } from "./presentation/manage_wifi/manage_wifi_actions";
-import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
+} from "./presentation/shared/flows/toggle_flows";
+import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/shared/flows/view_use_cases";
+import { ManageWifiActions } from "./presentation/shared/network_cards/manage_wifi_actions";
 
 // The locator's own key type: any class, abstract or not.
 type Key<T> = Parameters<typeof locator.get<T>>[0];

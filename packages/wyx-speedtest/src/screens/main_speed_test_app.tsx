@@ -9,12 +9,12 @@ import {
   useCubitState,
   useRead,
 } from "xom-commons";
-import { TestHistory } from "../history/test_history";
+import { TestHistory } from "../history/speed_history";
 import { SpeedTestNetworkInfo } from "../messages/speed_test_messages";
 import { LocationService, speedTestPlatform } from "../platform/speed_test_platform";
+import { TestHistoryCubit } from "../state/speed_history_cubit";
 import { SpeedTestCubit } from "../state/speed_test_cubit";
 import { SpeedTestGraph } from "../state/speed_test_graph";
-import { TestHistoryCubit } from "../state/test_history_cubit";
 import { SpeedTestHeader } from "./speed_test_header";
 import { SpeedTestPage } from "./speed_test_page";
 import "./speed_test.css";

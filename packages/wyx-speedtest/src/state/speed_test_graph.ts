@@ -1,8 +1,8 @@
 import { HostSpeedTestAPI, MessagesSpeedtestAPI } from "../messages/host_speed_test_api";
 import type { SpeedTestMessage, SpeedTestNetworkInfo } from "../messages/speed_test_messages";
 import { speedTestPlatform } from "../platform/speed_test_platform";
+import { TestHistoryCubit } from "./speed_history_cubit";
 import { SpeedTestCubit } from "./speed_test_cubit";
-import { TestHistoryCubit } from "./test_history_cubit";
 
 /** Delivers every engine callback to the one speed test state holder. */
 export class SpeedTestCallbacks extends MessagesSpeedtestAPI {

@@ -9,10 +9,10 @@ import {
 } from "../platform/speed_test_platform";
 import { resetSpeedTestForTests } from "../reset_for_tests";
 import { FakeConnectivity, fakeEngineHost, msg } from "../speed_test.test_support";
+import { SpeedTestHistoryLoaded, TestHistoryCubit } from "./speed_history_cubit";
 import { SpeedTestCubit } from "./speed_test_cubit";
 import { SpeedTestCallbacks } from "./speed_test_graph";
 import { ConnectionType, SpeedTestFase, SpeedTestState, SpeedTestStateStatus } from "./speed_test_state";
-import { SpeedTestHistoryLoaded, TestHistoryCubit } from "./test_history_cubit";
 import { Utils } from "./utils";
 
 const { download, upload, ping } = TaskType;

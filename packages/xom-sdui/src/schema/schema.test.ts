@@ -234,7 +234,7 @@ describe("xom-sdui validate", () => {
   });
 
   it("prints the schema the validator checks with, the plugins' types in it", async () => {
-    const plugin = "./packages/wyx-wifi-seven/src/presentation/sdui_content_rules.ts";
+    const plugin = "./packages/wyx-wifi-seven/src/presentation/root/registration/sdui_content_rules.ts";
     const { stdout } = await run(process.execPath, [bin, "schema", "--plugin", plugin], { cwd: root });
     const schema = JSON.parse(stdout) as { $defs: { components: object; actions: object } };
     expect(Object.keys(schema.$defs.components)).toEqual(

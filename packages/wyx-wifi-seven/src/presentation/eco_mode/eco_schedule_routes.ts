@@ -1,4 +1,4 @@
-import { NativePageId } from "../page_builder/native_page_id";
+import { NativePageId } from "../shared/pages/native_page_id";
 
 /** The predefined rule page, where a new rule starts. */
 export const ADD_RULE_ROUTE = `wifi_seven?pageId=${NativePageId.ecoModeAddRulePage}`;

@@ -5,10 +5,10 @@ import type { StationManagerSimHandle } from "station-manager-sim";
 import { locator, Navigator, XomNavigator } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
 import { type HostCall, initGraphOn, shippedDrawerDocuments } from "../../wifi_seven_graph.test_support";
-import { RootProviders } from "../actions/module_stack.test_support";
+import { RootProviders } from "../root/module_stack.test_support";
+import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../root/registration/sdui_registration";
 import { registerWifiSevenRoutes } from "../root/wifi_seven_routes";
-import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 
 export const SCHEDULE_PAGE_ID = "wifi_seven_eco_mode_schedule_page";
 

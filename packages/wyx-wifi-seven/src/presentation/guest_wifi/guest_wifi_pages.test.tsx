@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 import { XomNavigator } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
+import { NativePageFactory } from "../root/page_builder/native_page_factory";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
 import {
   loaded,
   type Modem,
@@ -14,10 +15,9 @@ import {
   modemNetwork,
   renderManage,
   simulatorForFile,
-} from "../manage_wifi/manage_wifi.test_support";
-import { NativePageFactory } from "../page_builder/native_page_factory";
-import { NativePageId } from "../page_builder/native_page_id";
-import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+} from "../shared/network_cards/manage_wifi.test_support";
+import { NativePageId } from "../shared/pages/native_page_id";
+import type { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import { GuestWifiAdvancedPage, GuestWifiPage } from "./guest_wifi_pages";
 import { OPEN_NETWORK_WARNING } from "./wifi7_manage_guest_cards";
 

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { WifiSevenImages } from "../images/wifi_seven_images";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { networkStatusText } from "../shared/network_cards/wifi7_manage_dynamic_split_card";
 import {
   ManageWifiPageFrame,
   PageHeading,
@@ -7,10 +8,9 @@ import {
   QuickLinks,
   useEcoModeWarning,
   usePushAndRebuild,
-} from "../manage_wifi/manage_wifi_page_frame";
-import { networkStatusText } from "../manage_wifi/wifi7_manage_dynamic_split_card";
-import { NativePageId } from "../page_builder/native_page_id";
-import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+} from "../shared/pages/manage_wifi_page_frame";
+import { NativePageId } from "../shared/pages/native_page_id";
+import type { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { Wifi7GuestMainCard } from "./wifi7_guest_main_card";
 import { Wifi7ManageGuestCards } from "./wifi7_manage_guest_cards";
 

@@ -1,6 +1,6 @@
 import { edgeInsetsAll, useViewContext, XomCard } from "xom-commons";
-import { CardText, CardTitle, SwitchRow } from "../manage_wifi/card_parts";
-import { manageWifiActionsOf } from "../manage_wifi/manage_wifi_actions";
+import { CardText, CardTitle, SwitchRow } from "../shared/network_cards/card_parts";
+import { manageWifiActionsOf } from "../shared/network_cards/manage_wifi_actions";
 
 export interface Wifi7GuestMainCardProps {
   readonly statusText: string;

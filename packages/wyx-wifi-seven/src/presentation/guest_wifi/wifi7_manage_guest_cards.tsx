@@ -1,8 +1,8 @@
 import { useViewContext, type ViewContext } from "xom-commons";
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import { WifiType } from "../../domain/entities/wifi_type";
-import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
-import { CardText, CardTitle } from "../manage_wifi/card_parts";
+import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
+import { CardText, CardTitle } from "../shared/network_cards/card_parts";
 import {
   CredentialsCard,
   hasUnsavedEdits,
@@ -10,13 +10,13 @@ import {
   PasswordField,
   ProtectionDropdown,
   useCredentialsForm,
-} from "../manage_wifi/credential_fields";
-import { guestNameRequired, validAccessPointRegex } from "../manage_wifi/credentials_rules";
-import { manageWifiActionsOf } from "../manage_wifi/manage_wifi_actions";
-import { Wifi7BroadcastCard } from "../manage_wifi/wifi7_broadcast_card";
-import { useManageState } from "../state/manage_state";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+} from "../shared/network_cards/credential_fields";
+import { guestNameRequired, validAccessPointRegex } from "../shared/network_cards/credentials_rules";
+import { manageWifiActionsOf } from "../shared/network_cards/manage_wifi_actions";
+import { Wifi7BroadcastCard } from "../shared/network_cards/wifi7_broadcast_card";
+import { useManageState } from "../shared/state/manage_state";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import "./guest_wifi.css";
 
 export interface Wifi7ManageGuestCardsProps {

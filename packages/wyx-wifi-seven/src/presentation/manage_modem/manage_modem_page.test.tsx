@@ -5,12 +5,16 @@ import { describe, expect, it } from "vitest";
 import { locator, NoParams } from "xom-commons";
 import { ResetStationUseCase } from "../../domain/usecases/station_use_cases";
 import type { HostCall } from "../../wifi_seven_graph.test_support";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import { type DrawerAnswer, scriptedDrawers } from "../flows/flows.test_support";
-import { manageStack, renderManage, simulatorForFile } from "../manage_wifi/manage_wifi.test_support";
-import { NativePageFactory } from "../page_builder/native_page_factory";
-import { NativePageId } from "../page_builder/native_page_id";
-import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { NativePageFactory } from "../root/page_builder/native_page_factory";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
+import { type DrawerAnswer, scriptedDrawers } from "../shared/flows/flows.test_support";
+import {
+  manageStack,
+  renderManage,
+  simulatorForFile,
+} from "../shared/network_cards/manage_wifi.test_support";
+import { NativePageId } from "../shared/pages/native_page_id";
+import type { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import { ManageModemPage } from "./wifi_seven_manage_modem_page";
 
 // The modem page over the module's object graph and the simulator, its drawers answered as a user

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { locator, NoParams } from "xom-commons";
 import { RebootStationUseCase, ResetStationUseCase } from "../../domain/usecases/station_use_cases";
 import { initGraphOn } from "../../wifi_seven_graph.test_support";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { ManageModemOperations } from "./manage_modem_operations";
 import { ModemRestartCubit, type ModemRestartTiming } from "./modem_restart_cubit";
 

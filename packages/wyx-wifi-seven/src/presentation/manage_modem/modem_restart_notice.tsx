@@ -1,5 +1,5 @@
 import { XomButton, XomButtonType, XomImage, XomLabel, ZUColors } from "xom-commons";
-import { WifiSevenImages } from "../images/wifi_seven_images";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
 import type { ModemRestartCubit, ModemRestartKind, ModemRestartState } from "./modem_restart_cubit";
 import "./manage_modem.css";
 

@@ -1,6 +1,6 @@
 import { type ViewContext, XomButtonType } from "xom-commons";
-import { Wifi7InfoActionCard } from "../cards/wifi7_info_action_card";
-import { WifiSevenImages } from "../images/wifi_seven_images";
+import { Wifi7InfoActionCard } from "../shared/cards/wifi7_info_action_card";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
 
 /** Offers a restart of the modem, the first thing to try when the connection misbehaves. */
 export function Wifi7RebootCard(props: { readonly onPressed: (context: ViewContext) => void }) {

@@ -7,18 +7,17 @@ import {
   type ViewContext,
   XomButtonType,
 } from "xom-commons";
-import { pushRoute } from "../cards/card_navigation";
-import { homeCardActionsOf } from "../cards/home_card_actions";
-import { Wifi7LedLightsEntry } from "../cards/wifi7_main_carousel";
-import { Wifi7ResetCard } from "../cards/wifi7_reset_card";
-import { Wifi7StationModeCard } from "../cards/wifi7_station_mode_card";
-import { Wifi7WpsCard } from "../cards/wifi7_wps_card";
-import { DrawerOpener } from "../drawers/drawer_opener";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { ManageWifiPageFrame, PageHeading, QuickLinks } from "../manage_wifi/manage_wifi_page_frame";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { pushRoute } from "../shared/cards/card_navigation";
+import { homeCardActionsOf } from "../shared/cards/home_card_actions";
+import { Wifi7LedLightsEntry } from "../shared/cards/wifi7_led_lights_card";
+import { Wifi7StationModeCard } from "../shared/cards/wifi7_station_mode_card";
+import { Wifi7WpsCard } from "../shared/cards/wifi7_wps_card";
+import { DrawerOpener } from "../shared/drawers/drawer_opener";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { ManageWifiPageFrame, PageHeading, QuickLinks } from "../shared/pages/manage_wifi_page_frame";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import type { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { ManageModemOperations } from "./manage_modem_operations";
 import {
   MODEM_RESTART_TIMING,
@@ -28,6 +27,7 @@ import {
 } from "./modem_restart_cubit";
 import { ModemRestartNotice } from "./modem_restart_notice";
 import { Wifi7RebootCard } from "./wifi7_reboot_card";
+import { Wifi7ResetCard } from "./wifi7_reset_card";
 import "./manage_modem.css";
 
 export const MANAGE_MODEM_PAGE_NAME = "ModemSeven:Gestisci modem";

@@ -1,15 +1,15 @@
-import { Wifi7WpsCard } from "../cards/wifi7_wps_card";
-import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { loadedStateOf } from "../state/manage_state";
-import { openDrawer } from "./card_parts";
-import { manageWifiActionsOf } from "./manage_wifi_actions";
-import { ManageWifiPageFrame, PageHeading } from "./manage_wifi_page_frame";
+import { Wifi7WpsCard } from "../shared/cards/wifi7_wps_card";
+import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { openDrawer } from "../shared/network_cards/card_parts";
+import { manageWifiActionsOf } from "../shared/network_cards/manage_wifi_actions";
 import {
   type NetworkToggleHandler,
   networkStatusText,
   Wifi7ManageDynamicSplitCard,
-} from "./wifi7_manage_dynamic_split_card";
+} from "../shared/network_cards/wifi7_manage_dynamic_split_card";
+import { ManageWifiPageFrame, PageHeading } from "../shared/pages/manage_wifi_page_frame";
+import { loadedStateOf } from "../shared/state/manage_state";
 import { Wifi7ManageTextfieldCards } from "./wifi7_manage_textfield_cards";
 
 // The compatible network's switch: the card's network, else the station's.

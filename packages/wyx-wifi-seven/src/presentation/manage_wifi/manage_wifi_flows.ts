@@ -5,20 +5,10 @@ import type { WifiType } from "../../domain/entities/wifi_type";
 import {
   type OnGuestWifiToggleParser,
   OnGuestWifiToggleParserModel,
-} from "../actions/wifi_seven_action_parsers";
-import type { DrawerOpener } from "../drawers/drawer_opener";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import { confirmed, failureParams } from "../flows/confirm_flow";
-import {
-  SaveManageWifiAdvancedOptionChangesParam,
-  type SaveManageWifiAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesParam,
-  type SaveManageWifiChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesParam,
-  type SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiGuestChangesParams,
-  type SaveManageWifiGuestChangesUsecase,
-} from "../flows/save_flows";
+} from "../shared/actions/wifi_seven_action_parsers";
+import type { DrawerOpener } from "../shared/drawers/drawer_opener";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
+import { confirmed, failureParams } from "../shared/flows/confirm_flow";
 import {
   SplitStatusToggleParams,
   switchOutcomeParams,
@@ -29,10 +19,20 @@ import {
   WifiRadio5GhzToggleParams,
   WifiRadio24GhzToggleParams,
   WifiRadioToggleParams,
-} from "../flows/toggle_flows";
-import { manageCubitOf } from "../state/manage_state";
-import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { ManageWifiActions, type WifiBand } from "./manage_wifi_actions";
+} from "../shared/flows/toggle_flows";
+import { ManageWifiActions, type WifiBand } from "../shared/network_cards/manage_wifi_actions";
+import { manageCubitOf } from "../shared/state/manage_state";
+import type { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import {
+  SaveManageWifiAdvancedOptionChangesParam,
+  type SaveManageWifiAdvancedOptionChangesUsecase,
+  SaveManageWifiChangesParam,
+  type SaveManageWifiChangesUsecase,
+  SaveManageWifiGuestAdvancedOptionChangesParam,
+  type SaveManageWifiGuestAdvancedOptionChangesUsecase,
+  SaveManageWifiGuestChangesParams,
+  type SaveManageWifiGuestChangesUsecase,
+} from "./save_flows";
 
 /** What the manage pages' controls run: the module's drawer opener and flows. */
 export interface WifiSevenManageWifiFlows {

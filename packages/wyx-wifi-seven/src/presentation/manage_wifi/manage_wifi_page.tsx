@@ -1,8 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { edgeInsetsAll, XomCard, XomLabel, ZUColors } from "xom-commons";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { NativePageId } from "../page_builder/native_page_id";
-import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import {
+  networkStatusText,
+  Wifi7ManageDynamicSplitCard,
+} from "../shared/network_cards/wifi7_manage_dynamic_split_card";
 import {
   ManageWifiPageFrame,
   manageSubsection,
@@ -11,10 +13,11 @@ import {
   QuickLinks,
   useEcoModeWarning,
   usePushAndRebuild,
-} from "./manage_wifi_page_frame";
+} from "../shared/pages/manage_wifi_page_frame";
+import { NativePageId } from "../shared/pages/native_page_id";
+import type { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { NetworkCards } from "./network_cards";
 import { Wifi7ManageCards, WifiSplitGroup } from "./wifi7_manage_cards";
-import { networkStatusText, Wifi7ManageDynamicSplitCard } from "./wifi7_manage_dynamic_split_card";
 
 /** What both main network pages show: the master switch and, while the Wi-Fi is on, split and cards. */
 function MainNetwork(props: {

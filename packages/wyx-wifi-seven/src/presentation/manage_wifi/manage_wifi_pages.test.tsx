@@ -6,18 +6,18 @@ import { describe, expect, it, vi } from "vitest";
 import { XomNavigator } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import { NativePageFactory } from "../page_builder/native_page_factory";
-import { NativePageId } from "../page_builder/native_page_id";
-import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { CompatibleWifiPage } from "./compatible_wifi_page";
+import { NativePageFactory } from "../root/page_builder/native_page_factory";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
 import {
   loaded,
   manageStack,
   modemNetwork,
   renderManage,
   simulatorForFile,
-} from "./manage_wifi.test_support";
+} from "../shared/network_cards/manage_wifi.test_support";
+import { NativePageId } from "../shared/pages/native_page_id";
+import type { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import { CompatibleWifiPage } from "./compatible_wifi_page";
 import { ManageWifiPage, ManageWifiPageAdvanced } from "./manage_wifi_page";
 import { PersonalizedNetworkPage, PersonalizedNetworkPageAdvanced } from "./personalized_network_page";
 

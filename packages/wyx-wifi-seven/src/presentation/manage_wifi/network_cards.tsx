@@ -1,6 +1,6 @@
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
-import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import type { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { Wifi7ManageTextfieldCards } from "./wifi7_manage_textfield_cards";
 
 // The network cards of a group, unified or split. Each card is keyed by its network, so splitting

@@ -1,13 +1,15 @@
 import { useEffect } from "preact/hooks";
 import { useViewContext } from "xom-commons";
-import { Wifi7WpsCard } from "../cards/wifi7_wps_card";
-import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
-import { WifiSevenImages } from "../images/wifi_seven_images";
-import { NativePageId } from "../page_builder/native_page_id";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { openDrawer } from "./card_parts";
-import { manageWifiActionsOf } from "./manage_wifi_actions";
+import { Wifi7WpsCard } from "../shared/cards/wifi7_wps_card";
+import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
+import { openDrawer } from "../shared/network_cards/card_parts";
+import { manageWifiActionsOf } from "../shared/network_cards/manage_wifi_actions";
+import {
+  type NetworkToggleHandler,
+  networkStatusText,
+  Wifi7ManageDynamicSplitCard,
+} from "../shared/network_cards/wifi7_manage_dynamic_split_card";
 import {
   ManageWifiPageFrame,
   manageSubsection,
@@ -16,14 +18,12 @@ import {
   QuickLinks,
   useEcoModeWarning,
   usePushAndRebuild,
-} from "./manage_wifi_page_frame";
+} from "../shared/pages/manage_wifi_page_frame";
+import { NativePageId } from "../shared/pages/native_page_id";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { NetworkCards } from "./network_cards";
 import { Wifi7ManageCards, WifiSplitGroup } from "./wifi7_manage_cards";
-import {
-  type NetworkToggleHandler,
-  networkStatusText,
-  Wifi7ManageDynamicSplitCard,
-} from "./wifi7_manage_dynamic_split_card";
 
 // The personalised network's switch; without the unified network there is nothing to switch.
 const togglePersonalized: NetworkToggleHandler = async (value, context, stateHolder, accessPoint) => {

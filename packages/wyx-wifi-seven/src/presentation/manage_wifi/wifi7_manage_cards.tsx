@@ -1,12 +1,12 @@
 import { edgeInsetsAll, useViewContext, XomCard, XomTaggingWidget } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
-import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
-import { useManageState } from "../state/manage_state";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import { CardText, CardTitle, InfoLink, SwitchRow } from "./card_parts";
-import { manageWifiActionsOf } from "./manage_wifi_actions";
-import "./manage_wifi.css";
+import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
+import { CardText, CardTitle, InfoLink, SwitchRow } from "../shared/network_cards/card_parts";
+import { manageWifiActionsOf } from "../shared/network_cards/manage_wifi_actions";
+import { useManageState } from "../shared/state/manage_state";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
+import "../shared/network_cards/manage_wifi.css";
 
 /** The network group a split card splits and unifies. */
 export enum WifiSplitGroup {

@@ -3,9 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { WifiType } from "../../domain/entities/wifi_type";
 import { type HostCall, trackedLinkNames } from "../../wifi_seven_graph.test_support";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import type { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
 import {
   loaded,
   type Modem,
@@ -13,7 +11,9 @@ import {
   modemNetwork,
   renderManage,
   simulatorForFile,
-} from "./manage_wifi.test_support";
+} from "../shared/network_cards/manage_wifi.test_support";
+import type { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { NetworkCards } from "./network_cards";
 import { Wifi7ManageTextfieldCards } from "./wifi7_manage_textfield_cards";
 

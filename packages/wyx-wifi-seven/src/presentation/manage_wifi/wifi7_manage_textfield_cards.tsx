@@ -2,9 +2,8 @@ import { useViewContext, type ViewContext, XomDropdown, XomInputText, XomTagging
 import type { AccessPointModel } from "../../domain/entities/access_point_model";
 import type { RadioModel } from "../../domain/entities/radio_model";
 import { WifiRadioType, WifiType } from "../../domain/entities/wifi_type";
-import { WifiSevenDrawerType as D } from "../drawers/wifi_seven_drawer_type";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
-import { openDrawer } from "./card_parts";
+import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
+import { openDrawer } from "../shared/network_cards/card_parts";
 import {
   CredentialsCard,
   hasUnsavedEdits,
@@ -12,11 +11,12 @@ import {
   PasswordField,
   ProtectionDropdown,
   useCredentialsForm,
-} from "./credential_fields";
-import { networkNameRequired } from "./credentials_rules";
-import { manageWifiActionsOf } from "./manage_wifi_actions";
-import { Wifi7BroadcastCard } from "./wifi7_broadcast_card";
-import "./manage_wifi.css";
+} from "../shared/network_cards/credential_fields";
+import { networkNameRequired } from "../shared/network_cards/credentials_rules";
+import { manageWifiActionsOf } from "../shared/network_cards/manage_wifi_actions";
+import { Wifi7BroadcastCard } from "../shared/network_cards/wifi7_broadcast_card";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
+import "../shared/network_cards/manage_wifi.css";
 
 export interface Wifi7ManageTextfieldCardsProps {
   readonly title: string;

@@ -8,10 +8,10 @@ import {
 } from "xom-commons";
 import { SduiRegistration } from "xom-sdui";
 import { ServiceLocator } from "../../wifi_seven_graph";
-import { wifiSevenActionParsers, wifiSevenComponentParsers } from "../sdui_registration";
-import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
+import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import { imagePrecache, precachedImageUrls } from "./image_precache";
 import { PageDocumentsAhead } from "./page_documents_ahead";
+import { wifiSevenActionParsers, wifiSevenComponentParsers } from "./registration/sdui_registration";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { registerWifiSevenRoutes } from "./wifi_seven_routes";
 

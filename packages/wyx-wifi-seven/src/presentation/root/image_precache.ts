@@ -1,5 +1,5 @@
 import { Images, ZUIcons } from "xom-commons";
-import { WifiSevenImages } from "../images/wifi_seven_images";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
 
 /** The pictures loaded ahead at start-up, in catalogue order: kit icons, kit images, Wi-Fi 7 images. */
 export function precachedImageUrls(): string[] {

@@ -21,7 +21,7 @@ import { Sdui, SduiRegistration } from "xom-sdui";
 import { GetWiFiInfoUseCase } from "../../domain/usecases/station_use_cases";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
 import { installHost, shippedPages, simSession, type TestHost } from "../../wifi_seven_graph.test_support";
-import { WifiSevenImages } from "../images/wifi_seven_images";
+import { WifiSevenImages } from "../shared/images/wifi_seven_images";
 import {
   ensureWifiSevenInitialized,
   INVALID_LINK_ID,

@@ -10,7 +10,7 @@ import {
   XomNavigator,
 } from "xom-commons";
 import type { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
-import { WIFI_SEVEN_HOME_PAGE_ID } from "../page_builder/wifi_seven_page_builder";
+import { WIFI_SEVEN_HOME_PAGE_ID } from "./page_builder/wifi_seven_page_builder";
 import { wifiSevenLogger } from "./wifi_seven_logger";
 import { wifiSevenRouteFor } from "./wifi_seven_routes";
 

@@ -1,6 +1,6 @@
 import { GetRemoteConfigValueUseCase, locator, parseRouteName, XomNavigator } from "xom-commons";
-import { RemoteConfigPageFactory } from "../page_builder/remote_config_page_factory";
-import { WIFI_SEVEN_HOME_PAGE_ID, WifiSevenPageBuilder } from "../page_builder/wifi_seven_page_builder";
+import { RemoteConfigPageFactory } from "./page_builder/remote_config_page_factory";
+import { WIFI_SEVEN_HOME_PAGE_ID, WifiSevenPageBuilder } from "./page_builder/wifi_seven_page_builder";
 import type { PageDocumentsAhead } from "./page_documents_ahead";
 
 /** The module navigator's one route path; its builder makes the page builder. */

@@ -8,7 +8,7 @@ import {
   XomOptionsList,
 } from "xom-commons";
 import { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
-import { DrawerOpener } from "../../drawers/drawer_opener";
+import { DrawerOpener } from "../../shared/drawers/drawer_opener";
 import { RULE_STEP_ONE_ROUTE } from "../eco_schedule_routes";
 import { EcoModeAddRuleCubit } from "../state/eco_mode_add_rule_cubit";
 import { EcoScheduleOperations } from "../state/eco_schedule_operations";

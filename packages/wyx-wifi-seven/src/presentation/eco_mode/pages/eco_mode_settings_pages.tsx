@@ -14,10 +14,14 @@ import {
   XomSwitch,
 } from "xom-commons";
 import { EcoModel } from "../../../domain/entities/eco_model";
-import { DrawerOpener } from "../../drawers/drawer_opener";
+import { DrawerOpener } from "../../shared/drawers/drawer_opener";
+import {
+  ruleNameFormatter,
+  WEEK_DAYS,
+  WifiSevenWeekdayUtils,
+} from "../../shared/text/wifi_seven_weekday_utils";
 import { EcoScheduleOperations } from "../state/eco_schedule_operations";
 import { reportRuleSaveOutcome } from "../state/rule_save_outcome";
-import { ruleNameFormatter, WEEK_DAYS, WifiSevenWeekdayUtils } from "../state/wifi_seven_weekday_utils";
 import {
   Wifi7EcoModeSettingCubit,
   type Wifi7SettingEcoModeScheduleState,

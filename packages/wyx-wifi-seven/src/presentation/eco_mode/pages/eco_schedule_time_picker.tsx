@@ -1,8 +1,8 @@
 import { useCubitState, useRead, useViewContext, XomImage, XomLabel, ZUColors } from "xom-commons";
-import { DrawerOpener } from "../../drawers/drawer_opener";
-import { WifiSevenDrawerType } from "../../drawers/wifi_seven_drawer_type";
-import { WifiSevenImages } from "../../images/wifi_seven_images";
-import { readScheduleTime } from "../state/wifi_seven_weekday_utils";
+import { DrawerOpener } from "../../shared/drawers/drawer_opener";
+import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
+import { WifiSevenImages } from "../../shared/images/wifi_seven_images";
+import { readScheduleTime } from "../../shared/text/wifi_seven_weekday_utils";
 import { Wifi7EcoModeSettingCubit } from "../state/wifi7_eco_mode_setting_cubit";
 
 function TimeField(props: { caption: string; value: string | undefined; empty: string; onTap: () => void }) {

@@ -1,6 +1,6 @@
 import { XomLabel, ZUColors } from "xom-commons";
 import type { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
-import { ecoModeTitle, ruleDaysText } from "../state/wifi_seven_weekday_utils";
+import { ecoModeTitle, ruleDaysText } from "../../shared/text/wifi_seven_weekday_utils";
 
 /**
  * One choice of the predefined rule page: the rule's name and, when it has a mode and both times,

@@ -15,10 +15,10 @@ import {
   ZUColors,
 } from "xom-commons";
 import type { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
-import { DrawerOpener } from "../../drawers/drawer_opener";
-import { WifiSevenDrawerType } from "../../drawers/wifi_seven_drawer_type";
+import { DrawerOpener } from "../../shared/drawers/drawer_opener";
+import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
+import { ecoModeTitle, ruleDaysText } from "../../shared/text/wifi_seven_weekday_utils";
 import { RULE_STEP_ONE_ROUTE } from "../eco_schedule_routes";
-import { ecoModeTitle, ruleDaysText } from "../state/wifi_seven_weekday_utils";
 import { Wifi7EcoModeScheduleCubit } from "../state/wifi7_eco_mode_schedule_cubit";
 
 /**

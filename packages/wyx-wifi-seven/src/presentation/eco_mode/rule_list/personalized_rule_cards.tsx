@@ -10,9 +10,9 @@ import {
   XomLabel,
   ZUColors,
 } from "xom-commons";
-import { DrawerOpener } from "../../drawers/drawer_opener";
-import { WifiSevenDrawerType } from "../../drawers/wifi_seven_drawer_type";
-import { WifiSevenImages } from "../../images/wifi_seven_images";
+import { DrawerOpener } from "../../shared/drawers/drawer_opener";
+import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
+import { WifiSevenImages } from "../../shared/images/wifi_seven_images";
 import { ADD_RULE_ROUTE } from "../eco_schedule_routes";
 import { Wifi7EcoModeScheduleCubit } from "../state/wifi7_eco_mode_schedule_cubit";
 import { PersonalizedRuleCard } from "./personalized_rule_card";

@@ -3,15 +3,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Failure, locator } from "xom-commons";
 import { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
 import { type HostCall, initGraphOn } from "../../../wifi_seven_graph.test_support";
-import { EcoModeAddRuleCubit } from "./eco_mode_add_rule_cubit";
-import { EcoScheduleOperations } from "./eco_schedule_operations";
-import { isLimitRefusal, isOverlapRefusal } from "./rule_save_outcome";
 import {
   filterRuleName,
   readScheduleTime,
   WifiSevenWeekdayUtils,
   writeScheduleTime,
-} from "./wifi_seven_weekday_utils";
+} from "../../shared/text/wifi_seven_weekday_utils";
+import { EcoModeAddRuleCubit } from "./eco_mode_add_rule_cubit";
+import { EcoScheduleOperations } from "./eco_schedule_operations";
+import { isLimitRefusal, isOverlapRefusal } from "./rule_save_outcome";
 import { Wifi7EcoModeScheduleCubit } from "./wifi7_eco_mode_schedule_cubit";
 import { Wifi7EcoModeSettingCubit, Wifi7SettingEcoModeScheduleState } from "./wifi7_eco_mode_setting_cubit";
 

@@ -1,6 +1,6 @@
 import type { Either, Failure, ViewContext } from "xom-commons";
-import type { DrawerOpener } from "../../drawers/drawer_opener";
-import { WifiSevenDrawerType } from "../../drawers/wifi_seven_drawer_type";
+import type { DrawerOpener } from "../../shared/drawers/drawer_opener";
+import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
 
 /** The kind of rule saved, as the outcome drawers name it. */
 export type RuleKind = "personalizzata" | "predefinita";

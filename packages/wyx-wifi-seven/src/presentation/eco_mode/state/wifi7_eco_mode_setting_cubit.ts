@@ -13,8 +13,8 @@ import {
   CreateEcoScheduleRulesParams,
   UpdateEcoScheduleRulesParams,
 } from "../../../domain/usecases/eco_schedule_use_cases";
+import { readScheduleTime, WEEK_DAYS, writeScheduleTime } from "../../shared/text/wifi_seven_weekday_utils";
 import type { EcoScheduleOperations } from "./eco_schedule_operations";
-import { readScheduleTime, WEEK_DAYS, writeScheduleTime } from "./wifi_seven_weekday_utils";
 
 interface SettingFields {
   id?: string | undefined;

@@ -1,0 +1,364 @@
+import {
+  type Either,
+  Failure,
+  type HostCalls,
+  type JsonObject,
+  JsonReader,
+  JsonTypeError,
+  left,
+  NoParams,
+  type QoraLogger,
+  right,
+  type ViewContext,
+  XomTaggingWidget,
+} from "xom-commons";
+import { SduiActionParser, TrackPageParserModel } from "xom-sdui";
+import type { EcoScheduleRulesModel } from "../../../domain/entities/eco_schedule_rules_model";
+import type { StationInfoModel } from "../../../domain/entities/station_info_model";
+import {
+  RetrieveEcoScheduleRulesParams,
+  type RetrieveEcoScheduleRulesUseCase,
+} from "../../../domain/usecases/eco_schedule_use_cases";
+import type { GetGuestWifiActivationStatusUseCase } from "../../../domain/usecases/guest_wifi_use_cases";
+import type { GetWiFiInfoUseCase } from "../../../domain/usecases/station_use_cases";
+import type { DrawerOpener } from "../drawers/drawer_opener";
+import {
+  WifiSevenDrawerType as D,
+  type WifiSevenDrawerType,
+  wifiSevenDrawerTypeFromName,
+} from "../drawers/wifi_seven_drawer_type";
+import { confirmed, failureParams } from "../flows/confirm_flow";
+import type { EcoModeCoordinator } from "../flows/eco_mode_coordinator";
+import {
+  RefreshPageBuilderPageParam,
+  type RefreshPageBuilderPageUseCase,
+  type ShowDrawerUseCase,
+  ShowDrawerUseCaseParams,
+} from "../flows/view_use_cases";
+import { loadedStateOf, manageCubitOf } from "../state/manage_state";
+
+// ---------------------------------------------------------------------------------------------
+// "onWifiToggle"
+
+export class OnWifiToggleData {
+  constructor(readonly value: boolean) {}
+  static fromJson(json: JsonObject): OnWifiToggleData {
+    return new OnWifiToggleData(new JsonReader(json, "onWifiToggle").bool("value") ?? false);
+  }
+  toJson(): Record<string, unknown> {
+    return { value: this.value };
+  }
+}
+
+/** "onWifiToggle": a one-second pause, nothing else. */
+export class OnWifiToggleParser extends SduiActionParser<OnWifiToggleData> {
+  readonly actionType = "onWifiToggle";
+  getModel(json: JsonObject): OnWifiToggleData {
+    return OnWifiToggleData.fromJson(json);
+  }
+  async onCall(_context: ViewContext, _model: OnWifiToggleData): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// "getGuestWifiActivationStatus"
+
+export class GetGuestWifiActivationStatusModel {}
+
+/** "getGuestWifiActivationStatus": whether the guest network is on, as a failure-or-boolean. */
+export class GetGuestWifiActivationStatusParser extends SduiActionParser<GetGuestWifiActivationStatusModel> {
+  readonly actionType = "getGuestWifiActivationStatus";
+  constructor(readonly getStatus: GetGuestWifiActivationStatusUseCase) {
+    super();
+  }
+  getModel(_json: JsonObject): GetGuestWifiActivationStatusModel {
+    return new GetGuestWifiActivationStatusModel();
+  }
+  async onCall(context: ViewContext): Promise<Either<Failure, boolean>> {
+    // Below the manage state (the home) the switch shows the station every other card shows, once
+    // its read answers; elsewhere, or when it could not be read, it asks the station itself.
+    const station = await manageCubitOf(context)?.shownStation();
+    if (station !== undefined) return right(station.guestWifi.enabled);
+    return this.getStatus.call(new NoParams());
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// "onGuestWifiToggle"
+
+export class OnGuestWifiToggleParserModel {
+  constructor(
+    readonly newValue: boolean,
+    readonly ssid: string | undefined,
+  ) {}
+  static fromJson(json: JsonObject): OnGuestWifiToggleParserModel {
+    const r = new JsonReader(json, "onGuestWifiToggle");
+    return new OnGuestWifiToggleParserModel(r.bool("newValue") ?? false, r.text("ssid"));
+  }
+  toJson(): Record<string, unknown> {
+    return this.ssid === undefined
+      ? { newValue: this.newValue }
+      : { newValue: this.newValue, ssid: this.ssid };
+  }
+}
+
+export const INVALID_CONTEXT = "invalid context";
+export const DEFAULT_ERROR = "default error";
+export const USER_DENIED = "user denied";
+
+/**
+ * "onGuestWifiToggle": confirms and switches the guest network through the manage state holder, so
+ * the state every screen reads follows the change. Completes with the guest network's state to
+ * show: the new one, or the current one when cancelled or refused by the modem.
+ */
+export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleParserModel> {
+  readonly actionType = "onGuestWifiToggle";
+  constructor(readonly open: DrawerOpener) {
+    super();
+  }
+  getModel(json: JsonObject): OnGuestWifiToggleParserModel {
+    return OnGuestWifiToggleParserModel.fromJson(json);
+  }
+  async onCall(context: ViewContext, m: OnGuestWifiToggleParserModel): Promise<Either<Failure, boolean>> {
+    await XomTaggingWidget.trackLink(context, `Rete ospiti ${m.newValue ? "on" : "off"}`);
+    if (!context.mounted) return left(new Failure(INVALID_CONTEXT));
+    const state = loadedStateOf(context);
+    const cubit = manageCubitOf(context);
+    if (state === undefined || cubit === undefined) return left(new Failure(DEFAULT_ERROR));
+    if (state.station.eco.enabled) {
+      await this.open.open(D.eco_mode_enabled_warning, context);
+      return left(new Failure(USER_DENIED));
+    }
+    const guest = state.modifiedGuestWifi;
+    const yes = await confirmed(
+      this.open,
+      m.newValue ? D.wifi_activate_guest : D.wifi_deactivate_guest,
+      context,
+      {
+        ssid: guest.ssid,
+      },
+    );
+    if (!yes) return right(guest.enabled);
+    const result = await cubit.changeGuestWifiEnabled(m.newValue);
+    if (result.isRight()) {
+      this.open.show(m.newValue ? D.wifi_activate_guest_ok : D.wifi_deactivate_guest_ok, context);
+      return right(m.newValue);
+    }
+    const label = `Rete Ospiti:${m.newValue ? "Attiva" : "Disattiva"} WiFi`;
+    this.open.show(D.wifi_operation_failed, context, failureParams(`${label}:Error`, label));
+    return right(guest.enabled);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// "refreshPageBuilderPage"
+
+/** "refreshPageBuilderPage": the page builder's refresh notification from the firing component. */
+export class RefreshPageBuilderPageParser extends SduiActionParser<undefined> {
+  readonly actionType = "refreshPageBuilderPage";
+  constructor(readonly refresh: RefreshPageBuilderPageUseCase) {
+    super();
+  }
+  getModel(_json: JsonObject): undefined {
+    return undefined;
+  }
+  onCall(context: ViewContext): Promise<Either<Failure, void>> {
+    return this.refresh.call(new RefreshPageBuilderPageParam(context));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// "showDrawer"
+
+export class ShowDrawerParseModel {
+  constructor(
+    readonly type: WifiSevenDrawerType,
+    readonly params: Readonly<Record<string, unknown>> | undefined,
+  ) {}
+  static fromJson(json: JsonObject): ShowDrawerParseModel {
+    const r = new JsonReader(json, "showDrawer");
+    const name = r.requiredText("type");
+    const type = wifiSevenDrawerTypeFromName(name);
+    if (type === undefined) throw new JsonTypeError(`showDrawer."type": no drawer is named "${name}"`);
+    return new ShowDrawerParseModel(type, r.map("params"));
+  }
+  toJson(): Record<string, unknown> {
+    return { type: this.type, params: this.params ?? null };
+  }
+}
+
+/** "showDrawer": opens a Wi-Fi 7 drawer by name; succeeds with what it closed with. */
+export class ShowDrawerParser extends SduiActionParser<ShowDrawerParseModel> {
+  readonly actionType = "showDrawer";
+  constructor(readonly showDrawer: ShowDrawerUseCase) {
+    super();
+  }
+  getModel(json: JsonObject): ShowDrawerParseModel {
+    return ShowDrawerParseModel.fromJson(json);
+  }
+  onCall(context: ViewContext, m: ShowDrawerParseModel): Promise<Either<Failure, unknown>> {
+    return this.showDrawer.call(
+      new ShowDrawerUseCaseParams({ context, drawerType: m.type, params: m.params ?? {} }),
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// "trackHomePageView", "trackEcoSchedulePageView"
+
+/** The "modem_card_list" text of the home page view: the cards the station shows, in order. */
+export function homeCardListText(station: StationInfoModel): string {
+  const items: string[] = [];
+  if (station.hasBooster) items.push("installa il tuo booster");
+  items.push(`il tuo modem:${station.eco.mode}`);
+  items.push(`il tuo wifi:${station.wifiRadioEnabled ? "active" : "inactive"}`);
+  items.push(`luci led:${station.led.enabled ? "active" : "inactive"}`);
+  return items.join(",");
+}
+
+/** "trackHomePageView": the home page view with the cards shown and whether the network is split. */
+export class TrackHomePageParser extends SduiActionParser<TrackPageParserModel> {
+  readonly actionType = "trackHomePageView";
+  constructor(
+    readonly getWiFiInfo: GetWiFiInfoUseCase,
+    readonly hostCalls: HostCalls,
+  ) {
+    super();
+  }
+  getModel(json: JsonObject): TrackPageParserModel {
+    return TrackPageParserModel.fromJson(json, "trackHomePageView");
+  }
+  async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void> | undefined> {
+    const station = (await this.getWiFiInfo.call(new NoParams())).getOrUndefined();
+    if (station === undefined) return undefined;
+    const data: Record<string, unknown> = {
+      modem_card_list: homeCardListText(station),
+      splitted_wifi: station.mainWifiAll === undefined ? "true" : "false",
+      ...(m.data ?? {}),
+    };
+    return this.hostCalls.trackPage(m.pageName, data);
+  }
+}
+
+/** The rule facts of the eco schedule page view. */
+export function ecoScheduleTrackingData(rules: EcoScheduleRulesModel | undefined): Record<string, unknown> {
+  const list = rules?.ecoScheduleCustomRules;
+  const data: Record<string, unknown> = {
+    ecomode_custom_rules: `${list === undefined ? "null" : list.length}/${rules?.maxRules ?? "null"}`,
+  };
+  if (list !== undefined) {
+    data.ecomode_rules_list = list
+      .map((rule, i) => `${rule.name ?? "null"} - ${i + 1} - ${rule.enable ?? "null"}`)
+      .join(", ");
+  }
+  return data;
+}
+
+/** "trackEcoSchedulePageView": the eco schedule page view with the count and list of rules. */
+export class TrackEcoSchedulePageParser extends SduiActionParser<TrackPageParserModel> {
+  readonly actionType = "trackEcoSchedulePageView";
+  constructor(
+    readonly retrieveRules: RetrieveEcoScheduleRulesUseCase,
+    readonly hostCalls: HostCalls,
+  ) {
+    super();
+  }
+  getModel(json: JsonObject): TrackPageParserModel {
+    return TrackPageParserModel.fromJson(json, "trackEcoSchedulePageView");
+  }
+  async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void>> {
+    // The counts the page reports are the modem's now, as its rule list shows them.
+    const fresh = new RetrieveEcoScheduleRulesParams({ forceRemoteCall: true });
+    const rules = (await this.retrieveRules.call(fresh)).getOrUndefined();
+    const data = { ...ecoScheduleTrackingData(rules), ...(m.data ?? {}) };
+    return this.hostCalls.trackPage(m.pageName, data);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// "showEcoModeDrawer"
+
+/** "showEcoModeDrawer": the eco mode coordinator with the station's mode, once the station is loaded. */
+export class ShowEcoModeDrawerParser extends SduiActionParser<undefined> {
+  readonly actionType = "showEcoModeDrawer";
+  constructor(readonly ecoMode: EcoModeCoordinator) {
+    super();
+  }
+  getModel(_json: JsonObject): undefined {
+    return undefined;
+  }
+  async onCall(context: ViewContext): Promise<void> {
+    const state = loadedStateOf(context);
+    if (state === undefined) return;
+    await this.ecoMode.handleCTA(context, { currentMode: state.station.eco.mode });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// "guard"
+
+/** A guard's condition failed; carries the guard's error message. */
+export class GuardActionException extends Error {
+  override readonly name = "GuardActionException";
+}
+
+export interface GuardModel {
+  readonly condition: unknown;
+  readonly errorMessage: string;
+  readonly stopExecution: boolean;
+}
+
+export const IS_ECO_MODE_DISABLED = "isEcoModeDisabled";
+
+/**
+ * "guard": checks a named condition. Completes with true when it failed and asks to stop (so the
+ * enclosing "safeMultiAction" skips the rest), else with false.
+ */
+export class GuardActionParser extends SduiActionParser<GuardModel> {
+  readonly actionType = "guard";
+  readonly logger: QoraLogger;
+  readonly open: DrawerOpener;
+
+  constructor(logger: QoraLogger, open: DrawerOpener) {
+    super();
+    this.logger = logger;
+    this.open = open;
+  }
+
+  getModel(json: JsonObject): GuardModel {
+    const r = new JsonReader(json, "guard");
+    return {
+      condition: r.raw("condition"),
+      errorMessage: r.lenientText("errorMessage") ?? "Guard condition failed",
+      stopExecution: r.bool("stopExecution") ?? true,
+    };
+  }
+
+  async onCall(context: ViewContext, m: GuardModel): Promise<boolean> {
+    this.logger.log("Executing guard action");
+    try {
+      await this.#check(context, m);
+    } catch (e) {
+      if (!(e instanceof GuardActionException)) throw e;
+      if (m.stopExecution) return true;
+      this.logger.log(`Guard failed: ${e.message}`);
+    }
+    this.logger.log("Guard passed");
+    return false;
+  }
+
+  async #check(context: ViewContext, m: GuardModel): Promise<void> {
+    if (typeof m.condition !== "string") {
+      throw new JsonTypeError(`guard."condition" must be a text, got ${JSON.stringify(m.condition ?? null)}`);
+    }
+    if (m.condition !== IS_ECO_MODE_DISABLED) return;
+    const state = loadedStateOf(context);
+    if (state === undefined) throw new GuardActionException(m.errorMessage);
+    if (state.station.eco.enabled) {
+      this.logger.log("Eco mode is enabled");
+      await this.open.open(D.eco_mode_enabled_warning, context);
+      throw new GuardActionException(m.errorMessage);
+    }
+  }
+}
