@@ -44,6 +44,9 @@ describe("the eco schedule in a WebView", () => {
     await confirm.click();
 
     await sheet(module, "Regola salvata").waitFor();
+    // The form stays as it was saved under the outcome drawer, until the steps are left.
+    await module.getByRole("button", { name: "Alle ore: 22:45" }).waitFor();
+    expect(await module.getByRole("button", { name: "Sab", pressed: true }).count()).toBe(1);
     await closeSheet(module, "Regola salvata");
     const added = card(module, "Sera weekend");
     await added.getByText("Sabato - Domenica").waitFor();
@@ -104,7 +107,9 @@ describe("the eco schedule in a WebView", () => {
     expect((await simRules())[0]?.enable).toBe(false);
 
     await notte.getByRole("button", { name: "Elimina" }).click();
-    await sheet(module, "Cancella regola personalizzata").getByRole("button", { name: "Conferma" }).click();
+    await sheet(module, "Cancella regola personalizzata")
+      .getByRole("button", { name: "Elimina regola" })
+      .click();
     await closeSheet(module, "Regola cancellata");
     await module.getByText("Nessuna regola").waitFor();
     await module.getByText("Disponibili 5/5").waitFor();
@@ -127,8 +132,8 @@ describe("the eco schedule in a WebView", () => {
     await card(module, "Orario di lavoro").waitFor();
     expect(await module.getByRole("button", { name: "Aggiungi una regola" }).count()).toBe(0);
     await module.getByRole("button", { name: "Cancella tutto" }).click();
-    await sheet(module, "Cancella tutte le regole").getByRole("button", { name: "Conferma" }).click();
-    await closeSheet(module, "Regola cancellata");
+    await sheet(module, "Cancella tutte le regole").getByRole("button", { name: "Cancella tutto" }).click();
+    await closeSheet(module, "Regole cancellate");
     await module.getByText("Nessuna regola").waitFor();
     await module.getByRole("button", { name: "Aggiungi una regola" }).waitFor();
 
