@@ -37,6 +37,7 @@ export function PersonalizedRuleCards() {
   const rules = state.rules ?? [];
   const max = state.maxRules;
   const canAdd = rules.length < max;
+  const full = !canAdd && rules.length > 0;
 
   const addRule = async () => {
     void cubit.trackLink("Aggiungi Regola");
@@ -60,20 +61,41 @@ export function PersonalizedRuleCards() {
           lineHeight={20}
           color={ZUColors.secondaryGrey}
         />
-        <XomButton
-          text={canAdd ? "Aggiungi una regola" : "Cancella tutto"}
-          buttonType={XomButtonType.textButton}
-          fontSize={16}
-          fontWeight={700}
-          underline={false}
-          autoTrackLink={false}
-          iconSrc={(canAdd ? WifiSevenImages.plusBlue : WifiSevenImages.deleteBlue).url}
-          iconPosition="right"
-          // With no rule known (before the first read, or none at all) there is nothing to delete.
-          disabled={!canAdd && rules.length === 0}
-          onPressed={() => void (canAdd ? addRule() : deleteAll())}
-        />
+        {canAdd ? (
+          <XomButton
+            text="Aggiungi una regola"
+            buttonType={XomButtonType.textButton}
+            fontSize={16}
+            fontWeight={700}
+            underline={false}
+            autoTrackLink={false}
+            iconSrc={WifiSevenImages.plusBlue.url}
+            iconPosition="right"
+            onPressed={() => void addRule()}
+          />
+        ) : (
+          // Deleting every rule is drawn as the loss it is, like each card's "Elimina".
+          <XomButton
+            text="Cancella tutto"
+            buttonType={XomButtonType.destructive}
+            minHeight={33}
+            maxHeight={33}
+            autoTrackLink={false}
+            // With no rule known (before the first read, or none at all) there is nothing to delete.
+            disabled={rules.length === 0}
+            onPressed={() => void deleteAll()}
+          />
+        )}
       </div>
+      {full && (
+        // The way on at the limit: the cards below, each with its edit and delete.
+        <XomLabel
+          text="Hai raggiunto il numero massimo di regole. Per aggiungerne una nuova, elimina prima una delle tue regole."
+          fontSize={14}
+          lineHeight={20}
+          color={ZUColors.secondaryGrey}
+        />
+      )}
       {rules.length === 0 ? (
         <div class="eco-rules__empty">
           <XomImage src={Images.warningOutlined.url} width={28} height={28} />
