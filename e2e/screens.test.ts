@@ -95,6 +95,25 @@ describe("the screens look as their reference pictures", () => {
     await expectScreen(w, "eco-schedule");
   });
 
+  it("the eco schedule at its rule limit", async () => {
+    const rules = [1, 2, 3, 4, 5].map((n) => ({
+      id: `w${n}`,
+      name: `Sabato ${n}`,
+      weekDay: ["saturday"],
+      enable: false,
+      startTime: `1${n}:00`,
+      endTime: `1${n}:30`,
+      ecoMode: "light",
+    }));
+    await suite.sim("PATCH", "/eco-schedule", { ecoScheduleCustomRules: rules });
+    const w = await openHome();
+    await w.getByRole("button", { name: "Gestisci il modem" }).click();
+    await w.getByRole("button", { name: "Gestisci Ecomode" }).click({ timeout: 15_000 });
+    await w.getByText("Disponibili 0/5").waitFor({ timeout: 15_000 });
+    await w.getByRole("article", { name: "Sabato 1" }).waitFor();
+    await expectScreen(w, "eco-schedule-full");
+  });
+
   it("the error page", async () => {
     // A page asked for without its link: the module cannot read the station.
     const { w } = await openWindow("wifi_seven?pageId=wifi7_home_page");
