@@ -8,6 +8,7 @@ import {
   type SimRule,
   sheet,
   startCustomRule,
+  weekendRule,
 } from "./support/eco_pages";
 import { hostEvents, hostSimSuite } from "./support/host_sim";
 
@@ -18,17 +19,6 @@ import { hostEvents, hostSimSuite } from "./support/host_sim";
 const suite = hostSimSuite();
 const sim = suite.sim;
 const { simRules, posts } = ecoSim(suite);
-
-/** A rule of the simulator's modem, on Saturdays, inactive, at hour `n`. */
-const weekendRule = (n: number) => ({
-  id: `w${n}`,
-  name: `Sabato ${n}`,
-  weekDay: ["saturday"],
-  enable: false,
-  startTime: `1${n}:00`,
-  endTime: `1${n}:30`,
-  ecoMode: "light",
-});
 
 describe("the eco schedule in a WebView", () => {
   it("creates a custom rule over the two steps; the list and the modem hold it", async () => {

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hostSimSuite, waitForHandOver } from "./support/host_sim";
+import { weekendRule } from "./support/eco_pages";
+import { back, closeDialog, dialog, hostSimSuite, waitForHandOver } from "./support/host_sim";
 import { expectScreen, fixTexts, prepareScreen, serveScreenFont, useScreenFont } from "./support/screens";
 
 // The main screens and drawers compared with their reference pictures in e2e/screens/, at 360 px in
@@ -9,18 +10,6 @@ import { expectScreen, fixTexts, prepareScreen, serveScreenFont, useScreenFont }
 
 useScreenFont();
 const suite = hostSimSuite();
-
-const dialog = (w: Page) => w.getByRole("dialog").last();
-
-async function closeDialog(w: Page): Promise<void> {
-  const top = dialog(w);
-  await top.getByRole("button", { name: "Chiudi" }).last().click();
-  await top.waitFor({ state: "detached" });
-}
-
-async function back(w: Page): Promise<void> {
-  await w.getByRole("button", { name: "Indietro" }).last().click();
-}
 
 /** The module's window on `route` (the Wi-Fi 7 home by default), ready for comparisons. */
 async function openWindow(route?: string) {
@@ -96,16 +85,7 @@ describe("the screens look as their reference pictures", () => {
   });
 
   it("the eco schedule at its rule limit", async () => {
-    const rules = [1, 2, 3, 4, 5].map((n) => ({
-      id: `w${n}`,
-      name: `Sabato ${n}`,
-      weekDay: ["saturday"],
-      enable: false,
-      startTime: `1${n}:00`,
-      endTime: `1${n}:30`,
-      ecoMode: "light",
-    }));
-    await suite.sim("PATCH", "/eco-schedule", { ecoScheduleCustomRules: rules });
+    await suite.sim("PATCH", "/eco-schedule", { ecoScheduleCustomRules: [1, 2, 3, 4, 5].map(weekendRule) });
     const w = await openHome();
     await w.getByRole("button", { name: "Gestisci il modem" }).click();
     await w.getByRole("button", { name: "Gestisci Ecomode" }).click({ timeout: 15_000 });
