@@ -18,6 +18,16 @@ import { Wifi7EcoModeScheduleCubit } from "../state/wifi7_eco_mode_schedule_cubi
 import { PersonalizedRuleCard } from "./personalized_rule_card";
 import "./rule_list.css";
 
+const ADD_LOOK = {
+  buttonType: XomButtonType.textButton,
+  fontSize: 16,
+  fontWeight: 700,
+  underline: false,
+  iconPosition: "right",
+} as const;
+// Deleting every rule is drawn as the loss it is, like each card's "Elimina".
+const DELETE_ALL_LOOK = { buttonType: XomButtonType.destructive, minHeight: 33, maxHeight: 33 } as const;
+
 /**
  * The customer's eco schedule rules with the room left for more: adding while under the limit,
  * otherwise only deleting them all. Reads the schedule state holder above it.
@@ -61,31 +71,14 @@ export function PersonalizedRuleCards() {
           lineHeight={20}
           color={ZUColors.secondaryGrey}
         />
-        {canAdd ? (
-          <XomButton
-            text="Aggiungi una regola"
-            buttonType={XomButtonType.textButton}
-            fontSize={16}
-            fontWeight={700}
-            underline={false}
-            autoTrackLink={false}
-            iconSrc={WifiSevenImages.plusBlue.url}
-            iconPosition="right"
-            onPressed={() => void addRule()}
-          />
-        ) : (
-          // Deleting every rule is drawn as the loss it is, like each card's "Elimina".
-          <XomButton
-            text="Cancella tutto"
-            buttonType={XomButtonType.destructive}
-            minHeight={33}
-            maxHeight={33}
-            autoTrackLink={false}
-            // With no rule known (before the first read, or none at all) there is nothing to delete.
-            disabled={rules.length === 0}
-            onPressed={() => void deleteAll()}
-          />
-        )}
+        <XomButton
+          text={canAdd ? "Aggiungi una regola" : "Cancella tutto"}
+          {...(canAdd ? { ...ADD_LOOK, iconSrc: WifiSevenImages.plusBlue.url } : DELETE_ALL_LOOK)}
+          autoTrackLink={false}
+          // With no rule known (before the first read, or none at all) there is nothing to delete.
+          disabled={!canAdd && rules.length === 0}
+          onPressed={() => void (canAdd ? addRule() : deleteAll())}
+        />
       </div>
       {full && (
         // The way on at the limit: the cards below, each with its edit and delete.
