@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { hostSimSuite, waitForHandOver } from "./support/host_sim";
+import { back, closeDialog, dialog, hostSimSuite, waitForHandOver } from "./support/host_sim";
 import { type AxeViolation, seriousViolations, shootPhones } from "./support/look";
 
 // Every screen, drawer and dialog of the module, in the WebView window as the app shows it: no
@@ -30,18 +30,6 @@ function walk(window: Page) {
       if (found.length > 0) violations[name] = found;
     },
   };
-}
-
-const dialog = (w: Page) => w.getByRole("dialog").last();
-
-async function closeDialog(w: Page): Promise<void> {
-  const top = dialog(w);
-  await top.getByRole("button", { name: "Chiudi" }).last().click();
-  await top.waitFor({ state: "detached" });
-}
-
-async function back(w: Page): Promise<void> {
-  await w.getByRole("button", { name: "Indietro" }).last().click();
 }
 
 /** The module's window on `route` (the Wi-Fi 7 home by default) with the station in `scenario`. */

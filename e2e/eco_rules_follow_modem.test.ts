@@ -205,7 +205,9 @@ const flows: RuleFlow[] = [
     endpoint: "deleteEcoScheduleRule",
     run: async (module) => {
       await card(module, "Notte feriale").getByRole("button", { name: "Elimina" }).click();
-      await sheet(module, "Cancella regola personalizzata").getByRole("button", { name: "Conferma" }).click();
+      await sheet(module, "Cancella regola personalizzata")
+        .getByRole("button", { name: "Elimina regola" })
+        .click();
     },
     shows: async (module, made) => {
       if (made) await module.getByText("Nessuna regola").waitFor({ timeout: 15_000 });

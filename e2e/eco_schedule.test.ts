@@ -8,6 +8,7 @@ import {
   type SimRule,
   sheet,
   startCustomRule,
+  weekendRule,
 } from "./support/eco_pages";
 import { hostEvents, hostSimSuite } from "./support/host_sim";
 
@@ -18,17 +19,6 @@ import { hostEvents, hostSimSuite } from "./support/host_sim";
 const suite = hostSimSuite();
 const sim = suite.sim;
 const { simRules, posts } = ecoSim(suite);
-
-/** A rule of the simulator's modem, on Saturdays, inactive, at hour `n`. */
-const weekendRule = (n: number) => ({
-  id: `w${n}`,
-  name: `Sabato ${n}`,
-  weekDay: ["saturday"],
-  enable: false,
-  startTime: `1${n}:00`,
-  endTime: `1${n}:30`,
-  ecoMode: "light",
-});
 
 describe("the eco schedule in a WebView", () => {
   it("creates a custom rule over the two steps; the list and the modem hold it", async () => {
@@ -44,6 +34,9 @@ describe("the eco schedule in a WebView", () => {
     await confirm.click();
 
     await sheet(module, "Regola salvata").waitFor();
+    // The form stays as it was saved under the outcome drawer, until the steps are left.
+    await module.getByRole("button", { name: "Alle ore: 22:45" }).waitFor();
+    expect(await module.getByRole("button", { name: "Sab", pressed: true }).count()).toBe(1);
     await closeSheet(module, "Regola salvata");
     const added = card(module, "Sera weekend");
     await added.getByText("Sabato - Domenica").waitFor();
@@ -104,7 +97,9 @@ describe("the eco schedule in a WebView", () => {
     expect((await simRules())[0]?.enable).toBe(false);
 
     await notte.getByRole("button", { name: "Elimina" }).click();
-    await sheet(module, "Cancella regola personalizzata").getByRole("button", { name: "Conferma" }).click();
+    await sheet(module, "Cancella regola personalizzata")
+      .getByRole("button", { name: "Elimina regola" })
+      .click();
     await closeSheet(module, "Regola cancellata");
     await module.getByText("Nessuna regola").waitFor();
     await module.getByText("Disponibili 5/5").waitFor();
@@ -127,8 +122,8 @@ describe("the eco schedule in a WebView", () => {
     await card(module, "Orario di lavoro").waitFor();
     expect(await module.getByRole("button", { name: "Aggiungi una regola" }).count()).toBe(0);
     await module.getByRole("button", { name: "Cancella tutto" }).click();
-    await sheet(module, "Cancella tutte le regole").getByRole("button", { name: "Conferma" }).click();
-    await closeSheet(module, "Regola cancellata");
+    await sheet(module, "Cancella tutte le regole").getByRole("button", { name: "Cancella tutto" }).click();
+    await closeSheet(module, "Regole cancellate");
     await module.getByText("Nessuna regola").waitFor();
     await module.getByRole("button", { name: "Aggiungi una regola" }).waitFor();
 

@@ -21,6 +21,17 @@ export interface SimRequest {
 
 type Suite = ReturnType<typeof hostSimSuite>;
 
+/** A rule of the simulator's modem, on Saturdays, inactive, at hour `n`. */
+export const weekendRule = (n: number): SimRule => ({
+  id: `w${n}`,
+  name: `Sabato ${n}`,
+  weekDay: ["saturday"],
+  enable: false,
+  startTime: `1${n}:00`,
+  endTime: `1${n}:30`,
+  ecoMode: "light",
+});
+
 /** The simulator's rules and the POSTs it logged for an endpoint. */
 export function ecoSim(suite: Suite) {
   return {

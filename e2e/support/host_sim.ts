@@ -98,6 +98,21 @@ export async function waitForHandOver(
     .toBe(`page load ${load}: ${CONNECTED[mode]}`);
 }
 
+/** The drawer or dialog on top of the module's window. */
+export const dialog = (w: Page) => w.getByRole("dialog").last();
+
+/** Closes the drawer on top with its "Chiudi" and waits until it is gone. */
+export async function closeDialog(w: Page): Promise<void> {
+  const top = dialog(w);
+  await top.getByRole("button", { name: "Chiudi" }).last().click();
+  await top.waitFor({ state: "detached" });
+}
+
+/** The module's back arrow of the page on top. */
+export async function back(w: Page): Promise<void> {
+  await w.getByRole("button", { name: "Indietro" }).last().click();
+}
+
 /** The station-manager simulator's control API. */
 export async function stationSim(
   stack: DevStack,

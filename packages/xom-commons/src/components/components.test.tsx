@@ -550,6 +550,24 @@ describe("XomGif", () => {
     },
   );
 
+  it("plays nothing for a reader who asked for reduced motion: the still first frame, no copy made", async () => {
+    const matchMedia = window.matchMedia;
+    window.matchMedia = ((query: string) => ({
+      matches: query === "(prefers-reduced-motion: reduce)",
+    })) as never;
+    try {
+      render(<XomGif imageUrl={`${server.origin}/still.gif`} autostart="loop" alt="animazione" />);
+      // The still is drawn on a canvas from the file as it is.
+      expect(document.querySelector("canvas[aria-label=animazione]")).not.toBeNull();
+      expect(screen.getByAltText("animazione")).toHaveAttribute("src", `${server.origin}/still.gif`);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(made).toEqual([]);
+      expect(asked).not.toContain("/still.gif");
+    } finally {
+      window.matchMedia = matchMedia;
+    }
+  });
+
   it("shows a file it cannot fetch as it is", async () => {
     render(<XomGif imageUrl={`${server.origin}/missing.gif`} alt="animazione" />);
     expect(await screen.findByAltText("animazione")).toHaveAttribute("src", `${server.origin}/missing.gif`);

@@ -10,7 +10,8 @@ export interface XomGifProps {
   readonly height?: number;
   /**
    * "no" shows the first frame still; "once" plays the animation once and stays on its last
-   * frame, "loop" repeats it forever, whatever loop count the file itself carries.
+   * frame, "loop" repeats it forever, whatever loop count the file itself carries. A reader who
+   * asked their system for reduced motion gets the still first frame whatever is asked here.
    */
   readonly autostart?: GifAutostart;
   readonly placeholder?: () => ComponentChildren;
@@ -126,8 +127,13 @@ function usePlayableSource(url: string, autostart: GifAutostart): string | undef
 }
 
 /** An animated picture in a box; the placeholder fills the box until it is ready. */
+/** Whether the reader asked their system for less motion on screen. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
 export function XomGif(props: XomGifProps) {
-  const autostart = props.autostart ?? "once";
+  const autostart = prefersReducedMotion() ? "no" : (props.autostart ?? "once");
   const src = usePlayableSource(props.imageUrl, autostart);
   // Ready means "the current source has loaded": keeping the loaded source rather than a flag
   // resets readiness on a source change without an effect, which could otherwise run after a cached

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { LifeCyclerWidget } from "../components/life_cycler_widget";
 import { XomImage } from "../components/xom_image";
 import { XomLabel } from "../components/xom_label";
@@ -76,9 +77,7 @@ export function XomDrawer(props: XomDrawerProps) {
                 </span>
                 {props.closeIconVisible !== false && <XomCloseButton size={24} />}
               </div>
-              <div class="xom-drawer__body">
-                <Builder builder={props.body} />
-              </div>
+              <ScrollingBody builder={props.body} />
               {buttons.length > 0 ? (
                 <div class="xom-drawer__buttons">{buttons}</div>
               ) : (
@@ -89,5 +88,39 @@ export function XomDrawer(props: XomDrawerProps) {
         )}
       />
     </XomTaggingWidget>
+  );
+}
+
+/**
+ * The drawer's body, scrolling when it is taller than the room left. An edge that cuts content off
+ * fades out, so a list that goes on under the buttons shows that it scrolls.
+ */
+function ScrollingBody(props: { builder: ContextBuilder }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const body = ref.current;
+    if (!body) return undefined;
+    const update = () => {
+      body.toggleAttribute("data-more-above", body.scrollTop > 1);
+      body.toggleAttribute("data-more-below", body.scrollTop + body.clientHeight < body.scrollHeight - 1);
+    };
+    update();
+    body.addEventListener("scroll", update, { passive: true });
+    // The room changes with the window, the content as its parts load.
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
+    resized?.observe(body);
+    const changed = typeof MutationObserver === "undefined" ? undefined : new MutationObserver(update);
+    changed?.observe(body, { childList: true, subtree: true });
+    for (const child of body.children) resized?.observe(child);
+    return () => {
+      body.removeEventListener("scroll", update);
+      resized?.disconnect();
+      changed?.disconnect();
+    };
+  }, []);
+  return (
+    <div class="xom-drawer__body" ref={ref}>
+      <Builder builder={props.builder} />
+    </div>
   );
 }

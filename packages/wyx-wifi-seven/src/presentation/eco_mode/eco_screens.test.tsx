@@ -183,7 +183,7 @@ describe("rule list", () => {
     renderRoute();
     await userEvent.click((await ruleCard("Notte feriale")).getByRole("button", { name: "Elimina" }));
     await userEvent.click(
-      within(await drawer("Cancella regola personalizzata")).getByRole("button", { name: "Conferma" }),
+      within(await drawer("Cancella regola personalizzata")).getByRole("button", { name: "Elimina regola" }),
     );
     expect(await drawer("Regola cancellata")).toBeInTheDocument();
     expect(await screen.findByText("Nessuna regola")).toBeInTheDocument();
@@ -197,8 +197,9 @@ describe("rule list", () => {
     await screen.findByText("Disponibili 0/5");
     await userEvent.click(button("Cancella tutto"));
     await userEvent.click(
-      within(await drawer("Cancella tutte le regole")).getByRole("button", { name: "Conferma" }),
+      within(await drawer("Cancella tutte le regole")).getByRole("button", { name: "Cancella tutto" }),
     );
+    expect(await drawer("Regole cancellate")).toBeInTheDocument();
     expect(await screen.findByText("Disponibili 5/5")).toBeInTheDocument();
     expect(sim.control.requests("deleteEcoScheduleRule", "POST").map((r) => r.body)).toEqual([
       expect.objectContaining({ ecoScheduleRuleIds: ["r1", "r2", "r3", "r4", "r5"] }),

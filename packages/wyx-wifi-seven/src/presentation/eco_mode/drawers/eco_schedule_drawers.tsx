@@ -31,8 +31,13 @@ async function deleteRules(
   const result = await deps.deleteEcoScheduleRules.call(ids);
   if (!button.mounted) return;
   button.pop(true);
-  if (result.isRight()) deps.open.show(WifiSevenDrawerType.eco_schedule_delete_ok, opener);
+  if (result.isRight()) deps.open.show(WifiSevenDrawerType.eco_schedule_delete_ok, opener, deletedTitle(ids));
   else deps.open.show(WifiSevenDrawerType.wifi_operation_failed, opener, failure);
+}
+
+/** The outcome drawer's title, singular or plural as many rules went. */
+export function deletedTitle(ids: readonly string[]): WifiSevenDrawerParams {
+  return { "{{title}}": ids.length > 1 ? "Regole cancellate" : "Regola cancellata" };
 }
 
 export class WifiSevenEcoScheduleDeleteRule extends WifiSevenDrawer {
@@ -43,7 +48,7 @@ export class WifiSevenEcoScheduleDeleteRule extends WifiSevenDrawer {
         title="Cancella regola personalizzata"
         taggingPageName="ModemSeven:Gestisci Ecomode:Elimina Regola:Checkout"
         taggingParams={drawerTracking("Modem Seven - Ecomode", "Elimina regola checkout")}
-        destructive={{}}
+        destructive={{ caption: "Elimina regola" }}
         body={<DrawerText text="Stai per cancellare la regola personalizzata, vuoi proseguire?" />}
         onConfirm={(button) =>
           deleteRules(deps, button, opener, typeof id === "string" ? [id] : [], {
@@ -65,7 +70,7 @@ export class WifiSevenEcoScheduleDeleteAll extends WifiSevenDrawer {
         title="Cancella tutte le regole"
         taggingPageName="ModemSeven:Gestisci Ecomode:Elimina Tutte:Checkout"
         taggingParams={drawerTracking("Modem Seven - Ecomode", "Elimina tutte checkout")}
-        destructive={{}}
+        destructive={{ caption: "Cancella tutto" }}
         body={<DrawerText text="Stai per cancellare tutte le regole personalizzate, vuoi proseguire?" />}
         onConfirm={(button) =>
           deleteRules(deps, button, opener, ids, {

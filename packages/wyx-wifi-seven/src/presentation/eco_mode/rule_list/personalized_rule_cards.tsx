@@ -18,6 +18,16 @@ import { Wifi7EcoModeScheduleCubit } from "../state/wifi7_eco_mode_schedule_cubi
 import { PersonalizedRuleCard } from "./personalized_rule_card";
 import "./rule_list.css";
 
+const ADD_LOOK = {
+  buttonType: XomButtonType.textButton,
+  fontSize: 16,
+  fontWeight: 700,
+  underline: false,
+  iconPosition: "right",
+} as const;
+// Deleting every rule is drawn as the loss it is, like each card's "Elimina".
+const DELETE_ALL_LOOK = { buttonType: XomButtonType.destructive, minHeight: 33, maxHeight: 33 } as const;
+
 /**
  * The customer's eco schedule rules with the room left for more: adding while under the limit,
  * otherwise only deleting them all. Reads the schedule state holder above it.
@@ -37,6 +47,7 @@ export function PersonalizedRuleCards() {
   const rules = state.rules ?? [];
   const max = state.maxRules;
   const canAdd = rules.length < max;
+  const full = !canAdd && rules.length > 0;
 
   const addRule = async () => {
     void cubit.trackLink("Aggiungi Regola");
@@ -62,18 +73,22 @@ export function PersonalizedRuleCards() {
         />
         <XomButton
           text={canAdd ? "Aggiungi una regola" : "Cancella tutto"}
-          buttonType={XomButtonType.textButton}
-          fontSize={16}
-          fontWeight={700}
-          underline={false}
+          {...(canAdd ? { ...ADD_LOOK, iconSrc: WifiSevenImages.plusBlue.url } : DELETE_ALL_LOOK)}
           autoTrackLink={false}
-          iconSrc={(canAdd ? WifiSevenImages.plusBlue : WifiSevenImages.deleteBlue).url}
-          iconPosition="right"
           // With no rule known (before the first read, or none at all) there is nothing to delete.
           disabled={!canAdd && rules.length === 0}
           onPressed={() => void (canAdd ? addRule() : deleteAll())}
         />
       </div>
+      {full && (
+        // The way on at the limit: the cards below, each with its edit and delete.
+        <XomLabel
+          text="Hai raggiunto il numero massimo di regole. Per aggiungerne una nuova, elimina prima una delle tue regole."
+          fontSize={14}
+          lineHeight={20}
+          color={ZUColors.secondaryGrey}
+        />
+      )}
       {rules.length === 0 ? (
         <div class="eco-rules__empty">
           <XomImage src={Images.warningOutlined.url} width={28} height={28} />

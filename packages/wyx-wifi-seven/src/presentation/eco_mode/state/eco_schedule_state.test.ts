@@ -309,9 +309,10 @@ describe("Wifi7EcoModeSettingCubit", () => {
     expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ id, error: true }));
   });
 
-  it("a new rule is created active with the form's data, and the form is emptied", async () => {
+  it("a new rule is created active with the form's data, and the form keeps it", async () => {
     const cubit = new Wifi7EcoModeSettingCubit(ops());
     for (const step of complete) step(cubit);
+    const form = cubit.state;
     const result = await cubit.createOrUpdateRule();
     expect(result.isRight()).toBe(true);
     expect(posted("createEcoScheduleRule")).toEqual([
@@ -327,7 +328,8 @@ describe("Wifi7EcoModeSettingCubit", () => {
       },
     ]);
     expect(simRules().map((r) => r.name)).toEqual(["Notte feriale", "Sera"]);
-    expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ status: true }));
+    // Still in sight under the outcome drawer until the steps are left.
+    expect(cubit.state).toEqual(form.copyWith({ status: true }));
   });
 
   it("an edited rule is updated under its id, active and without its icon", async () => {
@@ -348,17 +350,18 @@ describe("Wifi7EcoModeSettingCubit", () => {
     expect(simRules()).toMatchObject([{ id: "rule-1", name: "Notte lunga", endTime: "07:00", icon: "moon" }]);
   });
 
-  it("a create that overlaps an active rule fails with the back end's answer, and the form is emptied", async () => {
+  it("a create that overlaps an active rule fails with the back end's answer, and the form keeps it", async () => {
     const cubit = new Wifi7EcoModeSettingCubit(ops());
     cubit.setName("Doppione");
     cubit.setEcoMode("light");
     cubit.toggleDaySelection("monday");
     cubit.setStartTime({ hour: 2, minute: 0 });
     cubit.setEndTime({ hour: 3, minute: 0 });
+    const form = cubit.state;
     const result = await cubit.createOrUpdateRule();
     expect(result.isLeft() && isOverlapRefusal(result.value)).toBe(true);
     expect(simRules()).toHaveLength(1);
-    expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ error: true }));
+    expect(cubit.state).toEqual(form.copyWith({ error: true }));
   });
 
   it.each([
@@ -386,13 +389,15 @@ describe("Wifi7EcoModeSettingCubit", () => {
     expect(state.endAfterStart).toBe(inOrder);
   });
 
-  it("a failed update fails and empties the form", async () => {
+  it("a failed update fails and keeps the form, the rule still the one edited", async () => {
     const cubit = new Wifi7EcoModeSettingCubit(ops(), "rule-1");
     await until(() => !cubit.state.loading);
     cubit.setName("Notte lunga");
     sim.control.setFault("updateEcoScheduleRule", { kind: "status", status: 500 });
+    const form = cubit.state;
     expect((await cubit.createOrUpdateRule()).isLeft()).toBe(true);
-    expect(cubit.state).toEqual(new Wifi7SettingEcoModeScheduleState({ error: true }));
+    expect(cubit.state).toEqual(form.copyWith({ error: true, status: false }));
+    expect(cubit.state).toMatchObject({ id: "rule-1", name: "Notte lunga" });
   });
 });
 

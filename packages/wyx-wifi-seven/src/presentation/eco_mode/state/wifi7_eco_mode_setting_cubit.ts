@@ -200,7 +200,8 @@ export class Wifi7EcoModeSettingCubit extends Cubit<Wifi7SettingEcoModeScheduleS
   /**
    * Saves the rule as the form holds it: a new one, active, when the state has no id, else the one
    * of that id with its own switch (editing a rule that is off does not switch it on). Either way
-   * the form is emptied afterwards (the steps are left right after).
+   * the form keeps what it held: the steps stay in sight under the outcome drawer until they are
+   * left, and an emptied form there reads as the rule being lost.
    */
   async createOrUpdateRule(): Promise<Either<Failure, true>> {
     const s = this.state;
@@ -218,10 +219,10 @@ export class Wifi7EcoModeSettingCubit extends Cubit<Wifi7SettingEcoModeScheduleS
         ? await this.#ops.createRule.call(new CreateEcoScheduleRulesParams({ rule }))
         : await this.#ops.updateRule.call(new UpdateEcoScheduleRulesParams({ rule }));
     if (result.isLeft()) {
-      this.emit(new Wifi7SettingEcoModeScheduleState({ error: true }));
+      this.emit(s.copyWith({ error: true, status: false }));
       return left(result.value);
     }
-    this.emit(new Wifi7SettingEcoModeScheduleState({ status: true }));
+    this.emit(s.copyWith({ error: false, status: true }));
     return right(true);
   }
 }
