@@ -105,45 +105,39 @@ function findLastIndex<T>(list: readonly T[], test: (t: T) => boolean): number {
   return -1;
 }
 
-/** The sheet's entrance (navigator.css) and how long it takes. */
+/** The sheet's entrance animation (navigator.css). */
 const ENTRANCE = "xom-slide-up";
-const ENTRANCE_MS = 250;
 
 /**
  * The handler of a sheet's layer that swallows taps while the sheet comes in. Such a tap is the
  * second of a quick double tap on what opened it: "Conferma" opening the outcome drawer, which the
- * second tap would close, through its barrier or its button, before it was seen. The window opens
- * when the layer is built, not at the animation's first event, which comes a frame later (a tap
- * in that frame went through), and stays open while the entrance still runs on a slow frame. Where
- * nothing can animate (no `getAnimations`), nothing comes in and no tap is held. Only taps count:
- * a key press on a focused control (`detail` 0) is meant for it.
+ * second tap would close, through its barrier or its button, before it was seen. The layer's
+ * animations are asked at the tap: the entrance is there from the frame the sheet is built in,
+ * while its first event comes a frame later (a tap in that frame went through). Only the sheet's
+ * own entrance counts (a spinner or a shimmer in its content may run for ever); where nothing
+ * slides in (reduced motion, no `getAnimations`) no tap is held; and only taps: a key press on a
+ * focused control (`detail` 0) is meant for it.
  */
-function useTapsIgnoredWhileEntering() {
-  const builtAt = useRef(performance.now());
-  return {
-    onClickCapture: (e: MouseEvent) => {
-      const layer = e.currentTarget as Element;
-      if (e.detail === 0 || typeof layer.getAnimations !== "function") return;
-      const entering =
-        performance.now() - builtAt.current < ENTRANCE_MS ||
-        layer
-          .getAnimations({ subtree: true })
-          .some((a) => a instanceof CSSAnimation && a.animationName === ENTRANCE);
-      if (!entering) return;
-      e.stopPropagation();
-      e.preventDefault();
-    },
-  };
-}
+const tapsIgnoredWhileEntering = {
+  onClickCapture: (e: MouseEvent) => {
+    const layer = e.currentTarget as Element;
+    if (e.detail === 0 || typeof layer.getAnimations !== "function") return;
+    const entering = layer
+      .getAnimations({ subtree: true })
+      .some((a) => a instanceof CSSAnimation && a.animationName === ENTRANCE);
+    if (!entering) return;
+    e.stopPropagation();
+    e.preventDefault();
+  },
+};
 
 function RouteLayer(props: { entry: RouteEntry; nav: NavigatorState; hidden: boolean; inert: boolean }) {
   const { route } = props.entry;
   const content = <Builder builder={route.builder} />;
   const common = { hidden: props.hidden, inert: props.inert || undefined };
-  const entrance = useTapsIgnoredWhileEntering();
   if (route instanceof ModalSheetRoute) {
     return (
-      <div class="xom-route xom-route--sheet" {...common} {...entrance}>
+      <div class="xom-route xom-route--sheet" {...common} {...tapsIgnoredWhileEntering}>
         <Barrier onTap={route.isDismissible ? () => props.nav.removeRoute(route) : undefined} />
         <SheetPanel enableDrag={route.enableDrag} onDismiss={() => props.nav.removeRoute(route)}>
           {content}
