@@ -8,7 +8,7 @@ export { Sdui } from "./engine/engine";
 export { SduiActionParser, SduiComponentParser } from "./engine/parser";
 export { SduiPageRoot } from "./engine/sdui_page_root";
 
-// schema
+// content sets (the schema registry, which brings the JSON Schema validator, is "xom-sdui/schema")
 export {
   type ContentDocument,
   ContentRules,
@@ -16,8 +16,6 @@ export {
   engineContentRules,
   type Reference,
 } from "./schema/content_set";
-export { SduiSchema } from "./schema/index";
-export { jsonLocations, type TextLocation } from "./schema/json_locations";
 
 // registration
 export { SduiInitializer, SduiRegistration } from "./sdui_initializer";
