@@ -100,6 +100,8 @@ export { NetworkClient } from "./network/network_client";
 export { isSecretKey, REDACTED, redacted, redactJson, rememberSecret } from "./core/redact";
 export { BASE_URL_ENC, PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
 export { InitProxyUseCase } from "./proxy/init_proxy_use_case";
+export { StaticDeviceProxySettings } from "./proxy/device_proxy_settings";
+export { type ProxyInstaller, XomNetworkOverride } from "./proxy/xom_network_override";
 
 // theme and style parsing
 export { type Argb, argbToCss, ZUColors } from "./theme/colors";
