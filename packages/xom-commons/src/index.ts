@@ -147,9 +147,6 @@ export {
   XomCard,
   XomDivider,
   XomInfoCard,
-  xomCardElement,
-  xomDividerElement,
-  xomInfoCardElement,
   XomQuickLink,
   XomTag,
 } from "./components/xom_card";
@@ -157,7 +154,7 @@ export { handled, usePromiseOutcome } from "./components/use_promise_outcome";
 export { XomFutureBuilder } from "./components/xom_future_builder";
 export { type GifAutostart, XomGif } from "./components/xom_gif";
 export { type BoxFit, ErrorOutlineIcon, XomImage, XomImageSrcType } from "./components/xom_image";
-export { XomLabel, XomLabelType, xomLabelElement, type XomTextOverflow } from "./components/xom_label";
+export { XomLabel, XomLabelType, type XomTextOverflow } from "./components/xom_label";
 export { XomSkeleton, XomSkeletonScope } from "./components/xom_skeleton";
 export { XomWifiQr } from "./components/xom_wifi_qr";
 export { Navigator, NavigatorKey } from "./navigator/navigator";

@@ -104,10 +104,11 @@ function HtmlLabel(props: XomLabelProps) {
 }
 
 /**
- * The label's element: text, or HTML (sanitised) styled as a whole. It keeps no state, so a view
- * drawing many labels (the engine's pages) calls it instead of making a component of each.
+ * Text, or HTML (sanitised) styled as a whole; links in HTML open outside the module. It keeps no
+ * state, so a view drawing many labels (the engine's pages) calls it as a function instead of
+ * making a component of each.
  */
-export function xomLabelElement(props: XomLabelProps): VNode {
+export function XomLabel(props: XomLabelProps): VNode {
   if (props.textType === XomLabelType.html) return <HtmlLabel {...props} />;
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "heading" whenever a level is given
@@ -120,9 +121,4 @@ export function xomLabelElement(props: XomLabelProps): VNode {
       {props.text}
     </div>
   );
-}
-
-/** Text, or HTML (sanitised) styled as a whole; links in HTML open outside the module. */
-export function XomLabel(props: XomLabelProps) {
-  return xomLabelElement(props);
 }

@@ -21,18 +21,18 @@ import {
   XomBaseView,
   XomButton,
   XomButtonType,
+  XomCard,
+  XomDivider,
   XomGif,
   XomImage,
   XomImageSrcType,
+  XomInfoCard,
+  XomLabel,
   XomLabelType,
   XomQuickLink,
   XomTaggingWidget,
   type XomTextOverflow,
   XomWifiQr,
-  xomCardElement,
-  xomDividerElement,
-  xomInfoCardElement,
-  xomLabelElement,
   ZUColorUtils,
   ZUStyleUtils,
 } from "xom-commons";
@@ -243,7 +243,7 @@ export class XomLabelParser extends SduiComponentParser<XomLabelModel> {
     );
   }
   parse(_context: ViewContext, m: XomLabelModel) {
-    return xomLabelElement({ text: m.text, ...m.props });
+    return XomLabel({ text: m.text, ...m.props });
   }
 }
 
@@ -402,7 +402,7 @@ function readCard<M extends XomCardParserModel>(
   );
 }
 
-function cardOf(card: typeof xomCardElement, m: XomCardParserModel, context: ViewContext) {
+function cardOf(card: typeof XomCard, m: XomCardParserModel, context: ViewContext) {
   return card({
     ...m.box,
     borderRadius: m.borderRadius,
@@ -420,7 +420,7 @@ export class XomCardParser extends SduiComponentParser<XomCardParserModel> {
     return readCard(XomCardParserModel, json, "xomCard", 0xffffffff);
   }
   parse(context: ViewContext, m: XomCardParserModel) {
-    return cardOf(xomCardElement, m, context);
+    return cardOf(XomCard, m, context);
   }
 }
 
@@ -432,7 +432,7 @@ export class XomInfoCardParser extends SduiComponentParser<XomInfoCardParserMode
     return readCard(XomInfoCardParserModel, json, "xomInfoCard", 0xfff2f2f2);
   }
   parse(context: ViewContext, m: XomInfoCardParserModel) {
-    return cardOf(xomInfoCardElement, m, context);
+    return cardOf(XomInfoCard, m, context);
   }
 }
 
@@ -465,7 +465,7 @@ export class XomDividerParser extends SduiComponentParser<XomDividerModel> {
     );
   }
   parse(_context: ViewContext, m: XomDividerModel) {
-    return xomDividerElement({
+    return XomDivider({
       mt: m.mt,
       mb: m.mb,
       thickness: m.thickness,
