@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { type Argb, argbToCss } from "../theme/colors";
 import { CORVISTO, fontStackOf } from "../theme/fonts";
 import type { FontWeight, TextAlign } from "../theme/style_utils";
@@ -7,6 +7,7 @@ import "./components.css";
 import { HostCalls } from "../tracking/host_calls";
 import { useScopeContext } from "../view_context/use_view_context";
 import { loadSanitizer, sanitizerIfLoaded } from "./sanitizer";
+import { usePromiseOutcome } from "./use_promise_outcome";
 
 export enum XomLabelType {
   text = 0,
@@ -68,15 +69,9 @@ function labelClass(props: XomLabelProps, html: boolean): string {
  */
 function HtmlLabel(props: XomLabelProps) {
   const scope = useScopeContext();
-  const [sanitizer, setSanitizer] = useState(sanitizerIfLoaded);
-  useEffect(() => {
-    if (sanitizer) return undefined;
-    let live = true;
-    void loadSanitizer().then((m) => live && setSanitizer(() => m));
-    return () => {
-      live = false;
-    };
-  }, [sanitizer]);
+  const loaded = sanitizerIfLoaded();
+  const arriving = usePromiseOutcome(loaded ? undefined : loadSanitizer());
+  const sanitizer = loaded ?? (arriving.status === "fulfilled" ? arriving.value : undefined);
   const html = useMemo(() => sanitizer?.sanitizeHtml(props.text) ?? "", [sanitizer, props.text]);
   const onLink = (e: MouseEvent) => {
     const target = e.target instanceof Element ? e.target : null;

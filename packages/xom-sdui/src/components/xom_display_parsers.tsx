@@ -1,5 +1,4 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useState } from "preact/hooks";
 import {
   type Argb,
   type BoxFit,
@@ -15,6 +14,7 @@ import {
   type MainAxisSize,
   JsonTypeError as SduiTypeError,
   type TextAlign,
+  usePromiseOutcome,
   type ViewContext,
   XomAccordion,
   XomAppBar,
@@ -340,17 +340,9 @@ export class XomDefaultLoaderModel {
 }
 
 function CentredLoadingAnimation(props: { width: number | undefined; height: number | undefined }) {
-  const [Player, setPlayer] = useState<(() => ComponentChild) | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadLoadingAnimation().then(
-      (m) => live && setPlayer(() => m.LoadingAnimation as () => ComponentChild),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const animation = usePromiseOutcome(loadLoadingAnimation());
+  const Player =
+    animation.status === "fulfilled" ? (animation.value.LoadingAnimation as () => ComponentChild) : null;
   return (
     <div class="sdui-loader" role="progressbar" aria-label="Caricamento">
       <div class="sdui-loader__box" style={emptyStyle(props.width, props.height)}>
