@@ -6,7 +6,6 @@ import { PREBUNDLED_DEPENDENCIES } from "./prebundled";
 import { contentSecurityPolicy } from "./src/csp";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
-const SCHEMA_MODULES = /\/packages\/[^/]+\/src\/(schema\/|.*_schemas\.ts$)/;
 
 const listed = (name: string) =>
   (process.env[name] ?? "")
@@ -74,9 +73,6 @@ export default defineConfig(({ command }) => ({
   ...(command === "build" ? { base: "./" } : {}),
   ...(command === "serve" ? { html: { cspNonce: devStyleNonce } } : {}),
   plugins: [preact(), contentSecurity(), devContentSecurity()],
-  // The schema registry that the engine exports reaches the JSON Schema validator, which only the
-  // authoring tools use: the page gets a stand-in that refuses to validate.
-  resolve: { alias: { ajv: fileURLToPath(new URL("./src/schema_validator_stub.ts", import.meta.url)) } },
   optimizeDeps: { include: PREBUNDLED_DEPENDENCIES },
   server: { fs: { allow: [fileURLToPath(new URL("../..", import.meta.url))] } },
   build: {
@@ -87,8 +83,5 @@ export default defineConfig(({ command }) => ({
     assetsInlineLimit: 0,
     // The WebView's Chromium preloads modules itself.
     modulePreload: { polyfill: false },
-    // The schema declarations are data for the authoring tools (see the alias above); nothing in the
-    // page reads them, so their modules count as free of side effects and drop out when unused.
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id) } },
   },
 }));

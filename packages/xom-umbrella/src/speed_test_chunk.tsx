@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
-import { useEffect, useState } from "preact/hooks";
-import { DefaultLoading } from "xom-commons";
+import { useMemo } from "preact/hooks";
+import { DefaultLoading, handled, usePromiseOutcome } from "xom-commons";
 
 type SpeedTestModule = typeof import("wyx-speedtest");
 
@@ -13,11 +13,13 @@ const setups: ((m: SpeedTestModule) => void)[] = [];
  * home, which the host opens most, never downloads it.
  */
 export function loadSpeedTest(): Promise<SpeedTestModule> {
-  chunk ??= import("wyx-speedtest").then((m) => {
-    loaded = m;
-    for (const setup of setups.splice(0)) setup(m);
-    return m;
-  });
+  chunk ??= handled(
+    import("wyx-speedtest").then((m) => {
+      loaded = m;
+      for (const setup of setups.splice(0)) setup(m);
+      return m;
+    }),
+  );
   return chunk;
 }
 
@@ -42,16 +44,11 @@ export function whenSpeedTestLoads(setup: (m: SpeedTestModule) => void): Promise
 
 /** The speed test root once its chunk is there; the loading indicator until then. */
 export function LazySpeedTestApp() {
-  const [app, setApp] = useState<VNode | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadSpeedTest().then(
-      (m) => live && setApp(m.createMainSpeedTestApp()),
-      () => {}, // stays on the loading indicator; the platform guard has printed the cause
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A chunk that fails stays on the loading indicator; the platform guard has printed the cause.
+  const chunk = usePromiseOutcome(loadSpeedTest());
+  const app = useMemo<VNode | null>(
+    () => (chunk.status === "fulfilled" ? chunk.value.createMainSpeedTestApp() : null),
+    [chunk],
+  );
   return app ?? <DefaultLoading />;
 }

@@ -9,15 +9,8 @@ import {
   showDrawerActionFor,
 } from "wyx-wifi-seven/content-rules";
 import { configureModuleSettings, moduleSettings } from "xom-commons";
-import {
-  type ContentDocument,
-  type ContentRules,
-  checkContentSet,
-  engineContentRules,
-  jsonLocations,
-  SduiSchema,
-  type TextLocation,
-} from "xom-sdui";
+import { type ContentDocument, type ContentRules, checkContentSet, engineContentRules } from "xom-sdui";
+import { jsonLocations, SduiSchema, type TextLocation } from "xom-sdui/schema";
 
 export interface PreviewFinding {
   /** JSON pointer of the node ("" for a text that is not JSON). */

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from "preact/hooks";
-import { moduleSettings, useViewContext } from "xom-commons";
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import { handled, moduleSettings, usePromiseOutcome, useViewContext } from "xom-commons";
 import { type GeoPosition, LocationService, normalizePosition } from "../platform/speed_test_platform";
 import { speedTestAsset } from "../screens/speed_test_images";
-import type { MapController } from "./leaflet_map";
 import { LOCATION_MARKER, mapCamera } from "./map_camera";
 
 export interface MapViewProps {
@@ -12,58 +11,52 @@ export interface MapViewProps {
   readonly latitudeOffset: number;
 }
 
+/** The device's position when its location service is on; none when it is off or cannot tell. */
+async function devicePosition(location: LocationService): Promise<GeoPosition | undefined> {
+  try {
+    if (!(await location.isLocationServiceEnabled())) return undefined;
+    const p = await location.getCurrentPosition();
+    return normalizePosition(p.latitude, p.longitude);
+  } catch {
+    return undefined; // no position: the map stays empty
+  }
+}
+
+let leafletMap: Promise<typeof import("./leaflet_map")> | undefined;
+// The map's library comes in its own chunk, the first time a map has a position to show; a map
+// that cannot load leaves its light grey background.
+const loadLeafletMap = () => {
+  leafletMap ??= handled(import("./leaflet_map"));
+  return leafletMap;
+};
+
 /** A light grey map with one marker at the position, the camera a little north of it. */
 export function MapView(props: MapViewProps) {
-  const [position, setPosition] = useState<GeoPosition | undefined>(props.startPosition);
   const element = useRef<HTMLDivElement>(null);
   const context = useViewContext();
-
-  useEffect(() => {
-    if (props.startPosition) return;
-    let live = true;
-    // The speed test root provides the device's location service.
-    const location = context.read(LocationService);
-    void (async () => {
-      try {
-        if (!(await location.isLocationServiceEnabled())) return;
-        const p = await location.getCurrentPosition();
-        if (live) setPosition(normalizePosition(p.latitude, p.longitude));
-      } catch {
-        // no position: the map stays empty
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [props.startPosition]);
-
+  // The speed test root provides the device's location service.
+  const lookup = useMemo(
+    () => (props.startPosition ? undefined : devicePosition(context.read(LocationService))),
+    [props.startPosition],
+  );
+  const found = usePromiseOutcome(lookup);
+  const position = props.startPosition ?? (found.status === "fulfilled" ? found.value : undefined);
   const camera = position ? mapCamera(position, props.latitudeOffset) : undefined;
+  const leaflet = usePromiseOutcome(position ? loadLeafletMap() : undefined);
+  const createLeafletMap = leaflet.status === "fulfilled" ? leaflet.value.createLeafletMap : undefined;
 
   useEffect(() => {
     const el = element.current;
-    if (!el || !position || !camera) return;
-    let controller: MapController | undefined;
-    let live = true;
-    import("./leaflet_map")
-      .then(({ createLeafletMap }) => {
-        if (live) {
-          controller = createLeafletMap(
-            el,
-            camera,
-            position,
-            speedTestAsset(LOCATION_MARKER.asset),
-            moduleSettings().mapTileUrl,
-          );
-        }
-      })
-      .catch(() => {
-        // a map that cannot load leaves its light grey background
-      });
-    return () => {
-      live = false;
-      controller?.release();
-    };
-  }, [position?.latitude, position?.longitude, props.latitudeOffset]);
+    if (!el || !position || !camera || !createLeafletMap) return;
+    const controller = createLeafletMap(
+      el,
+      camera,
+      position,
+      speedTestAsset(LOCATION_MARKER.asset),
+      moduleSettings().mapTileUrl,
+    );
+    return () => controller.release();
+  }, [createLeafletMap, position?.latitude, position?.longitude, props.latitudeOffset]);
 
   return (
     <div

@@ -253,17 +253,17 @@ describe("AppSessionRepositoryImpl and its use cases", () => {
       {
         name: "a boolean key sent as a text",
         session: { token: "tok-secret-1", isOverlay: "false" },
-        line: 'Session key "isOverlay" must be a boolean, got string',
+        line: '"isOverlay" must be a truth value, got a text',
       },
       {
         name: "a text key sent as a number",
         session: { token: "tok-secret-1", contactId: 42 },
-        line: 'Session key "contactId" must be a text, got number',
+        line: '"contactId" must be a text, got a number',
       },
       {
         name: "a list key sent as an object",
         session: { items: { a: "tok-secret-1" } },
-        line: 'Session key "items" must be a list, got an object',
+        line: '"items" must be a list, got an object',
       },
     ])("$name", async ({ session, line }) => {
       const repository = new AppSessionRepositoryImpl(hostWithSession(session).bridge);

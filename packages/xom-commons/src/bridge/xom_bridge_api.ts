@@ -1,3 +1,4 @@
+import { isJsonObject } from "../core/json_reader";
 import { XomSessionData } from "../session/xom_session_data";
 
 /** The part of a method channel the bridge uses. */
@@ -42,10 +43,8 @@ export class XOMBridgeApi {
       // The parser's message would quote the record around the fault: the token, perhaps.
       throw new TypeError("The session record is not JSON");
     }
-    if (json === null || typeof json !== "object" || Array.isArray(json)) {
-      throw new TypeError("The session record is not a JSON object");
-    }
-    return XomSessionData.fromJson(json as Record<string, unknown>);
+    if (!isJsonObject(json)) throw new TypeError("The session record is not a JSON object");
+    return XomSessionData.fromJson(json);
   }
 
   async getRemoteConfigValue(key: string): Promise<string | undefined> {

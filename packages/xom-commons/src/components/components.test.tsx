@@ -14,6 +14,7 @@ import type { ViewContext } from "../view_context/view_context";
 import { solidFramesGif } from "./gif.test_support";
 import { LifeCyclerWidget } from "./life_cycler_widget";
 import { loadSanitizer } from "./sanitizer";
+import { usePromiseOutcome } from "./use_promise_outcome";
 import { XomAccordion } from "./xom_accordion";
 import { XomAppBar } from "./xom_app_bar";
 import { XomBaseView } from "./xom_base_view";
@@ -437,6 +438,53 @@ describe("XomFutureBuilder", () => {
     });
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByRole("progressbar") !== null).toBe(loading);
+  });
+});
+
+describe("usePromiseOutcome", () => {
+  function Follow(props: { promise: Promise<string> | undefined; keep?: boolean }) {
+    const outcome = usePromiseOutcome(props.promise, { keepLastValue: props.keep ?? false });
+    return <p>{outcome.status === "fulfilled" ? outcome.value : outcome.status}</p>;
+  }
+
+  it.each([
+    { name: "no promise is pending until one is given", first: undefined, keep: false, between: "pending" },
+    {
+      name: "a new promise is pending while it runs",
+      first: Promise.resolve("old"),
+      keep: false,
+      between: "pending",
+    },
+    {
+      name: "keepLastValue shows the last value meanwhile",
+      first: Promise.resolve("old"),
+      keep: true,
+      between: "old",
+    },
+  ])("$name", async ({ first, keep, between }) => {
+    const { rerender } = renderView(<Follow promise={first} keep={keep} />);
+    await act(async () => {
+      await first;
+    });
+    let settle: (v: string) => void = () => {};
+    const next = new Promise<string>((resolve) => {
+      settle = resolve;
+    });
+    rerender(<Follow promise={next} keep={keep} />);
+    expect(screen.getByRole("paragraph")).toHaveTextContent(between);
+    await act(async () => settle("new"));
+    expect(screen.getByRole("paragraph")).toHaveTextContent("new");
+  });
+
+  it("drops the outcome of a promise replaced before it settled", async () => {
+    let settleFirst: (v: string) => void = () => {};
+    const first = new Promise<string>((resolve) => {
+      settleFirst = resolve;
+    });
+    const { rerender } = renderView(<Follow promise={first} />);
+    rerender(<Follow promise={undefined} />);
+    await act(async () => settleFirst("late"));
+    expect(screen.getByRole("paragraph")).toHaveTextContent("pending");
   });
 });
 

@@ -1,13 +1,15 @@
 import { type ComponentType, h } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import "./components.css";
+import { handled, usePromiseOutcome } from "./use_promise_outcome";
 
 type PlayerModule = { LoadingAnimation: ComponentType };
 let player: Promise<PlayerModule> | undefined;
 
 /** Loads the loading animation's chunk (player and its JSON asset) once, on first use. */
 export function loadLoadingAnimation(): Promise<PlayerModule> {
-  player ??= import("./loading_animation");
+  // A chunk that fails to load leaves the spinner in its place.
+  player ??= handled(import("./loading_animation"));
   return player;
 }
 
@@ -23,18 +25,10 @@ export interface SlowLoadingNotice {
  * `slowNotice`, a wait that lasts says so: a spinner alone for half a minute reads as a frozen app.
  */
 export function DefaultLoading(props: { slowNotice?: SlowLoadingNotice } = {}) {
-  const [Player, setPlayer] = useState<ComponentType | null>(null);
+  const animation = usePromiseOutcome(loadLoadingAnimation());
+  const Player: ComponentType | null =
+    animation.status === "fulfilled" ? animation.value.LoadingAnimation : null;
   const [slow, setSlow] = useState(false);
-  useEffect(() => {
-    let live = true;
-    loadLoadingAnimation().then(
-      (m) => live && setPlayer(() => m.LoadingAnimation),
-      () => {}, // keep the spinner
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
   const afterMs = props.slowNotice?.afterMs;
   useEffect(() => {
     if (afterMs === undefined) return undefined;

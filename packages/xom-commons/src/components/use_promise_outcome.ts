@@ -19,17 +19,20 @@ const pending: PromiseOutcome<never> = { status: "pending" };
 
 /**
  * The one way a view follows a promise: its outcome, re-rendering once it settles. The outcome of a
- * promise that was replaced meanwhile is dropped. `XomFutureBuilder` is a view over it.
+ * promise that was replaced meanwhile, or of one followed by a view that is gone, is dropped.
+ * Without a promise (nothing to wait for yet) the outcome is pending. `XomFutureBuilder` is a view
+ * over it.
  */
 export function usePromiseOutcome<T>(
-  promise: Promise<T>,
+  promise: Promise<T> | undefined,
   options: PromiseOutcomeOptions = {},
 ): PromiseOutcome<T> {
-  const [outcome, setOutcome] = useState<{ promise: Promise<T>; settled: PromiseOutcome<T> }>({
+  const [outcome, setOutcome] = useState<{ promise: Promise<T> | undefined; settled: PromiseOutcome<T> }>({
     promise,
     settled: pending,
   });
   useEffect(() => {
+    if (promise === undefined) return undefined;
     let current = true;
     promise.then(
       (value) => current && setOutcome({ promise, settled: { status: "fulfilled", value } }),
@@ -39,7 +42,7 @@ export function usePromiseOutcome<T>(
       current = false;
     };
   }, [promise]);
-  if (outcome.promise === promise) return outcome.settled;
+  if (promise !== undefined && outcome.promise === promise) return outcome.settled;
   return options.keepLastValue === true && outcome.settled.status === "fulfilled" ? outcome.settled : pending;
 }
 

@@ -27,10 +27,10 @@ function boxStyle(p: XomCardProps, radius: string): string {
 }
 
 // The cards and the divider keep no state: a view drawing many of them (the engine's pages) calls
-// their element functions instead of making a component of each.
+// them as functions instead of making a component of each.
 
-/** The element of a `XomCard`. */
-export function xomCardElement(props: XomCardProps): VNode {
+/** A rounded box with one soft drop shadow. */
+export function XomCard(props: XomCardProps): VNode {
   return (
     <div class="xom-card" style={boxStyle(props, `${props.borderRadius ?? 0}px`)}>
       {props.children}
@@ -38,24 +38,14 @@ export function xomCardElement(props: XomCardProps): VNode {
   );
 }
 
-/** A rounded box with one soft drop shadow. */
-export function XomCard(props: XomCardProps) {
-  return xomCardElement(props);
-}
-
-/** The element of a `XomInfoCard`. */
-export function xomInfoCardElement(props: XomCardProps): VNode {
+/** Like `XomCard` without shadow and with only the top corners rounded. */
+export function XomInfoCard(props: XomCardProps): VNode {
   const r = props.borderRadius ?? 0;
   return (
     <div class="xom-card xom-card--info" style={boxStyle(props, `${r}px ${r}px 0 0`)}>
       {props.children}
     </div>
   );
-}
-
-/** Like `XomCard` without shadow and with only the top corners rounded. */
-export function XomInfoCard(props: XomCardProps) {
-  return xomInfoCardElement(props);
 }
 
 export interface XomDividerProps {
@@ -68,12 +58,7 @@ export interface XomDividerProps {
 }
 
 /** A horizontal line with space above and below. */
-export function XomDivider(props: XomDividerProps) {
-  return xomDividerElement(props);
-}
-
-/** The element of a `XomDivider`. */
-export function xomDividerElement(props: XomDividerProps): VNode {
+export function XomDivider(props: XomDividerProps): VNode {
   const t = props.thickness ?? 1;
   return (
     <hr

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import "./components.css";
+import { usePromiseOutcome } from "./use_promise_outcome";
 
 export type GifAutostart = "once" | "loop" | "no";
 
@@ -100,30 +101,25 @@ function gifFile(url: string): Promise<Uint8Array> {
 }
 
 function usePlayableSource(url: string, autostart: GifAutostart): string | undefined {
-  const [made, setMade] = useState<{ url: string; autostart: GifAutostart; src: string } | undefined>();
-  useEffect(() => {
-    if (autostart === "no") return;
-    let live = true;
-    let objectUrl: string | undefined;
-    const show = (src: string) => {
-      if (live) setMade({ url, autostart, src });
-    };
-    gifFile(url)
-      .then((file) => {
-        if (!live) return;
-        const bytes = gifWithLoop(file, autostart === "once" ? "once" : "forever");
-        if (bytes === null) return show(url);
-        objectUrl = URL.createObjectURL(new Blob([bytes], { type: "image/gif" }));
-        show(objectUrl);
-      })
-      .catch(() => show(url));
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, autostart]);
+  // One read per address: a failed read is forgotten by the cache, and must not start again at
+  // every render.
+  const read = useMemo(() => (autostart === "no" ? undefined : gifFile(url)), [url, autostart]);
+  const file = usePromiseOutcome(read);
+  const made = useMemo(() => {
+    if (file.status === "pending") return undefined;
+    const bytes =
+      file.status === "fulfilled" ? gifWithLoop(file.value, autostart === "once" ? "once" : "forever") : null;
+    if (bytes === null) return { src: url, objectUrl: false };
+    return { src: URL.createObjectURL(new Blob([bytes], { type: "image/gif" })), objectUrl: true };
+  }, [file, url, autostart]);
+  useEffect(
+    () => () => {
+      if (made?.objectUrl) URL.revokeObjectURL(made.src);
+    },
+    [made],
+  );
   if (autostart === "no") return url;
-  return made?.url === url && made.autostart === autostart ? made.src : undefined;
+  return made?.src;
 }
 
 /** An animated picture in a box; the placeholder fills the box until it is ready. */

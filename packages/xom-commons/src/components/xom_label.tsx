@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { type Argb, argbToCss } from "../theme/colors";
 import { CORVISTO, fontStackOf } from "../theme/fonts";
 import type { FontWeight, TextAlign } from "../theme/style_utils";
@@ -7,6 +7,7 @@ import "./components.css";
 import { HostCalls } from "../tracking/host_calls";
 import { useScopeContext } from "../view_context/use_view_context";
 import { loadSanitizer, sanitizerIfLoaded } from "./sanitizer";
+import { usePromiseOutcome } from "./use_promise_outcome";
 
 export enum XomLabelType {
   text = 0,
@@ -68,15 +69,9 @@ function labelClass(props: XomLabelProps, html: boolean): string {
  */
 function HtmlLabel(props: XomLabelProps) {
   const scope = useScopeContext();
-  const [sanitizer, setSanitizer] = useState(sanitizerIfLoaded);
-  useEffect(() => {
-    if (sanitizer) return undefined;
-    let live = true;
-    void loadSanitizer().then((m) => live && setSanitizer(() => m));
-    return () => {
-      live = false;
-    };
-  }, [sanitizer]);
+  const loaded = sanitizerIfLoaded();
+  const arriving = usePromiseOutcome(loaded ? undefined : loadSanitizer());
+  const sanitizer = loaded ?? (arriving.status === "fulfilled" ? arriving.value : undefined);
   const html = useMemo(() => sanitizer?.sanitizeHtml(props.text) ?? "", [sanitizer, props.text]);
   const onLink = (e: MouseEvent) => {
     const target = e.target instanceof Element ? e.target : null;
@@ -104,10 +99,11 @@ function HtmlLabel(props: XomLabelProps) {
 }
 
 /**
- * The label's element: text, or HTML (sanitised) styled as a whole. It keeps no state, so a view
- * drawing many labels (the engine's pages) calls it instead of making a component of each.
+ * Text, or HTML (sanitised) styled as a whole; links in HTML open outside the module. It keeps no
+ * state, so a view drawing many labels (the engine's pages) calls it as a function instead of
+ * making a component of each.
  */
-export function xomLabelElement(props: XomLabelProps): VNode {
+export function XomLabel(props: XomLabelProps): VNode {
   if (props.textType === XomLabelType.html) return <HtmlLabel {...props} />;
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "heading" whenever a level is given
@@ -120,9 +116,4 @@ export function xomLabelElement(props: XomLabelProps): VNode {
       {props.text}
     </div>
   );
-}
-
-/** Text, or HTML (sanitised) styled as a whole; links in HTML open outside the module. */
-export function XomLabel(props: XomLabelProps) {
-  return xomLabelElement(props);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { QoraLogger } from "../core/qora_logger";
 import "./components.css";
+import { handled, usePromiseOutcome } from "./use_promise_outcome";
 
 /** What a Wi-Fi QR code carries: a phone's camera joins the network from it. */
 export interface WifiCredentials {
@@ -41,7 +42,7 @@ let encoder: Promise<Encoder> | undefined;
 
 // The encoder is a chunk of its own, loaded when the first code is drawn.
 function loadEncoder(): Promise<Encoder> {
-  encoder ??= import("uqr").then((m) => m.encode);
+  encoder ??= handled(import("uqr").then((m) => m.encode));
   return encoder;
 }
 
@@ -76,23 +77,17 @@ type Drawn = { text: string; size: number; d: string } | { text: string; size: u
 export function XomWifiQr(props: XomWifiQrProps) {
   const size = props.size ?? 200;
   const text = props.ssid === "" ? "" : wifiQrText(props);
-  const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
-  useEffect(() => {
-    if (text === "") return;
-    let live = true;
-    void loadEncoder().then((encode) => {
-      if (!live) return;
-      try {
-        setDrawn({ text, ...qrPath(encode, text) });
-      } catch {
-        logger.log(() => `no QR code: ${new TextEncoder().encode(text).length} bytes do not fit in one`);
-        setDrawn({ text, size: undefined });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [text]);
+  const encoder = usePromiseOutcome(text === "" ? undefined : loadEncoder());
+  const encode = encoder.status === "fulfilled" ? encoder.value : undefined;
+  const drawn = useMemo((): Drawn | undefined => {
+    if (encode === undefined || text === "") return undefined;
+    try {
+      return { text, ...qrPath(encode, text) };
+    } catch {
+      logger.log(() => `no QR code: ${new TextEncoder().encode(text).length} bytes do not fit in one`);
+      return { text, size: undefined };
+    }
+  }, [encode, text]);
   if (text === "") return null;
   const style = `width:${size}px;height:${size}px`;
   if (drawn?.text !== text) return <div class="xom-wifi-qr" style={style} aria-busy="true" />;

@@ -1,164 +1,134 @@
-import { readFileSync } from "node:fs";
-import { createServer as createHttpServer, request as httpRequest, type Server } from "node:http";
-import { createServer as createHttpsServer } from "node:https";
-import { type AddressInfo, connect as netConnect } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { hostWithSession } from "../bridge/host_fixture.test_support";
 import { NoParams } from "../core/use_case";
 import { CoreNetworkClient } from "../network/core_network_client";
+import type { FetchFunction } from "../network/http_client_factory";
 import { HTTPMethod } from "../network/http_types";
 import { resetXomCommonsForTests } from "../reset_for_tests";
 import { AppSessionRepositoryImpl } from "../session/app_session_repository";
 import { StaticDeviceProxySettings } from "./device_proxy_settings";
 import { InitProxyUseCase } from "./init_proxy_use_case";
-import { XomNetworkOverride } from "./xom_network_override";
+import { derToPem, type ProxyInstaller, XomNetworkOverride } from "./xom_network_override";
 
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8");
-const CERT_PEM = fixture("loopback_test_cert.pem");
-const KEY_PEM = fixture("loopback_test_key.pem");
-const CERT_DER = new Uint8Array(
-  Buffer.from(CERT_PEM.replace(/-----[^-]+-----/g, "").replace(/\s+/g, ""), "base64"),
-);
+// The override's own part: what it hands an installer, and that requests then go through what
+// the installer gave. The Node installer, against a real proxy, is tested with the dev tools.
+const DER = new Uint8Array([0x30, 0x82, 0x01, 0x0a, 0xff]);
 
-async function listen(server: Server): Promise<number> {
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return (server.address() as AddressInfo).port;
+function recordingInstaller() {
+  const installs: { proxy: string | undefined; certificates: readonly string[] | undefined }[] = [];
+  const sent: string[] = [];
+  let restored = 0;
+  const installer: ProxyInstaller = {
+    async install(proxy, certificates) {
+      installs.push({ proxy, certificates });
+      const send: FetchFunction = async (input) => {
+        sent.push(String(input));
+        return new Response('{"ok":true}', { status: 200, headers: { "content-type": "application/json" } });
+      };
+      return send;
+    },
+    async restore() {
+      restored++;
+    },
+  };
+  return { installer, installs, sent, restored: () => restored };
 }
 
-// A forwarding proxy that counts what passes through it: plain requests in absolute form and
-// CONNECT tunnels.
-const passed: string[] = [];
-const proxy = createHttpServer((req, res) => {
-  passed.push(`${req.method} ${req.url}`);
-  const target = new URL(req.url ?? "");
-  const upstream = httpRequest(
-    {
-      host: target.hostname,
-      port: target.port,
-      path: target.pathname + target.search,
-      method: req.method,
-      headers: req.headers,
-    },
-    (up) => {
-      res.writeHead(up.statusCode ?? 502, up.headers);
-      up.pipe(res);
-    },
-  );
-  upstream.on("error", () => res.destroy());
-  req.pipe(upstream);
-});
-proxy.on("connect", (req, client, head) => {
-  passed.push(`CONNECT ${req.url}`);
-  const [host, port] = (req.url ?? "").split(":");
-  const upstream = netConnect(Number(port), host ?? "", () => {
-    client.write("HTTP/1.1 200 Connection Established\r\n\r\n");
-    upstream.write(head);
-    upstream.pipe(client);
-    client.pipe(upstream);
-  });
-  upstream.on("error", () => client.destroy());
-  client.on("error", () => upstream.destroy());
-});
+const status = async () =>
+  (await new CoreNetworkClient("http://127.0.0.1:9/").execute("x", HTTPMethod.GET))?.statusCode;
 
-const answer = (_req: unknown, res: import("node:http").ServerResponse) => {
-  res.writeHead(200, { "content-type": "application/json" });
-  res.end('{"ok":true}');
-};
-const plainTarget = createHttpServer(answer);
-const tlsTarget = createHttpsServer({ cert: CERT_PEM, key: KEY_PEM }, answer);
-
-let proxyPort = 0;
-let plainOrigin = "";
-let tlsOrigin = "";
-beforeAll(async () => {
-  proxyPort = await listen(proxy);
-  plainOrigin = `http://127.0.0.1:${await listen(plainTarget)}/`;
-  tlsOrigin = `https://127.0.0.1:${await listen(tlsTarget as unknown as Server)}/`;
-});
-afterAll(async () => {
-  for (const s of [proxy, plainTarget, tlsTarget]) {
-    s.closeAllConnections();
-    await new Promise((r) => s.close(r));
-  }
-});
-beforeEach(() => {
-  // The environment's own proxy settings must not decide these cases.
-  for (const name of ["HTTP_PROXY", "http_proxy", "HTTPS_PROXY", "https_proxy", "NO_PROXY", "no_proxy"]) {
-    vi.stubEnv(name, "");
-  }
-  passed.length = 0;
-});
-afterEach(async () => {
-  vi.unstubAllEnvs();
-  await resetXomCommonsForTests();
-});
-
-const status = async (origin: string) =>
-  (await new CoreNetworkClient(origin).execute("x", HTTPMethod.GET))?.statusCode;
+afterEach(() => resetXomCommonsForTests());
 
 describe("XomNetworkOverride.applyNetworkOverrides", () => {
-  it("sends every request through the device proxy when host and port are known", async () => {
-    XomNetworkOverride.setDeviceProxySettings(
-      new StaticDeviceProxySettings({ host: "127.0.0.1", port: String(proxyPort) }),
-    );
-    await XomNetworkOverride.applyNetworkOverrides();
-    expect(await status(plainOrigin)).toBe(200);
-    expect(await status(plainOrigin)).toBe(200);
-    expect(passed.length).toBeGreaterThanOrEqual(1);
-    expect(passed.every((p) => p.includes(new URL(plainOrigin).host))).toBe(true);
-  });
-
   it.each([
-    { name: "no proxy at all", settings: {} },
-    { name: "a host without a port", settings: { host: "127.0.0.1" } },
-  ])("goes direct with $name", async ({ settings }) => {
+    {
+      name: "host and port known",
+      settings: { host: "10.0.0.2", port: "8080" },
+      proxy: "http://10.0.0.2:8080",
+    },
+    { name: "an IPv6 host", settings: { host: "fd00::2", port: "3128" }, proxy: "http://[fd00::2]:3128" },
+    { name: "no proxy at all", settings: {}, proxy: undefined },
+    { name: "a host without a port", settings: { host: "10.0.0.2" }, proxy: undefined },
+    { name: "a port without a host", settings: { port: "8080" }, proxy: undefined },
+  ])("hands the installer the device proxy with $name", async ({ settings, proxy }) => {
+    const { installer, installs, sent } = recordingInstaller();
+    XomNetworkOverride.setProxyInstaller(installer);
     XomNetworkOverride.setDeviceProxySettings(new StaticDeviceProxySettings(settings));
     await XomNetworkOverride.applyNetworkOverrides();
-    expect(await status(plainOrigin)).toBe(200);
-    expect(passed).toEqual([]);
+    expect(installs).toEqual([{ proxy, certificates: undefined }]);
+    expect(await status()).toBe(200);
+    expect(sent).toEqual(["http://127.0.0.1:9/x"]);
   });
 
   it.each([
-    { name: "directly", proxied: false },
-    { name: "through the proxy", proxied: true },
-  ])("trusts the user's certificates on top of the system's, $name", async ({ proxied }) => {
-    expect(await status(tlsOrigin)).toBeUndefined();
-    XomNetworkOverride.setDeviceProxySettings(
-      new StaticDeviceProxySettings({
-        certificates: new Map([["loopback", CERT_DER]]),
-        ...(proxied ? { host: "127.0.0.1", port: String(proxyPort) } : {}),
-      }),
-    );
+    { name: "the user's certificates, as PEM", certificates: new Map([["mine", DER]]), pem: [derToPem(DER)] },
+    { name: "none for an empty set", certificates: new Map<string, Uint8Array>(), pem: undefined },
+  ])("hands the installer $name to trust", async ({ certificates, pem }) => {
+    const { installer, installs } = recordingInstaller();
+    XomNetworkOverride.setProxyInstaller(installer);
+    XomNetworkOverride.setDeviceProxySettings(new StaticDeviceProxySettings({ certificates }));
     await XomNetworkOverride.applyNetworkOverrides();
-    expect(await status(tlsOrigin)).toBe(200);
-    expect(passed.some((p) => p.startsWith("CONNECT"))).toBe(proxied);
+    expect(installs[0]?.certificates).toEqual(pem);
   });
 
-  it("keeps certificate checking on for certificates nobody installed", async () => {
-    XomNetworkOverride.setDeviceProxySettings(new StaticDeviceProxySettings({ certificates: new Map() }));
+  it("writes one DER certificate as PEM in lines of 64", () => {
+    const pem = derToPem(new Uint8Array(100).fill(0xab));
+    const lines = pem.trim().split("\n");
+    expect(lines[0]).toBe("-----BEGIN CERTIFICATE-----");
+    expect(lines.at(-1)).toBe("-----END CERTIFICATE-----");
+    expect(lines.slice(1, -1).map((l) => l.length)).toEqual([64, 64, 8]);
+  });
+
+  it("in a page, without an installer, reads the settings and leaves requests to the platform", async () => {
+    const read: string[] = [];
+    XomNetworkOverride.setDeviceProxySettings(
+      new (class extends StaticDeviceProxySettings {
+        override async getUserCertificates() {
+          read.push("certificates");
+          return undefined;
+        }
+        override async getProxyHost() {
+          read.push("host");
+          return "10.0.0.2";
+        }
+        override async getProxyPort() {
+          read.push("port");
+          return "8080";
+        }
+      })(),
+    );
     await XomNetworkOverride.applyNetworkOverrides();
-    expect(await status(tlsOrigin)).toBeUndefined();
+    expect(read).toEqual(["certificates", "host", "port"]);
+    // No override: the platform's fetch, which finds nothing listening there.
+    expect(await status()).toBeUndefined();
+  });
+
+  it("is undone by the reset, which puts the installer's dispatcher back", async () => {
+    const { installer, restored } = recordingInstaller();
+    XomNetworkOverride.setProxyInstaller(installer);
+    await XomNetworkOverride.applyNetworkOverrides();
+    await resetXomCommonsForTests();
+    expect(restored()).toBe(1);
+    expect(await status()).toBeUndefined();
   });
 });
 
 describe("InitProxyUseCase", () => {
-  const deviceProxy = () =>
-    XomNetworkOverride.setDeviceProxySettings(
-      new StaticDeviceProxySettings({ host: "127.0.0.1", port: String(proxyPort) }),
-    );
-
   it.each([
     { name: "a test session", session: { isProduction: false }, proxied: true },
     { name: "a production session", session: { isProduction: true }, proxied: false },
     { name: "a session without the flag", session: {}, proxied: false },
     { name: "a session that fails to decode", session: { isProduction: "no" }, proxied: false },
-  ])("with $name routes through the device proxy: $proxied", async ({ session, proxied }) => {
-    deviceProxy();
+  ])("with $name applies the device proxy: $proxied", async ({ session, proxied }) => {
+    const { installer, installs } = recordingInstaller();
+    XomNetworkOverride.setProxyInstaller(installer);
+    XomNetworkOverride.setDeviceProxySettings(
+      new StaticDeviceProxySettings({ host: "10.0.0.2", port: "8080" }),
+    );
     const repository = new AppSessionRepositoryImpl(hostWithSession(session).bridge);
     const result = await new InitProxyUseCase(repository).call(new NoParams());
     expect(result.isRight()).toBe(true);
-    expect(await status(plainOrigin)).toBe(200);
-    expect(passed.length > 0).toBe(proxied);
+    expect(installs.length > 0).toBe(proxied);
   });
 
   it("fails when the device settings cannot be read", async () => {

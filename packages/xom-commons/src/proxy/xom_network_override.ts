@@ -1,15 +1,20 @@
-import type { Dispatcher } from "undici";
 import { type FetchFunction, HttpClientFactory } from "../network/http_client_factory";
 import { type DeviceProxySettings, StaticDeviceProxySettings } from "./device_proxy_settings";
 
-// Kept out of the browser bundle: the specifier is not a literal the bundler can follow, and
-// it is only loaded when running in Node. In a WebView the host's network stack already applies
-// the device proxy and the user's certificates.
-const UNDICI = "undici";
-const NODE_TLS = "node:tls";
-
-function runningInNode(): boolean {
-  return typeof process !== "undefined" && typeof process.versions?.node === "string";
+/**
+ * Sends the whole process's HTTP through a proxy, trusting more certificates than the system's.
+ * Only a Node process (tests, the dev tools) has one to install: in a WebView the host's network
+ * stack already applies the device proxy and the user's certificates, so the page installs none.
+ */
+export interface ProxyInstaller {
+  /**
+   * Installs for the whole process a client using `proxy` ("http://host:port"; when undefined the
+   * environment's standard proxy settings decide) that trusts `certificates` (PEM) on top of the
+   * system's, replacing an earlier install; resolves to the request function that uses it.
+   */
+  install(proxy: string | undefined, certificates: readonly string[] | undefined): Promise<FetchFunction>;
+  /** Puts back what the process used before the first install. */
+  restore(): Promise<void>;
 }
 
 /** PEM text of one DER certificate. */
@@ -22,8 +27,7 @@ export function derToPem(der: Uint8Array): string {
 }
 
 let settings: DeviceProxySettings = new StaticDeviceProxySettings();
-let installed: Dispatcher | undefined;
-let previousGlobal: Dispatcher | undefined;
+let installer: ProxyInstaller | undefined;
 
 /** The process-wide override of HTTP client creation in test environments. */
 export const XomNetworkOverride = {
@@ -32,54 +36,38 @@ export const XomNetworkOverride = {
     settings = next;
   },
 
+  /** What applies the override to the process; a page has none (see `ProxyInstaller`). */
+  setProxyInstaller(next: ProxyInstaller | undefined): void {
+    installer = next;
+  },
+
   /**
    * Reads the certificates, then the proxy host, then the port, and installs for the whole
    * process a client that uses that proxy (when both host and port are known; otherwise the
    * environment's standard proxy settings decide) and trusts the user's certificates on top of
    * the system's. Certificate checking stays on. A second call replaces the first override.
+   * Without an installer the settings are read and nothing changes.
    */
   async applyNetworkOverrides(): Promise<void> {
     const certificates = await settings.getUserCertificates();
     const host = await settings.getProxyHost();
     const port = await settings.getProxyPort();
-    if (!runningInNode()) return;
-
-    const undici = (await import(/* @vite-ignore */ UNDICI)) as typeof import("undici");
-    const tls = (await import(/* @vite-ignore */ NODE_TLS)) as typeof import("node:tls");
-
+    if (installer === undefined) return;
     const proxy = host && port ? `http://${host.includes(":") ? `[${host}]` : host}:${port}` : undefined;
-    const ca =
+    const trusted =
       certificates !== undefined && certificates.size > 0
-        ? [...tls.rootCertificates, ...[...certificates.values()].map(derToPem)]
+        ? [...certificates.values()].map(derToPem)
         : undefined;
-    const trust = ca === undefined ? {} : { connect: { ca }, proxyTls: { ca } };
-    const dispatcher = new undici.EnvHttpProxyAgent({
-      ...trust,
-      ...(proxy === undefined ? {} : { httpProxy: proxy, httpsProxy: proxy }),
-    });
-
-    previousGlobal ??= undici.getGlobalDispatcher();
-    const replaced = installed;
-    installed = dispatcher;
-    undici.setGlobalDispatcher(dispatcher);
-    const send: FetchFunction = (input, init) =>
-      undici.fetch(input, {
-        ...(init as import("undici").RequestInit),
-        dispatcher,
-      }) as unknown as Promise<Response>;
+    const send = await installer.install(proxy, trusted);
     HttpClientFactory.setOverride(() => send);
-    await replaced?.close().catch(() => undefined);
   },
 
-  /** Tests only: back to the platform's defaults. */
+  /** Tests only: back to the platform's defaults, the installer's dispatcher put back and forgotten. */
   async reset(): Promise<void> {
     HttpClientFactory.setOverride(undefined);
     settings = new StaticDeviceProxySettings();
-    if (installed !== undefined && previousGlobal !== undefined) {
-      const undici = (await import(/* @vite-ignore */ UNDICI)) as typeof import("undici");
-      undici.setGlobalDispatcher(previousGlobal);
-      await installed.close().catch(() => undefined);
-    }
-    installed = undefined;
+    const forgotten = installer;
+    installer = undefined;
+    await forgotten?.restore();
   },
 };

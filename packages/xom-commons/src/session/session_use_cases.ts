@@ -1,5 +1,4 @@
 import { type Either, right } from "../core/either";
-import { Equatable } from "../core/equatable";
 import type { Failure } from "../core/failure";
 import type { NoParams, UseCase } from "../core/use_case";
 import type { AppSessionRepository } from "./app_session_repository";
@@ -36,15 +35,11 @@ export class GetHostUseCase implements UseCase<string, NoParams> {
   }
 }
 
-export class GetRemoteConfigValueParam extends Equatable {
+export class GetRemoteConfigValueParam {
   /** The remote-configuration key. */
   readonly pageId: string;
   constructor(pageId: string) {
-    super();
     this.pageId = pageId;
-  }
-  override get props(): readonly unknown[] {
-    return [this.pageId];
   }
 }
 

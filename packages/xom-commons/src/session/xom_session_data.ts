@@ -1,9 +1,9 @@
 import { Equatable } from "../core/equatable";
+import { type JsonObject, JsonReader } from "../core/json_reader";
 import { rememberSecret } from "../core/redact";
 
 /** The type a present session value must have. */
 export type SessionKeyType = "text" | "boolean" | "list";
-type KeyType = SessionKeyType;
 
 /**
  * Every key of the session record the host may send, with the type a present value must have.
@@ -46,32 +46,12 @@ export const SESSION_RECORD_KEYS: ReadonlyArray<readonly [string, SessionKeyType
   ["isProductionOrDebugProduction", "boolean"],
 ];
 
-/** Raised when a session key holds a value of the wrong type. */
-export class SessionDecodingError extends TypeError {
-  readonly key: string;
-  constructor(key: string, expected: KeyType, actual: unknown) {
-    super(`Session key "${key}" must be a ${expected}, got ${describe(actual)}`);
-    this.name = "SessionDecodingError";
-    this.key = key;
-  }
-}
-
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return "a list";
-  if (typeof value === "object") return "an object";
-  return typeof value;
-}
-
-function hasType(value: unknown, type: KeyType): boolean {
-  switch (type) {
-    case "text":
-      return typeof value === "string";
-    case "boolean":
-      return typeof value === "boolean";
-    case "list":
-      return Array.isArray(value);
-  }
-}
+// Each key type read strictly: a present value of another type is a `JsonTypeError` naming the key.
+const READ: Readonly<Record<SessionKeyType, (record: JsonReader, key: string) => unknown>> = {
+  text: (record, key) => record.text(key),
+  boolean: (record, key) => record.bool(key),
+  list: (record, key) => record.list(key),
+};
 
 /** The part of the host's session record the module uses. Never logged: it holds the token. */
 export class XomSessionData extends Equatable {
@@ -104,26 +84,22 @@ export class XomSessionData extends Equatable {
   }
 
   /**
-   * Decodes the record; a present (non-null) value of the wrong type throws `SessionDecodingError`.
+   * Decodes the record; a present (non-null) value of the wrong type throws `JsonTypeError`, naming
+   * the first such key of `SESSION_RECORD_KEYS` (`"isOverlay" must be a truth value, got a text`), never the value.
    * Unknown keys are ignored. An absent or null "isProduction" counts as production.
    */
-  static fromJson(json: Readonly<Record<string, unknown>>): XomSessionData {
-    for (const [key, type] of SESSION_RECORD_KEYS) {
-      const value = json[key];
-      if (value !== undefined && value !== null && !hasType(value, type)) {
-        throw new SessionDecodingError(key, type, value);
-      }
-    }
-    const text = (key: string): string | undefined => (json[key] as string | null | undefined) ?? undefined;
+  static fromJson(json: JsonObject): XomSessionData {
+    const record = new JsonReader(json);
+    for (const [key, type] of SESSION_RECORD_KEYS) READ[type](record, key);
     // From here on, no log line shows the token, whatever carries it.
-    rememberSecret(text("token"));
+    rememberSecret(record.text("token"));
     return new XomSessionData({
-      type: text("type"),
-      token: text("token"),
-      customerUserAgent: text("customerUserAgent"),
-      contactId: text("contactId"),
-      host: text("host"),
-      isProduction: (json.isProduction as boolean | null | undefined) ?? true,
+      type: record.text("type"),
+      token: record.text("token"),
+      customerUserAgent: record.text("customerUserAgent"),
+      contactId: record.text("contactId"),
+      host: record.text("host"),
+      isProduction: record.bool("isProduction") ?? true,
     });
   }
 

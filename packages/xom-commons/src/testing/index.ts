@@ -3,11 +3,4 @@
 
 export { plain } from "../core/plain";
 export { InMemoryHost } from "./in_memory_host";
-export {
-  RecordedHost,
-  RecordingLauncher,
-  RecordingRepository,
-  recordingHostCalls,
-  recordTracking,
-  type TrackedEvent,
-} from "./recording_host";
+export { RecordedHost, recordingHostCalls, recordTracking } from "./recording_host";

@@ -1,60 +1,47 @@
 import type { TrackingData } from "../bridge/xom_bridge_api";
 import { type Either, left } from "../core/either";
-import { Equatable } from "../core/equatable";
 import { errorText, printable } from "../core/error_text";
 import { Failure } from "../core/failure";
 import { debugPrint } from "../core/qora_logger";
 import type { NoParams, UseCase } from "../core/use_case";
 import type { AppSessionRepository } from "../session/app_session_repository";
 
-export class TrackPageUseCaseParams extends Equatable {
+export class TrackPageUseCaseParams {
   readonly pageName: string | undefined;
   readonly data: TrackingData | undefined;
   constructor(pageName?: string, data?: TrackingData) {
-    super();
     this.pageName = pageName;
     this.data = data;
-  }
-  override get props(): readonly unknown[] {
-    return [this.pageName, this.data];
   }
   toJson(): Record<string, unknown> {
     return { pageName: this.pageName ?? null, data: this.data ?? null };
   }
-  override toString(): string {
+  toString(): string {
     return printable(this.toJson());
   }
 }
 
-export class TrackLinkUseCaseParams extends Equatable {
+export class TrackLinkUseCaseParams {
   readonly pageName: string | undefined;
   readonly linkName: string;
   readonly data: TrackingData | undefined;
   constructor(linkName: string, pageName?: string, data?: TrackingData) {
-    super();
     this.linkName = linkName;
     this.pageName = pageName;
     this.data = data;
   }
-  override get props(): readonly unknown[] {
-    return [this.pageName, this.linkName, this.data];
-  }
   toJson(): Record<string, unknown> {
     return { pageName: this.pageName ?? null, linkName: this.linkName, data: this.data ?? null };
   }
-  override toString(): string {
+  toString(): string {
     return printable(this.toJson());
   }
 }
 
-export class ShareUseCaseParam extends Equatable {
+export class ShareUseCaseParam {
   readonly text: string;
   constructor(text: string) {
-    super();
     this.text = text;
-  }
-  override get props(): readonly unknown[] {
-    return [this.text];
   }
 }
 

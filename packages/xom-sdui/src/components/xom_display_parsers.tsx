@@ -1,5 +1,4 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useState } from "preact/hooks";
 import {
   type Argb,
   type BoxFit,
@@ -15,24 +14,25 @@ import {
   type MainAxisSize,
   JsonTypeError as SduiTypeError,
   type TextAlign,
+  usePromiseOutcome,
   type ViewContext,
   XomAccordion,
   XomAppBar,
   XomBaseView,
   XomButton,
   XomButtonType,
+  XomCard,
+  XomDivider,
   XomGif,
   XomImage,
   XomImageSrcType,
+  XomInfoCard,
+  XomLabel,
   XomLabelType,
   XomQuickLink,
   XomTaggingWidget,
   type XomTextOverflow,
   XomWifiQr,
-  xomCardElement,
-  xomDividerElement,
-  xomInfoCardElement,
-  xomLabelElement,
   ZUColorUtils,
   ZUStyleUtils,
 } from "xom-commons";
@@ -243,7 +243,7 @@ export class XomLabelParser extends SduiComponentParser<XomLabelModel> {
     );
   }
   parse(_context: ViewContext, m: XomLabelModel) {
-    return xomLabelElement({ text: m.text, ...m.props });
+    return XomLabel({ text: m.text, ...m.props });
   }
 }
 
@@ -340,17 +340,9 @@ export class XomDefaultLoaderModel {
 }
 
 function CentredLoadingAnimation(props: { width: number | undefined; height: number | undefined }) {
-  const [Player, setPlayer] = useState<(() => ComponentChild) | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadLoadingAnimation().then(
-      (m) => live && setPlayer(() => m.LoadingAnimation as () => ComponentChild),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const animation = usePromiseOutcome(loadLoadingAnimation());
+  const Player =
+    animation.status === "fulfilled" ? (animation.value.LoadingAnimation as () => ComponentChild) : null;
   return (
     <div class="sdui-loader" role="progressbar" aria-label="Caricamento">
       <div class="sdui-loader__box" style={emptyStyle(props.width, props.height)}>
@@ -402,7 +394,7 @@ function readCard<M extends XomCardParserModel>(
   );
 }
 
-function cardOf(card: typeof xomCardElement, m: XomCardParserModel, context: ViewContext) {
+function cardOf(card: typeof XomCard, m: XomCardParserModel, context: ViewContext) {
   return card({
     ...m.box,
     borderRadius: m.borderRadius,
@@ -420,7 +412,7 @@ export class XomCardParser extends SduiComponentParser<XomCardParserModel> {
     return readCard(XomCardParserModel, json, "xomCard", 0xffffffff);
   }
   parse(context: ViewContext, m: XomCardParserModel) {
-    return cardOf(xomCardElement, m, context);
+    return cardOf(XomCard, m, context);
   }
 }
 
@@ -432,7 +424,7 @@ export class XomInfoCardParser extends SduiComponentParser<XomInfoCardParserMode
     return readCard(XomInfoCardParserModel, json, "xomInfoCard", 0xfff2f2f2);
   }
   parse(context: ViewContext, m: XomInfoCardParserModel) {
-    return cardOf(xomInfoCardElement, m, context);
+    return cardOf(XomInfoCard, m, context);
   }
 }
 
@@ -465,7 +457,7 @@ export class XomDividerParser extends SduiComponentParser<XomDividerModel> {
     );
   }
   parse(_context: ViewContext, m: XomDividerModel) {
-    return xomDividerElement({
+    return XomDivider({
       mt: m.mt,
       mb: m.mb,
       thickness: m.thickness,

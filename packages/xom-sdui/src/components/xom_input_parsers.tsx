@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import {
   type Argb,
   composeDropdownValidators,
@@ -8,12 +8,14 @@ import {
   ErrorOutlineIcon,
   type FieldValidator,
   type FontWeight,
+  handled,
   isJsonObject,
   type JsonObject,
   JsonReader,
   Right,
   redacted,
   type TextAlign,
+  usePromiseOutcome,
   useScopeContext,
   type ViewContext,
   XomDropdown,
@@ -65,27 +67,28 @@ function SwitchLoader(props: {
   onChanged: ((n: boolean, context: ViewContext) => Promise<boolean | null>) | undefined;
 }) {
   const scope = useScopeContext();
-  const [state, setState] = useState<SwitchState>({ kind: "pending" });
-  useEffect(() => {
-    let live = true;
-    // A value already shown stays while it is read again: only a first read shows the pending switch.
-    setState((shown) => (shown.kind === "value" ? shown : { kind: "pending" }));
-    if (props.initial === null) {
-      setState({ kind: "failed" });
-      return undefined;
-    }
-    props.initial.then(
-      (r) => {
-        if (!live) return;
-        const v = confirmedValue(r);
-        setState(v === undefined ? { kind: "failed" } : { kind: "value", value: v });
-      },
-      () => live && setState({ kind: "failed" }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.initial]);
+  // The read as a truth value; an answer of any other kind fails it.
+  const read = useMemo(
+    () =>
+      props.initial === null
+        ? undefined
+        : handled(
+            props.initial.then((r) => {
+              const v = confirmedValue(r);
+              if (v === undefined) throw new TypeError("the switch's value is not a truth value");
+              return v;
+            }),
+          ),
+    [props.initial],
+  );
+  // A value already shown stays while it is read again: only a first read shows the pending switch.
+  const outcome = usePromiseOutcome(read, { keepLastValue: true });
+  const state: SwitchState =
+    props.initial === null || outcome.status === "rejected"
+      ? { kind: "failed" }
+      : outcome.status === "pending"
+        ? { kind: "pending" }
+        : { kind: "value", value: outcome.value };
   // The pending switch takes the place of the read one, size for size, so nothing moves when the
   // value arrives.
   if (state.kind === "pending") {

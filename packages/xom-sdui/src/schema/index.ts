@@ -1,4 +1,7 @@
-// The schema registry with every built-in type and action registered; safe to load without a DOM.
+// The schema entry: the registry with every built-in type and action registered, and where a JSON
+// text's values sit. Only the authoring tools, the tests and the bench load it (it brings the JSON
+// Schema validator); the page never does. Safe to load without a DOM.
 import "./builtin_schemas";
 
-export { type JsonSchema, keys, S, SduiSchema, type SduiSchemaError } from "./sdui_schema";
+export { jsonLocations, type TextLocation } from "./json_locations";
+export { type JsonSchema, keys, S, SduiSchema } from "./sdui_schema";

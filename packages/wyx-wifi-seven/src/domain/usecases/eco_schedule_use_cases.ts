@@ -1,40 +1,28 @@
-import { type Either, Equatable, type Failure, type NoParams } from "xom-commons";
+import type { Either, Failure, NoParams } from "xom-commons";
 import type { EcoScheduleCustomRuleModel } from "../entities/eco_schedule_custom_rule_model";
 import type { EcoScheduleRulesModel } from "../entities/eco_schedule_rules_model";
 import type { AccessPointRepository } from "../repositories/access_point_repository";
 import { StationUseCase } from "./station_identifiers";
 
-export class CreateEcoScheduleRulesParams extends Equatable {
+export class CreateEcoScheduleRulesParams {
   readonly rule: EcoScheduleCustomRuleModel;
   constructor(f: { rule: EcoScheduleCustomRuleModel }) {
-    super();
     this.rule = f.rule;
-  }
-  override get props(): readonly unknown[] {
-    return [this.rule];
   }
 }
 
-export class UpdateEcoScheduleRulesParams extends Equatable {
+export class UpdateEcoScheduleRulesParams {
   readonly rule: EcoScheduleCustomRuleModel;
   constructor(f: { rule: EcoScheduleCustomRuleModel }) {
-    super();
     this.rule = f.rule;
-  }
-  override get props(): readonly unknown[] {
-    return [this.rule];
   }
 }
 
 /** Asks the back end for the rules, whatever the repository's cache holds. */
-export class RetrieveEcoScheduleRulesParams extends Equatable {
+export class RetrieveEcoScheduleRulesParams {
   readonly forceRemoteCall: boolean;
   constructor(f: { forceRemoteCall: boolean }) {
-    super();
     this.forceRemoteCall = f.forceRemoteCall;
-  }
-  override get props(): readonly unknown[] {
-    return [this.forceRemoteCall];
   }
 }
 

@@ -1,17 +1,13 @@
-import { type Either, Equatable, Failure, left, NoParams, right } from "xom-commons";
+import { type Either, Failure, left, NoParams, right } from "xom-commons";
 import type { AccessPointRepository } from "../repositories/access_point_repository";
 import { type IdentifierUseCase, StationUseCase } from "./station_identifiers";
 import type { GetWiFiInfoUseCase } from "./station_use_cases";
 
-export class ToggleGuestWifiParam extends Equatable {
+export class ToggleGuestWifiParam {
   /** The requested state of the guest network. */
   readonly enabled: boolean;
   constructor(f: { enabled: boolean }) {
-    super();
     this.enabled = f.enabled;
-  }
-  override get props(): readonly unknown[] {
-    return [this.enabled];
   }
 }
 

@@ -1,6 +1,5 @@
 import {
   type Either,
-  Equatable,
   errorText,
   Failure,
   left,
@@ -9,11 +8,7 @@ import {
   XomSharedPreferences,
 } from "xom-commons";
 
-export class ShowEcoModeDrawerOrOnBoardingUseCaseParams extends Equatable {
-  override get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ShowEcoModeDrawerOrOnBoardingUseCaseParams {}
 
 /** The device flag telling whether the eco mode onboarding was already shown. */
 export interface EcoModeOnBoardingFlag {

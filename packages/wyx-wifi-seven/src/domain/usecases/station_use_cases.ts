@@ -1,4 +1,4 @@
-import { type Either, Equatable, type Failure, type NoParams, type UseCase } from "xom-commons";
+import type { Either, Failure, NoParams, UseCase } from "xom-commons";
 import type { AccessPointModel } from "../entities/access_point_model";
 import type { EcoModelMode } from "../entities/eco_model";
 import type { RadioModel } from "../entities/radio_model";
@@ -7,79 +7,55 @@ import type { StationInfoModel } from "../entities/station_info_model";
 import type { AccessPointRepository, StationAfterChange } from "../repositories/access_point_repository";
 import { StationUseCase } from "./station_identifiers";
 
-export class ChangeRadioStatusParam extends Equatable {
+export class ChangeRadioStatusParam {
   readonly radioStatus: boolean;
   constructor(f: { radioStatus: boolean }) {
-    super();
     this.radioStatus = f.radioStatus;
-  }
-  override get props(): readonly unknown[] {
-    return [this.radioStatus];
   }
 }
 
-export class ChangeSplitStatusParam extends Equatable {
+export class ChangeSplitStatusParam {
   readonly split: boolean;
   /** A `WifiType` member name such as "MAIN_ALL". */
   readonly accessPointType: string;
   constructor(f: { split: boolean; accessPointType: string }) {
-    super();
     this.split = f.split;
     this.accessPointType = f.accessPointType;
   }
-  override get props(): readonly unknown[] {
-    return [this.split, this.accessPointType];
-  }
 }
 
-export class ChangeLedLightStatusParam extends Equatable {
+export class ChangeLedLightStatusParam {
   readonly enabled: boolean;
   /** A percentage text such as "50%". */
   readonly brightness: string;
   constructor(f: { enabled: boolean; brightness: string }) {
-    super();
     this.enabled = f.enabled;
     this.brightness = f.brightness;
   }
-  override get props(): readonly unknown[] {
-    return [this.enabled, this.brightness];
-  }
 }
 
-export class ChangeLedBrightnessStatusParam extends Equatable {
+export class ChangeLedBrightnessStatusParam {
   readonly brightness: string;
   readonly enabled: boolean;
   constructor(f: { brightness: string; enabled: boolean }) {
-    super();
     this.brightness = f.brightness;
     this.enabled = f.enabled;
   }
-  override get props(): readonly unknown[] {
-    return [this.brightness, this.enabled];
-  }
 }
 
-export class ChangeEcoModeParam extends Equatable {
+export class ChangeEcoModeParam {
   readonly mode: EcoModelMode;
   constructor(f: { mode: EcoModelMode }) {
-    super();
     this.mode = f.mode;
-  }
-  override get props(): readonly unknown[] {
-    return [this.mode];
   }
 }
 
-export class UpdateStationConfigurationParams extends Equatable {
+export class UpdateStationConfigurationParams {
   readonly accessPoints: readonly AccessPointModel[];
   readonly radios: readonly RadioModel[];
   constructor(f: { accessPoints: readonly AccessPointModel[]; radios?: readonly RadioModel[] }) {
-    super();
     this.accessPoints = f.accessPoints;
     this.radios = f.radios ?? [];
-  }
-  override get props(): readonly unknown[] {
-    return [this.accessPoints, this.radios];
   }
 }
 

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { locator } from "xom-commons";
 import { SduiSchema } from "xom-sdui/schema";
 import { initGraphOn } from "../../../wifi_seven_graph.test_support";
-import { registerSduiSchemas, wifiSevenComponentParsers } from "./sdui_registration";
+import { wifiSevenComponentParsers } from "./sdui_registration";
+import { registerSduiSchemas } from "./sdui_schemas";
 
 let sim: StationManagerSimHandle;
 

@@ -61,5 +61,3 @@ export function wifiSevenActionParsers(locator: Locator): SduiActionParser<unkno
     new TrackEcoSchedulePageParser(locator.get(RetrieveEcoScheduleRulesUseCase), locator.get(HostCalls)),
   ] as SduiActionParser<unknown>[];
 }
-
-export { registerSduiSchemas, wifiSevenComponentSchemaTable } from "./sdui_schemas";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SduiSchema } from "xom-sdui/schema";
-import { registerSduiSchemas } from "../../root/registration/sdui_registration";
+import { registerSduiSchemas } from "../../root/registration/sdui_schemas";
 
 registerSduiSchemas(SduiSchema);
 
