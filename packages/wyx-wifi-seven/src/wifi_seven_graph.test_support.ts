@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { DEFAULT_CREDENTIALS, type StationManagerSimHandle } from "station-manager-sim";
 import { LocalSession, locator, type MethodChannel } from "xom-commons";
 import { InMemoryHost } from "xom-commons/testing";
+import { TEST_READ_BACK_DELAYS_MS } from "./data/station_stack.test_support";
 import { WIFI_SEVEN_NAVIGATION_CHANNEL } from "./presentation/root/wifi_seven_navigation_channel";
 import { resetWifiSevenForTests } from "./reset_for_tests";
 import { ServiceLocator, WIFI_SEVEN_TIME_LIMITS, type WifiSevenTimeLimits } from "./wifi_seven_graph";
@@ -18,7 +19,7 @@ export const TEST_TIME_LIMITS: WifiSevenTimeLimits = {
   ...WIFI_SEVEN_TIME_LIMITS,
   requestMs: 3_000,
   hostCallMs: 1_000,
-  readBackDelaysMs: [50, 100, 200],
+  readBackDelaysMs: TEST_READ_BACK_DELAYS_MS,
 };
 
 /** A session record pointing at the simulator with its valid credentials. */
