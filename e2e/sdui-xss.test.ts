@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PREBUNDLED_DEPENDENCIES } from "../packages/xom-umbrella/prebundled";
-import { launchBrowser, watchErrors } from "./support/browser";
+import { launchBrowser, quietPeriod, watchErrors } from "./support/browser";
 
 // Page documents carrying script payloads in every place outside text reaches: HTML labels,
 // plain texts, image sources, deep links and drawer URLs. Each is rendered by the real engine.
@@ -173,8 +173,9 @@ async function open(
 const pageErrors = (errors: readonly string[]) =>
   errors.filter((e) => !e.includes("Failed to load resource"));
 
+/** What a payload's script set, after the bounded wait for a script that must not run. */
 async function pwned(page: Page): Promise<unknown> {
-  await page.waitForTimeout(300);
+  await quietPeriod();
   return page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 }
 
