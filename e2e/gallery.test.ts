@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { animationsDone, launchBrowser, watchErrors } from "./support/browser";
+import { viteCacheDir } from "./support/stack";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const galleryRoot = join(here, "..", "dev", "gallery");
@@ -19,6 +20,7 @@ beforeAll(async () => {
   server = await createServer({
     root: galleryRoot,
     configFile: join(galleryRoot, "vite.config.ts"),
+    cacheDir: viteCacheDir(galleryRoot),
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false },
   });
