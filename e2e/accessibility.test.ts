@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { animationsDone } from "./support/browser";
 import { back, closeDialog, dialog, hostSimSuite, waitForHandOver } from "./support/host_sim";
 import { type AxeViolation, seriousViolations, shootPhones } from "./support/look";
 
@@ -17,14 +18,7 @@ function walk(window: Page) {
     violations,
     /** Checks and photographs what shows now, once the drawer or page has settled. */
     async look(name: string): Promise<void> {
-      await window.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .map((a) => a.finished),
-        ),
-      );
+      await animationsDone(window);
       await shootPhones(window, name);
       const found = await seriousViolations(window);
       if (found.length > 0) violations[name] = found;
@@ -174,7 +168,8 @@ describe("every screen passes axe-core and is photographed at both phone widths"
     expect(await guest.boundingBox()).toEqual(pending);
     await w.getByRole("switch", { name: "Il tuo Wi-Fi" }).click();
     await dialog(w).getByRole("button", { name: "Conferma" }).click();
-    await w.waitForTimeout(600);
+    // The change is on its way for the length of the modem's latency.
+    await w.locator(".wifi-seven-loading-overlay").waitFor();
     await look("home-changing");
     expect(violations).toEqual({});
   });

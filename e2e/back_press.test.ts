@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { quietPeriod } from "./support/browser";
 import { hostEvents, hostSimSuite, type ModuleView, type OpenedHostSim } from "./support/host_sim";
 
 // The device's back button reaches a WebView page as the browser's back action. Inside the module
@@ -17,12 +18,13 @@ async function closeRequests(opened: OpenedHostSim): Promise<number> {
 
 /**
  * One back press, as a WebView's goBack: a step back in the page's joint history (which holds the
- * module frame's entries too). Then a moment for anything it would send to reach the host.
+ * module frame's entries too). Then the bounded wait for a close it must not ask of the host (the
+ * tests wait for one it must ask).
  */
 async function back(opened: OpenedHostSim): Promise<void> {
   const page: Page = opened.window ?? opened.page;
   await page.evaluate(() => window.history.back());
-  await page.waitForTimeout(300);
+  await quietPeriod();
 }
 
 // A home page of two buttons: one opens a result popup (a dialog on the root navigator), the other

@@ -3,7 +3,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
-import { launchBrowser, watchErrors } from "./support/browser";
+import { animationsDone, launchBrowser, watchErrors } from "./support/browser";
+import { viteCacheDir } from "./support/stack";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const galleryRoot = join(here, "..", "dev", "gallery");
@@ -19,6 +20,7 @@ beforeAll(async () => {
   server = await createServer({
     root: galleryRoot,
     configFile: join(galleryRoot, "vite.config.ts"),
+    cacheDir: viteCacheDir(galleryRoot),
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false },
   });
@@ -116,7 +118,7 @@ describe("kit gallery", () => {
     await page.getByRole("button", { name: "Apri drawer" }).click();
     const drawer = page.getByRole("dialog").filter({ hasText: "Cambia modalità Ecomode" });
     await drawer.waitFor();
-    await page.waitForTimeout(300); // the sheet's slide-in, for the screenshot only
+    await animationsDone(page); // the sheet's slide-in, for the screenshot
     await page.screenshot({ path: join(shots, "drawer.png") });
     await page.goBack();
     await drawer.waitFor({ state: "detached" });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { quietPeriod } from "./support/browser";
 import { lines } from "./support/captured";
 import { hostEvents, hostSimSuite, type OpenedHostSim } from "./support/host_sim";
 
@@ -118,11 +119,14 @@ describe("style-based layers in HTML labels", () => {
     expect(res?.headers()["content-security-policy"]).toMatch(/style-src 'self'( 'nonce-[^']+')?;/);
     const refused = await page.evaluate(async () => {
       const violations: string[] = [];
-      document.addEventListener("securitypolicyviolation", (e) => violations.push(e.violatedDirective));
+      const reported = new Promise((r) =>
+        document.addEventListener("securitypolicyviolation", (e) => r(violations.push(e.violatedDirective))),
+      );
       const host = document.createElement("div");
       host.innerHTML = '<div style="position:fixed;inset:0">layer</div>';
       document.body.append(host);
-      await new Promise((r) => setTimeout(r, 100));
+      // The refusal is reported by an event of its own; bounded, for a page that reports none.
+      await Promise.race([reported, new Promise((r) => setTimeout(r, 2_000))]);
       return { position: getComputedStyle(host.firstElementChild as Element).position, violations };
     });
     expect(refused.position).toBe("static");
@@ -205,7 +209,8 @@ describe("links in SVG pictures", () => {
     await shown.locator("rect").first().waitFor();
     for (const x of [50, 150, 250]) {
       await shown.click({ position: { x, y: 50 } });
-      await window.waitForTimeout(300);
+      // A tap on the picture must not navigate: a bounded wait.
+      await quietPeriod();
       expect(window.url()).toBe(url);
     }
     expect(await shown.locator("a").count()).toBe(0);
@@ -233,8 +238,8 @@ describe("a page that opens itself", () => {
     );
     const url = window.url();
     await expect.poll(() => logged).toContain(`[Navigator] not pushed: ${self} is on top already`);
-    // Time enough for a runaway to push hundreds of pages.
-    await window.waitForTimeout(1500);
+    // A bounded wait: a runaway pushes a page a frame, dozens in this time.
+    await quietPeriod();
     const pages = (await hostEvents(page)).filter((e) => e.kind === "trackPage");
     expect(pages.length).toBeLessThanOrEqual(2);
     expect(window.url()).toBe(url);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { quietPeriod } from "./support/browser";
 import { hostSimSuite, type ModuleView, waitForHandOver } from "./support/host_sim";
 
 // Quick taps after the one on "Conferma" (60 ms apart, as a double tap or an impatient finger makes
@@ -106,15 +107,19 @@ describe("quick taps after Conferma", () => {
     const box = await confirm.boundingBox();
     if (!box) throw new Error("no Conferma button");
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    // The tap, and the impatient ones after it, 60 ms apart.
+    // The tap, and the impatient ones after it, 60 ms apart: each at its time from the first, so
+    // the taps' own time on a loaded machine does not push the later ones past the drawer's entrance.
+    const first = Date.now();
     for (let tap = 0; tap < 4; tap++) {
-      if (tap > 0) await window.waitForTimeout(60);
+      const at = first + tap * 60 - Date.now();
+      if (at > 0) await new Promise((r) => setTimeout(r, at));
       await window.mouse.click(x, y);
     }
 
     const outcome = window.getByRole("region", { name: flow.outcome });
     await outcome.waitFor({ timeout: 10_000 });
-    await window.waitForTimeout(1000);
+    // No later tap may pop the outcome or send the change again: a bounded wait.
+    await quietPeriod();
     expect(await outcome.isVisible()).toBe(true);
     const sent = (await suite.sim("GET", `/requests?endpoint=${flow.endpoint}&method=POST`)) as unknown[];
     expect(sent).toHaveLength(1);

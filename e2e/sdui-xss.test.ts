@@ -1,9 +1,11 @@
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PREBUNDLED_DEPENDENCIES } from "../packages/xom-umbrella/prebundled";
-import { launchBrowser, watchErrors } from "./support/browser";
+import { launchBrowser, quietPeriod, watchErrors } from "./support/browser";
+import { viteCacheDir } from "./support/stack";
 
 // Page documents carrying script payloads in every place outside text reaches: HTML labels,
 // plain texts, image sources, deep links and drawer URLs. Each is rendered by the real engine.
@@ -127,6 +129,7 @@ let base: string;
 beforeAll(async () => {
   server = await createServer({
     configFile: false,
+    cacheDir: viteCacheDir(fileURLToPath(new URL("..", import.meta.url))),
     logLevel: "silent",
     plugins: [preact(), xssPage()],
     // The entry is a virtual module, which Vite cannot crawl for dependencies before the page asks.
@@ -173,8 +176,9 @@ async function open(
 const pageErrors = (errors: readonly string[]) =>
   errors.filter((e) => !e.includes("Failed to load resource"));
 
+/** What a payload's script set, after the bounded wait for a script that must not run. */
 async function pwned(page: Page): Promise<unknown> {
-  await page.waitForTimeout(300);
+  await quietPeriod();
   return page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 }
 

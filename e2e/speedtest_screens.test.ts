@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { DevStack } from "host-sim";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./support/browser";
+import { animationsDone, launchBrowser } from "./support/browser";
 import { type OpenedHostSim, openHostSim } from "./support/host_sim";
 import { startTestStack } from "./support/stack";
 
@@ -109,7 +109,7 @@ describe.each([360, 412])("speed test screens at %i px", (width) => {
     await window.getByRole("button", { name: /Perché questa rete\?/ }).click();
     const sheet = window.getByRole("button", { name: "Chiudi" });
     await sheet.waitFor();
-    await window.waitForTimeout(300); // the sheet's slide-in, for the screenshot only
+    await animationsDone(window); // the sheet's slide-in, for the screenshot
     await shot(window, "network-sheet");
     await sheet.click();
     await sheet.waitFor({ state: "detached" });
@@ -143,7 +143,7 @@ describe.each([360, 412])("speed test screens at %i px", (width) => {
     await shot(window, "history");
     await card.getByRole("button", { name: "Maggiori dettagli" }).click();
     await card.locator(".leaflet-marker-icon").waitFor();
-    await window.waitForTimeout(400); // the map area's opening transition
+    await animationsDone(window); // the map area's opening transition
     await shot(window, "history-map");
 
     await window.getByRole("tab", { name: "Test velocità" }).click();

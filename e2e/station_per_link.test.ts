@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { quietPeriod } from "./support/browser";
 import { hostSimSuite, type ModuleView, type OpenedHostSim, waitForHandOver } from "./support/host_sim";
 
 // A page shows the current modem's data or says it cannot: never another modem's station, nor one
@@ -59,7 +60,8 @@ describe.each(["frame", "webview"] as const)("the page rule (%s)", (mode) => {
     expect(await module.getByRole("textbox", { name: "Nome di rete" }).count()).toBe(0);
     expect(await module.getByText(held).count()).toBe(0);
     await confirmIfOpen(module);
-    await new Promise((r) => setTimeout(r, 500));
+    // No change may be sent: a bounded wait.
+    await quietPeriod();
     expect(await changes()).toBe(0);
 
     await sim("DELETE", "/faults");

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { quietPeriod } from "./support/browser";
 import { hostSimSuite, type ModuleView, type OpenedHostSim, waitForHandOver } from "./support/host_sim";
 
 // Text entered as people enter it: keys with no pause between them, a paste, and words composed as
@@ -45,9 +46,9 @@ async function enter(opened: OpenedHostSim, field: Locator, entry: Entry, text: 
   await cdp.detach();
 }
 
-/** The field's text, once it has stopped changing. */
+/** The field's text, after the bounded wait for a change nothing may make to it any more. */
 async function settled(field: Locator): Promise<string> {
-  await new Promise((r) => setTimeout(r, 300));
+  await quietPeriod();
   return field.inputValue();
 }
 

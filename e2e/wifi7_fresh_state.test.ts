@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { quietPeriod } from "./support/browser";
 import {
   hostEvents,
   hostSimSuite,
@@ -100,6 +101,7 @@ describe("a change made outside the module", () => {
         .toBe("false");
 
       await wifiSwitch(module).click();
+      // Exactly: the card of a network that is off says "Attiva il Wi-Fi per vedere…" too.
       await module.getByText("Attiva il Wi-Fi", { exact: true }).waitFor();
       await module.getByRole("button", { name: "Conferma" }).click();
       await module.getByRole("region", { name: "Wi-Fi attivato" }).waitFor();
@@ -191,8 +193,8 @@ describe("the eco mode drawer", () => {
     await done.waitFor();
     await chooser.waitFor({ state: "detached" });
     expect(await posts("changeEcoMode")).toEqual([{ ...IDS, eco: { mode: "light", enabled: true } }]);
-    // Nothing popped the outcome drawer or the page under it.
-    await new Promise((r) => setTimeout(r, 500));
+    // Nothing popped the outcome drawer or the page under it (a bounded wait: it must not happen).
+    await quietPeriod();
     expect(await done.isVisible()).toBe(true);
     await closeDrawer(module, "Ecomode aggiornato");
     await module.getByRole("heading", { name: "Luci LED" }).waitFor();

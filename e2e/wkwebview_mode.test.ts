@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HOST_CONNECT_TIMEOUT_MS } from "xom-commons";
+import { quietPeriod } from "./support/browser";
 import { hostSimSuite, type OpenedHostSim, waitForHandOver } from "./support/host_sim";
 import { webViewCases } from "./support/webview_cases";
 
@@ -57,8 +58,8 @@ describe("what the WKWebView connection refuses", () => {
     }, FORGED_NAVIGATE_TO);
     expect(taken).toEqual([false, false]);
     await expect.poll(() => opened.errors).toContain("[ScriptMessage] refused a call without the page's key");
-    // still on the home page: the forged navigateTo reached no channel
-    await new Promise((r) => setTimeout(r, 500));
+    // still on the home page: the forged navigateTo reached no channel (a bounded wait: it must not)
+    await quietPeriod();
     expect(await wifi.isVisible()).toBe(true);
   });
 

@@ -9,6 +9,10 @@ import { register } from "tsx/esm/api";
 register();
 const { CHROMIUM_MISSING, findChromium } = await import("./chromium.ts");
 
+/** How many browser test files run at once, and the ones that run alone. */
+const E2E_WORKERS = 3;
+const E2E_ALONE = ["e2e/quick_taps.test.ts"];
+
 let passed = 0;
 let failed = 0;
 
@@ -88,9 +92,15 @@ function ensureChromium() {
 }
 
 vitest("unit and view tests", ["node", "dom"]);
-// One browser test file at a time: each starts its own dev servers, which share Vite's dependency cache.
-if (ensureChromium()) vitest("end-to-end tests", ["e2e"], ["--no-file-parallelism"]);
-else failed++;
+// Three browser test files at a time: each starts its own Chromium and dev servers, and each worker
+// keeps Vite dependency caches of its own (see e2e/support/stack.ts). The files that time taps
+// against a drawer's entrance run after them, alone: beside other pages, a busy Chromium delivers
+// the taps late.
+if (ensureChromium()) {
+  const exclude = E2E_ALONE.flatMap((file) => ["--exclude", file]);
+  vitest("end-to-end tests", ["e2e"], [`--maxWorkers=${E2E_WORKERS}`, ...exclude]);
+  vitest("end-to-end tests that time taps", ["e2e"], ["--no-file-parallelism", ...E2E_ALONE]);
+} else failed++;
 
 if (existsSync(figures)) {
   console.log("\n== fuzz and fault figures");

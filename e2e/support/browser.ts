@@ -1,4 +1,4 @@
-import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import { type Browser, type ConsoleMessage, chromium, type Locator, type Page } from "playwright-core";
 import { CHROMIUM_MISSING, findChromium } from "../../scripts/chromium";
 import { capture } from "./captured";
 
@@ -44,4 +44,32 @@ export function watchErrors(page: Page): string[] {
   });
   page.on("pageerror", (e) => errors.push(String(e)));
   return errors;
+}
+
+/**
+ * How long a test watches for something that must not happen (a second request, a drawer popped,
+ * a close asked of the host, a script run) once the step that would set it off has run. What a tap
+ * or a back press sets off on loopback shows within a few frames; this is many frames even on a
+ * loaded machine, and no more than that guard needs. Anything a test waits FOR is a condition.
+ */
+export const QUIET_MS = 250;
+
+/** The bounded wait of a check that something did not happen (see `QUIET_MS`). */
+export const quietPeriod = (): Promise<void> => new Promise((r) => setTimeout(r, QUIET_MS));
+
+/**
+ * Waits until what `view` shows has stopped moving: two frames for a transition a change sets off
+ * on the next one, then every finite animation and transition of its document finished (a spinner
+ * turns for good).
+ */
+export async function animationsDone(view: { locator(selector: string): Locator }): Promise<void> {
+  await view.locator("body").evaluate(async (body) => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await Promise.all(
+      body.ownerDocument
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
 }

@@ -85,7 +85,8 @@ export async function pickTime(
   await expect
     .poll(() => drawer.getByRole("option", { selected: true }).allTextContents())
     .toEqual([hour, minute]);
-  // The picker reports the last change after a short pause.
+  // The picker reports the last change after a pause of its own (300 ms) and shows nothing when it
+  // does: there is no condition to wait for, so this waits out that pause with room to spare.
   await new Promise((r) => setTimeout(r, 500));
   await drawer.getByRole("button", { name: "Conferma" }).click();
   await drawer.waitFor({ state: "detached" });

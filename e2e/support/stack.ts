@@ -1,5 +1,15 @@
+import { join } from "node:path";
 import { type DevStack, startDevStack } from "host-sim";
 import { stationSims } from "./captured";
+
+/**
+ * Test files run side by side: each worker keeps Vite dependency caches of its own, which its later
+ * files find ready, and no two servers write one cache at once.
+ */
+const VITE_CACHE_NAME = `.vite-e2e-${process.env.VITEST_POOL_ID ?? "0"}`;
+
+/** The worker's dependency cache for a Vite server of its own whose packages live in `root`. */
+export const viteCacheDir = (root: string): string => join(root, "node_modules", VITE_CACHE_NAME);
 
 /**
  * The development stack for browser tests: the module's page, the host simulator with its
@@ -17,6 +27,7 @@ export async function startTestStack(
     ...(options.route ? { route: options.route } : {}),
     quiet: true,
     hotReload: false,
+    viteCacheName: VITE_CACHE_NAME,
   });
   // The secrets check asks it for every password a test set or sent.
   if (stack.stationManagerUrl) stationSims.add(stack.stationManagerUrl);

@@ -56,6 +56,7 @@ export function webViewCases(mode: WebViewMode, suite: ReturnType<typeof hostSim
       ["true", "Attiva il Wi-Fi", "Wi-Fi attivato"],
     ] as const) {
       await wifi.click();
+      // Exactly: the card of a network that is off says "Attiva il Wi-Fi per vedere…" too.
       await module.getByText(title, { exact: true }).waitFor();
       await module.getByRole("button", { name: "Conferma" }).click();
       const drawer = module.getByRole("region", { name: done });

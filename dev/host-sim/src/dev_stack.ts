@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer as createHttpServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { dirname, extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, createServer, type Plugin, type ProxyOptions, type ViteDevServer } from "vite";
 import { startContentHost } from "./content/content_host";
@@ -34,6 +34,11 @@ export interface DevStackOptions {
    * host) instead of its dev server: the files an app ships, as the app serves them.
    */
   readonly builtModule?: boolean;
+  /**
+   * The name of the dev servers' dependency cache folder, beside each one's config (default
+   * ".vite"): stacks that start at the same time each write their own.
+   */
+  readonly viteCacheName?: string;
 }
 
 export interface DevStack {
@@ -112,10 +117,14 @@ async function viteOn(
     logLevel: "error" | "info";
     /** The pages that may read this server cross-origin: the stack's own. */
     origins: readonly string[];
+    cacheName: string | undefined;
   },
 ): Promise<ViteDevServer> {
   const vite = await createServer({
     configFile: config.configFile,
+    ...(options.cacheName
+      ? { cacheDir: join(dirname(config.configFile), "node_modules", options.cacheName) }
+      : {}),
     ...(config.plugins ? { plugins: config.plugins } : {}),
     ...(config.root ? { root: config.root } : {}),
     ...(config.base ? { base: config.base } : {}),
@@ -303,7 +312,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
           base: MODULE_BASE,
           plugins: [devPageScripts()],
         },
-        { hmr, logLevel, origins },
+        { hmr, logLevel, origins, cacheName: options.viteCacheName },
       );
       cleanups.push(() => module.close());
     }
@@ -321,7 +330,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       const gallery = await viteOn(
         galleryHttp,
         { configFile: repo("dev/gallery/vite.config.ts"), root: repo("dev/gallery") },
-        { hmr, logLevel, origins },
+        { hmr, logLevel, origins, cacheName: options.viteCacheName },
       );
       cleanups.push(() => gallery.close());
       process.env.VITE_GALLERY_URL = `${galleryOrigin}/`;
@@ -332,7 +341,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
         configFile: repo("dev/host-sim/vite.config.ts"),
         proxy: { [MODULE_BASE]: { target: moduleOrigin, ws: true } },
       },
-      { hmr, logLevel, origins },
+      { hmr, logLevel, origins, cacheName: options.viteCacheName },
     );
     cleanups.push(() => hostSim.close());
 

@@ -54,6 +54,7 @@ import {
   StopWpsUseCase,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
+import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
 import {
   SaveManageWifiAdvancedOptionChangesUsecase,
   SaveManageWifiChangesUsecase,
@@ -70,7 +71,7 @@ import {
 } from "./presentation/shared/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/shared/flows/view_use_cases";
 import { resetWifiSevenForTests } from "./reset_for_tests";
-import { ServiceLocator } from "./wifi_seven_graph";
+import { ServiceLocator, WIFI_SEVEN_TIME_LIMITS } from "./wifi_seven_graph";
 import { installHost, simSession } from "./wifi_seven_graph.test_support";
 
 // Registered first, by the xom-commons step.
@@ -220,6 +221,25 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     expect(request?.query).toEqual({ linkId: "L1", contactId: "C1" });
     expect(request?.credential).toBe("valid");
     expect(request?.headers["x-device-useragent"]).toBe("WifiSevenTests/1.0");
+  });
+
+  it("waits as long as the limits it is built with, not production's", async () => {
+    const limits = { ...WIFI_SEVEN_TIME_LIMITS, requestMs: 300, readBackDelaysMs: [10, 20] };
+    await resetWifiSevenForTests(limits);
+    installHost(simSession(sim));
+    await ServiceLocator.init();
+    locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);
+    // A read that never gets an answer ends at the request limit given.
+    sim.control.setFault("retrieveStationInfo", { kind: "hang" }, { times: 1 });
+    const started = Date.now();
+    expect((await locator.get(GetWiFiInfoUseCase).call(new NoParams())).isLeft()).toBe(true);
+    expect(Date.now() - started).toBeLessThan(WIFI_SEVEN_TIME_LIMITS.requestMs);
+    // A change without an answer, not made: the station is read once, then once after each pause.
+    sim.control.clearRequests();
+    sim.control.setFault("changeRadioStatus", { kind: "drop" }, { times: 1 });
+    await locator.get(AccessPointRepository).changeRadioStatus("C1", "L1", false);
+    expect(sim.control.requests("retrieveStationInfo")).toHaveLength(limits.readBackDelaysMs.length + 1);
+    expect(locator.get(ManageModemOperations).restartTiming).toBe(limits.modemRestart);
   });
 
   it("goes on without a host when the session cannot be read; back-end calls fail until the host gives one", async () => {

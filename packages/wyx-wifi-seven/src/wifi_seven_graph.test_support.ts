@@ -3,9 +3,24 @@ import { join, resolve } from "node:path";
 import { DEFAULT_CREDENTIALS, type StationManagerSimHandle } from "station-manager-sim";
 import { LocalSession, locator, type MethodChannel } from "xom-commons";
 import { InMemoryHost } from "xom-commons/testing";
+import { TEST_READ_BACK_DELAYS_MS } from "./data/station_stack.test_support";
 import { WIFI_SEVEN_NAVIGATION_CHANNEL } from "./presentation/root/wifi_seven_navigation_channel";
 import { resetWifiSevenForTests } from "./reset_for_tests";
-import { ServiceLocator } from "./wifi_seven_graph";
+import { ServiceLocator, WIFI_SEVEN_TIME_LIMITS, type WifiSevenTimeLimits } from "./wifi_seven_graph";
+
+/**
+ * The module's waits in tests against the simulator on loopback: a tenth of production's and less,
+ * so a run that meets a limit, or reads the station back after a change, is over in moments. Long
+ * enough still for a loaded machine's answers to come in time. The modem page's pace after a
+ * restart stays production's: its checks would keep a request in flight for the tests that follow
+ * the loading overlay.
+ */
+export const TEST_TIME_LIMITS: WifiSevenTimeLimits = {
+  ...WIFI_SEVEN_TIME_LIMITS,
+  requestMs: 3_000,
+  hostCallMs: 1_000,
+  readBackDelaysMs: TEST_READ_BACK_DELAYS_MS,
+};
 
 /** A session record pointing at the simulator with its valid credentials. */
 export function simSession(sim: StationManagerSimHandle): Record<string, unknown> {
@@ -62,14 +77,15 @@ export function trackedLinkNames(calls: readonly HostCall[]): string[] {
 
 /**
  * A fresh module (`resetWifiSevenForTests`) whose object graph works against the simulator, on the
- * simulator's modem link, with a host serving `remoteConfig`. What a test adds to the module (the
- * server-driven parsers, settings) comes after it.
+ * simulator's modem link, with a host serving `remoteConfig`, and waits `timeLimits`. What a test
+ * adds to the module (the server-driven parsers, settings) comes after it.
  */
 export async function initGraphOn(
   sim: StationManagerSimHandle,
   remoteConfig: Readonly<Record<string, string>> = {},
+  timeLimits: WifiSevenTimeLimits = TEST_TIME_LIMITS,
 ): Promise<TestHost> {
-  await resetWifiSevenForTests();
+  await resetWifiSevenForTests(timeLimits);
   const host = installHost(simSession(sim), remoteConfig);
   await ServiceLocator.init();
   locator.get(LocalSession).updateLinkIdIfNeeded(DEFAULT_CREDENTIALS.linkId);

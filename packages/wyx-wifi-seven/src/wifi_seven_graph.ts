@@ -1,10 +1,12 @@
 import {
   buildNetworkClient,
+  DEFAULT_TIMEOUT_MS,
   GetContactIdUseCase,
   GetHostUseCase,
   GetLinkIdUseCase,
   GetRemoteConfigValueUseCase,
   GetSessionUseCase,
+  HOST_CALL_TIMEOUT_MS,
   HostCalls,
   LocalSession,
   type Locator,
@@ -17,7 +19,10 @@ import {
 } from "xom-commons";
 import { StationInfoRemoteDataSource } from "./data/datasources/station_info_remote_data_source";
 import { WifiSevenDataSource } from "./data/datasources/wifi_seven_data_source";
-import { AccessPointRepositoryImpl } from "./data/repositories/access_point_repository_impl";
+import {
+  AccessPointRepositoryImpl,
+  READ_BACK_DELAYS_MS,
+} from "./data/repositories/access_point_repository_impl";
 import { AccessPointRepository } from "./domain/repositories/access_point_repository";
 import {
   CreateEcoScheduleRulesUseCase,
@@ -48,6 +53,10 @@ import {
 import { EcoScheduleOperations } from "./presentation/eco_mode/state/eco_schedule_operations";
 import { WifiSevenHomeCardActions } from "./presentation/home/home_card_flows";
 import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
+import {
+  MODEM_RESTART_TIMING,
+  type ModemRestartTiming,
+} from "./presentation/manage_modem/modem_restart_cubit";
 import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
 import {
   SaveManageWifiAdvancedOptionChangesUsecase,
@@ -70,6 +79,28 @@ import {
 } from "./presentation/shared/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/shared/flows/view_use_cases";
 import { ManageWifiActions } from "./presentation/shared/network_cards/manage_wifi_actions";
+
+/**
+ * Every wait of the module that ends on a clock, as settings of the graph: production's are
+ * `WIFI_SEVEN_TIME_LIMITS`; tests set them small, so a run that meets a limit does not sit it out.
+ */
+export interface WifiSevenTimeLimits {
+  /** A back-end request, its hooks (the host's session read among them) included. */
+  readonly requestMs: number;
+  /** A call to the host app (the session, a document, tracking). */
+  readonly hostCallMs: number;
+  /** The pauses between the reads of the station after a change that got no clean answer. */
+  readonly readBackDelaysMs: readonly number[];
+  /** The modem page's checks while it follows a restart or a reset. */
+  readonly modemRestart: ModemRestartTiming;
+}
+
+export const WIFI_SEVEN_TIME_LIMITS: WifiSevenTimeLimits = {
+  requestMs: DEFAULT_TIMEOUT_MS,
+  hostCallMs: HOST_CALL_TIMEOUT_MS,
+  readBackDelaysMs: READ_BACK_DELAYS_MS,
+  modemRestart: MODEM_RESTART_TIMING,
+};
 
 // The locator's own key type: any class, abstract or not.
 type Key<T> = Parameters<typeof locator.get<T>>[0];
@@ -98,13 +129,17 @@ const station = <T>(useCase: StationUseCaseClass<T>): Registration<T> =>
 
 /**
  * The Wi-Fi 7 object graph, in registration order; every row is built from rows above it (or from
- * the host entries of xom-commons). `host` is the back-end base URL, read once at start-up.
+ * the host entries of xom-commons). `host` is the back-end base URL, read once at start-up; `limits`
+ * are the waits of the rows that wait.
  */
-export function wifiSevenRegistrations(host: string): readonly Registration[] {
+export function wifiSevenRegistrations(
+  host: string,
+  limits: WifiSevenTimeLimits = WIFI_SEVEN_TIME_LIMITS,
+): readonly Registration[] {
   return [
     // A host that connected late (or failed the first session read) gives its host at a later request.
     /* 1 */ entry(NetworkClient, (get) =>
-      buildNetworkClient(host, get(GetSessionUseCase), () => readHost(get(GetHostUseCase))),
+      buildNetworkClient(host, get(GetSessionUseCase), () => readHost(get(GetHostUseCase)), limits.requestMs),
     ),
     /* 2 */ entry(LocalSession, () => new LocalSession("")),
     /* 3 */ entry(WifiSevenDataSource, (get) => new StationInfoRemoteDataSource(get(NetworkClient))),
@@ -113,6 +148,7 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
       (get) =>
         new AccessPointRepositoryImpl(get(WifiSevenDataSource), {
           logger: new QoraLogger("AccessPointRepositoryImpl"),
+          readBackDelaysMs: limits.readBackDelaysMs,
         }),
     ),
     /* 5 */ entry(GetLinkIdUseCase, (get) => new GetLinkIdUseCase(get(LocalSession))),
@@ -217,6 +253,7 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
         new ManageModemOperations({
           getWiFiInfo: get(GetWiFiInfoUseCase),
           invalidateCache: get(InvalidateCacheUseCase),
+          restartTiming: limits.modemRestart,
         }),
     ),
     // What the home cards' controls run, provided by the root.
@@ -260,17 +297,19 @@ export function registerAll(registry: Locator, registrations: readonly Registrat
 }
 
 let initialized = false;
+// The limits of the next graph built: production's, unless a test asked for others.
+let timeLimits = WIFI_SEVEN_TIME_LIMITS;
 // A start-up that begins while another one still reads the host waits for it instead of building
 // a second graph over the first (which would swap the singletons the first caller already holds).
 let building: Promise<void> | undefined;
 const logger = new QoraLogger("WyxWifiSeven.ServiceLocator");
 
 async function build(): Promise<void> {
-  await XomCommonsServiceLocator.init();
+  await XomCommonsServiceLocator.init({ hostCallMs: timeLimits.hostCallMs });
   // Read once: the client keeps the first session's host for the life of the process (an empty one
   // is read again at the next request).
   const host = await readHost(locator.get(GetHostUseCase));
-  registerAll(locator, wifiSevenRegistrations(host));
+  registerAll(locator, wifiSevenRegistrations(host, timeLimits));
   initialized = true;
 }
 
@@ -292,10 +331,14 @@ export class ServiceLocator {
   }
 }
 
-/** Tests only (see `resetWifiSevenForTests`): allow another `init`. */
-export function forgetWifiSevenGraph(): void {
+/**
+ * Tests only (see `resetWifiSevenForTests`): allow another `init`, which builds the graph with
+ * `limits`.
+ */
+export function forgetWifiSevenGraph(limits: WifiSevenTimeLimits = WIFI_SEVEN_TIME_LIMITS): void {
   initialized = false;
   building = undefined;
+  timeLimits = limits;
 }
 
 // Without a host every back-end request fails later, which the screens report; start-up goes on.

@@ -96,7 +96,7 @@ export { AuthInterceptor } from "./network/interceptors/auth_interceptor";
 export { loaderOverlayController } from "./network/interceptors/loader_overlay_controller";
 export { LoaderOverlayInterceptor } from "./network/interceptors/loader_overlay_interceptor";
 export { LoggerInterceptor } from "./network/interceptors/logger_interceptor";
-export { NetworkClient } from "./network/network_client";
+export { DEFAULT_TIMEOUT_MS, NetworkClient } from "./network/network_client";
 export { isSecretKey, REDACTED, redacted, redactJson, rememberSecret } from "./core/redact";
 export { BASE_URL_ENC, PlaceHolderReplacer } from "./placeholders/place_holder_replacer";
 export { InitProxyUseCase } from "./proxy/init_proxy_use_case";

@@ -1,5 +1,6 @@
 import { BrowserUrlLauncher, UrlLauncher } from "./bridge/url_launcher";
 import { XOM_BRIDGE_CHANNEL, XOMBridgeApi } from "./bridge/xom_bridge_api";
+import { HOST_CALL_TIMEOUT_MS } from "./channels/host_transport";
 import { MethodChannel } from "./channels/method_channel";
 import { locator } from "./core/locator";
 import { QoraLogger } from "./core/qora_logger";
@@ -23,15 +24,22 @@ import {
 let initialized = false;
 const logger = new QoraLogger("XomCommons.ServiceLocator");
 
-/** Registers the host bridge, the session repository and the host use cases, once per process. */
+/**
+ * Registers the host bridge, the session repository and the host use cases, once per process. A
+ * call to the host waits `hostCallMs` at most for its answer.
+ */
 export class ServiceLocator {
-  static async init(): Promise<void> {
+  static async init(settings: { readonly hostCallMs?: number } = {}): Promise<void> {
     if (initialized) {
       logger.log("ServiceLocator already initialized.");
       return;
     }
     // The channel looks the host transport up at each call, so it may be installed after this.
-    const bridge = new XOMBridgeApi(new MethodChannel(XOM_BRIDGE_CHANNEL));
+    const channel = new MethodChannel(XOM_BRIDGE_CHANNEL);
+    const timeoutMs = settings.hostCallMs ?? HOST_CALL_TIMEOUT_MS;
+    const bridge = new XOMBridgeApi({
+      invokeMethod: (method, args) => channel.invokeMethod(method, args, { timeoutMs }),
+    });
     locator.registerSingleton(XOMBridgeApi, bridge);
     const repository = new AppSessionRepositoryImpl(bridge);
     locator.registerSingleton(AppSessionRepository, repository);

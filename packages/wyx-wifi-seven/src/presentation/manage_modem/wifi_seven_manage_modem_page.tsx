@@ -19,12 +19,7 @@ import { ManageWifiPageFrame, PageHeading, QuickLinks } from "../shared/pages/ma
 import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import type { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { ManageModemOperations } from "./manage_modem_operations";
-import {
-  MODEM_RESTART_TIMING,
-  ModemRestartCubit,
-  type ModemRestartKind,
-  type ModemRestartTiming,
-} from "./modem_restart_cubit";
+import { ModemRestartCubit, type ModemRestartKind, type ModemRestartTiming } from "./modem_restart_cubit";
 import { ModemRestartNotice } from "./modem_restart_notice";
 import { Wifi7RebootCard } from "./wifi7_reboot_card";
 import { Wifi7ResetCard } from "./wifi7_reset_card";
@@ -40,20 +35,21 @@ export const MODEM_INSTALLATION_ROUTE = "wifi_seven?pageId=tutorial_modem_instal
  * the module's manage state and never loads it, except to follow the modem back after a restart.
  */
 export function WifiSevenManageModemPage() {
-  return <ManageModemPage restartTiming={MODEM_RESTART_TIMING} />;
+  return <ManageModemPage />;
 }
 
-/** The modem page, following a restart at the pace of `restartTiming`. */
-export function ManageModemPage(props: { readonly restartTiming: ModemRestartTiming }) {
+/** The modem page, following a restart at the pace of `restartTiming` (the graph's when absent). */
+export function ManageModemPage(props: { readonly restartTiming?: ModemRestartTiming }) {
   return (
     <CubitProvider
       token={ModemRestartCubit}
       create={(ctx) => {
         const manage = ctx.read(Wifi7ManageCubit);
+        const operations = ctx.read(ManageModemOperations);
         return new ModemRestartCubit(
-          ctx.read(ManageModemOperations),
+          operations,
           () => manage.loadData(),
-          props.restartTiming,
+          props.restartTiming ?? operations.restartTiming,
         );
       }}
     >

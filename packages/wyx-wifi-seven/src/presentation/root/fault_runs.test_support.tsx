@@ -15,7 +15,12 @@ import { InMemoryKeyValueStore, loaderOverlayController, XomSharedPreferences } 
 import { InMemoryHost } from "xom-commons/testing";
 import { reportFigure } from "../../../../../scripts/figures";
 import { resetWifiSevenForTests } from "../../reset_for_tests";
-import { shippedDrawerDocuments, shippedPages, simSession } from "../../wifi_seven_graph.test_support";
+import {
+  shippedDrawerDocuments,
+  shippedPages,
+  simSession,
+  TEST_TIME_LIMITS,
+} from "../../wifi_seven_graph.test_support";
 import { WifiSevenAppRoot } from "./wifi_seven_app_root";
 
 // Fault runs: every flow of a table (its rows) against every fault of the back end and the host
@@ -76,12 +81,15 @@ const fault = (name: string, f: Fault, expected: "done" | "failed" = "failed"): 
   arm: ({ sim, endpoint }) => sim.control.setFault(endpoint, f, { times: 1 }),
 });
 
+/** Late, yet well within the request's time limit, as 5 s are within production's 30 s. */
+const LATE_MS = TEST_TIME_LIMITS.requestMs / 3;
+
 /** Every error status a back end or a proxy in front of it answers with, each its own run. */
 const ERROR_STATUSES = [400, 401, 403, 404, 405, 408, 409, 410, 413, 422, 429, 500, 501, 502, 503, 504];
 
 /** The faults every flow meets. */
 export const FAULTS: readonly FaultRunFault[] = [
-  { ...fault("an answer 5 s late", { kind: "latency", ms: 5000 }, "done"), slow: true },
+  { ...fault(`an answer ${LATE_MS} ms late`, { kind: "latency", ms: LATE_MS }, "done"), slow: true },
   ...ERROR_STATUSES.map((status) => fault(`status ${status}`, { kind: "status", status })),
   fault("a dropped connection", { kind: "drop" }),
   fault("a truncated body", { kind: "truncated" }),
@@ -160,7 +168,7 @@ export function faultRuns(
     sim.control.reset();
     if (flow.scenario) sim.control.setScenario(flow.scenario);
     if (flow.modem) sim.control.update(flow.modem);
-    await resetWifiSevenForTests();
+    await resetWifiSevenForTests(TEST_TIME_LIMITS);
     let silent = false;
     const pages = { ...shippedPages(), ...shippedDrawerDocuments() };
     new InMemoryHost((call) => {

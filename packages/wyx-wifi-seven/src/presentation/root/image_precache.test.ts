@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstPageShown } from "./first_page_shown";
 import { ImagePrecache } from "./image_precache";
 
@@ -48,6 +48,14 @@ describe("the image precache", () => {
 });
 
 describe("the first page shown", () => {
+  // Its waits are clock waits only: the test moves the clock instead of sitting them out.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("waits for the page document, then the modem read, then every picture of the page", async () => {
     const steps: string[] = [];
     let document!: () => void;
@@ -63,12 +71,13 @@ describe("the first page shown", () => {
       { images: [picture] } as unknown as Document,
     ).then(() => void steps.push("shown"));
     read();
-    await new Promise((r) => setTimeout(r, 120));
+    await vi.advanceTimersByTimeAsync(120);
     expect(steps).toEqual(["read"]);
     document();
-    await new Promise((r) => setTimeout(r, 120));
+    await vi.advanceTimersByTimeAsync(120);
     expect(steps).toEqual(["read", "document"]);
     picture.complete = true;
+    await vi.advanceTimersByTimeAsync(120);
     await shown;
     expect(steps).toEqual(["read", "document", "shown"]);
   });
