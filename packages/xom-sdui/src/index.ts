@@ -4,7 +4,7 @@
 export { buildChildren } from "./engine/children";
 export { SduiRegistryDataExtension } from "./engine/data_store";
 export { Sdui, type SduiBuilt } from "./engine/engine";
-export { SduiActionParser, SduiComponentParser } from "./engine/parser";
+export { LazyViews, SduiActionParser, SduiComponentParser } from "./engine/parser";
 export { SduiMap } from "./engine/sdui_map";
 export { SduiNode } from "./engine/sdui_node";
 export { SduiPageRoot } from "./engine/sdui_page_root";

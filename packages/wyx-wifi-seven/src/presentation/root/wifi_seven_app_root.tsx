@@ -18,7 +18,7 @@ import {
   XomNavigator,
   ZUThemeRoot,
 } from "xom-commons";
-import { SliderValuesCubit } from "xom-sdui";
+import { Sdui, SliderValuesCubit } from "xom-sdui";
 import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
@@ -152,8 +152,9 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       await Promise.race([firstRead.catch(() => undefined), after(FIRST_READ_WAIT_MS)]);
       return cubit;
     });
-    // The catalogue pictures download once the first page has what it shows (or at once when the
-    // start-up failed): never ahead of its document, its modem read and its own pictures.
+    // The catalogue pictures and the engine's views loaded on demand download once the first page
+    // has what it shows (or at once when the start-up failed): never ahead of its document, its
+    // modem read and its own pictures.
     void ready
       .then(
         () =>
@@ -163,7 +164,10 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
           ),
         () => undefined,
       )
-      .then(() => imagePrecache.release());
+      .then(() => {
+        imagePrecache.release();
+        Sdui.preloadViews().catch((e: unknown) => wifiSevenLogger.log(`views not preloaded: ${String(e)}`));
+      });
     // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
     // updates the link and the cache at once, and reads the modem again once the manage state is
     // there (its first read may have left with the link id before).
