@@ -89,6 +89,10 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     // The schema declarations are data for the authoring tools (see the alias above); nothing in the
     // page reads them, so their modules count as free of side effects and drop out when unused.
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id) } },
+    // No module's top level reads a property for its side effect (a getter that does something),
+    // so a table keyed by enumeration members drops out with the module that nothing uses.
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id), propertyReadSideEffects: false },
+    },
   },
 }));

@@ -54,20 +54,6 @@ import {
   StopWpsUseCase,
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
-import {
-  SaveManageWifiAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
-import {
-  ChangeLedBrightnessUseCase,
-  ToggleDisableLedLightsUseCase,
-  ToggleSplitStatusUseCase,
-  ToggleWifiRadio5GhzUseCase,
-  ToggleWifiRadio24GhzUseCase,
-  ToggleWifiRadioUsecase,
-} from "./presentation/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
 import { resetWifiSevenForTests } from "./reset_for_tests";
 import { ServiceLocator } from "./wifi_seven_graph";
@@ -110,17 +96,7 @@ const STATION_ENTRIES: readonly { name: string }[] = [
   StopWpsUseCase,
   ShowDrawerUseCase,
   ShowEcoModeDrawerOrOnBoardingUseCase,
-  SaveManageWifiGuestChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesUsecase,
-  SaveManageWifiAdvancedOptionChangesUsecase,
-  ToggleWifiRadioUsecase,
-  ToggleWifiRadio24GhzUseCase,
-  ToggleWifiRadio5GhzUseCase,
-  ToggleSplitStatusUseCase,
   InvalidateCacheUseCase,
-  ToggleDisableLedLightsUseCase,
-  ChangeLedBrightnessUseCase,
   ChangeLedBrightnessStatusUseCase,
   RetrieveEcoScheduleRulesUseCase,
   UpdateEcoScheduleRulesUseCase,
@@ -168,7 +144,9 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     expect(registered.filter((name) => station.includes(name))).toEqual(station);
     expect(registered.indexOf("NetworkClient")).toBeGreaterThan(registered.indexOf("InitProxyUseCase"));
     expect(registered.indexOf("DrawerOpener")).toBeLessThan(registered.indexOf("ShowDrawerUseCase"));
-    expect(registered.slice(-2)).toEqual(["HomeCardActions", "ManageWifiActions"]);
+    // The controls' flows are built in their own chunk, not as rows of the graph.
+    expect(registered.slice(-3)).toEqual(["DeferredFlows", "HomeCardActions", "ManageWifiActions"]);
+    expect(registered).not.toContain("ToggleWifiRadioUsecase");
   });
 
   it("registers nothing on a second init and reads the host once", async () => {

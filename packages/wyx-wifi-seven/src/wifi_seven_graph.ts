@@ -51,25 +51,14 @@ import { DrawerOpener } from "./presentation/drawers/drawer_opener";
 import { WifiSevenDrawerFactory } from "./presentation/drawers/wifi_seven_drawer_factory";
 import { EcoModeCoordinator } from "./presentation/eco_mode/eco_mode_coordinator";
 import { EcoScheduleOperations } from "./presentation/eco_mode/state/eco_schedule_operations";
-import { WifiSevenHomeCardActions } from "./presentation/flows/home_card_flows";
-import {
-  SaveManageWifiAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiGuestChangesUsecase,
-} from "./presentation/flows/save_flows";
-import {
-  ChangeLedBrightnessUseCase,
-  ToggleDisableLedLightsUseCase,
-  ToggleSplitStatusUseCase,
-  ToggleWifiRadio5GhzUseCase,
-  ToggleWifiRadio24GhzUseCase,
-  ToggleWifiRadioUsecase,
-} from "./presentation/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/flows/view_use_cases";
 import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
 import { ManageWifiActions } from "./presentation/manage_wifi/manage_wifi_actions";
-import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
+import {
+  DeferredFlows,
+  DeferredHomeCardActions,
+  DeferredManageWifiActions,
+} from "./wifi_seven_deferred_flows";
 
 // The locator's own key type: any class, abstract or not.
 type Key<T> = Parameters<typeof locator.get<T>>[0];
@@ -164,36 +153,7 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
       EcoModeCoordinator,
       (get) => new EcoModeCoordinator(get(ShowEcoModeDrawerOrOnBoardingUseCase), get(DrawerOpener)),
     ),
-    /* 21 */ entry(
-      SaveManageWifiGuestChangesUsecase,
-      (get) => new SaveManageWifiGuestChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 22 */ entry(
-      SaveManageWifiGuestAdvancedOptionChangesUsecase,
-      (get) => new SaveManageWifiGuestAdvancedOptionChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 23 */ entry(
-      SaveManageWifiChangesUsecase,
-      (get) => new SaveManageWifiChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 24 */ entry(
-      SaveManageWifiAdvancedOptionChangesUsecase,
-      (get) => new SaveManageWifiAdvancedOptionChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 25 */ entry(ToggleWifiRadioUsecase, (get) => new ToggleWifiRadioUsecase(get(DrawerOpener))),
-    /* 26 */ entry(ToggleWifiRadio24GhzUseCase, (get) => new ToggleWifiRadio24GhzUseCase(get(DrawerOpener))),
-    /* 27 */ entry(ToggleWifiRadio5GhzUseCase, (get) => new ToggleWifiRadio5GhzUseCase(get(DrawerOpener))),
-    /* 28 */ entry(ToggleSplitStatusUseCase, (get) => new ToggleSplitStatusUseCase(get(DrawerOpener))),
     /* 29 */ entry(InvalidateCacheUseCase, (get) => new InvalidateCacheUseCase(get(AccessPointRepository))),
-    /* 30 */ entry(
-      ToggleDisableLedLightsUseCase,
-      (get) => new ToggleDisableLedLightsUseCase(get(DrawerOpener)),
-    ),
-    /* 31 */ entry(
-      ChangeLedBrightnessUseCase,
-      (get) =>
-        new ChangeLedBrightnessUseCase(new QoraLogger("ChangeLedBrightnessUseCase"), get(DrawerOpener)),
-    ),
     /* 32 */ station(ChangeLedBrightnessStatusUseCase),
     /* 33 */ station(RetrieveEcoScheduleRulesUseCase),
     /* 34 */ station(UpdateEcoScheduleRulesUseCase),
@@ -219,37 +179,22 @@ export function wifiSevenRegistrations(host: string): readonly Registration[] {
           invalidateCache: get(InvalidateCacheUseCase),
         }),
     ),
-    // What the home cards' controls run, provided by the root.
+    // The confirmation flows of the controls, in a chunk loaded after the first page (or at the
+    // first tap before that).
     entry(
-      HomeCardActions,
+      DeferredFlows,
       (get) =>
-        new WifiSevenHomeCardActions({
+        new DeferredFlows(() => ({
           open: get(DrawerOpener),
-          toggleWifiRadio: get(ToggleWifiRadioUsecase),
-          toggleLedLights: get(ToggleDisableLedLightsUseCase),
-          changeLedBrightness: get(ChangeLedBrightnessUseCase),
           refreshPage: get(RefreshPageBuilderPageUseCase),
           ecoMode: get(EcoModeCoordinator),
-        }),
-    ),
-    // What the manage Wi-Fi pages' controls run, provided by the root.
-    entry(
-      ManageWifiActions,
-      (get) =>
-        new WifiSevenManageWifiActions({
-          open: get(DrawerOpener),
-          toggleWifiRadio: get(ToggleWifiRadioUsecase),
-          toggleWifiRadio24Ghz: get(ToggleWifiRadio24GhzUseCase),
-          toggleWifiRadio5Ghz: get(ToggleWifiRadio5GhzUseCase),
-          toggleSplitStatus: get(ToggleSplitStatusUseCase),
-          saveChanges: get(SaveManageWifiChangesUsecase),
-          saveAdvancedOptionChanges: get(SaveManageWifiAdvancedOptionChangesUsecase),
-          // The same action as the server-driven pages' (it holds no state).
           toggleGuest: new OnGuestWifiToggleParser(get(DrawerOpener)),
-          saveGuestChanges: get(SaveManageWifiGuestChangesUsecase),
-          saveGuestAdvancedOptionChanges: get(SaveManageWifiGuestAdvancedOptionChangesUsecase),
-        }),
+        })),
     ),
+    // What the home cards' controls run, provided by the root.
+    entry(HomeCardActions, (get) => new DeferredHomeCardActions(get(DeferredFlows))),
+    // What the manage Wi-Fi pages' controls run, provided by the root.
+    entry(ManageWifiActions, (get) => new DeferredManageWifiActions(get(DeferredFlows))),
   ];
 }
 

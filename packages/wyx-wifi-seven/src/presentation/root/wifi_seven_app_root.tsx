@@ -20,6 +20,7 @@ import {
 } from "xom-commons";
 import { Sdui, SliderValuesCubit } from "xom-sdui";
 import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
+import { DeferredFlows } from "../../wifi_seven_deferred_flows";
 import { HomeCardActions } from "../cards/home_card_actions";
 import { DrawerOpener } from "../drawers/drawer_opener";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
@@ -152,9 +153,9 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       await Promise.race([firstRead.catch(() => undefined), after(FIRST_READ_WAIT_MS)]);
       return cubit;
     });
-    // The catalogue pictures and the engine's views loaded on demand download once the first page
-    // has what it shows (or at once when the start-up failed): never ahead of its document, its
-    // modem read and its own pictures.
+    // The catalogue pictures, the controls' flows and the engine's views loaded on demand download
+    // once the first page has what it shows (or at once when the start-up failed): never ahead of
+    // its document, its modem read and its own pictures.
     void ready
       .then(
         () =>
@@ -166,6 +167,12 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       )
       .then(() => {
         imagePrecache.release();
+        if (locator.isRegistered(DeferredFlows)) {
+          locator
+            .get(DeferredFlows)
+            .load()
+            .catch((e: unknown) => wifiSevenLogger.log(`flows not preloaded: ${String(e)}`));
+        }
         Sdui.preloadViews().catch((e: unknown) => wifiSevenLogger.log(`views not preloaded: ${String(e)}`));
       });
     // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
