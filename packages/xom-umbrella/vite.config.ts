@@ -92,7 +92,10 @@ export default defineConfig(({ command }) => ({
     // No module's top level reads a property for its side effect (a getter that does something),
     // so a table keyed by enumeration members drops out with the module that nothing uses.
     rollupOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id), propertyReadSideEffects: false },
+      treeshake: {
+        moduleSideEffects: (id: string) => !SCHEMA_MODULES.test(id),
+        propertyReadSideEffects: false,
+      },
     },
   },
 }));
