@@ -31,7 +31,7 @@ import { useManageState } from "../state/manage_state";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { Wifi7ManageInitial } from "../state/wifi7_manage_state";
 import { startWifiSevenInitialization } from "./ensure_wifi_seven_initialized";
-import { firstPageShown } from "./first_page_shown";
+import { afterNextPaint, firstPageShown } from "./first_page_shown";
 import { imagePrecache } from "./image_precache";
 import { wifiSevenBackHandler } from "./wifi_seven_back_press";
 import { wifiSevenLogger } from "./wifi_seven_logger";
@@ -153,9 +153,9 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       await Promise.race([firstRead.catch(() => undefined), after(FIRST_READ_WAIT_MS)]);
       return cubit;
     });
-    // The catalogue pictures, the controls' flows and the engine's views loaded on demand download
-    // once the first page has what it shows (or at once when the start-up failed): never ahead of
-    // its document, its modem read and its own pictures.
+    // The catalogue pictures download once the first page has what it shows (or at once when the
+    // start-up failed): never ahead of its document, its modem read and its own pictures. The
+    // controls' flows and the engine's views loaded on demand follow once that page is painted.
     void ready
       .then(
         () =>
@@ -167,6 +167,9 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       )
       .then(() => {
         imagePrecache.release();
+        return afterNextPaint();
+      })
+      .then(() => {
         if (locator.isRegistered(DeferredFlows)) {
           locator
             .get(DeferredFlows)
