@@ -6,6 +6,10 @@ import { PREBUNDLED_DEPENDENCIES } from "./prebundled";
 import { contentSecurityPolicy } from "./src/csp";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+const LIBRARY_MODULES = /\/packages\/(xom-commons|xom-sdui|wyx-[^/]+)\/src\/.*\.tsx?$/;
+const REGISTERING_MODULES = /\/packages\/xom-sdui\/src\/(engine\/engine|generic\/generic_registry)\.ts$/;
+
+const hasSideEffects = (id: string) => !LIBRARY_MODULES.test(id) || REGISTERING_MODULES.test(id);
 
 const listed = (name: string) =>
   (process.env[name] ?? "")
@@ -83,5 +87,13 @@ export default defineConfig(({ command }) => ({
     assetsInlineLimit: 0,
     // The WebView's Chromium preloads modules itself.
     modulePreload: { polyfill: false },
+    // The libraries' modules count as free of side effects: one that nothing uses drops out, with the style
+    // sheets it imports, even when a package's index names it. Only the engine's module runs for
+    // what it does: it installs the engine's own types through their registry. No module's top
+    // level reads a property for its side effect (a getter that does something), so a table keyed
+    // by enumeration members drops out with the module that nothing uses.
+    rollupOptions: {
+      treeshake: { moduleSideEffects: hasSideEffects, propertyReadSideEffects: false },
+    },
   },
 }));

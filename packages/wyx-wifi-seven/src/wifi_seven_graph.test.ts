@@ -55,20 +55,6 @@ import {
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
 import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
-import {
-  SaveManageWifiAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiGuestChangesUsecase,
-} from "./presentation/manage_wifi/save_flows";
-import {
-  ChangeLedBrightnessUseCase,
-  ToggleDisableLedLightsUseCase,
-  ToggleSplitStatusUseCase,
-  ToggleWifiRadio5GhzUseCase,
-  ToggleWifiRadio24GhzUseCase,
-  ToggleWifiRadioUsecase,
-} from "./presentation/shared/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/shared/flows/view_use_cases";
 import { resetWifiSevenForTests } from "./reset_for_tests";
 import { ServiceLocator, WIFI_SEVEN_TIME_LIMITS } from "./wifi_seven_graph";
@@ -111,17 +97,7 @@ const STATION_ENTRIES: readonly { name: string }[] = [
   StopWpsUseCase,
   ShowDrawerUseCase,
   ShowEcoModeDrawerOrOnBoardingUseCase,
-  SaveManageWifiGuestChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesUsecase,
-  SaveManageWifiAdvancedOptionChangesUsecase,
-  ToggleWifiRadioUsecase,
-  ToggleWifiRadio24GhzUseCase,
-  ToggleWifiRadio5GhzUseCase,
-  ToggleSplitStatusUseCase,
   InvalidateCacheUseCase,
-  ToggleDisableLedLightsUseCase,
-  ChangeLedBrightnessUseCase,
   ChangeLedBrightnessStatusUseCase,
   RetrieveEcoScheduleRulesUseCase,
   UpdateEcoScheduleRulesUseCase,
@@ -169,7 +145,9 @@ describe("ServiceLocator.init of wyx-wifi-seven", () => {
     expect(registered.filter((name) => station.includes(name))).toEqual(station);
     expect(registered.indexOf("NetworkClient")).toBeGreaterThan(registered.indexOf("InitProxyUseCase"));
     expect(registered.indexOf("DrawerOpener")).toBeLessThan(registered.indexOf("ShowDrawerUseCase"));
-    expect(registered.slice(-2)).toEqual(["HomeCardActions", "ManageWifiActions"]);
+    // The controls' flows are built in their own chunk, not as rows of the graph.
+    expect(registered.slice(-3)).toEqual(["DeferredFlows", "HomeCardActions", "ManageWifiActions"]);
+    expect(registered).not.toContain("ToggleWifiRadioUsecase");
   });
 
   it("registers nothing on a second init and reads the host once", async () => {

@@ -102,6 +102,12 @@ export const WIFI_SEVEN_TIME_LIMITS: WifiSevenTimeLimits = {
   modemRestart: MODEM_RESTART_TIMING,
 };
 
+import {
+  DeferredFlows,
+  DeferredHomeCardActions,
+  DeferredManageWifiActions,
+} from "./wifi_seven_deferred_flows";
+
 // The locator's own key type: any class, abstract or not.
 type Key<T> = Parameters<typeof locator.get<T>>[0];
 type Get = <T>(key: Key<T>) => T;
@@ -200,36 +206,7 @@ export function wifiSevenRegistrations(
       EcoModeCoordinator,
       (get) => new EcoModeCoordinator(get(ShowEcoModeDrawerOrOnBoardingUseCase), get(DrawerOpener)),
     ),
-    /* 21 */ entry(
-      SaveManageWifiGuestChangesUsecase,
-      (get) => new SaveManageWifiGuestChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 22 */ entry(
-      SaveManageWifiGuestAdvancedOptionChangesUsecase,
-      (get) => new SaveManageWifiGuestAdvancedOptionChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 23 */ entry(
-      SaveManageWifiChangesUsecase,
-      (get) => new SaveManageWifiChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 24 */ entry(
-      SaveManageWifiAdvancedOptionChangesUsecase,
-      (get) => new SaveManageWifiAdvancedOptionChangesUsecase(get(DrawerOpener)),
-    ),
-    /* 25 */ entry(ToggleWifiRadioUsecase, (get) => new ToggleWifiRadioUsecase(get(DrawerOpener))),
-    /* 26 */ entry(ToggleWifiRadio24GhzUseCase, (get) => new ToggleWifiRadio24GhzUseCase(get(DrawerOpener))),
-    /* 27 */ entry(ToggleWifiRadio5GhzUseCase, (get) => new ToggleWifiRadio5GhzUseCase(get(DrawerOpener))),
-    /* 28 */ entry(ToggleSplitStatusUseCase, (get) => new ToggleSplitStatusUseCase(get(DrawerOpener))),
     /* 29 */ entry(InvalidateCacheUseCase, (get) => new InvalidateCacheUseCase(get(AccessPointRepository))),
-    /* 30 */ entry(
-      ToggleDisableLedLightsUseCase,
-      (get) => new ToggleDisableLedLightsUseCase(get(DrawerOpener)),
-    ),
-    /* 31 */ entry(
-      ChangeLedBrightnessUseCase,
-      (get) =>
-        new ChangeLedBrightnessUseCase(new QoraLogger("ChangeLedBrightnessUseCase"), get(DrawerOpener)),
-    ),
     /* 32 */ station(ChangeLedBrightnessStatusUseCase),
     /* 33 */ station(RetrieveEcoScheduleRulesUseCase),
     /* 34 */ station(UpdateEcoScheduleRulesUseCase),
@@ -256,37 +233,22 @@ export function wifiSevenRegistrations(
           restartTiming: limits.modemRestart,
         }),
     ),
-    // What the home cards' controls run, provided by the root.
+    // The confirmation flows of the controls, in a chunk loaded after the first page (or at the
+    // first tap before that).
     entry(
-      HomeCardActions,
+      DeferredFlows,
       (get) =>
-        new WifiSevenHomeCardActions({
+        new DeferredFlows(() => ({
           open: get(DrawerOpener),
-          toggleWifiRadio: get(ToggleWifiRadioUsecase),
-          toggleLedLights: get(ToggleDisableLedLightsUseCase),
-          changeLedBrightness: get(ChangeLedBrightnessUseCase),
           refreshPage: get(RefreshPageBuilderPageUseCase),
           ecoMode: get(EcoModeCoordinator),
-        }),
-    ),
-    // What the manage Wi-Fi pages' controls run, provided by the root.
-    entry(
-      ManageWifiActions,
-      (get) =>
-        new WifiSevenManageWifiActions({
-          open: get(DrawerOpener),
-          toggleWifiRadio: get(ToggleWifiRadioUsecase),
-          toggleWifiRadio24Ghz: get(ToggleWifiRadio24GhzUseCase),
-          toggleWifiRadio5Ghz: get(ToggleWifiRadio5GhzUseCase),
-          toggleSplitStatus: get(ToggleSplitStatusUseCase),
-          saveChanges: get(SaveManageWifiChangesUsecase),
-          saveAdvancedOptionChanges: get(SaveManageWifiAdvancedOptionChangesUsecase),
-          // The same action as the server-driven pages' (it holds no state).
           toggleGuest: new OnGuestWifiToggleParser(get(DrawerOpener)),
-          saveGuestChanges: get(SaveManageWifiGuestChangesUsecase),
-          saveGuestAdvancedOptionChanges: get(SaveManageWifiGuestAdvancedOptionChangesUsecase),
-        }),
+        })),
     ),
+    // What the home cards' controls run, provided by the root.
+    entry(HomeCardActions, (get) => new DeferredHomeCardActions(get(DeferredFlows))),
+    // What the manage Wi-Fi pages' controls run, provided by the root.
+    entry(ManageWifiActions, (get) => new DeferredManageWifiActions(get(DeferredFlows))),
   ];
 }
 

@@ -21,6 +21,7 @@ export {
 export { SduiInitializer, SduiRegistration } from "./sdui_initializer";
 export { resetSduiForTests } from "./reset_for_tests";
 export { SliderValuesCubit } from "./state/slider_values_cubit";
+export { XomInputTextParser } from "./components/xom_input_parsers";
 export { SafeMultiActionParser } from "./actions/safe_multi_action";
 export { TrackPageParserModel } from "./actions/tracking_actions";
 export { DRAWER_FAILURE_TEXT, DRAWER_FAILURE_TITLE, DrawerFailureView } from "./drawer/drawer_failure";

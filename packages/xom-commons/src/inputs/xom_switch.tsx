@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import "./inputs.css";
+import "./xom_switch.css";
 
 export interface XomSwitchProps {
   readonly value: boolean;

@@ -3,6 +3,7 @@ import { OpenDrawerParams, OpenDrawerUseCase } from "../drawer/open_drawer_use_c
 import { buildButtons, readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "../drawer/sdui_drawer";
 import { requireObjects } from "../engine/children";
 import { SduiActionParser } from "../engine/parser";
+import { Sdui } from "../engine/sdui";
 
 export class OpenXomDrawerActionModel {
   constructor(
@@ -62,6 +63,7 @@ export class OpenXomTypPopupActionParser extends SduiActionParser<OpenXomTypPopu
     );
   }
   async onCall(context: ViewContext, m: OpenXomTypPopupActionModel): Promise<void> {
+    await Sdui.prepare(m.buttons);
     const buttons = buildButtons(m.buttons, context);
     const optional = Object.fromEntries(
       Object.entries({ title: m.title, description: m.description, icon: m.icon }).filter(

@@ -62,6 +62,7 @@ const parsers: SduiComponentParser<unknown>[] = [
 beforeEach(async () => {
   await resetSduiForTests();
   await Sdui.initialize(parsers, []);
+  await Sdui.preloadViews();
 });
 
 const ctx = ViewContext.create();

@@ -16,7 +16,6 @@ import {
   type TextAlign,
   usePromiseOutcome,
   type ViewContext,
-  XomAccordion,
   XomAppBar,
   XomBaseView,
   XomButton,
@@ -32,7 +31,6 @@ import {
   XomQuickLink,
   XomTaggingWidget,
   type XomTextOverflow,
-  XomWifiQr,
   ZUColorUtils,
   ZUStyleUtils,
 } from "xom-commons";
@@ -40,7 +38,8 @@ import { buildChildren } from "../engine/children";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { mainAxisValues } from "../generic/style";
-import { type GridRule, ResponsiveGrid } from "./responsive_grid";
+import { kitViews } from "./lazy_kit_views";
+import type { GridRule } from "./responsive_grid";
 import { defined, readFontWeight, readHexColor, readPadding, readTextAlign } from "./xom_reading";
 import "./xom_display.css";
 
@@ -511,6 +510,7 @@ export class XomWifiQrModel {
 /** "xomWifiQr" (`XomWifiQr`): the QR code that joins a phone to a Wi-Fi network. */
 export class XomWifiQrParser extends SduiComponentParser<XomWifiQrModel> {
   readonly type = "xomWifiQr";
+  override readonly views = kitViews;
   override readonly guarded = false;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomWifiQr");
@@ -525,6 +525,7 @@ export class XomWifiQrParser extends SduiComponentParser<XomWifiQrModel> {
     );
   }
   parse(_context: ViewContext, m: XomWifiQrModel) {
+    const { XomWifiQr } = kitViews.views;
     return <XomWifiQr ssid={m.ssid} {...m.props} />;
   }
 }
@@ -541,11 +542,13 @@ export class XomAccordionParserModel {
 /** "xomAccordion" (`XomAccordion`), read leniently; an unbuildable child leaves an empty body. */
 export class XomAccordionParser extends SduiComponentParser<XomAccordionParserModel> {
   readonly type = "xomAccordion";
+  override readonly views = kitViews;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomAccordion");
     return new XomAccordionParserModel(r.lenientText("title") ?? "", r.lenientObject("child"));
   }
   parse(context: ViewContext, m: XomAccordionParserModel) {
+    const { XomAccordion } = kitViews.views;
     return <XomAccordion title={m.title}>{Sdui.build(m.child, context) ?? emptyBox()}</XomAccordion>;
   }
 }
@@ -632,6 +635,7 @@ const MAX_GRID_COLUMNS = 100;
 /** "responsiveGridList": children in rows whose column count follows the available width. */
 export class ResponsiveGridListParser extends SduiComponentParser<ResponsiveGridListParserModel> {
   readonly type = "responsiveGridList";
+  override readonly views = kitViews;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "responsiveGridList");
     return new ResponsiveGridListParserModel(r.list("children") ?? [], {
@@ -643,6 +647,7 @@ export class ResponsiveGridListParser extends SduiComponentParser<ResponsiveGrid
     });
   }
   parse(context: ViewContext, m: ResponsiveGridListParserModel) {
+    const { ResponsiveGrid } = kitViews.views;
     return <ResponsiveGrid rule={m.rule} items={buildChildren(m.children, context)} />;
   }
 }

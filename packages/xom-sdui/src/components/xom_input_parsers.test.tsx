@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "xom-commons";
 import { Failure, left, right, ViewContext } from "xom-commons";
 import { Sdui } from "../engine/engine";
 import { SduiActionParser } from "../engine/parser";
 import { resetSduiForTests } from "../reset_for_tests";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
+import { kitViews } from "./lazy_kit_views";
 import { XomDropdownParser, XomInputTextParser, XomSliderParser, XomSwitchParser } from "./xom_input_parsers";
 import { runOptionAction, XomOptionsListParser } from "./xom_options_parsers";
 
@@ -29,6 +30,8 @@ class Scripted extends SduiActionParser<JsonObject> {
   }
 }
 
+// The field views are loaded on demand; the pages that draw them wait for them.
+beforeAll(() => kitViews.load());
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   return resetSduiForTests();

@@ -2,8 +2,6 @@ import type { ComponentChild } from "preact";
 import { useMemo } from "preact/hooks";
 import {
   type Argb,
-  composeDropdownValidators,
-  composeInputValidators,
   debugPrint,
   ErrorOutlineIcon,
   type FieldValidator,
@@ -18,12 +16,9 @@ import {
   usePromiseOutcome,
   useScopeContext,
   type ViewContext,
-  XomDropdown,
   XomDropdownValidator,
-  XomInputText,
   XomInputValidator,
   type XomKeyboardType,
-  XomSlider,
   XomSwitch,
   ZUColorUtils,
   ZUFontUtils,
@@ -31,6 +26,7 @@ import {
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
+import { kitViews } from "./lazy_kit_views";
 import { defined } from "./xom_reading";
 
 /** The handler of the info button: hands the runner {"type": titleInfoAction}, which names no action. */
@@ -157,6 +153,7 @@ const MAX_SLIDER_DIVISIONS = 1000;
 /** "xomSlider": changes are stored under `valueKey` in the slider values above the page. */
 export class XomSliderParser extends SduiComponentParser<XomSliderParserModel> {
   readonly type = "xomSlider";
+  override readonly views = kitViews;
   getModel(json: JsonObject) {
     debugPrint(`XomSliderParser getModel: json = ${redacted(json)}`);
     const r = new JsonReader(json, "xomSlider");
@@ -176,6 +173,7 @@ export class XomSliderParser extends SduiComponentParser<XomSliderParserModel> {
     );
   }
   parse(context: ViewContext, m: XomSliderParserModel) {
+    const { XomSlider } = kitViews.views;
     const key = m.valueKey;
     const onChanged = (value: number) => {
       if (key === undefined) return;
@@ -220,6 +218,7 @@ export class XomDropdownModel {
 /** "xomDropdown" (`XomDropdown`); text and truth-value keys are read leniently. */
 export class XomDropdownParser extends SduiComponentParser<XomDropdownModel> {
   readonly type = "xomDropdown";
+  override readonly views = kitViews;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomDropdown");
     return new XomDropdownModel(
@@ -239,6 +238,7 @@ export class XomDropdownParser extends SduiComponentParser<XomDropdownModel> {
     );
   }
   parse(_context: ViewContext, m: XomDropdownModel) {
+    const { XomDropdown, composeDropdownValidators } = kitViews.views;
     const validator: FieldValidator | null = composeDropdownValidators(m.validators);
     return (
       <XomDropdown
@@ -287,6 +287,7 @@ export class XomInputTextModel {
 /** "xomInputText" (`XomInputText`); text, truth-value and integer keys are read leniently. */
 export class XomInputTextParser extends SduiComponentParser<XomInputTextModel> {
   readonly type = "xomInputText";
+  override readonly views = kitViews;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomInputText");
     const keyboard = r.lenientText("keyboardType");
@@ -318,6 +319,7 @@ export class XomInputTextParser extends SduiComponentParser<XomInputTextModel> {
     );
   }
   parse(_context: ViewContext, m: XomInputTextModel) {
+    const { XomInputText, composeInputValidators } = kitViews.views;
     return (
       <XomInputText
         {...m.props}

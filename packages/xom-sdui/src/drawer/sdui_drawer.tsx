@@ -125,6 +125,8 @@ export function sduiDrawerView(
  * down or dismissed by a tap outside.
  */
 export function showSduiDrawer(context: ViewContext, doc: SduiDrawerDocument): Promise<unknown> {
+  const loading = Sdui.prepare([doc.body, doc.buttons]);
+  if (loading !== null) return loading.then(() => showSduiDrawer(context, doc));
   const view = sduiDrawerView(doc, context);
   return context.showModalBottomSheet(() => view, {
     isDismissible: doc.showPaddle,

@@ -11,6 +11,7 @@ import { genericActionParsers, genericComponentParsers } from "../generic/generi
 import { resetSduiForTests } from "../reset_for_tests";
 import { SduiInitializer, SduiRegistration } from "../sdui_initializer";
 import { FakeHost } from "../test_support/fake_host.test_support";
+import { Sdui } from "./engine";
 import { SduiPageRoot } from "./sdui_page_root";
 
 // Page and drawer documents as an operator might send them by mistake, or an attacker on purpose:
@@ -76,6 +77,7 @@ beforeAll(async () => {
   host.install();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
+  await Sdui.preloadViews();
 });
 afterAll(() => {
   vi.restoreAllMocks();

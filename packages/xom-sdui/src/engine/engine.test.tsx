@@ -1,10 +1,11 @@
 import { render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import type { VNode } from "preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, JsonReader, ViewContext } from "xom-commons";
 import { resetSduiForTests } from "../reset_for_tests";
 import { SduiRegistryDataExtension } from "./data_store";
 import { Sdui } from "./engine";
-import { SduiActionParser, SduiComponentParser } from "./parser";
+import { LazyViews, SduiActionParser, SduiComponentParser } from "./parser";
 import { SduiMap } from "./sdui_map";
 
 class Label extends SduiComponentParser<string> {
@@ -149,5 +150,85 @@ describe("SduiMap", () => {
     await Sdui.initialize([], [new Echo("rejects", "reject")]);
     expect(await new SduiMap(null).getMap(ctx)).toBeNull();
     await expect(new SduiMap({ x: { actionType: "rejects" } }).getMap(ctx)).rejects.toThrow("async");
+  });
+});
+
+// A badge drawn by a view from a chunk that loads when `arrive` is called (or fails with `fail`).
+function lazyBadge() {
+  let arrive = () => {};
+  let fail = () => {};
+  let imports = 0;
+  const views = new LazyViews("badge", () => {
+    imports++;
+    return new Promise<{ Badge: (p: { text: string }) => VNode }>((resolve, reject) => {
+      arrive = () => resolve({ Badge: (p) => <b>{p.text}</b> });
+      fail = () => reject(new Error("chunk not found"));
+    });
+  });
+  class BadgeParser extends SduiComponentParser<string> {
+    readonly type = "badge";
+    override readonly views = views;
+    getModel(json: JsonObject) {
+      return new JsonReader(json).requiredText("text");
+    }
+    parse(_c: ViewContext, text: string) {
+      const { Badge } = views.views;
+      return <Badge text={text} />;
+    }
+  }
+  return { parser: new BadgeParser(), arrive: () => arrive(), fail: () => fail(), imports: () => imports };
+}
+
+describe("views loaded on demand", () => {
+  const page = {
+    type: "column",
+    children: [
+      { type: "label", text: "Rete" },
+      { type: "badge", text: "Nuovo" },
+    ],
+  };
+
+  it("draws a document once prepare has loaded the views of its types, asking for them once", async () => {
+    const badge = lazyBadge();
+    await Sdui.initialize([new Label("label"), badge.parser], []);
+    expect(Sdui.prepare({ type: "label", text: "Rete" })).toBeNull();
+    const loading = Sdui.prepare(page);
+    expect(Sdui.prepare(page)).not.toBeNull();
+    badge.arrive();
+    await loading;
+    expect(Sdui.prepare(page)).toBeNull();
+    expect(badge.imports()).toBe(1);
+    render(<div>{Sdui.build(page, ViewContext.create())}</div>);
+    expect(screen.getByText("Rete")).toBeInTheDocument();
+    expect(screen.getByText("Nuovo")).toBeInTheDocument();
+  });
+
+  it("fails loudly for a node built before its views are loaded, and loads them for the next build", async () => {
+    const badge = lazyBadge();
+    await Sdui.initialize([badge.parser], []);
+    const reported: (() => void)[] = [];
+    vi.spyOn(globalThis, "queueMicrotask").mockImplementation((task) => reported.push(task));
+    const json = { type: "badge", text: "Nuovo" };
+    expect(Sdui.build(json, ViewContext.create())).toBeNull();
+    vi.restoreAllMocks();
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow('component type "badge" was built before its views were loaded');
+    expect(badge.imports()).toBe(1);
+    badge.arrive();
+    await Sdui.preloadViews();
+    render(<div>{Sdui.build(json, ViewContext.create())}</div>);
+    expect(screen.getByText("Nuovo")).toBeInTheDocument();
+  });
+
+  it("asks again for views whose chunk failed to load", async () => {
+    const badge = lazyBadge();
+    await Sdui.initialize([badge.parser], []);
+    const first = Sdui.prepare(page);
+    badge.fail();
+    await expect(first).rejects.toThrow("chunk not found");
+    const second = Sdui.prepare(page);
+    badge.arrive();
+    await second;
+    expect(badge.imports()).toBe(2);
   });
 });

@@ -8,6 +8,11 @@ import type { JsonObject, ViewContext } from "xom-commons";
 export abstract class SduiComponentParser<M = unknown> {
   abstract readonly type: string;
   /**
+   * The views `parse` draws with, when they live in a chunk loaded on demand: a document is
+   * built only once `Sdui.prepare` has loaded the views of every type in it.
+   */
+  readonly views: LazyViews<unknown> | undefined = undefined;
+  /**
    * True when building the node reads more than its JSON (the modem state, an action's answer):
    * such a node, and the nodes around it, are built again every time their page is, where other
    * nodes whose JSON is unchanged are reused as they are.
@@ -28,4 +33,47 @@ export abstract class SduiActionParser<M = unknown> {
   abstract readonly actionType: string;
   abstract getModel(json: JsonObject): M;
   abstract onCall(context: ViewContext, model: M): Promise<unknown>;
+}
+
+/**
+ * Views kept out of the page's first script: `load` imports their module once, and `views` hands
+ * them to a parser's `parse`, which runs only after the engine has loaded them (`Sdui.prepare`).
+ */
+export class LazyViews<V> {
+  readonly #load: () => Promise<V>;
+  #loaded: V | undefined;
+  #loading: Promise<V> | undefined;
+
+  /** `name` says which views these are in the error of a parser that ran before they loaded. */
+  constructor(
+    readonly name: string,
+    load: () => Promise<V>,
+  ) {
+    this.#load = load;
+  }
+
+  get ready(): boolean {
+    return this.#loaded !== undefined;
+  }
+
+  /** Imports the views once; a failed import is tried again at the next call. */
+  load(): Promise<V> {
+    this.#loading ??= this.#load().then(
+      (views) => {
+        this.#loaded = views;
+        return views;
+      },
+      (e: unknown) => {
+        this.#loading = undefined;
+        throw e;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** The loaded views; throws when they are not loaded yet. */
+  get views(): V {
+    if (this.#loaded === undefined) throw new Error(`the ${this.name} views are not loaded`);
+    return this.#loaded;
+  }
 }

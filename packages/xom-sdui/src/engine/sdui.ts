@@ -1,6 +1,6 @@
 import { type ComponentChild, h, isValidElement, type VNode } from "preact";
 import { isJsonObject, type JsonObject, QoraLogger, type ViewContext } from "xom-commons";
-import type { SduiActionParser, SduiComponentParser } from "./parser";
+import type { LazyViews, SduiActionParser, SduiComponentParser } from "./parser";
 import { sameAsBefore } from "./reuse";
 import { SduiNode } from "./sdui_node";
 
@@ -100,6 +100,10 @@ export class Sdui {
       logger.log(`WARNING: component type "${type}" is not registered`);
       return null;
     }
+    if (parser.views !== undefined && !parser.views.ready) {
+      unprepared(type, parser.views);
+      return null;
+    }
     const outerLive = liveBelow;
     liveBelow = false;
     depth++;
@@ -121,6 +125,24 @@ export class Sdui {
       if (!live) builtNodes.set(node, { context, registry, built });
     }
     return built;
+  }
+
+  /**
+   * Loads the views of every component type in `json` that draws with views loaded on demand; a
+   * document is built once this has settled. Null when they are all there: build it at once.
+   */
+  static prepare(json: unknown): Promise<void> | null {
+    const missing = new Set<LazyViews<unknown>>();
+    collectMissingViews(json, missing);
+    if (missing.size === 0) return null;
+    return Promise.all([...missing].map((v) => v.load())).then(() => undefined);
+  }
+
+  /** Loads the views of every registered type (once the first page is drawn, so no later page waits for them). */
+  static preloadViews(): Promise<void> {
+    const missing = new Set<LazyViews<unknown>>();
+    for (const p of components.values()) if (p.views !== undefined && !p.views.ready) missing.add(p.views);
+    return Promise.all([...missing].map((v) => v.load())).then(() => undefined);
   }
 
   /**
@@ -198,6 +220,33 @@ export class Sdui {
     for (const p of builtIn.components) components.set(p.type, p);
     for (const p of builtIn.actions) actions.set(p.actionType, p);
   }
+}
+
+/** Adds to `into` the views not loaded yet of the component types in `json`. */
+function collectMissingViews(json: unknown, into: Set<LazyViews<unknown>>): void {
+  if (Array.isArray(json)) {
+    for (const item of json) collectMissingViews(item, into);
+    return;
+  }
+  if (!isJsonObject(json)) return;
+  const type = Object.hasOwn(json, "type") ? json.type : undefined;
+  const views = typeof type === "string" ? components.get(type)?.views : undefined;
+  if (views !== undefined && !views.ready) into.add(views);
+  for (const key in json) if (Object.hasOwn(json, key)) collectMissingViews(json[key], into);
+}
+
+/**
+ * A node built before its views were loaded: a document that skipped `Sdui.prepare`. Its page
+ * would miss the node, so this is thrown where every page error goes (the console, the test run),
+ * and the views are loaded for the next build.
+ */
+function unprepared(type: string, views: LazyViews<unknown>): void {
+  const error = new Error(`component type "${type}" was built before its views were loaded (Sdui.prepare)`);
+  logger.log(`ERROR: ${error.message}`);
+  void views.load().catch(() => {});
+  queueMicrotask(() => {
+    throw error;
+  });
 }
 
 /** `json` as a document built with `context`, sharing every part equal to the last one's. */

@@ -3,6 +3,8 @@ const READ_LIMIT_MS = 5000;
 /** The longest its pictures are waited for (one that never settles). */
 const PICTURES_LIMIT_MS = 3000;
 const POLL_MS = 50;
+/** The longest a busy page delays what waits for it to be idle. */
+const IDLE_LIMIT_MS = 2000;
 
 const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -23,4 +25,19 @@ export async function firstPageShown(
   const deadline = Date.now() + PICTURES_LIMIT_MS;
   do await after(POLL_MS);
   while (Array.from(doc.images).some((picture) => !picture.complete) && Date.now() < deadline);
+}
+
+/**
+ * Settles once the browser has painted the frame after this call and then has time to spare (at
+ * once outside a browser): what downloads after it does not compete with the first page's paint.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === "undefined") return Promise.resolve();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      typeof requestIdleCallback === "undefined"
+        ? setTimeout(resolve, 0)
+        : requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS }),
+    ),
+  );
 }

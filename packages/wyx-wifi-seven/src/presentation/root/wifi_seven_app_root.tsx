@@ -18,8 +18,9 @@ import {
   XomNavigator,
   ZUThemeRoot,
 } from "xom-commons";
-import { SliderValuesCubit } from "xom-sdui";
+import { Sdui, SliderValuesCubit } from "xom-sdui";
 import { InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
+import { DeferredFlows } from "../../wifi_seven_deferred_flows";
 import { EcoScheduleOperations } from "../eco_mode/state/eco_schedule_operations";
 import { ManageModemOperations } from "../manage_modem/manage_modem_operations";
 import { HomeCardActions } from "../shared/cards/home_card_actions";
@@ -30,7 +31,7 @@ import { useManageState } from "../shared/state/manage_state";
 import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import { Wifi7ManageInitial } from "../shared/state/wifi7_manage_state";
 import { startWifiSevenInitialization } from "./ensure_wifi_seven_initialized";
-import { firstPageShown } from "./first_page_shown";
+import { afterNextPaint, firstPageShown } from "./first_page_shown";
 import { imagePrecache } from "./image_precache";
 import { wifiSevenBackHandler } from "./wifi_seven_back_press";
 import { wifiSevenLogger } from "./wifi_seven_logger";
@@ -153,7 +154,8 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
       return cubit;
     });
     // The catalogue pictures download once the first page has what it shows (or at once when the
-    // start-up failed): never ahead of its document, its modem read and its own pictures.
+    // start-up failed): never ahead of its document, its modem read and its own pictures. The
+    // controls' flows and the engine's views loaded on demand follow once that page is painted.
     void ready
       .then(
         () =>
@@ -163,7 +165,19 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
           ),
         () => undefined,
       )
-      .then(() => imagePrecache.release());
+      .then(() => {
+        imagePrecache.release();
+        return afterNextPaint();
+      })
+      .then(() => {
+        if (locator.isRegistered(DeferredFlows)) {
+          locator
+            .get(DeferredFlows)
+            .load()
+            .catch((e: unknown) => wifiSevenLogger.log(`flows not preloaded: ${String(e)}`));
+        }
+        Sdui.preloadViews().catch((e: unknown) => wifiSevenLogger.log(`views not preloaded: ${String(e)}`));
+      });
     // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
     // updates the link and the cache at once, and reads the modem again once the manage state is
     // there (its first read may have left with the link id before).

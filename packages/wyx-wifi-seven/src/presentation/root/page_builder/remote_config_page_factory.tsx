@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { GetRemoteConfigValueParam, type UseCase, useViewContext, type ViewContext } from "xom-commons";
-import { SduiPageRoot } from "xom-sdui";
+import { Sdui, SduiPageRoot } from "xom-sdui";
 import { Wifi7ErrorPage } from "../../shared/error_page/wifi7_error_page";
 import { useManageState } from "../../shared/state/manage_state";
 import { Wifi7ManageError } from "../../shared/state/wifi7_manage_state";
@@ -35,6 +35,7 @@ export class RemoteConfigPageFactory {
     } catch {
       throw new RemotePageError(`No page description for ${pageId}`);
     }
+    await Sdui.prepare(json);
     if (!context.mounted) throw new RemotePageError("Context not mounted");
     return <RemoteConfigPage json={json} />;
   }

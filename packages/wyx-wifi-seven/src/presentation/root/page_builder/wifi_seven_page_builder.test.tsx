@@ -15,6 +15,7 @@ import {
   ViewContext,
   ServiceLocator as XomCommonsServiceLocator,
 } from "xom-commons";
+import { Sdui, XomInputTextParser } from "xom-sdui";
 import { resetWifiSevenForTests } from "../../../reset_for_tests";
 import { ServiceLocator } from "../../../wifi_seven_graph";
 import { installHost, simSession, type TestHost } from "../../../wifi_seven_graph.test_support";
@@ -248,6 +249,30 @@ describe("WifiSevenPageBuilder", () => {
 });
 
 describe("RemoteConfigPageFactory", () => {
+  it("shows a page whose fields draw from a chunk loaded on demand only once they are there", async () => {
+    await startHost({
+      wifi7_home_page: JSON.stringify({
+        type: "column",
+        children: [
+          { type: "text", text: "Nome della rete" },
+          { type: "xomInputText", inputTitle: "Nome", text: "Casa" },
+        ],
+      }),
+    });
+    await Sdui.initialize([new XomInputTextParser()], []);
+    render(
+      <WifiSevenPageBuilder
+        remoteConfigPageFactory={remotePages()}
+        pageId={undefined}
+        arguments={{}}
+        nativePageFactory={new NativePageFactory(nativeTable)}
+      />,
+    );
+    expect(await screen.findByText("Nome della rete")).toBeInTheDocument();
+    // In the page's first frame, not after it.
+    expect(screen.getByRole("textbox")).toHaveValue("Casa");
+  });
+
   it("fails when the asking view is gone by the time the page description arrives", async () => {
     await startHost({ wifi7_home_page: textPage("home") });
     const gone = new ViewContext({}, false);

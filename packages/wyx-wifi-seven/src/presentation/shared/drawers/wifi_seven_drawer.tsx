@@ -5,6 +5,7 @@ import {
   type ViewContext,
   XomDrawer,
 } from "xom-commons";
+import { Sdui } from "xom-sdui";
 import type { DeleteEcoScheduleRulesUseCase } from "../../../domain/usecases/eco_schedule_use_cases";
 import type { RebootStationUseCase, ResetStationUseCase } from "../../../domain/usecases/station_use_cases";
 import type { DrawerOpener } from "./drawer_opener";
@@ -55,6 +56,7 @@ export abstract class WifiSevenDrawer {
     if (text === undefined || text === "")
       throw new WifiSevenDrawerException(`no remote configuration for ${this.key}`);
     const doc = readRemoteDrawerDocument(fillPlaceholders(text, params));
+    await Sdui.prepare([doc.body, doc.buttons]);
     if (!context.mounted) throw new WifiSevenDrawerException("Context not mounted");
     return remoteDrawerOf(doc, context, params);
   }
