@@ -51,32 +51,16 @@ import {
   UpdateStationConfigurationUseCase,
 } from "./domain/usecases/station_use_cases";
 import { EcoScheduleOperations } from "./presentation/eco_mode/state/eco_schedule_operations";
-import { WifiSevenHomeCardActions } from "./presentation/home/home_card_flows";
 import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_operations";
 import {
   MODEM_RESTART_TIMING,
   type ModemRestartTiming,
 } from "./presentation/manage_modem/modem_restart_cubit";
-import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
-import {
-  SaveManageWifiAdvancedOptionChangesUsecase,
-  SaveManageWifiChangesUsecase,
-  SaveManageWifiGuestAdvancedOptionChangesUsecase,
-  SaveManageWifiGuestChangesUsecase,
-} from "./presentation/manage_wifi/save_flows";
 import { WifiSevenDrawerFactory } from "./presentation/root/registration/wifi_seven_drawer_factory";
 import { OnGuestWifiToggleParser } from "./presentation/shared/actions/wifi_seven_action_parsers";
 import { HomeCardActions } from "./presentation/shared/cards/home_card_actions";
 import { DrawerOpener } from "./presentation/shared/drawers/drawer_opener";
 import { EcoModeCoordinator } from "./presentation/shared/flows/eco_mode_coordinator";
-import {
-  ChangeLedBrightnessUseCase,
-  ToggleDisableLedLightsUseCase,
-  ToggleSplitStatusUseCase,
-  ToggleWifiRadio5GhzUseCase,
-  ToggleWifiRadio24GhzUseCase,
-  ToggleWifiRadioUsecase,
-} from "./presentation/shared/flows/toggle_flows";
 import { RefreshPageBuilderPageUseCase, ShowDrawerUseCase } from "./presentation/shared/flows/view_use_cases";
 import { ManageWifiActions } from "./presentation/shared/network_cards/manage_wifi_actions";
 

@@ -146,6 +146,7 @@ beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   locator.registerSingleton(UrlLauncher, new NoLauncher());
   await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
+  await Sdui.preloadViews();
 });
 afterAll(() => {
   vi.restoreAllMocks();

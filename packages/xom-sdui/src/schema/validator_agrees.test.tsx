@@ -48,6 +48,7 @@ beforeAll(async () => {
   host.install();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
+  await Sdui.preloadViews();
 });
 afterAll(() => {
   vi.restoreAllMocks();

@@ -15,7 +15,6 @@ import type { DrawerOpener, DrawerParams } from "../shared/drawers/drawer_opener
 import { WifiSevenDrawerType as D } from "../shared/drawers/wifi_seven_drawer_type";
 import { CONTEXT_NOT_MOUNTED, confirmed, DrawerFlow, failureParams } from "../shared/flows/confirm_flow";
 import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
-import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { WifiSevenTaggingUtils } from "../shared/tagging/wifi_seven_tagging_utils";
 
 class SaveParams extends Equatable {
