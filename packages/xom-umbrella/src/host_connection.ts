@@ -1,16 +1,29 @@
 import {
   awaitHostTransport,
-  connectScriptMessageHandler,
+  errorText,
   findScriptMessageHandler,
   HOST_CONNECT_TIMEOUT_MS,
   PostMessageHostTransport,
   QoraLogger,
   receiveHostPort,
   setHostTransport,
-  WebViewPortHostTransport,
 } from "xom-commons";
 
 const logger = new QoraLogger("HostConnection");
+
+type Transports = typeof import("./host_transports");
+
+/**
+ * Loads the transports' chunk at once and connects with it. When the chunk fails to load (or the
+ * connection cannot be made) the reason is logged as an error, and the calls waiting for the host
+ * fail at their deadline with the connection error.
+ */
+function connectWith(connect: (transports: Promise<Transports>) => Promise<void>): void {
+  const transports = import("./host_transports");
+  // Its failure is reported once, below, by the connection that waits for it.
+  transports.catch(() => undefined);
+  connect(transports).catch((e: unknown) => logger.error(`no connection to the host app: ${errorText(e)}`));
+}
 
 function isLoopback(origin: URL): boolean {
   return origin.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(origin.hostname);
@@ -42,7 +55,7 @@ export function isAllowedHostOrigin(
  * web host) it talks over `postMessage` with the host origin from the `hostOrigin` query parameter,
  * or the page's own origin. As the top page of a WKWebView whose app registered the script message
  * handler it talks through that handler; as any other top page (the Android WebView) it waits for the
- * native side's port. Calls made before the app connects wait for it, for at most
+ * native side's port; the code of those two transports loads meanwhile. Calls made before the app connects wait for it, for at most
  * `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
  */
 export function connectToHost(
@@ -54,14 +67,21 @@ export function connectToHost(
     const handler = findScriptMessageHandler(win);
     if (handler !== undefined) {
       awaitHostTransport(connectTimeoutMs, "it did not confirm the script message connection");
-      void connectScriptMessageHandler(win, handler).then((transport) => {
+      // Bound now, before a later script of the page could replace the handler's method.
+      const taken = { postMessage: handler.postMessage.bind(handler) };
+      connectWith(async (transports) => {
+        const transport = await (await transports).connectScriptMessageHandler(win, taken);
         logger.log("connected through the app's script message handler");
         setHostTransport(transport);
       });
       return true;
     }
     awaitHostTransport(connectTimeoutMs);
-    void receiveHostPort(win).then((port) => {
+    // The hand-over listener is in place now, before the page's load event that the native side
+    // waits for; the transport's code arrives meanwhile.
+    connectWith(async (transports) => {
+      const port = await receiveHostPort(win);
+      const { WebViewPortHostTransport } = await transports;
       logger.log("connected to the native side's port");
       setHostTransport(new WebViewPortHostTransport(port));
     });
