@@ -25,4 +25,5 @@ export { XomInputTextParser } from "./components/xom_input_parsers";
 export { SafeMultiActionParser } from "./actions/safe_multi_action";
 export { TrackPageParserModel } from "./actions/tracking_actions";
 export { DRAWER_FAILURE_TEXT, DRAWER_FAILURE_TITLE, DrawerFailureView } from "./drawer/drawer_failure";
-export { readDrawerKeys, type SduiDrawerDocument, sduiDrawerView } from "./drawer/sdui_drawer";
+export { readDrawerKeys, type SduiDrawerDocument } from "./drawer/drawer_document";
+export { sduiDrawerView } from "./drawer/sdui_drawer";
