@@ -5,7 +5,7 @@
 // engine
 export { SduiRegistryDataExtension } from "./engine/data_store";
 export { Sdui } from "./engine/engine";
-export { SduiActionParser, SduiComponentParser } from "./engine/parser";
+export { LazyViews, SduiActionParser, SduiComponentParser } from "./engine/parser";
 export { SduiPageRoot } from "./engine/sdui_page_root";
 
 // content sets (the schema registry, which brings the JSON Schema validator, is "xom-sdui/schema")
