@@ -128,9 +128,8 @@ export {
   composeInputValidators,
   type FieldValidator,
   requiredValidator,
-  XomDropdownValidator,
-  XomInputValidator,
 } from "./inputs/validators";
+export { XomDropdownValidator, XomInputValidator } from "./inputs/validator_rules";
 export { scrollBackTarget, type TimeOfDay, XomCustomTimePicker } from "./inputs/xom_custom_time_picker";
 export { XomDropdown } from "./inputs/xom_dropdown";
 export { XomInputText, type XomKeyboardType } from "./inputs/xom_input_text";
