@@ -56,7 +56,7 @@ import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_
 import {
   MODEM_RESTART_TIMING,
   type ModemRestartTiming,
-} from "./presentation/manage_modem/modem_restart_cubit";
+} from "./presentation/manage_modem/modem_restart_timing";
 import { WifiSevenManageWifiActions } from "./presentation/manage_wifi/manage_wifi_flows";
 import {
   SaveManageWifiAdvancedOptionChangesUsecase,
