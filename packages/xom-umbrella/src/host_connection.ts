@@ -7,23 +7,10 @@ import {
   QoraLogger,
   receiveHostPort,
   setHostTransport,
+  WebViewPortHostTransport,
 } from "xom-commons";
 
 const logger = new QoraLogger("HostConnection");
-
-type Transports = typeof import("./host_transports");
-
-/**
- * Loads the transports' chunk at once and connects with it. When the chunk fails to load (or the
- * connection cannot be made) the reason is logged as an error, and the calls waiting for the host
- * fail at their deadline with the connection error.
- */
-function connectWith(connect: (transports: Promise<Transports>) => Promise<void>): void {
-  const transports = import("./host_transports");
-  // Its failure is reported once, below, by the connection that waits for it.
-  transports.catch(() => undefined);
-  connect(transports).catch((e: unknown) => logger.error(`no connection to the host app: ${errorText(e)}`));
-}
 
 function isLoopback(origin: URL): boolean {
   return origin.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(origin.hostname);
@@ -55,8 +42,8 @@ export function isAllowedHostOrigin(
  * web host) it talks over `postMessage` with the host origin from the `hostOrigin` query parameter,
  * or the page's own origin. As the top page of a WKWebView whose app registered the script message
  * handler it talks through that handler; as any other top page (the Android WebView) it waits for the
- * native side's port; the code of those two transports loads meanwhile. Calls made before the app connects wait for it, for at most
- * `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
+ * native side's port. The script message transport's code loads only when it is chosen. Calls made
+ * before the app connects wait for it, for at most `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
  */
 export function connectToHost(
   win: Window,
@@ -69,19 +56,19 @@ export function connectToHost(
       awaitHostTransport(connectTimeoutMs, "it did not confirm the script message connection");
       // Bound now, before a later script of the page could replace the handler's method.
       const taken = { postMessage: handler.postMessage.bind(handler) };
-      connectWith(async (transports) => {
-        const transport = await (await transports).connectScriptMessageHandler(win, taken);
-        logger.log("connected through the app's script message handler");
-        setHostTransport(transport);
-      });
+      // Its chunk loads now; when it cannot, the reason is logged as an error, and the calls
+      // waiting for the host fail at their deadline with the connection error.
+      import("./host_transports")
+        .then((m) => m.connectScriptMessageHandler(win, taken))
+        .then((transport) => {
+          logger.log("connected through the app's script message handler");
+          setHostTransport(transport);
+        })
+        .catch((e: unknown) => logger.error(`no connection to the host app: ${errorText(e)}`));
       return true;
     }
     awaitHostTransport(connectTimeoutMs);
-    // The hand-over listener is in place now, before the page's load event that the native side
-    // waits for; the transport's code arrives meanwhile.
-    connectWith(async (transports) => {
-      const port = await receiveHostPort(win);
-      const { WebViewPortHostTransport } = await transports;
+    void receiveHostPort(win).then((port) => {
       logger.log("connected to the native side's port");
       setHostTransport(new WebViewPortHostTransport(port));
     });

@@ -1,3 +1,3 @@
-// The two transports of a WebView's top page, a chunk of their own: start-up chooses one and loads
-// this while it waits for the app, so the first page's script carries neither.
-export { connectScriptMessageHandler, WebViewPortHostTransport } from "xom-commons";
+// The WKWebView's transport, a chunk of its own: start-up loads it only in a WKWebView whose app
+// registered the script message handler, so the first script of every other page does without it.
+export { connectScriptMessageHandler } from "xom-commons";
