@@ -55,7 +55,7 @@ import { ManageModemOperations } from "./presentation/manage_modem/manage_modem_
 import {
   MODEM_RESTART_TIMING,
   type ModemRestartTiming,
-} from "./presentation/manage_modem/modem_restart_cubit";
+} from "./presentation/manage_modem/modem_restart_timing";
 import { WifiSevenDrawerFactory } from "./presentation/root/registration/wifi_seven_drawer_factory";
 import { OnGuestWifiToggleParser } from "./presentation/shared/actions/wifi_seven_action_parsers";
 import { HomeCardActions } from "./presentation/shared/cards/home_card_actions";

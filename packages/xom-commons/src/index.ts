@@ -36,6 +36,12 @@ export {
   type MessageHandler,
   setHostTransport,
 } from "./channels/host_transport";
+export {
+  findScriptMessageHandler,
+  HOST_PORT_MESSAGE,
+  receiveHostPort,
+  SCRIPT_MESSAGE_HANDLER,
+} from "./channels/host_hand_over";
 export { InMemoryHostTransport } from "./channels/in_memory_host_transport";
 export type { MessageCodec } from "./channels/message_codec";
 export { MethodCall } from "./channels/method_call";
@@ -46,19 +52,13 @@ export { PostMessageHostTransport, PostMessageModuleTransport } from "./channels
 export { ReadBuffer } from "./channels/read_buffer";
 export {
   connectScriptMessageHandler,
-  findScriptMessageHandler,
   SCRIPT_MESSAGE_ENTRY,
-  SCRIPT_MESSAGE_HANDLER,
   ScriptMessageAppTransport,
   type ScriptMessageEntry,
 } from "./channels/script_message_host_transport";
 export { StandardMessageCodec } from "./channels/standard_message_codec";
 export { StandardMethodCodec } from "./channels/standard_method_codec";
-export {
-  HOST_PORT_MESSAGE,
-  receiveHostPort,
-  WebViewPortHostTransport,
-} from "./channels/webview_port_host_transport";
+export { WebViewPortHostTransport } from "./channels/webview_port_host_transport";
 export { WriteBuffer } from "./channels/write_buffer";
 
 // host bridge, session, tracking, preferences
@@ -128,9 +128,8 @@ export {
   composeInputValidators,
   type FieldValidator,
   requiredValidator,
-  XomDropdownValidator,
-  XomInputValidator,
 } from "./inputs/validators";
+export { XomDropdownValidator, XomInputValidator } from "./inputs/validator_rules";
 export { scrollBackTarget, type TimeOfDay, XomCustomTimePicker } from "./inputs/xom_custom_time_picker";
 export { XomDropdown } from "./inputs/xom_dropdown";
 export { XomInputText, type XomKeyboardType } from "./inputs/xom_input_text";

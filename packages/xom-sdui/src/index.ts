@@ -5,7 +5,7 @@
 // engine
 export { SduiRegistryDataExtension } from "./engine/data_store";
 export { Sdui } from "./engine/engine";
-export { SduiActionParser, SduiComponentParser } from "./engine/parser";
+export { LazyViews, SduiActionParser, SduiComponentParser } from "./engine/parser";
 export { SduiPageRoot } from "./engine/sdui_page_root";
 
 // content sets (the schema registry, which brings the JSON Schema validator, is "xom-sdui/schema")
@@ -25,4 +25,5 @@ export { XomInputTextParser } from "./components/xom_input_parsers";
 export { SafeMultiActionParser } from "./actions/safe_multi_action";
 export { TrackPageParserModel } from "./actions/tracking_actions";
 export { DRAWER_FAILURE_TEXT, DRAWER_FAILURE_TITLE, DrawerFailureView } from "./drawer/drawer_failure";
-export { readDrawerKeys, type SduiDrawerDocument, sduiDrawerView } from "./drawer/sdui_drawer";
+export { readDrawerKeys, type SduiDrawerDocument } from "./drawer/drawer_document";
+export { sduiDrawerView } from "./drawer/sdui_drawer";

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   HOST_PORT_MESSAGE,
   MethodChannel,
@@ -97,6 +97,9 @@ function wkWindow(options: { confirm?: boolean } = {}) {
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 
+/** The transport's code loads on demand: the page says hello once it is there. */
+const helloSent = (bodies: string[]) => vi.waitFor(() => expect(bodies).toHaveLength(1));
+
 /** A navigateTo call from the app as the base64 of its port frame. */
 function navigateToFrame(): string {
   const payload = StandardMethodCodec.instance.encodeMethodCall({ method: "navigateTo", args: null });
@@ -166,8 +169,9 @@ describe("the module as the top page of a WKWebView, through the app's script me
     { name: "a forged confirmation", confirmFirst: false, call: () => ["x".repeat(43)] },
     { name: "a second confirmation", confirmFirst: true, call: (k: string) => [k] },
   ])("refuses $name, which reaches no channel", async ({ confirmFirst, call }) => {
-    const { win, key } = wkWindow({ confirm: false });
+    const { win, key, bodies } = wkWindow({ confirm: false });
     connectToHost(win, [], 1_000);
+    await helloSent(bodies);
     const entry = win.xomChannelsReceive!;
     if (confirmFirst) expect(entry(key())).toBe(true);
     const [k, frame] = call(key());
@@ -178,9 +182,10 @@ describe("the module as the top page of a WKWebView, through the app's script me
     expect(lines.join("")).not.toContain(key());
   });
 
-  it("keeps its entry function: a page script can neither replace nor remove it", () => {
-    const { win } = wkWindow({ confirm: false });
+  it("keeps its entry function: a page script can neither replace nor remove it", async () => {
+    const { win, bodies } = wkWindow({ confirm: false });
     connectToHost(win, [], 1_000);
+    await helloSent(bodies);
     const entry = win.xomChannelsReceive;
     expect(() => Object.defineProperty(win, "xomChannelsReceive", { value: () => true })).toThrow(TypeError);
     expect(Reflect.deleteProperty(win, "xomChannelsReceive")).toBe(false);

@@ -1,6 +1,6 @@
 import {
   awaitHostTransport,
-  connectScriptMessageHandler,
+  errorText,
   findScriptMessageHandler,
   HOST_CONNECT_TIMEOUT_MS,
   PostMessageHostTransport,
@@ -42,8 +42,8 @@ export function isAllowedHostOrigin(
  * web host) it talks over `postMessage` with the host origin from the `hostOrigin` query parameter,
  * or the page's own origin. As the top page of a WKWebView whose app registered the script message
  * handler it talks through that handler; as any other top page (the Android WebView) it waits for the
- * native side's port. Calls made before the app connects wait for it, for at most
- * `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
+ * native side's port. The script message transport's code loads only when it is chosen. Calls made
+ * before the app connects wait for it, for at most `connectTimeoutMs`, then fail. Returns whether a host is (or will be) connected.
  */
 export function connectToHost(
   win: Window,
@@ -54,10 +54,17 @@ export function connectToHost(
     const handler = findScriptMessageHandler(win);
     if (handler !== undefined) {
       awaitHostTransport(connectTimeoutMs, "it did not confirm the script message connection");
-      void connectScriptMessageHandler(win, handler).then((transport) => {
-        logger.log("connected through the app's script message handler");
-        setHostTransport(transport);
-      });
+      // Bound now, before a later script of the page could replace the handler's method.
+      const taken = { postMessage: handler.postMessage.bind(handler) };
+      // Its chunk loads now; when it cannot, the reason is logged as an error, and the calls
+      // waiting for the host fail at their deadline with the connection error.
+      import("./host_transports")
+        .then((m) => m.connectScriptMessageHandler(win, taken))
+        .then((transport) => {
+          logger.log("connected through the app's script message handler");
+          setHostTransport(transport);
+        })
+        .catch((e: unknown) => logger.error(`no connection to the host app: ${errorText(e)}`));
       return true;
     }
     awaitHostTransport(connectTimeoutMs);

@@ -1,6 +1,7 @@
 import { QoraLogger } from "../core/qora_logger";
 import { CodecError } from "./codec_error";
 import { FrameTransport, type TransportFrame } from "./frame_transport";
+import type { ScriptMessageHandlerLike } from "./host_hand_over";
 import { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "./port_frame_codec";
 
 /*
@@ -16,29 +17,11 @@ import { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "
  * that calls the entry function or posts to the handler cannot make the other side take its frames.
  */
 
-/** The name of the script message handler the app registers. */
-export const SCRIPT_MESSAGE_HANDLER = "xomChannels";
-
 /** The global function the app calls with evaluateJavaScript. */
 export const SCRIPT_MESSAGE_ENTRY = "xomChannelsReceive";
 
-/** The part of a WKWebView script message handler the page uses. */
-export interface ScriptMessageHandlerLike {
-  postMessage(body: string): void;
-}
-
 /** The entry function: true when the call was taken, false when it was refused (and logged). */
 export type ScriptMessageEntry = (key: unknown, frame?: unknown) => boolean;
-
-interface WebKitWindow {
-  webkit?: { messageHandlers?: Record<string, ScriptMessageHandlerLike | undefined> };
-}
-
-/** The app's script message handler, when the page runs in a WKWebView that registered it. */
-export function findScriptMessageHandler(win: object): ScriptMessageHandlerLike | undefined {
-  const handler = (win as WebKitWindow).webkit?.messageHandlers?.[SCRIPT_MESSAGE_HANDLER];
-  return handler !== undefined && typeof handler.postMessage === "function" ? handler : undefined;
-}
 
 const KEY_FORMAT = /^[A-Za-z0-9_-]{43}$/;
 const BASE64_FORMAT = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -3,14 +3,10 @@ import { QoraLogger } from "../core/qora_logger";
 import { CodecError } from "./codec_error";
 import type { TransportFrame } from "./frame_transport";
 import { fromHex, toHex } from "./hex.test_support";
+import { HOST_PORT_MESSAGE, receiveHostPort } from "./host_hand_over";
 import { MethodChannel } from "./method_channel";
 import { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "./port_frame_codec";
-import {
-  HOST_PORT_MESSAGE,
-  type PortEncoding,
-  receiveHostPort,
-  WebViewPortHostTransport,
-} from "./webview_port_host_transport";
+import { type PortEncoding, WebViewPortHostTransport } from "./webview_port_host_transport";
 
 const frameArb: fc.Arbitrary<TransportFrame> = fc.oneof(
   fc.record({

@@ -1,4 +1,3 @@
-import { QoraLogger } from "../core/qora_logger";
 import { CodecError } from "./codec_error";
 import { FrameTransport, type TransportFrame } from "./frame_transport";
 import { base64ToBytes, bytesToBase64, decodePortFrame, encodePortFrame } from "./port_frame_codec";
@@ -60,48 +59,4 @@ function toBytes(data: unknown): Uint8Array {
   if (tag === "[object ArrayBuffer]") return new Uint8Array(data as ArrayBuffer);
   if (tag === "[object Uint8Array]") return data as Uint8Array;
   throw new CodecError("failed", "Port message is neither a string nor bytes");
-}
-
-/** The text the native host sends with the port it hands to the page. */
-export const HOST_PORT_MESSAGE = "xom-channels-port";
-
-/** Where the page listens for the hand-over: its own window. */
-export interface PortHandOverTarget {
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
-}
-
-const handOverLogger = new QoraLogger("HostPort");
-
-/**
- * Waits for the native host to hand over its port: a message whose data is `HOST_PORT_MESSAGE` with
- * exactly one port and no source window. Messages posted by other frames or by the page itself
- * always carry their window as source, so none of them can pass a port of their own. Exactly one port
- * is taken for the life of the page: every later hand-over, and every message that looks like one but
- * is not, is ignored and logged.
- */
-export function receiveHostPort(ownWindow: PortHandOverTarget): Promise<MessagePort> {
-  return new Promise((resolve) => {
-    let taken = false;
-    ownWindow.addEventListener("message", (event: MessageEvent) => {
-      const ports = event.ports ?? [];
-      if (event.data !== HOST_PORT_MESSAGE && ports.length === 0) return;
-      const port = ports[0];
-      const refusal =
-        event.data !== HOST_PORT_MESSAGE
-          ? "a port that came with another message"
-          : event.source !== null
-            ? "a port posted by a window, not by the native side"
-            : ports.length !== 1 || port === undefined
-              ? `a hand-over with ${ports.length} ports`
-              : taken
-                ? "a second port: the first one stays in use"
-                : undefined;
-      if (refusal !== undefined || port === undefined) {
-        handOverLogger.log(`ignored ${refusal}`);
-        return;
-      }
-      taken = true;
-      resolve(port);
-    });
-  });
 }

@@ -3,12 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { RecordedHost, recordTracking } from "../testing/recording_host";
 import { useFormValidity, XomForm, XomFormController } from "./form";
 import { allowCharacters } from "./input_formatters";
-import {
-  composeDropdownValidators,
-  composeInputValidators,
-  requiredValidator,
-  XomInputValidator,
-} from "./validators";
+import { XomInputValidator } from "./validator_rules";
+import { composeDropdownValidators, composeInputValidators, requiredValidator } from "./validators";
 import { XomCustomTimePicker } from "./xom_custom_time_picker";
 import { XomDropdown } from "./xom_dropdown";
 import { XomInputText } from "./xom_input_text";

@@ -1,12 +1,7 @@
 import fc from "fast-check";
 import { allowCharacters, editBetween, filterInsertion, limitLength } from "./input_formatters";
-import {
-  composeDropdownValidators,
-  composeInputValidators,
-  requiredValidator,
-  XomDropdownValidator,
-  XomInputValidator,
-} from "./validators";
+import { XomDropdownValidator, XomInputValidator } from "./validator_rules";
+import { composeDropdownValidators, composeInputValidators, requiredValidator } from "./validators";
 
 const v = (type: string, message: string) => new XomInputValidator(type, message);
 

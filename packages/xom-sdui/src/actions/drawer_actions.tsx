@@ -1,9 +1,10 @@
-import { debugPrint, type JsonObject, JsonReader, type ViewContext, XomTypPopup } from "xom-commons";
-import { OpenDrawerParams, OpenDrawerUseCase } from "../drawer/open_drawer_use_case";
-import { buildButtons, readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "../drawer/sdui_drawer";
+import { type JsonObject, JsonReader, type ViewContext } from "xom-commons";
+import { readDrawerKeys, type SduiDrawerDocument } from "../drawer/drawer_document";
 import { requireObjects } from "../engine/children";
-import { SduiActionParser } from "../engine/parser";
-import { Sdui } from "../engine/sdui";
+import { LazyViews, SduiActionParser } from "../engine/parser";
+
+/** What the two actions do when they run: drawers and popups, loaded on first use. */
+const drawerRuns = new LazyViews("drawer action", () => import("./drawer_action_runs"));
 
 export class OpenXomDrawerActionModel {
   constructor(
@@ -27,13 +28,9 @@ export class OpenXomDrawerActionParser extends SduiActionParser<OpenXomDrawerAct
     r.number("maxHeight");
     return new OpenXomDrawerActionModel(r.text("assetPath"), drawer);
   }
+  override readonly runs = drawerRuns;
   async onCall(context: ViewContext, m: OpenXomDrawerActionModel): Promise<unknown> {
-    if (m.assetPath) {
-      const result = await new OpenDrawerUseCase().call(new OpenDrawerParams(context, m.assetPath));
-      if (result.isLeft()) debugPrint(result.value.message);
-      return undefined;
-    }
-    return showSduiDrawer(context, m.drawer);
+    return (await drawerRuns.load()).openXomDrawer(context, m);
   }
 }
 
@@ -62,19 +59,8 @@ export class OpenXomTypPopupActionParser extends SduiActionParser<OpenXomTypPopu
       buttons,
     );
   }
+  override readonly runs = drawerRuns;
   async onCall(context: ViewContext, m: OpenXomTypPopupActionModel): Promise<void> {
-    await Sdui.prepare(m.buttons);
-    const buttons = buildButtons(m.buttons, context);
-    const optional = Object.fromEntries(
-      Object.entries({ title: m.title, description: m.description, icon: m.icon }).filter(
-        ([, v]) => v !== undefined,
-      ),
-    );
-    await context.showDialog(
-      () => <XomTypPopup {...optional} showCloseIcon={m.showCloseIcon} buttons={buttons} />,
-      {
-        barrierDismissible: false,
-      },
-    );
+    return (await drawerRuns.load()).openXomTypPopup(context, m);
   }
 }

@@ -35,6 +35,8 @@ beforeEach(async () => {
   await resetSduiForTests();
   host = new FakeHost().install();
   await Sdui.initialize([new XomButtonParser(), new XomLabelParser()], [new OpenXomDrawerActionParser()]);
+  // As once the first page is drawn: the action's drawer code is there, the sheet opens in this turn.
+  await Sdui.preloadViews();
   render(
     <Provider token={HostCalls} value={host.hostCalls}>
       <Navigator

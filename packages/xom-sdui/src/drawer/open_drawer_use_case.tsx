@@ -11,9 +11,10 @@ import {
   type UseCase,
   type ViewContext,
 } from "xom-commons";
+import { readDrawerKeys, type SduiDrawerDocument } from "./drawer_document";
 import { showDrawerFailure } from "./drawer_failure";
 import { type DrawerRepository, DrawerRepositoryImpl } from "./drawer_repository";
-import { readDrawerKeys, type SduiDrawerDocument, showSduiDrawer } from "./sdui_drawer";
+import { showSduiDrawer } from "./sdui_drawer";
 
 export class OpenDrawerParams {
   constructor(

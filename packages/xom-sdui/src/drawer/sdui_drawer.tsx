@@ -4,66 +4,11 @@
 // options below.
 
 import type { ComponentChild, VNode } from "preact";
-import {
-  type JsonObject,
-  type JsonReader,
-  JsonTypeError,
-  Provider,
-  type ViewContext,
-  XomButton,
-  XomDrawer,
-} from "xom-commons";
-import { requireObjects } from "../engine/children";
+import { type JsonObject, Provider, type ViewContext, XomButton, XomDrawer } from "xom-commons";
 import { Sdui } from "../engine/sdui";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { withSliderValues } from "../state/slider_values_scope";
-
-/** What a JSON drawer shows. Every key is optional in the JSON. */
-export interface SduiDrawerDocument {
-  readonly title: string | undefined;
-  readonly taggingPageName: string | undefined;
-  readonly taggingParams: Readonly<Record<string, unknown>>;
-  readonly showPaddle: boolean;
-  readonly closeIconVisible: boolean;
-  /** Absent in the JSON: the view's `backIconVisible` option decides. */
-  readonly backIconVisible: boolean | undefined;
-  readonly onBackPressed: JsonObject | undefined;
-  readonly onInit: JsonObject | undefined;
-  readonly onDispose: JsonObject | undefined;
-  readonly body: JsonObject | undefined;
-  readonly buttons: readonly unknown[];
-}
-
-export interface DrawerReadOptions {
-  /** Documents keep the tracking parameters under "taggingParams", inline actions under "taggingDict". */
-  readonly taggingKey: "taggingParams" | "taggingDict";
-  /**
-   * What the "buttons" list may hold: an inline action's only objects; a fetched document's also
-   * null (skipped); a Wi-Fi 7 remote document anything (whatever does not build a button is skipped).
-   */
-  readonly buttons: "objects" | "objects or null" | "unchecked";
-}
-
-/** Reads the keys of a drawer strictly: a key of the wrong JSON type is an error. */
-export function readDrawerKeys(r: JsonReader, options: DrawerReadOptions): SduiDrawerDocument {
-  const buttons = r.list("buttons") ?? [];
-  if (options.buttons !== "unchecked") requireObjects(buttons, "buttons");
-  if (options.buttons === "objects" && buttons.includes(null))
-    throw new JsonTypeError(`every element of "buttons" must be an object`);
-  return {
-    title: r.text("title"),
-    taggingPageName: r.text("taggingPageName"),
-    taggingParams: r.map(options.taggingKey) ?? {},
-    showPaddle: r.bool("showPaddle") ?? false,
-    closeIconVisible: r.bool("closeIconVisible") ?? false,
-    backIconVisible: r.bool("backIconVisible"),
-    onBackPressed: r.object("onBackPressed"),
-    onInit: r.object("onInit"),
-    onDispose: r.object("onDispose"),
-    body: r.object("body"),
-    buttons,
-  };
-}
+import type { SduiDrawerDocument } from "./drawer_document";
 
 /** Builds each element; only those that build a `XomButton` are kept. */
 export function buildButtons(list: readonly unknown[] | undefined, context: ViewContext): ComponentChild[] {

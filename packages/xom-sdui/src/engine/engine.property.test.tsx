@@ -146,6 +146,7 @@ beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   locator.registerSingleton(UrlLauncher, new NoLauncher());
   await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
+  // Documents here are built at once, as the module builds them once its views are loaded.
   await Sdui.preloadViews();
 });
 afterAll(() => {

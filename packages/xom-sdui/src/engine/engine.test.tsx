@@ -220,6 +220,40 @@ describe("views loaded on demand", () => {
     expect(screen.getByText("Nuovo")).toBeInTheDocument();
   });
 
+  it("runs an action whose code loads on demand or with the views: a run waits for the load, a failed load fails the run", async () => {
+    let imports = 0;
+    let arrive = (_: { say: () => string }) => {};
+    let fail = () => {};
+    const runs = new LazyViews("say", () => {
+      imports++;
+      return new Promise<{ say: () => string }>((resolve, reject) => {
+        arrive = resolve;
+        fail = () => reject(new Error("chunk not found"));
+      });
+    });
+    class Say extends SduiActionParser<null> {
+      readonly actionType = "say";
+      override readonly runs = runs;
+      getModel() {
+        return null;
+      }
+      async onCall() {
+        return (await runs.load()).say();
+      }
+    }
+    await Sdui.initialize([], [new Say()]);
+    const failed = Sdui.run({ actionType: "say" }, ctx);
+    fail();
+    await expect(failed).rejects.toThrow("chunk not found");
+    // Loaded with the views once the first page is drawn; a run meanwhile waits for that load.
+    const preloaded = Sdui.preloadViews();
+    arrive({ say: () => "detto" });
+    await preloaded;
+    expect(runs.ready).toBe(true);
+    await expect(Sdui.run({ actionType: "say" }, ctx)).resolves.toBe("detto");
+    expect(imports).toBe(2);
+  });
+
   it("asks again for views whose chunk failed to load", async () => {
     const badge = lazyBadge();
     await Sdui.initialize([badge.parser], []);

@@ -31,6 +31,11 @@ export abstract class SduiComponentParser<M = unknown> {
 /** Runs JSON objects whose "actionType" is `actionType`; the result may be anything. */
 export abstract class SduiActionParser<M = unknown> {
   abstract readonly actionType: string;
+  /**
+   * What `onCall` runs with, when it lives in a chunk loaded on demand: `onCall` loads it (a tap
+   * before it is there waits for it), and `Sdui.preloadViews` loads it with the views.
+   */
+  readonly runs?: LazyViews<unknown>;
   abstract getModel(json: JsonObject): M;
   abstract onCall(context: ViewContext, model: M): Promise<unknown>;
 }

@@ -138,10 +138,14 @@ export class Sdui {
     return Promise.all([...missing].map((v) => v.load())).then(() => undefined);
   }
 
-  /** Loads the views of every registered type (once the first page is drawn, so no later page waits for them). */
+  /**
+   * Loads the views of every registered type and what the registered actions run with (once the
+   * first page is drawn, so no later page or tap waits for them).
+   */
   static preloadViews(): Promise<void> {
     const missing = new Set<LazyViews<unknown>>();
     for (const p of components.values()) if (p.views !== undefined && !p.views.ready) missing.add(p.views);
+    for (const p of actions.values()) if (p.runs !== undefined && !p.runs.ready) missing.add(p.runs);
     return Promise.all([...missing].map((v) => v.load())).then(() => undefined);
   }
 

@@ -48,6 +48,7 @@ beforeAll(async () => {
   host.install();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   await SduiRegistration.register({ actionParsers: [new SafeMultiActionParser()] });
+  // Documents here are built at once, as the module builds them once its views are loaded.
   await Sdui.preloadViews();
 });
 afterAll(() => {

@@ -2,6 +2,7 @@
 // switches the network, so a confirmed tap sends one change to the modem, not two.
 
 import { XomLabel } from "xom-commons";
+import type { WifiSevenDrawerParams } from "../shared/drawers/drawer_params";
 import {
   ConfirmationDrawer,
   DrawerBody,
@@ -9,7 +10,6 @@ import {
   drawerTracking,
   textParam,
 } from "../shared/drawers/native_drawer_kit";
-import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
 import { WifiSevenDrawer } from "../shared/drawers/wifi_seven_drawer";
 
 export class WifiSevenActivateGuestDrawer extends WifiSevenDrawer {

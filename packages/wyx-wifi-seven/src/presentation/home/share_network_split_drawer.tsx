@@ -4,6 +4,11 @@ import { useState } from "preact/hooks";
 import { type ViewContext, XomDrawer, XomLabel, XomOptionsList } from "xom-commons";
 import type { DrawerOpener } from "../shared/drawers/drawer_opener";
 import {
+  BACK_ICON_VISIBLE,
+  ON_BACK_PRESSED,
+  type WifiSevenDrawerParams,
+} from "../shared/drawers/drawer_params";
+import {
   DrawerBody,
   DrawerButton,
   DrawerCancelButton,
@@ -11,11 +16,6 @@ import {
   drawerTracking,
   textParam,
 } from "../shared/drawers/native_drawer_kit";
-import {
-  BACK_ICON_VISIBLE,
-  ON_BACK_PRESSED,
-  type WifiSevenDrawerParams,
-} from "../shared/drawers/remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../shared/drawers/wifi_seven_drawer";
 import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
 import "../shared/drawers/native_drawers.css";

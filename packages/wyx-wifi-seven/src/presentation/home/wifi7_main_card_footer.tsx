@@ -4,11 +4,7 @@ import { EcoModelMode } from "../../domain/entities/eco_model";
 import type { StationInfoModel } from "../../domain/entities/station_info_model";
 import { pushAndRefresh } from "../shared/cards/card_navigation";
 import { homeCardActionsOf } from "../shared/cards/home_card_actions";
-import {
-  BACK_ICON_VISIBLE,
-  CLOSE_DRAWER_ACTION,
-  ON_BACK_PRESSED,
-} from "../shared/drawers/remote_drawer_document";
+import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../shared/drawers/drawer_params";
 import { loadedStateOf, useManageState } from "../shared/state/manage_state";
 import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import "../shared/cards/cards.css";

@@ -1,5 +1,5 @@
 import type { GetWiFiInfoUseCase, InvalidateCacheUseCase } from "../../domain/usecases/station_use_cases";
-import type { ModemRestartTiming } from "./modem_restart_cubit";
+import type { ModemRestartTiming } from "./modem_restart_timing";
 
 /**
  * What the modem page calls besides the home cards' flows: the station read and the cache reset it

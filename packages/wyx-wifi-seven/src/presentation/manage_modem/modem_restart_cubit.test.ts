@@ -6,7 +6,8 @@ import { initGraphOn } from "../../wifi_seven_graph.test_support";
 import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { ManageModemOperations } from "./manage_modem_operations";
-import { ModemRestartCubit, type ModemRestartTiming } from "./modem_restart_cubit";
+import { ModemRestartCubit } from "./modem_restart_cubit";
+import type { ModemRestartTiming } from "./modem_restart_timing";
 
 // The restart watch over the real object graph and the simulator, whose station answers 503 while
 // it restarts; the manage state holder is what the page reloads once the modem is back.

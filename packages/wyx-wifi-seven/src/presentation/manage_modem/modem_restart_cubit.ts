@@ -1,5 +1,6 @@
 import { Cubit, Equatable, NoParams } from "xom-commons";
 import type { ManageModemOperations } from "./manage_modem_operations";
+import { MODEM_RESTART_TIMING, type ModemRestartTiming } from "./modem_restart_timing";
 
 /** What restarts the modem: a plain reboot, or the factory reset (which reboots it too). */
 export type ModemRestartKind = "reboot" | "reset";
@@ -22,15 +23,6 @@ export class ModemRestartState extends Equatable {
     return [this.phase, this.kind];
   }
 }
-
-export interface ModemRestartTiming {
-  /** Pause between two checks while the modem does not answer. */
-  readonly retryMs: number;
-  /** How long to keep checking before leaving it to the user. */
-  readonly giveUpMs: number;
-}
-
-export const MODEM_RESTART_TIMING: ModemRestartTiming = { retryMs: 5_000, giveUpMs: 180_000 };
 
 /**
  * Follows the modem through a reboot or a reset confirmed on the page. The back end answers

@@ -2,13 +2,13 @@
 
 import { type Either, type Failure, NoParams, type ViewContext, XomLabel, XomLabelType } from "xom-commons";
 import type { DrawerOpener } from "../shared/drawers/drawer_opener";
+import type { WifiSevenDrawerParams } from "../shared/drawers/drawer_params";
 import {
   ConfirmationDrawer,
   DrawerBody,
   DrawerText,
   drawerTracking,
 } from "../shared/drawers/native_drawer_kit";
-import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../shared/drawers/wifi_seven_drawer";
 import { WifiSevenDrawerType } from "../shared/drawers/wifi_seven_drawer_type";
 

@@ -19,8 +19,9 @@ import { ManageWifiPageFrame, PageHeading, QuickLinks } from "../shared/pages/ma
 import { Wifi7ManageCubit } from "../shared/state/wifi7_manage_cubit";
 import type { Wifi7ManageLoaded } from "../shared/state/wifi7_manage_state";
 import { ManageModemOperations } from "./manage_modem_operations";
-import { ModemRestartCubit, type ModemRestartKind, type ModemRestartTiming } from "./modem_restart_cubit";
+import { ModemRestartCubit, type ModemRestartKind } from "./modem_restart_cubit";
 import { ModemRestartNotice } from "./modem_restart_notice";
+import type { ModemRestartTiming } from "./modem_restart_timing";
 import { Wifi7RebootCard } from "./wifi7_reboot_card";
 import { Wifi7ResetCard } from "./wifi7_reset_card";
 import "./manage_modem.css";

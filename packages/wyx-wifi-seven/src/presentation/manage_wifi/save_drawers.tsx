@@ -3,6 +3,7 @@
 
 import { type ViewContext, XomTaggingWidget } from "xom-commons";
 import { WifiType } from "../../domain/entities/wifi_type";
+import type { WifiSevenDrawerParams } from "../shared/drawers/drawer_params";
 import {
   ConfirmationDrawer,
   DrawerBody,
@@ -10,7 +11,6 @@ import {
   drawerTracking,
   textParam,
 } from "../shared/drawers/native_drawer_kit";
-import type { WifiSevenDrawerParams } from "../shared/drawers/remote_drawer_document";
 import { WifiSevenDrawer } from "../shared/drawers/wifi_seven_drawer";
 
 const WAIT_TEXT =

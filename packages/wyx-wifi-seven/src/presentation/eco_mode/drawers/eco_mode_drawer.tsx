@@ -15,6 +15,7 @@ import {
 } from "xom-commons";
 import { EcoModelMode, ecoModelModeFromRaw } from "../../../domain/entities/eco_model";
 import type { DrawerOpener } from "../../shared/drawers/drawer_opener";
+import type { WifiSevenDrawerParams } from "../../shared/drawers/drawer_params";
 import {
   DrawerBody,
   DrawerButton,
@@ -22,7 +23,6 @@ import {
   DrawerText,
   drawerTracking,
 } from "../../shared/drawers/native_drawer_kit";
-import type { WifiSevenDrawerParams } from "../../shared/drawers/remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../../shared/drawers/wifi_seven_drawer";
 import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
 import { WifiSevenImages } from "../../shared/images/wifi_seven_images";

@@ -8,6 +8,7 @@ import {
   XomCustomTimePicker,
   XomDrawer,
 } from "xom-commons";
+import type { WifiSevenDrawerParams } from "../../shared/drawers/drawer_params";
 import {
   ConfirmationDrawer,
   DrawerBody,
@@ -16,7 +17,6 @@ import {
   DrawerText,
   drawerTracking,
 } from "../../shared/drawers/native_drawer_kit";
-import type { WifiSevenDrawerParams } from "../../shared/drawers/remote_drawer_document";
 import { WifiSevenDrawer, type WifiSevenDrawerDeps } from "../../shared/drawers/wifi_seven_drawer";
 import { WifiSevenDrawerType } from "../../shared/drawers/wifi_seven_drawer_type";
 import { readScheduleTime, writeScheduleTime } from "../../shared/text/wifi_seven_weekday_utils";

@@ -15,11 +15,7 @@ import {
 } from "xom-commons";
 import { EcoModel } from "../../../domain/entities/eco_model";
 import { DrawerOpener } from "../../shared/drawers/drawer_opener";
-import {
-  ruleNameFormatter,
-  WEEK_DAYS,
-  WifiSevenWeekdayUtils,
-} from "../../shared/text/wifi_seven_weekday_utils";
+import { WEEK_DAYS, WifiSevenWeekdayUtils } from "../../shared/text/wifi_seven_weekday_utils";
 import { EcoScheduleOperations } from "../state/eco_schedule_operations";
 import { reportRuleSaveOutcome } from "../state/rule_save_outcome";
 import {
@@ -28,6 +24,7 @@ import {
 } from "../state/wifi7_eco_mode_setting_cubit";
 import { EcoCaption, EcoFooterButton, EcoPage, EcoPageTitle } from "./eco_page";
 import { EcoScheduleTimePicker } from "./eco_schedule_time_picker";
+import { ruleNameFormatter } from "./rule_name_field";
 
 const TITLE = "Modifica la tua regola personalizzata";
 const STEP_ONE = "ModemSeven:Gestisci Ecomode:Aggiungi Regola:Step1";

@@ -4,11 +4,11 @@ import { Failure, locator } from "xom-commons";
 import { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
 import { type HostCall, initGraphOn } from "../../../wifi_seven_graph.test_support";
 import {
-  filterRuleName,
   readScheduleTime,
   WifiSevenWeekdayUtils,
   writeScheduleTime,
 } from "../../shared/text/wifi_seven_weekday_utils";
+import { filterRuleName } from "../pages/rule_name_field";
 import { EcoModeAddRuleCubit } from "./eco_mode_add_rule_cubit";
 import { EcoScheduleOperations } from "./eco_schedule_operations";
 import { isLimitRefusal, isOverlapRefusal } from "./rule_save_outcome";

@@ -15,7 +15,7 @@ import {
   trackedLinks,
   trackedPages,
 } from "../../shared/drawers/drawer_fixture.test_support";
-import { ON_BACK_PRESSED } from "../../shared/drawers/remote_drawer_document";
+import { ON_BACK_PRESSED } from "../../shared/drawers/drawer_params";
 import { WifiSevenDrawerType as D } from "../../shared/drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../../shared/state/wifi7_manage_cubit";
 

@@ -1,33 +1,21 @@
 import {
   type Either,
-  Failure,
+  type Failure,
   type HostCalls,
   type JsonObject,
   JsonReader,
   JsonTypeError,
-  left,
   NoParams,
   type QoraLogger,
   right,
   type ViewContext,
-  XomTaggingWidget,
 } from "xom-commons";
-import { SduiActionParser, TrackPageParserModel } from "xom-sdui";
-import type { EcoScheduleRulesModel } from "../../../domain/entities/eco_schedule_rules_model";
-import type { StationInfoModel } from "../../../domain/entities/station_info_model";
-import {
-  RetrieveEcoScheduleRulesParams,
-  type RetrieveEcoScheduleRulesUseCase,
-} from "../../../domain/usecases/eco_schedule_use_cases";
+import { LazyViews, SduiActionParser, TrackPageParserModel } from "xom-sdui";
+import type { RetrieveEcoScheduleRulesUseCase } from "../../../domain/usecases/eco_schedule_use_cases";
 import type { GetGuestWifiActivationStatusUseCase } from "../../../domain/usecases/guest_wifi_use_cases";
 import type { GetWiFiInfoUseCase } from "../../../domain/usecases/station_use_cases";
 import type { DrawerOpener } from "../drawers/drawer_opener";
-import {
-  WifiSevenDrawerType as D,
-  type WifiSevenDrawerType,
-  wifiSevenDrawerTypeFromName,
-} from "../drawers/wifi_seven_drawer_type";
-import { confirmed, failureParams } from "../flows/confirm_flow";
+import { type WifiSevenDrawerType, wifiSevenDrawerTypeFromName } from "../drawers/wifi_seven_drawer_type";
 import type { EcoModeCoordinator } from "../flows/eco_mode_coordinator";
 import {
   RefreshPageBuilderPageParam,
@@ -36,6 +24,9 @@ import {
   ShowDrawerUseCaseParams,
 } from "../flows/view_use_cases";
 import { loadedStateOf, manageCubitOf } from "../state/manage_state";
+
+/** What the actions below that confirm, check or count run with, loaded on demand. */
+const actionRuns = new LazyViews("Wi-Fi 7 action", () => import("./wifi_seven_action_runs"));
 
 // ---------------------------------------------------------------------------------------------
 // "onWifiToggle"
@@ -103,10 +94,6 @@ export class OnGuestWifiToggleParserModel {
   }
 }
 
-export const INVALID_CONTEXT = "invalid context";
-export const DEFAULT_ERROR = "default error";
-export const USER_DENIED = "user denied";
-
 /**
  * "onGuestWifiToggle": confirms and switches the guest network through the manage state holder, so
  * the state every screen reads follows the change. Completes with the guest network's state to
@@ -120,34 +107,9 @@ export class OnGuestWifiToggleParser extends SduiActionParser<OnGuestWifiToggleP
   getModel(json: JsonObject): OnGuestWifiToggleParserModel {
     return OnGuestWifiToggleParserModel.fromJson(json);
   }
+  override readonly runs = actionRuns;
   async onCall(context: ViewContext, m: OnGuestWifiToggleParserModel): Promise<Either<Failure, boolean>> {
-    await XomTaggingWidget.trackLink(context, `Rete ospiti ${m.newValue ? "on" : "off"}`);
-    if (!context.mounted) return left(new Failure(INVALID_CONTEXT));
-    const state = loadedStateOf(context);
-    const cubit = manageCubitOf(context);
-    if (state === undefined || cubit === undefined) return left(new Failure(DEFAULT_ERROR));
-    if (state.station.eco.enabled) {
-      await this.open.open(D.eco_mode_enabled_warning, context);
-      return left(new Failure(USER_DENIED));
-    }
-    const guest = state.modifiedGuestWifi;
-    const yes = await confirmed(
-      this.open,
-      m.newValue ? D.wifi_activate_guest : D.wifi_deactivate_guest,
-      context,
-      {
-        ssid: guest.ssid,
-      },
-    );
-    if (!yes) return right(guest.enabled);
-    const result = await cubit.changeGuestWifiEnabled(m.newValue);
-    if (result.isRight()) {
-      this.open.show(m.newValue ? D.wifi_activate_guest_ok : D.wifi_deactivate_guest_ok, context);
-      return right(m.newValue);
-    }
-    const label = `Rete Ospiti:${m.newValue ? "Attiva" : "Disattiva"} WiFi`;
-    this.open.show(D.wifi_operation_failed, context, failureParams(`${label}:Error`, label));
-    return right(guest.enabled);
+    return (await actionRuns.load()).toggleGuestWifi(this.open, context, m);
   }
 }
 
@@ -207,16 +169,6 @@ export class ShowDrawerParser extends SduiActionParser<ShowDrawerParseModel> {
 // ---------------------------------------------------------------------------------------------
 // "trackHomePageView", "trackEcoSchedulePageView"
 
-/** The "modem_card_list" text of the home page view: the cards the station shows, in order. */
-export function homeCardListText(station: StationInfoModel): string {
-  const items: string[] = [];
-  if (station.hasBooster) items.push("installa il tuo booster");
-  items.push(`il tuo modem:${station.eco.mode}`);
-  items.push(`il tuo wifi:${station.wifiRadioEnabled ? "active" : "inactive"}`);
-  items.push(`luci led:${station.led.enabled ? "active" : "inactive"}`);
-  return items.join(",");
-}
-
 /** "trackHomePageView": the home page view with the cards shown and whether the network is split. */
 export class TrackHomePageParser extends SduiActionParser<TrackPageParserModel> {
   readonly actionType = "trackHomePageView";
@@ -229,30 +181,10 @@ export class TrackHomePageParser extends SduiActionParser<TrackPageParserModel> 
   getModel(json: JsonObject): TrackPageParserModel {
     return TrackPageParserModel.fromJson(json, "trackHomePageView");
   }
+  override readonly runs = actionRuns;
   async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void> | undefined> {
-    const station = (await this.getWiFiInfo.call(new NoParams())).getOrUndefined();
-    if (station === undefined) return undefined;
-    const data: Record<string, unknown> = {
-      modem_card_list: homeCardListText(station),
-      splitted_wifi: station.mainWifiAll === undefined ? "true" : "false",
-      ...(m.data ?? {}),
-    };
-    return this.hostCalls.trackPage(m.pageName, data);
+    return (await actionRuns.load()).trackHomePage(this.getWiFiInfo, this.hostCalls, m);
   }
-}
-
-/** The rule facts of the eco schedule page view. */
-export function ecoScheduleTrackingData(rules: EcoScheduleRulesModel | undefined): Record<string, unknown> {
-  const list = rules?.ecoScheduleCustomRules;
-  const data: Record<string, unknown> = {
-    ecomode_custom_rules: `${list === undefined ? "null" : list.length}/${rules?.maxRules ?? "null"}`,
-  };
-  if (list !== undefined) {
-    data.ecomode_rules_list = list
-      .map((rule, i) => `${rule.name ?? "null"} - ${i + 1} - ${rule.enable ?? "null"}`)
-      .join(", ");
-  }
-  return data;
 }
 
 /** "trackEcoSchedulePageView": the eco schedule page view with the count and list of rules. */
@@ -267,12 +199,9 @@ export class TrackEcoSchedulePageParser extends SduiActionParser<TrackPageParser
   getModel(json: JsonObject): TrackPageParserModel {
     return TrackPageParserModel.fromJson(json, "trackEcoSchedulePageView");
   }
+  override readonly runs = actionRuns;
   async onCall(_context: ViewContext, m: TrackPageParserModel): Promise<Either<Failure, void>> {
-    // The counts the page reports are the modem's now, as its rule list shows them.
-    const fresh = new RetrieveEcoScheduleRulesParams({ forceRemoteCall: true });
-    const rules = (await this.retrieveRules.call(fresh)).getOrUndefined();
-    const data = { ...ecoScheduleTrackingData(rules), ...(m.data ?? {}) };
-    return this.hostCalls.trackPage(m.pageName, data);
+    return (await actionRuns.load()).trackEcoSchedulePage(this.retrieveRules, this.hostCalls, m);
   }
 }
 
@@ -298,18 +227,11 @@ export class ShowEcoModeDrawerParser extends SduiActionParser<undefined> {
 // ---------------------------------------------------------------------------------------------
 // "guard"
 
-/** A guard's condition failed; carries the guard's error message. */
-export class GuardActionException extends Error {
-  override readonly name = "GuardActionException";
-}
-
 export interface GuardModel {
   readonly condition: unknown;
   readonly errorMessage: string;
   readonly stopExecution: boolean;
 }
-
-export const IS_ECO_MODE_DISABLED = "isEcoModeDisabled";
 
 /**
  * "guard": checks a named condition. Completes with true when it failed and asks to stop (so the
@@ -335,30 +257,8 @@ export class GuardActionParser extends SduiActionParser<GuardModel> {
     };
   }
 
+  override readonly runs = actionRuns;
   async onCall(context: ViewContext, m: GuardModel): Promise<boolean> {
-    this.logger.log("Executing guard action");
-    try {
-      await this.#check(context, m);
-    } catch (e) {
-      if (!(e instanceof GuardActionException)) throw e;
-      if (m.stopExecution) return true;
-      this.logger.log(`Guard failed: ${e.message}`);
-    }
-    this.logger.log("Guard passed");
-    return false;
-  }
-
-  async #check(context: ViewContext, m: GuardModel): Promise<void> {
-    if (typeof m.condition !== "string") {
-      throw new JsonTypeError(`guard."condition" must be a text, got ${JSON.stringify(m.condition ?? null)}`);
-    }
-    if (m.condition !== IS_ECO_MODE_DISABLED) return;
-    const state = loadedStateOf(context);
-    if (state === undefined) throw new GuardActionException(m.errorMessage);
-    if (state.station.eco.enabled) {
-      this.logger.log("Eco mode is enabled");
-      await this.open.open(D.eco_mode_enabled_warning, context);
-      throw new GuardActionException(m.errorMessage);
-    }
+    return (await actionRuns.load()).runGuard(this.logger, this.open, context, m);
   }
 }

@@ -19,13 +19,8 @@ import { DrawerOpener } from "../drawers/drawer_opener";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import type { Wifi7ManageLoaded } from "../state/wifi7_manage_state";
-import {
-  ecoScheduleTrackingData,
-  GuardActionException,
-  GuardActionParser,
-  OnWifiToggleParser,
-  ShowDrawerParseModel,
-} from "./wifi_seven_action_parsers";
+import { GuardActionParser, OnWifiToggleParser, ShowDrawerParseModel } from "./wifi_seven_action_parsers";
+import { ecoScheduleTrackingData, GuardActionException } from "./wifi_seven_action_runs";
 
 let sim: StationManagerSimHandle;
 let host: HostCall[];

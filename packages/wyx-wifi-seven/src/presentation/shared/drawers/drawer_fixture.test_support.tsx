@@ -12,7 +12,7 @@ import type { HostCall } from "../../../wifi_seven_graph.test_support";
 import { HostCallsOfGraph } from "../cards/home_fixture.test_support";
 import { Wifi7ManageCubit } from "../state/wifi7_manage_cubit";
 import { DrawerOpener } from "./drawer_opener";
-import type { WifiSevenDrawerParams } from "./remote_drawer_document";
+import type { WifiSevenDrawerParams } from "./drawer_params";
 import type { WifiSevenDrawerType } from "./wifi_seven_drawer_type";
 
 /** The pages tracked, as name and data. */

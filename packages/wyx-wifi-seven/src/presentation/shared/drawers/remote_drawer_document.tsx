@@ -8,16 +8,7 @@ import {
   type ViewContext,
 } from "xom-commons";
 import { readDrawerKeys, type SduiDrawerDocument, sduiDrawerView } from "xom-sdui";
-
-/** Drawer parameters as the callers pass them: placeholder or input name to value. */
-export type WifiSevenDrawerParams = Readonly<Record<string, unknown>>;
-
-/** The caller's parameter that names the back icon's action (its JSON text). */
-export const ON_BACK_PRESSED = "{{onBackPressed}}";
-/** The caller's parameter that shows the back icon ("true"). */
-export const BACK_ICON_VISIBLE = "{{backIconVisible}}";
-/** A back action that closes the drawer, as the share drawers of one network take it. */
-export const CLOSE_DRAWER_ACTION = JSON.stringify({ actionType: "closeXomDrawer" });
+import { BACK_ICON_VISIBLE, ON_BACK_PRESSED, type WifiSevenDrawerParams } from "./drawer_params";
 
 // Parameters that stay out of the drawer's tracking parameters: a shared password, and the back
 // action, which carries the passwords of the chooser it returns to.

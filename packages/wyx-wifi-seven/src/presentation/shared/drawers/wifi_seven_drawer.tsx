@@ -9,12 +9,8 @@ import { Sdui } from "xom-sdui";
 import type { DeleteEcoScheduleRulesUseCase } from "../../../domain/usecases/eco_schedule_use_cases";
 import type { RebootStationUseCase, ResetStationUseCase } from "../../../domain/usecases/station_use_cases";
 import type { DrawerOpener } from "./drawer_opener";
-import {
-  fillPlaceholders,
-  readRemoteDrawerDocument,
-  remoteDrawerOf,
-  type WifiSevenDrawerParams,
-} from "./remote_drawer_document";
+import type { WifiSevenDrawerParams } from "./drawer_params";
+import { fillPlaceholders, readRemoteDrawerDocument, remoteDrawerOf } from "./remote_drawer_document";
 
 /** Why a remote drawer could not be built; the drawer's modal shows it as its error state. */
 export class WifiSevenDrawerException extends Error {

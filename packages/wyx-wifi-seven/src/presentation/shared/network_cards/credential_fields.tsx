@@ -17,7 +17,7 @@ import {
 import type { AccessPointModel } from "../../../domain/entities/access_point_model";
 import type { RadioModel } from "../../../domain/entities/radio_model";
 import { DrawerOpener } from "../drawers/drawer_opener";
-import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/remote_drawer_document";
+import { BACK_ICON_VISIBLE, CLOSE_DRAWER_ACTION, ON_BACK_PRESSED } from "../drawers/drawer_params";
 import { WifiSevenDrawerType } from "../drawers/wifi_seven_drawer_type";
 import { CardTitle, openDrawer } from "./card_parts";
 import { NETWORK_NAME_MAX_LENGTH, networkNameFilter, validAccessPointRegex } from "./credentials_rules";

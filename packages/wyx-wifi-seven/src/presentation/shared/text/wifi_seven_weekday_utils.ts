@@ -1,4 +1,4 @@
-import { describeCharacters, type TimeOfDay, type XomInputFormatter } from "xom-commons";
+import type { TimeOfDay } from "xom-commons";
 import type { EcoScheduleCustomRuleModel } from "../../../domain/entities/eco_schedule_custom_rule_model";
 
 /** The rule weekdays in their canonical order, Monday first. */
@@ -80,21 +80,6 @@ export function readScheduleTime(text: unknown): TimeOfDay | undefined {
 export function writeScheduleTime(time: TimeOfDay): string {
   return `${String(time.hour).padStart(2, "0")}:${String(time.minute).padStart(2, "0")}`;
 }
-
-// Letters without accents, digits, the space and the punctuation the modem accepts in a rule name
-// (the typographic left quotes included, the backslash not).
-const NOT_IN_RULE_NAME = /[^A-Za-z0-9 .,?!\-/:;()€@_|~<>$£¥•#=^+[\]{}‘“]/gu;
-
-/** A typed rule name without the characters a rule name cannot hold. */
-export function filterRuleName(text: string): string {
-  return text.replace(NOT_IN_RULE_NAME, "");
-}
-
-/** The rule name field's filter of what is typed. */
-export const ruleNameFormatter: XomInputFormatter = {
-  keep: filterRuleName,
-  refusal: (dropped) => `Il nome della regola non può contenere: ${describeCharacters(dropped)}`,
-};
 
 /**
  * The one name of an eco mode wherever it shows: "Normal mode", or "Ecomode " and the mode's name
