@@ -119,7 +119,13 @@ describe("models: defaults and lenient keys", () => {
       "xomLabel defaults and html in any case",
       new XomLabelParser(),
       { text: "<b>x</b>", textType: "HTML", textOverflow: "wrap" },
-      { text: "<b>x</b>", fontSize: 16, fontFamily: "Corvisto", textAlign: "left", textType: XomLabelType.html },
+      {
+        text: "<b>x</b>",
+        fontSize: 16,
+        fontFamily: "Corvisto",
+        textAlign: "left",
+        textType: XomLabelType.html,
+      },
     ],
     [
       "xomCard with a number as padding and as backgroundColor",
