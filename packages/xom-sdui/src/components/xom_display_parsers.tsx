@@ -1,4 +1,4 @@
-import { type ComponentChild, h } from "preact";
+import type { ComponentChild } from "preact";
 import {
   type Argb,
   type BoxFit,
@@ -172,7 +172,7 @@ export class XomButtonParser extends SduiComponentParser<XomButtonProps> {
     });
   }
   parse(_context: ViewContext, props: XomButtonProps) {
-    return h(XomButton, props);
+    return <XomButton {...props} />;
   }
 }
 
