@@ -59,7 +59,9 @@ function sharedObject(before: JsonObject, next: JsonObject): JsonObject {
   return out ?? before;
 }
 
-// defineProperty keeps a key such as "__proto__" an ordinary entry.
+// "__proto__" is the one key an assignment would not keep as an ordinary entry: defined, not set.
 function define(target: JsonObject, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === "__proto__")
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
 }
