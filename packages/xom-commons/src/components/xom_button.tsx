@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { Component } from "preact";
 import { XomTaggingWidget } from "../tagging/xom_tagging_widget";
 import { type Argb, argbToCss, ZUColors } from "../theme/colors";
 import {
@@ -8,7 +8,7 @@ import {
   edgeInsetsToCss,
   type FontWeight,
 } from "../theme/style_utils";
-import { useScopeContext } from "../view_context/use_view_context";
+import { ScopeContext } from "../view_context/use_view_context";
 import type { ViewContext } from "../view_context/view_context";
 import "./components.css";
 import { XomImage } from "./xom_image";
@@ -179,52 +179,69 @@ function stylesOf(props: XomButtonProps, look: XomButtonLook, type: XomButtonTyp
   return styles;
 }
 
-/** The kit's button: primary (filled), outlined, destructive (outlined in its colour) or bare text. */
-export function XomButton(props: XomButtonProps) {
-  const scope = useScopeContext();
-  const [running, setRunning] = useState(false);
+interface XomButtonState {
+  /** The promise its last press returned has not settled yet. */
+  readonly running: boolean;
+}
+
+/**
+ * The kit's button: primary (filled), outlined, destructive (outlined in its colour) or bare text.
+ * A class, not hooks: a page draws dozens of buttons, and one instance with one press handler made
+ * once is less work per button than a hook list rebuilt on every render.
+ */
+export class XomButton extends Component<XomButtonProps, XomButtonState> {
+  static override contextType = ScopeContext;
+  override state: XomButtonState = { running: false };
   // Read and set in the same tap: a second tap before the next render is ignored too.
-  const runningNow = useRef(false);
-  const busy = running || props.busy === true;
-  const disabled = props.disabled === true;
-  const type = props.buttonType ?? XomButtonType.primary;
-  const look = resolveXomButtonLook(type, disabled);
-  const position = props.iconPosition ?? "right";
-  const icon = props.iconSrc ? <XomImage src={props.iconSrc} width={20} height={20} fit="contain" /> : null;
-  // One style write per element; what never varies is in the style sheet.
-  const styles = stylesOf(props, look, type);
+  #pressing = false;
+
   // The context of the tap: this button's scope, mounted while the button is in the page.
-  const onClick = (e: Event) => {
-    if (runningNow.current || busy) return;
-    const ctx = scope.at(e.currentTarget as Element);
+  readonly #onClick = (e: Event) => {
+    const props = this.props;
+    if (this.#pressing || this.state.running || props.busy === true || props.disabled === true) return;
+    const ctx = (this.context as ViewContext).at(e.currentTarget as Element);
     if (props.autoTrackLink !== false) void XomTaggingWidget.trackLink(ctx, props.tag ?? props.text);
     const started = props.onPressed?.(ctx);
     if (!(started instanceof Promise)) return;
-    runningNow.current = true;
-    setRunning(true);
+    this.#pressing = true;
+    this.setState({ running: true });
     void started
       .catch(() => undefined)
       .finally(() => {
-        runningNow.current = false;
-        setRunning(false);
+        this.#pressing = false;
+        this.setState({ running: false });
       });
   };
-  return (
-    <button
-      type="button"
-      class={`xom-button xom-button--${XomButtonType[type]}${props.mainAxisSize === "max" ? " xom-button--full" : ""}${busy ? " xom-button--busy" : ""}`}
-      style={styles.button}
-      disabled={disabled || busy}
-      aria-busy={busy}
-      data-testid={XomTaggingWidget.getAccessibilityId(scope, props.accessibilityId ?? props.text)}
-      onClick={disabled ? undefined : onClick}
-    >
-      {busy && <span class="xom-button__spinner" aria-hidden="true" />}
-      {position === "left" && icon}
-      <span class="xom-button__caption" style={styles.caption}>
-        {props.text}
-      </span>
-      {position === "right" && icon}
-    </button>
-  );
+
+  override render(props: XomButtonProps, state: XomButtonState) {
+    const busy = state.running || props.busy === true;
+    const disabled = props.disabled === true;
+    const type = props.buttonType ?? XomButtonType.primary;
+    const look = resolveXomButtonLook(type, disabled);
+    const position = props.iconPosition ?? "right";
+    const icon = props.iconSrc ? <XomImage src={props.iconSrc} width={20} height={20} fit="contain" /> : null;
+    // One style write per element; what never varies is in the style sheet.
+    const styles = stylesOf(props, look, type);
+    return (
+      <button
+        type="button"
+        class={`xom-button xom-button--${XomButtonType[type]}${props.mainAxisSize === "max" ? " xom-button--full" : ""}${busy ? " xom-button--busy" : ""}`}
+        style={styles.button}
+        disabled={disabled || busy}
+        aria-busy={busy}
+        data-testid={XomTaggingWidget.getAccessibilityId(
+          this.context as ViewContext,
+          props.accessibilityId ?? props.text,
+        )}
+        onClick={disabled ? undefined : this.#onClick}
+      >
+        {busy && <span class="xom-button__spinner" aria-hidden="true" />}
+        {position === "left" && icon}
+        <span class="xom-button__caption" style={styles.caption}>
+          {props.text}
+        </span>
+        {position === "right" && icon}
+      </button>
+    );
+  }
 }

@@ -105,16 +105,14 @@ describe("models: defaults and lenient keys", () => {
       { text: "Salva", buttonType: "secondary", mainAxisAlignment: "middle", mainAxisSize: "huge" },
       {
         text: "Salva",
-        onPressed: undefined,
-        props: {
-          autoTrackLink: true,
-          buttonType: XomButtonType.primary,
-          iconPosition: "right",
-          spaceBetweenTextAndIcon: 6,
-          mainAxisSize: "min",
-          fontWeight: 400,
-          underline: false,
-        },
+        autoTrackLink: true,
+        buttonType: XomButtonType.primary,
+        iconPosition: "right",
+        spaceBetweenTextAndIcon: 6,
+        mainAxisSize: "min",
+        fontWeight: 400,
+        underline: false,
+        disabled: true,
       },
     ],
     [
@@ -123,7 +121,10 @@ describe("models: defaults and lenient keys", () => {
       { text: "<b>x</b>", textType: "HTML", textOverflow: "wrap" },
       {
         text: "<b>x</b>",
-        props: { fontSize: 16, fontFamily: "Corvisto", textAlign: "left", textType: XomLabelType.html },
+        fontSize: 16,
+        fontFamily: "Corvisto",
+        textAlign: "left",
+        textType: XomLabelType.html,
       },
     ],
     [

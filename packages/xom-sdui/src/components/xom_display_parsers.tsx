@@ -19,6 +19,7 @@ import {
   XomAppBar,
   XomBaseView,
   XomButton,
+  type XomButtonProps,
   XomButtonType,
   XomCard,
   XomDivider,
@@ -27,6 +28,7 @@ import {
   XomImageSrcType,
   XomInfoCard,
   XomLabel,
+  type XomLabelProps,
   XomLabelType,
   XomQuickLink,
   XomTaggingWidget,
@@ -134,115 +136,68 @@ const buttonTypes: Record<string, XomButtonType> = {
   textButton: XomButtonType.textButton,
 };
 
-export class XomButtonParserModel {
-  constructor(
-    readonly text: string,
-    readonly onPressed: JsonObject | undefined,
-    readonly props: {
-      tag?: string;
-      autoTrackLink: boolean;
-      minHeight?: number;
-      maxHeight?: number;
-      padding?: EdgeInsets;
-      buttonType: XomButtonType;
-      iconSrc?: string;
-      iconPosition: string;
-      spaceBetweenTextAndIcon: number;
-      mainAxisAlignment?: MainAxisAlignment;
-      mainAxisSize: MainAxisSize;
-      fontWeight: FontWeight;
-      fontSize?: number;
-      textColor?: Argb;
-      lineHeight?: number;
-      underline: boolean;
-      accessibilityId?: string;
-    },
-  ) {}
-}
-
-/** "xomButton" (`XomButton`); without `onPressed` the button is disabled. */
-export class XomButtonParser extends SduiComponentParser<XomButtonParserModel> {
+/** "xomButton" (`XomButton`); without `onPressed` the button is disabled. The model is the button's props. */
+export class XomButtonParser extends SduiComponentParser<XomButtonProps> {
   readonly type = "xomButton";
   override readonly guarded = false;
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): XomButtonProps {
     const r = new JsonReader(json, "xomButton");
     r.object("extra");
     const buttonType = r.text("buttonType");
-    return new XomButtonParserModel(
-      r.requiredText("text"),
-      r.object("onPressed"),
-      defined({
-        tag: r.text("tag"),
-        autoTrackLink: r.bool("autoTrackLink") ?? true,
-        minHeight: r.number("minHeight"),
-        maxHeight: r.number("maxHeight"),
-        padding: readPadding(r, "padding"),
-        buttonType:
-          (buttonType !== undefined && Object.hasOwn(buttonTypes, buttonType)
-            ? buttonTypes[buttonType]
-            : undefined) ?? XomButtonType.primary,
-        iconSrc: r.text("iconSrc"),
-        iconPosition: r.text("iconPosition") ?? "right",
-        spaceBetweenTextAndIcon: r.number("spaceBetweenTextAndIcon") ?? 6,
-        mainAxisAlignment: r.looseChoice("mainAxisAlignment", mainAxisValues),
-        mainAxisSize: r.looseChoice("mainAxisSize", ["min", "max"] as const) ?? "min",
-        fontWeight: readFontWeight(r, "fontWeight") ?? 400,
-        fontSize: r.number("fontSize"),
-        textColor: readHexColor(r, "textColor"),
-        lineHeight: r.number("lineHeight"),
-        underline: r.bool("underline") ?? false,
-        accessibilityId: r.text("accessibilityId"),
-      }),
-    );
+    const onPressed = fireWith(r.object("onPressed"));
+    return defined<XomButtonProps>({
+      text: r.requiredText("text"),
+      tag: r.text("tag"),
+      autoTrackLink: r.bool("autoTrackLink") ?? true,
+      minHeight: r.number("minHeight"),
+      maxHeight: r.number("maxHeight"),
+      padding: readPadding(r, "padding"),
+      buttonType:
+        (buttonType !== undefined && Object.hasOwn(buttonTypes, buttonType)
+          ? buttonTypes[buttonType]
+          : undefined) ?? XomButtonType.primary,
+      iconSrc: r.text("iconSrc"),
+      iconPosition: r.text("iconPosition") ?? "right",
+      spaceBetweenTextAndIcon: r.number("spaceBetweenTextAndIcon") ?? 6,
+      mainAxisAlignment: r.looseChoice("mainAxisAlignment", mainAxisValues),
+      mainAxisSize: r.looseChoice("mainAxisSize", ["min", "max"] as const) ?? "min",
+      fontWeight: readFontWeight(r, "fontWeight") ?? 400,
+      fontSize: r.number("fontSize"),
+      textColor: readHexColor(r, "textColor"),
+      lineHeight: r.number("lineHeight"),
+      underline: r.bool("underline") ?? false,
+      accessibilityId: r.text("accessibilityId"),
+      onPressed,
+      disabled: onPressed === undefined,
+    });
   }
-  parse(_context: ViewContext, m: XomButtonParserModel) {
-    const onPressed = fireWith(m.onPressed);
-    return (
-      <XomButton text={m.text} {...m.props} {...defined({ onPressed })} disabled={onPressed === undefined} />
-    );
+  parse(_context: ViewContext, props: XomButtonProps) {
+    return <XomButton {...props} />;
   }
 }
 
 // ---------------------------------------------------------------- xomLabel
 
-export class XomLabelModel {
-  constructor(
-    readonly text: string,
-    readonly props: {
-      fontSize: number;
-      fontWeight?: FontWeight;
-      lineHeight?: number;
-      color?: Argb;
-      textOverflow?: XomTextOverflow;
-      fontFamily: string;
-      textAlign: TextAlign;
-      textType: XomLabelType;
-    },
-  ) {}
-}
-
-/** "xomLabel" (`XomLabel`); HTML labels are sanitised by the kit before they reach the page. */
-export class XomLabelParser extends SduiComponentParser<XomLabelModel> {
+/** "xomLabel" (`XomLabel`); HTML labels are sanitised by the kit before they reach the page. The model is the label's props. */
+export class XomLabelParser extends SduiComponentParser<XomLabelProps> {
   readonly type = "xomLabel";
   override readonly guarded = false;
-  getModel(json: JsonObject) {
+  getModel(json: JsonObject): XomLabelProps {
     const r = new JsonReader(json, "xomLabel");
-    return new XomLabelModel(
-      r.requiredText("text"),
-      defined({
-        fontSize: r.number("fontSize") ?? 16,
-        fontWeight: readFontWeight(r, "fontWeight"),
-        lineHeight: r.number("lineHeight"),
-        color: readHexColor(r, "color"),
-        textOverflow: r.looseChoice("textOverflow", ["ellipsis", "fade", "clip", "visible"] as const),
-        fontFamily: r.text("fontFamily") ?? "Corvisto",
-        textAlign: readTextAlign(r, "textAlign") ?? "left",
-        textType: r.text("textType")?.toLowerCase() === "html" ? XomLabelType.html : XomLabelType.text,
-      }),
-    );
+    return defined<XomLabelProps>({
+      text: r.requiredText("text"),
+      fontSize: r.number("fontSize") ?? 16,
+      fontWeight: readFontWeight(r, "fontWeight"),
+      lineHeight: r.number("lineHeight"),
+      color: readHexColor(r, "color"),
+      textOverflow: r.looseChoice("textOverflow", ["ellipsis", "fade", "clip", "visible"] as const),
+      fontFamily: r.text("fontFamily") ?? "Corvisto",
+      textAlign: readTextAlign(r, "textAlign") ?? "left",
+      textType: r.text("textType")?.toLowerCase() === "html" ? XomLabelType.html : XomLabelType.text,
+    });
   }
-  parse(_context: ViewContext, m: XomLabelModel) {
-    return XomLabel({ text: m.text, ...m.props });
+  parse(_context: ViewContext, props: XomLabelProps) {
+    return XomLabel(props);
   }
 }
 

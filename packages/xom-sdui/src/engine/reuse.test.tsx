@@ -15,6 +15,7 @@ import { resetSduiForTests } from "../reset_for_tests";
 import { FakeHost } from "../test_support/fake_host.test_support";
 import { Sdui } from "./engine";
 import { SduiComponentParser } from "./parser";
+import { sameAsBefore } from "./reuse";
 
 /** "note": a text; counts how often it is built. */
 class Note extends SduiComponentParser<string> {
@@ -181,5 +182,25 @@ describe("actions", () => {
     fireEvent.click(screen.getByRole("button", { name: "Vai" }));
     const links = () => host.callsOf("trackLink").map((a) => (a as { linkName: string }).linkName);
     await waitFor(() => expect(links()).toContain("Pagina:dettagli"));
+  });
+});
+
+describe("the comparison with the last document", () => {
+  const parse = (text: string) => JSON.parse(text) as JsonObject;
+  it.each([
+    ["an equal document", '{"a":{"b":[1,{"c":2}]},"d":"x"}', '{"a":{"b":[1,{"c":2}]},"d":"x"}'],
+    ["a changed text", '{"a":{"b":[1,{"c":2}]},"d":"x"}', '{"a":{"b":[1,{"c":2}]},"d":"y"}'],
+    ["a key gone", '{"a":{"b":1},"d":"x"}', '{"a":{"b":1}}'],
+    ["a key added", '{"a":{"b":1}}', '{"a":{"b":1},"e":null}'],
+    ["an element added", '{"l":[{"a":1}]}', '{"l":[{"a":1},{"a":2}]}'],
+    ["a key named __proto__", '{"__proto__":{"a":1},"d":"x"}', '{"__proto__":{"a":1},"d":"y"}'],
+  ])("gives the new document's content, sharing what is equal: %s", (_name, before, next) => {
+    const old = parse(before);
+    const kept = sameAsBefore(old, parse(next));
+    expect(JSON.stringify(kept)).toBe(next);
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+    if (before === next) expect(kept).toBe(old);
+    for (const key of Object.keys(kept))
+      if (JSON.stringify(kept[key]) === JSON.stringify(old[key])) expect(kept[key]).toBe(old[key]);
   });
 });

@@ -22,17 +22,16 @@ let builtIn: { components: readonly AnyComponentParser[]; actions: readonly AnyA
  */
 export type SduiBuilt = VNode;
 
-/** A node as built for one context; reused while the registry is the same. */
-interface BuiltNode {
-  readonly context: ViewContext;
-  readonly registry: number;
-  readonly built: SduiBuilt | null;
-}
-
 // Nodes whose JSON is the very object built before, for the same context, are not built again:
 // handing Preact the same virtual node makes it skip the whole subtree. Nodes that read live state
-// (and the nodes around them) are never kept.
-const builtNodes = new WeakMap<JsonObject, BuiltNode>();
+// (and the nodes around them) are never kept. One map per context, made anew when the registry
+// changes (nodes built with other parsers are not reused); the last one is kept at hand, as a page
+// builds all its nodes with one context.
+const builtByContext = new WeakMap<ViewContext, { readonly registry: number; readonly nodes: BuiltNodes }>();
+type BuiltNodes = WeakMap<JsonObject, SduiBuilt | null>;
+let lastContext: ViewContext | undefined;
+let lastRegistry = -1;
+let lastNodes: BuiltNodes | undefined;
 // The page document each context built last, to find what a new document shares with it.
 const lastDocuments = new WeakMap<ViewContext, JsonObject>();
 // Changes with every registration, so nodes built with other parsers are not reused.
@@ -88,8 +87,9 @@ export class Sdui {
   static build(json: unknown, context: ViewContext): SduiBuilt | null {
     if (!isJsonObject(json)) return null;
     const node = depth === 0 ? documentOf(json, context) : json;
-    const known = builtNodes.get(node);
-    if (known !== undefined && known.context === context && known.registry === registry) return known.built;
+    const nodes = builtNodesOf(context);
+    const known = nodes.get(node);
+    if (known !== undefined) return known;
     const type = Object.hasOwn(node, "type") ? node.type : undefined;
     if (typeof type !== "string") {
       logger.log(`WARNING: component object without a text "type"`);
@@ -122,7 +122,7 @@ export class Sdui {
       depth--;
       const live = liveBelow || parser.live === true;
       liveBelow = outerLive || live;
-      if (!live) builtNodes.set(node, { context, registry, built });
+      if (!live) nodes.set(node, built);
     }
     return built;
   }
@@ -251,6 +251,20 @@ function unprepared(type: string, views: LazyViews<unknown>): void {
   queueMicrotask(() => {
     throw error;
   });
+}
+
+/** The nodes built with `context` under the current registry. */
+function builtNodesOf(context: ViewContext): BuiltNodes {
+  if (context === lastContext && registry === lastRegistry) return lastNodes!;
+  let kept = builtByContext.get(context);
+  if (kept === undefined || kept.registry !== registry) {
+    kept = { registry, nodes: new WeakMap() };
+    builtByContext.set(context, kept);
+  }
+  lastContext = context;
+  lastRegistry = registry;
+  lastNodes = kept.nodes;
+  return kept.nodes;
 }
 
 /** `json` as a document built with `context`, sharing every part equal to the last one's. */

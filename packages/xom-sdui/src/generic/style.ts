@@ -73,6 +73,9 @@ export function readPictureUrl(r: JsonReader, key: string, required = false): st
 }
 
 export function isPictureUrl(src: string): boolean {
+  // The usual forms, settled without the two expressions below: a path ("/…", "//host/…") or a
+  // lowercase "http(s)://" (neither has a character that browsers drop).
+  if (src.charCodeAt(0) === 47 || src.startsWith("https://") || src.startsWith("http://")) return true;
   // Browsers drop tabs, newlines and leading controls from URLs, so "java\tscript:" must not pass.
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is stripped
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(src.replace(/[\u0000-\u0020\u007f]/g, ""));
