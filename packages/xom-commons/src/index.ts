@@ -142,8 +142,6 @@ export { XomAccordion } from "./components/xom_accordion";
 export { XomAppBar } from "./components/xom_app_bar";
 export { XomBaseView } from "./components/xom_base_view";
 export {
-  type MainAxisAlignment,
-  type MainAxisSize,
   XomButton,
   type XomButtonProps,
   XomButtonType,
@@ -159,7 +157,7 @@ export { handled, usePromiseOutcome } from "./components/use_promise_outcome";
 export { XomFutureBuilder } from "./components/xom_future_builder";
 export { type GifAutostart, XomGif } from "./components/xom_gif";
 export { type BoxFit, ErrorOutlineIcon, XomImage, XomImageSrcType } from "./components/xom_image";
-export { XomLabel, type XomLabelProps, XomLabelType, type XomTextOverflow } from "./components/xom_label";
+export { XomLabel, type XomLabelProps, XomLabelType } from "./components/xom_label";
 export { XomSkeleton, XomSkeletonScope } from "./components/xom_skeleton";
 export { XomWifiQr } from "./components/xom_wifi_qr";
 export { Navigator, NavigatorKey } from "./navigator/navigator";
