@@ -20,6 +20,7 @@ import {
   TrackLinkActionParser,
   TrackPageActionParser,
 } from "./actions/tracking_actions";
+import { lazyKitParser } from "./components/lazy_kit_views";
 import {
   ResponsiveGridListParser,
   XomAccordionParser,
@@ -37,13 +38,7 @@ import {
   XomViewParser,
   XomWifiQrParser,
 } from "./components/xom_display_parsers";
-import {
-  XomDropdownParser,
-  XomInputTextParser,
-  XomSliderParser,
-  XomSwitchParser,
-} from "./components/xom_input_parsers";
-import { XomOptionsListParser, XomOptionsWithActionParser } from "./components/xom_options_parsers";
+import { XomSwitchParser } from "./components/xom_switch_parser";
 import { Sdui } from "./engine/engine";
 import type { SduiActionParser, SduiComponentParser } from "./engine/parser";
 
@@ -67,12 +62,12 @@ export class SduiInitializer {
     widgets ??= Object.freeze([
       new XomViewParser(),
       new XomButtonParser(),
-      new XomOptionsListParser(),
-      new XomOptionsWithActionParser(),
+      lazyKitParser("xomOptionsList"),
+      lazyKitParser("xomOptionsWithAction"),
       new XomSwitchParser(),
-      new XomDropdownParser(),
+      lazyKitParser("xomDropdown"),
       new XomImageParser(),
-      new XomInputTextParser(),
+      lazyKitParser("xomInputText"),
       new XomLabelParser(),
       new XomAppbarParser(),
       new XomCardParser(),
@@ -83,7 +78,7 @@ export class SduiInitializer {
       new ResponsiveGridListParser(),
       new XomTaggingParser(),
       new XomGifParser(),
-      new XomSliderParser(),
+      lazyKitParser("xomSlider"),
       new XomDefaultLoaderParser(),
       new XomWifiQrParser(),
     ]);

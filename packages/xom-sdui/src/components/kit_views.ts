@@ -11,4 +11,5 @@ export {
   XomSlider,
   XomWifiQr,
 } from "xom-commons";
+export { kitParsers } from "./kit_parsers";
 export { ResponsiveGrid } from "./responsive_grid";
