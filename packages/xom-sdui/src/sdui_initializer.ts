@@ -22,21 +22,15 @@ import {
 } from "./actions/tracking_actions";
 import { lazyKitParser } from "./components/lazy_kit_views";
 import {
-  ResponsiveGridListParser,
-  XomAccordionParser,
   XomAppbarParser,
   XomButtonParser,
   XomCardParser,
-  XomDefaultLoaderParser,
-  XomDividerParser,
   XomGifParser,
   XomImageParser,
-  XomInfoCardParser,
   XomLabelParser,
   XomQuickLinkParser,
   XomTaggingParser,
   XomViewParser,
-  XomWifiQrParser,
 } from "./components/xom_display_parsers";
 import { XomSwitchParser } from "./components/xom_switch_parser";
 import { Sdui } from "./engine/engine";
@@ -71,16 +65,16 @@ export class SduiInitializer {
       new XomLabelParser(),
       new XomAppbarParser(),
       new XomCardParser(),
-      new XomInfoCardParser(),
-      new XomAccordionParser(),
+      lazyKitParser("xomInfoCard"),
+      lazyKitParser("xomAccordion"),
       new XomQuickLinkParser(),
-      new XomDividerParser(),
-      new ResponsiveGridListParser(),
+      lazyKitParser("xomDivider"),
+      lazyKitParser("responsiveGridList"),
       new XomTaggingParser(),
       new XomGifParser(),
       lazyKitParser("xomSlider"),
-      new XomDefaultLoaderParser(),
-      new XomWifiQrParser(),
+      lazyKitParser("xomDefaultLoader"),
+      lazyKitParser("xomWifiQr"),
     ]);
     return widgets;
   }
