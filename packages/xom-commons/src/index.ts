@@ -160,6 +160,7 @@ export { type BoxFit, ErrorOutlineIcon, XomImage, XomImageSrcType } from "./comp
 export { XomLabel, type XomLabelProps, XomLabelType } from "./components/xom_label";
 export { XomSkeleton, XomSkeletonScope } from "./components/xom_skeleton";
 export { XomWifiQr } from "./components/xom_wifi_qr";
+export { loadDialogFocus } from "./navigator/dialog_focus";
 export { Navigator, NavigatorKey } from "./navigator/navigator";
 export {
   type BackHandler,

@@ -20,30 +20,19 @@ import {
   TrackLinkActionParser,
   TrackPageActionParser,
 } from "./actions/tracking_actions";
+import { lazyKitParser } from "./components/lazy_kit_views";
 import {
-  ResponsiveGridListParser,
-  XomAccordionParser,
   XomAppbarParser,
   XomButtonParser,
   XomCardParser,
-  XomDefaultLoaderParser,
-  XomDividerParser,
   XomGifParser,
   XomImageParser,
-  XomInfoCardParser,
   XomLabelParser,
   XomQuickLinkParser,
   XomTaggingParser,
   XomViewParser,
-  XomWifiQrParser,
 } from "./components/xom_display_parsers";
-import {
-  XomDropdownParser,
-  XomInputTextParser,
-  XomSliderParser,
-  XomSwitchParser,
-} from "./components/xom_input_parsers";
-import { XomOptionsListParser, XomOptionsWithActionParser } from "./components/xom_options_parsers";
+import { XomSwitchParser } from "./components/xom_switch_parser";
 import { Sdui } from "./engine/engine";
 import type { SduiActionParser, SduiComponentParser } from "./engine/parser";
 
@@ -67,25 +56,25 @@ export class SduiInitializer {
     widgets ??= Object.freeze([
       new XomViewParser(),
       new XomButtonParser(),
-      new XomOptionsListParser(),
-      new XomOptionsWithActionParser(),
+      lazyKitParser("xomOptionsList"),
+      lazyKitParser("xomOptionsWithAction"),
       new XomSwitchParser(),
-      new XomDropdownParser(),
+      lazyKitParser("xomDropdown"),
       new XomImageParser(),
-      new XomInputTextParser(),
+      lazyKitParser("xomInputText"),
       new XomLabelParser(),
       new XomAppbarParser(),
       new XomCardParser(),
-      new XomInfoCardParser(),
-      new XomAccordionParser(),
+      lazyKitParser("xomInfoCard"),
+      lazyKitParser("xomAccordion"),
       new XomQuickLinkParser(),
-      new XomDividerParser(),
-      new ResponsiveGridListParser(),
+      lazyKitParser("xomDivider"),
+      lazyKitParser("responsiveGridList"),
       new XomTaggingParser(),
       new XomGifParser(),
-      new XomSliderParser(),
-      new XomDefaultLoaderParser(),
-      new XomWifiQrParser(),
+      lazyKitParser("xomSlider"),
+      lazyKitParser("xomDefaultLoader"),
+      lazyKitParser("xomWifiQr"),
     ]);
     return widgets;
   }

@@ -1,48 +1,27 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect } from "preact/hooks";
-import { handleBackPress } from "./back_press";
 
-// What a screen reader and a keyboard user need of a sheet or a dialog: it is named by its title,
-// focus moves into it when it opens and back to what opened it when it closes, and Escape acts as
-// the device's back button. The layers below are inert meanwhile; Tab wraps round inside it.
+// What a sheet or a dialog does for a screen reader and a keyboard user (`dialog_focus_trap`) is
+// in a chunk of its own: no first page opens one. It loads with the first one opened, or once the
+// first page is painted (`loadDialogFocus`), so a later dialog has it at once.
+type Trap = typeof import("./dialog_focus_trap");
 
-/** A dialog's title: its first heading, or the label of a dialog that only shows progress. */
-const TITLE = "h1, h2, h3, h4, h5, h6, [role=heading], [role=progressbar][aria-label]";
+let loaded: Trap | undefined;
+let loading: Promise<Trap> | undefined;
 
-const FOCUSABLE =
-  "a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1'])";
-
-let nextId = 0;
-
-/** Points the dialog's `aria-labelledby` at its title, giving the title an id when it has none. */
-function labelByTitle(dialog: HTMLElement): void {
-  const current = dialog.getAttribute("aria-labelledby");
-  if (current && dialog.ownerDocument.getElementById(current)?.isConnected) return;
-  const title = dialog.querySelector<HTMLElement>(TITLE);
-  if (!title) return;
-  if (!title.id) title.id = `xom-dialog-title-${++nextId}`;
-  dialog.setAttribute("aria-labelledby", title.id);
-}
-
-/** Past the last control Tab goes to the first, and Shift+Tab before the first to the last. */
-function wrapTab(dialog: HTMLElement, e: KeyboardEvent): void {
-  const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (c) => !c.closest("[inert], [hidden]"),
+/** The dialogs' focus code, loading it on the first call; a failed load is tried again at the next. */
+export function loadDialogFocus(): Promise<Trap> {
+  loading ??= import("./dialog_focus_trap").then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
   );
-  const first = controls[0];
-  const last = controls.at(-1);
-  if (!first || !last) return;
-  const active = dialog.ownerDocument.activeElement;
-  const target = e.shiftKey
-    ? active === first || active === dialog
-      ? last
-      : undefined
-    : active === last
-      ? first
-      : undefined;
-  if (!target) return;
-  e.preventDefault();
-  target.focus();
+  return loading;
 }
 
 /** Names, focuses and restores focus around the dialog element `ref` holds while it is mounted. */
@@ -50,32 +29,26 @@ export function useDialogFocus(ref: RefObject<HTMLElement>): void {
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return undefined;
-    const doc = dialog.ownerDocument;
-    const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    labelByTitle(dialog);
-    // The title can come later than the frame (a drawer whose body loads first).
-    const observer = new MutationObserver(() => labelByTitle(dialog));
-    observer.observe(dialog, { childList: true, subtree: true });
-    dialog.tabIndex = -1;
-    dialog.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") {
-        e.preventDefault();
-        e.stopPropagation();
-        handleBackPress();
-      } else if (e.key === "Tab") wrapTab(dialog, e);
-    };
-    dialog.addEventListener("keydown", onKey);
+    // Taken now: focus goes back here on close, whenever the code arrives.
+    const active = dialog.ownerDocument.activeElement;
+    const opener = active instanceof HTMLElement ? active : null;
+    if (loaded) return loaded.trapDialogFocus(dialog, opener);
+    let closed = false;
+    let release: (() => void) | undefined;
+    loadDialogFocus().then(
+      (m) => {
+        if (!closed) release = m.trapDialogFocus(dialog, opener);
+      },
+      (e: unknown) => {
+        // Where every page error goes (the console, the test run): a dialog without it is a fault.
+        queueMicrotask(() => {
+          throw e;
+        });
+      },
+    );
     return () => {
-      observer.disconnect();
-      dialog.removeEventListener("keydown", onKey);
-      // After this commit, when the layer of the opener is no longer inert. Only focus that was
-      // lost with the dialog goes back: a dialog opened in its place keeps its own.
-      setTimeout(() => {
-        const active = doc.activeElement;
-        if (opener?.isConnected && (active === null || active === doc.body))
-          opener.focus({ preventScroll: true });
-      }, 0);
+      closed = true;
+      release?.();
     };
   }, []);
 }

@@ -201,7 +201,8 @@ describe("sheets and dialogs for assistive technology and the keyboard", () => {
       const { user, opener } = await openFromButton(open);
       const dialog = screen.getByRole("dialog", { name: title });
       expect(dialog).toHaveAttribute("aria-modal", "true");
-      expect(dialog).toHaveFocus();
+      // The first dialog opened waits for the focus code's chunk.
+      await waitFor(() => expect(dialog).toHaveFocus());
       await user.click(screen.getByRole("button", { name: "Chiudi" }));
       await waitFor(() => expect(opener).toHaveFocus());
     },

@@ -174,6 +174,7 @@ export async function validateCommand(args: readonly string[], out: Output = con
     if (doc.kind !== "links")
       found.push(...SduiSchema.validate(read.value).map((e) => `${e.path}: ${e.message}`));
   }
+  await rules.loadReaders();
   for (const f of checkContentSet(documents, rules)) {
     const found = findings.get(f.source) ?? [];
     // A node the schema already faulted is refused by its reader for the same reason.

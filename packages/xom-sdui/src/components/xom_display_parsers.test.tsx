@@ -15,22 +15,24 @@ import { Sdui } from "../engine/engine";
 import type { SduiComponentParser } from "../engine/parser";
 import { resetSduiForTests } from "../reset_for_tests";
 import { FakeHost } from "../test_support/fake_host.test_support";
-import { gridColumns } from "./responsive_grid";
 import {
   ResponsiveGridListParser,
   XomAccordionParser,
+  XomDividerParser,
+  XomInfoCardParser,
+  XomWifiQrParser,
+} from "./kit_display_parsers";
+import { gridColumns } from "./responsive_grid";
+import {
   XomAppbarParser,
   XomButtonParser,
   XomCardParser,
-  XomDividerParser,
   XomGifParser,
   XomImageParser,
-  XomInfoCardParser,
   XomLabelParser,
   XomQuickLinkParser,
   XomTaggingParser,
   XomViewParser,
-  XomWifiQrParser,
 } from "./xom_display_parsers";
 
 const host = new FakeHost().install();

@@ -8,9 +8,7 @@ import {
   type GifAutostart,
   type JsonObject,
   JsonReader,
-  loadLoadingAnimation,
   JsonTypeError as SduiTypeError,
-  usePromiseOutcome,
   type ViewContext,
   XomAppBar,
   XomBaseView,
@@ -18,11 +16,9 @@ import {
   type XomButtonProps,
   XomButtonType,
   XomCard,
-  XomDivider,
   XomGif,
   XomImage,
   XomImageSrcType,
-  XomInfoCard,
   XomLabel,
   type XomLabelProps,
   XomLabelType,
@@ -31,23 +27,20 @@ import {
   ZUColorUtils,
   ZUStyleUtils,
 } from "xom-commons";
-import { buildChildren } from "../engine/children";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
 import { mainAxisValues } from "../generic/style";
-import { kitViews } from "./lazy_kit_views";
-import type { GridRule } from "./responsive_grid";
 import { defined, readFontWeight, readHexColor, readPadding, readTextAlign } from "./xom_reading";
 import "./xom_display.css";
 
 /** Inline CSS of a box of the given size; undefined when neither side is given. */
-function emptyStyle(width: number | undefined, height: number | undefined): string | undefined {
+export function emptyStyle(width: number | undefined, height: number | undefined): string | undefined {
   const style =
     (width === undefined ? "" : `width:${width}px;`) + (height === undefined ? "" : `height:${height}px`);
   return style || undefined;
 }
 
-function emptyBox(width?: number, height?: number): ComponentChild {
+export function emptyBox(width?: number, height?: number): ComponentChild {
   return <div class="sdui-empty" style={emptyStyle(width, height)} />;
 }
 
@@ -279,40 +272,6 @@ export class XomGifParser extends SduiComponentParser<XomGifModel> {
   }
 }
 
-// ---------------------------------------------------------------- xomDefaultLoader
-
-export class XomDefaultLoaderModel {
-  constructor(
-    readonly width: number | undefined,
-    readonly height: number | undefined,
-  ) {}
-}
-
-function CentredLoadingAnimation(props: { width: number | undefined; height: number | undefined }) {
-  const animation = usePromiseOutcome(loadLoadingAnimation());
-  const Player =
-    animation.status === "fulfilled" ? (animation.value.LoadingAnimation as () => ComponentChild) : null;
-  return (
-    <div class="sdui-loader" role="progressbar" aria-label="Caricamento">
-      <div class="sdui-loader__box" style={emptyStyle(props.width, props.height)}>
-        {Player ? <Player /> : null}
-      </div>
-    </div>
-  );
-}
-
-/** "xomDefaultLoader": the loading animation at `width` × `height`, centred, without dimming. */
-export class XomDefaultLoaderParser extends SduiComponentParser<XomDefaultLoaderModel> {
-  readonly type = "xomDefaultLoader";
-  getModel(json: JsonObject) {
-    const r = new JsonReader(json, "xomDefaultLoader");
-    return new XomDefaultLoaderModel(r.number("width"), r.number("height"));
-  }
-  parse(_context: ViewContext, m: XomDefaultLoaderModel) {
-    return <CentredLoadingAnimation width={m.width} height={m.height} />;
-  }
-}
-
 // ---------------------------------------------------------------- xomCard, xomInfoCard
 
 export class XomCardParserModel {
@@ -326,7 +285,7 @@ export class XomCardParserModel {
 }
 export class XomInfoCardParserModel extends XomCardParserModel {}
 
-function readCard<M extends XomCardParserModel>(
+export function readCard<M extends XomCardParserModel>(
   Model: new (...a: ConstructorParameters<typeof XomCardParserModel>) => M,
   json: JsonObject,
   label: string,
@@ -343,7 +302,7 @@ function readCard<M extends XomCardParserModel>(
   );
 }
 
-function cardOf(card: typeof XomCard, m: XomCardParserModel, context: ViewContext) {
+export function cardOf(card: typeof XomCard, m: XomCardParserModel, context: ViewContext) {
   return card({
     ...m.box,
     borderRadius: m.borderRadius,
@@ -362,58 +321,6 @@ export class XomCardParser extends SduiComponentParser<XomCardParserModel> {
   }
   parse(context: ViewContext, m: XomCardParserModel) {
     return cardOf(XomCard, m, context);
-  }
-}
-
-/** "xomInfoCard" (`XomInfoCard`); every key is read leniently. */
-export class XomInfoCardParser extends SduiComponentParser<XomInfoCardParserModel> {
-  readonly type = "xomInfoCard";
-  override readonly guarded = false;
-  getModel(json: JsonObject) {
-    return readCard(XomInfoCardParserModel, json, "xomInfoCard", 0xfff2f2f2);
-  }
-  parse(context: ViewContext, m: XomInfoCardParserModel) {
-    return cardOf(XomInfoCard, m, context);
-  }
-}
-
-// ---------------------------------------------------------------- xomDivider
-
-export class XomDividerModel {
-  constructor(
-    readonly mt: number,
-    readonly mb: number,
-    readonly thickness: number,
-    readonly color: Argb,
-    readonly indent: number,
-    readonly endIndent: number,
-  ) {}
-}
-
-/** "xomDivider" (`XomDivider`). */
-export class XomDividerParser extends SduiComponentParser<XomDividerModel> {
-  readonly type = "xomDivider";
-  override readonly guarded = false;
-  getModel(json: JsonObject) {
-    const r = new JsonReader(json, "xomDivider");
-    return new XomDividerModel(
-      r.number("mt") ?? 16,
-      r.number("mb") ?? 16,
-      r.number("thickness") ?? 1,
-      readHexColor(r, "color") ?? 0xfff2f2f2,
-      r.number("indent") ?? 0,
-      r.number("endIndent") ?? 0,
-    );
-  }
-  parse(_context: ViewContext, m: XomDividerModel) {
-    return XomDivider({
-      mt: m.mt,
-      mb: m.mb,
-      thickness: m.thickness,
-      color: m.color,
-      indent: m.indent,
-      endIndent: m.endIndent,
-    });
   }
 }
 
@@ -445,61 +352,6 @@ export class XomQuickLinkParser extends SduiComponentParser<XomQuickLinkModel> {
   }
   parse(_context: ViewContext, m: XomQuickLinkModel) {
     return <XomQuickLink text={m.text} {...m.props} {...defined({ onTap: fireWith(m.onTap) })} />;
-  }
-}
-
-// ---------------------------------------------------------------- xomWifiQr
-
-export class XomWifiQrModel {
-  constructor(
-    readonly ssid: string,
-    readonly props: { password?: string; security?: string; hidden?: boolean; size?: number },
-  ) {}
-}
-
-/** "xomWifiQr" (`XomWifiQr`): the QR code that joins a phone to a Wi-Fi network. */
-export class XomWifiQrParser extends SduiComponentParser<XomWifiQrModel> {
-  readonly type = "xomWifiQr";
-  override readonly views = kitViews;
-  override readonly guarded = false;
-  getModel(json: JsonObject) {
-    const r = new JsonReader(json, "xomWifiQr");
-    return new XomWifiQrModel(
-      r.requiredText("ssid"),
-      defined({
-        password: r.text("password"),
-        security: r.text("security"),
-        hidden: r.bool("hidden"),
-        size: r.number("size"),
-      }),
-    );
-  }
-  parse(_context: ViewContext, m: XomWifiQrModel) {
-    const { XomWifiQr } = kitViews.views;
-    return <XomWifiQr ssid={m.ssid} {...m.props} />;
-  }
-}
-
-// ---------------------------------------------------------------- xomAccordion
-
-export class XomAccordionParserModel {
-  constructor(
-    readonly title: string,
-    readonly child: JsonObject | undefined,
-  ) {}
-}
-
-/** "xomAccordion" (`XomAccordion`), read leniently; an unbuildable child leaves an empty body. */
-export class XomAccordionParser extends SduiComponentParser<XomAccordionParserModel> {
-  readonly type = "xomAccordion";
-  override readonly views = kitViews;
-  getModel(json: JsonObject) {
-    const r = new JsonReader(json, "xomAccordion");
-    return new XomAccordionParserModel(r.lenientText("title") ?? "", r.lenientObject("child"));
-  }
-  parse(context: ViewContext, m: XomAccordionParserModel) {
-    const { XomAccordion } = kitViews.views;
-    return <XomAccordion title={m.title}>{Sdui.build(m.child, context) ?? emptyBox()}</XomAccordion>;
   }
 }
 
@@ -567,37 +419,5 @@ export class XomTaggingParser extends SduiComponentParser<XomTaggingParserModel>
         {Sdui.build(m.child, context) ?? emptyBox()}
       </XomTaggingWidget>
     );
-  }
-}
-
-// ---------------------------------------------------------------- responsiveGridList
-
-export class ResponsiveGridListParserModel {
-  constructor(
-    readonly children: unknown[],
-    readonly rule: GridRule,
-  ) {}
-}
-
-// Far more columns than a phone can show.
-const MAX_GRID_COLUMNS = 100;
-
-/** "responsiveGridList": children in rows whose column count follows the available width. */
-export class ResponsiveGridListParser extends SduiComponentParser<ResponsiveGridListParserModel> {
-  readonly type = "responsiveGridList";
-  override readonly views = kitViews;
-  getModel(json: JsonObject) {
-    const r = new JsonReader(json, "responsiveGridList");
-    return new ResponsiveGridListParserModel(r.list("children") ?? [], {
-      minItemWidth: r.number("minItemWidth") ?? 1,
-      minItemsPerRow: Math.min(r.requiredInteger("minItemsPerRow"), MAX_GRID_COLUMNS),
-      maxItemsPerRow: r.count("maxItemsPerRow", MAX_GRID_COLUMNS),
-      horizontalGridSpacing: r.number("horizontalGridSpacing") ?? 10,
-      verticalGridSpacing: r.number("verticalGridSpacing") ?? 10,
-    });
-  }
-  parse(context: ViewContext, m: ResponsiveGridListParserModel) {
-    const { ResponsiveGrid } = kitViews.views;
-    return <ResponsiveGrid rule={m.rule} items={buildChildren(m.children, context)} />;
   }
 }

@@ -7,8 +7,9 @@ import { SduiActionParser } from "../engine/parser";
 import { resetSduiForTests } from "../reset_for_tests";
 import { SliderValuesCubit } from "../state/slider_values_cubit";
 import { kitViews } from "./lazy_kit_views";
-import { XomDropdownParser, XomInputTextParser, XomSliderParser, XomSwitchParser } from "./xom_input_parsers";
+import { XomDropdownParser, XomInputTextParser, XomSliderParser } from "./xom_input_parsers";
 import { runOptionAction, XomOptionsListParser } from "./xom_options_parsers";
+import { XomSwitchParser } from "./xom_switch_parser";
 
 /** Answers each run with the next of `answers`, recording the object it was run with. */
 class Scripted extends SduiActionParser<JsonObject> {

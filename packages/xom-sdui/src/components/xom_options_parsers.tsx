@@ -1,8 +1,14 @@
 import type { ComponentChild } from "preact";
-import { type JsonObject, JsonReader, QoraLogger, type ViewContext } from "xom-commons";
+import {
+  type JsonObject,
+  JsonReader,
+  QoraLogger,
+  type ViewContext,
+  XomOptionsList,
+  XomOptionsWithAction,
+} from "xom-commons";
 import { SduiComponentParser } from "../engine/parser";
 import { Sdui } from "../engine/sdui";
-import { kitViews } from "./lazy_kit_views";
 import { defined } from "./xom_reading";
 
 /** One option of "xomOptionsList" / "xomOptionsWithAction". */
@@ -65,7 +71,6 @@ export class XomOptionsListModel {
 /** "xomOptionsList" (`XomOptionsList`): `onChanged` runs after every selection. */
 export class XomOptionsListParser extends SduiComponentParser<XomOptionsListModel> {
   readonly type = "xomOptionsList";
-  override readonly views = kitViews;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomOptionsList");
     return new XomOptionsListModel(
@@ -76,7 +81,6 @@ export class XomOptionsListParser extends SduiComponentParser<XomOptionsListMode
     );
   }
   parse(context: ViewContext, m: XomOptionsListModel) {
-    const { XomOptionsList } = kitViews.views;
     const onChanged = m.onChanged;
     return (
       <XomOptionsList<string>
@@ -124,7 +128,6 @@ export async function runOptionAction(
 /** "xomOptionsWithAction" (`XomOptionsWithAction`). */
 export class XomOptionsWithActionParser extends SduiComponentParser<XomOptionsWithActionModel> {
   readonly type = "xomOptionsWithAction";
-  override readonly views = kitViews;
   getModel(json: JsonObject) {
     const r = new JsonReader(json, "xomOptionsWithAction");
     return new XomOptionsWithActionModel(
@@ -135,7 +138,6 @@ export class XomOptionsWithActionParser extends SduiComponentParser<XomOptionsWi
     );
   }
   parse(context: ViewContext, m: XomOptionsWithActionModel) {
-    const { XomOptionsWithAction } = kitViews.views;
     const { ids: _ids, ...built } = buildOptions(m.options, context);
     const secondary = m.secondaryAction;
     return (

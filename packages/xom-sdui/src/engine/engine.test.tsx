@@ -5,7 +5,7 @@ import { type JsonObject, JsonReader, ViewContext } from "xom-commons";
 import { resetSduiForTests } from "../reset_for_tests";
 import { SduiRegistryDataExtension } from "./data_store";
 import { Sdui } from "./engine";
-import { LazyViews, SduiActionParser, SduiComponentParser } from "./parser";
+import { LazyComponentParser, LazyViews, SduiActionParser, SduiComponentParser } from "./parser";
 import { SduiMap } from "./sdui_map";
 
 class Label extends SduiComponentParser<string> {
@@ -252,6 +252,30 @@ describe("views loaded on demand", () => {
     expect(runs.ready).toBe(true);
     await expect(Sdui.run({ actionType: "say" }, ctx)).resolves.toBe("detto");
     expect(imports).toBe(2);
+  });
+
+  it("builds a type whose whole parser loads on demand once prepare has loaded it; a failed load rejects", async () => {
+    let arrive = () => {};
+    let fail = () => {};
+    const chunk = new LazyViews("badge parser", () => {
+      return new Promise<{ badge: SduiComponentParser<unknown> }>((resolve, reject) => {
+        arrive = () => resolve({ badge: new Label("badge", "★ ") });
+        fail = () => reject(new Error("chunk not found"));
+      });
+    });
+    await Sdui.initialize([new Label("label"), new LazyComponentParser("badge", chunk, (c) => c.badge)], []);
+    // Its reader is in the chunk too: reading a node before it is there throws.
+    expect(() => Sdui.componentParser("badge")?.getModel({ text: "Nuovo" })).toThrow(
+      "the badge parser views are not loaded",
+    );
+    const failed = Sdui.prepare(page);
+    fail();
+    await expect(failed).rejects.toThrow("chunk not found");
+    const loading = Sdui.prepare(page);
+    arrive();
+    await loading;
+    render(<div>{Sdui.build(page, ViewContext.create())}</div>);
+    expect(screen.getByText("★ Nuovo")).toBeInTheDocument();
   });
 
   it("asks again for views whose chunk failed to load", async () => {

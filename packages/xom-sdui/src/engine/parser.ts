@@ -82,3 +82,29 @@ export class LazyViews<V> {
     return this.#loaded;
   }
 }
+
+/**
+ * A component type whose whole parser (its JSON reader too) lives in a chunk loaded on demand,
+ * for types that no first page draws. Its `views` are that chunk, so `Sdui.prepare` loads it
+ * before a document with the type is built; reading a node before then throws.
+ */
+export class LazyComponentParser<V> extends SduiComponentParser<unknown> {
+  readonly #parser: (views: V) => SduiComponentParser<unknown>;
+
+  constructor(
+    readonly type: string,
+    override readonly views: LazyViews<V>,
+    parser: (views: V) => SduiComponentParser<unknown>,
+  ) {
+    super();
+    this.#parser = parser;
+  }
+
+  getModel(json: JsonObject): unknown {
+    return this.#parser(this.views.views).getModel(json);
+  }
+
+  parse(context: ViewContext, model: unknown): ComponentChild {
+    return this.#parser(this.views.views).parse(context, model);
+  }
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { configureModuleSettings } from "xom-commons";
 import { resetSduiForTests } from "../reset_for_tests";
 import { type ContentDocument, checkContentSet, engineContentRules } from "./content_set";
@@ -30,6 +30,9 @@ const findings = (docs: ContentDocument[]) =>
   checkContentSet(docs, rules()).map((f) => `${f.source} ${f.path}: ${f.message}`);
 
 describe("content set checks", () => {
+  // As the validator does before it checks: some readers load on demand.
+  beforeAll(() => rules().loadReaders());
+
   it("accept a set whose references all lead somewhere", () => {
     const set = [
       page({

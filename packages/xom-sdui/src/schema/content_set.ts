@@ -25,7 +25,7 @@ import type { TrackLinkActionParser, TrackPageActionParser } from "../actions/tr
 import type { XomViewParser } from "../components/xom_display_parsers";
 import { readDrawerKeys } from "../drawer/drawer_document";
 import { drawerUrlRefusal } from "../drawer/drawer_repository";
-import type { SduiActionParser, SduiComponentParser } from "../engine/parser";
+import type { LazyViews, SduiActionParser, SduiComponentParser } from "../engine/parser";
 import { genericActionParsers, genericComponentParsers } from "../generic/generic_registry";
 import { SduiInitializer } from "../sdui_initializer";
 
@@ -84,6 +84,16 @@ export class ContentRules {
     for (const p of components) this.components.set(p.type, p);
     for (const p of actions) this.actions.set(p.actionType, p);
     return this;
+  }
+
+  /**
+   * Loads the readers that live in chunks loaded on demand (with their views), which the checks
+   * need before `checkContentSet`; a failed load rejects.
+   */
+  async loadReaders(): Promise<void> {
+    const lazy = new Set<LazyViews<unknown>>();
+    for (const p of this.components.values()) if (p.views !== undefined && !p.views.ready) lazy.add(p.views);
+    await Promise.all([...lazy].map((v) => v.load()));
   }
 
   /** What a node of this type or action type refers to, from its model. */

@@ -8,6 +8,7 @@ import {
   handled,
   LocalSession,
   lastRouteId,
+  loadDialogFocus,
   loaderOverlayController,
   locator,
   Navigator,
@@ -155,7 +156,8 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
     });
     // The catalogue pictures download once the first page has what it shows (or at once when the
     // start-up failed): never ahead of its document, its modem read and its own pictures. The
-    // controls' flows and the engine's views loaded on demand follow once that page is painted.
+    // controls' flows, the engine's views and the dialogs' focus code, loaded on demand, follow
+    // once that page is painted.
     void ready
       .then(
         () =>
@@ -177,6 +179,9 @@ export function WifiSevenAppRoot(props: WifiSevenAppRootProps) {
             .catch((e: unknown) => wifiSevenLogger.log(`flows not preloaded: ${String(e)}`));
         }
         Sdui.preloadViews().catch((e: unknown) => wifiSevenLogger.log(`views not preloaded: ${String(e)}`));
+        loadDialogFocus().catch((e: unknown) =>
+          wifiSevenLogger.log(`dialog focus not preloaded: ${String(e)}`),
+        );
       });
     // Before start-up ends: a request that arrives meanwhile waits for the object graph only, then
     // updates the link and the cache at once, and reads the modem again once the manage state is
