@@ -1,3 +1,4 @@
+import { OnDemand } from "xom-commons";
 import { HomeCardActions } from "./presentation/shared/cards/home_card_actions";
 import { ManageWifiActions } from "./presentation/shared/network_cards/manage_wifi_actions";
 import type { FlowActions, FlowCollaborators } from "./wifi_seven_flows_graph";
@@ -9,24 +10,18 @@ type Args<T, K extends keyof T> = T[K] extends (...args: infer A) => unknown ? A
  * object graph registers this and the two action sets that wait for it.
  */
 export class DeferredFlows {
-  readonly #collaborators: () => FlowCollaborators;
-  #loading: Promise<FlowActions> | undefined;
+  readonly #flows: OnDemand<FlowActions>;
 
   /** `collaborators` is read when the flows are built, from the object graph built by then. */
   constructor(collaborators: () => FlowCollaborators) {
-    this.#collaborators = collaborators;
+    this.#flows = new OnDemand(() =>
+      import("./wifi_seven_flows_graph").then((m) => m.buildFlowActions(collaborators())),
+    );
   }
 
   /** The flows, built once; a chunk that failed to load is asked for again at the next call. */
   load(): Promise<FlowActions> {
-    this.#loading ??= import("./wifi_seven_flows_graph").then(
-      (m) => m.buildFlowActions(this.#collaborators()),
-      (e: unknown) => {
-        this.#loading = undefined;
-        throw e;
-      },
-    );
-    return this.#loading;
+    return this.#flows.load();
   }
 }
 

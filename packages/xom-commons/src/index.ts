@@ -161,6 +161,7 @@ export { XomLabel, type XomLabelProps, XomLabelType } from "./components/xom_lab
 export { XomSkeleton, XomSkeletonScope } from "./components/xom_skeleton";
 export { XomWifiQr } from "./components/xom_wifi_qr";
 export { loadDialogFocus } from "./navigator/dialog_focus";
+export { OnDemand } from "./core/on_demand";
 export { Navigator, NavigatorKey } from "./navigator/navigator";
 export {
   type BackHandler,

@@ -1,27 +1,17 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect } from "preact/hooks";
+import { OnDemand } from "../core/on_demand";
 
 // What a sheet or a dialog does for a screen reader and a keyboard user (`dialog_focus_trap`) is
 // in a chunk of its own: no first page opens one. It loads with the first one opened, or once the
 // first page is painted (`loadDialogFocus`), so a later dialog has it at once.
 type Trap = typeof import("./dialog_focus_trap");
 
-let loaded: Trap | undefined;
-let loading: Promise<Trap> | undefined;
+const trap = new OnDemand<Trap>(() => import("./dialog_focus_trap"));
 
 /** The dialogs' focus code, loading it on the first call; a failed load is tried again at the next. */
 export function loadDialogFocus(): Promise<Trap> {
-  loading ??= import("./dialog_focus_trap").then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+  return trap.load();
 }
 
 /** Names, focuses and restores focus around the dialog element `ref` holds while it is mounted. */
@@ -32,6 +22,7 @@ export function useDialogFocus(ref: RefObject<HTMLElement>): void {
     // Taken now: focus goes back here on close, whenever the code arrives.
     const active = dialog.ownerDocument.activeElement;
     const opener = active instanceof HTMLElement ? active : null;
+    const loaded = trap.value;
     if (loaded) return loaded.trapDialogFocus(dialog, opener);
     let closed = false;
     let release: (() => void) | undefined;

@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import type { JsonObject, ViewContext } from "xom-commons";
+import { type JsonObject, OnDemand, type ViewContext } from "xom-commons";
 
 /**
  * Turns JSON objects whose "type" is `type` into components. `getModel` reads the whole object
@@ -44,42 +44,20 @@ export abstract class SduiActionParser<M = unknown> {
  * Views kept out of the page's first script: `load` imports their module once, and `views` hands
  * them to a parser's `parse`, which runs only after the engine has loaded them (`Sdui.prepare`).
  */
-export class LazyViews<V> {
-  readonly #load: () => Promise<V>;
-  #loaded: V | undefined;
-  #loading: Promise<V> | undefined;
-
+export class LazyViews<V> extends OnDemand<V> {
   /** `name` says which views these are in the error of a parser that ran before they loaded. */
   constructor(
     readonly name: string,
     load: () => Promise<V>,
   ) {
-    this.#load = load;
-  }
-
-  get ready(): boolean {
-    return this.#loaded !== undefined;
-  }
-
-  /** Imports the views once; a failed import is tried again at the next call. */
-  load(): Promise<V> {
-    this.#loading ??= this.#load().then(
-      (views) => {
-        this.#loaded = views;
-        return views;
-      },
-      (e: unknown) => {
-        this.#loading = undefined;
-        throw e;
-      },
-    );
-    return this.#loading;
+    super(load);
   }
 
   /** The loaded views; throws when they are not loaded yet. */
   get views(): V {
-    if (this.#loaded === undefined) throw new Error(`the ${this.name} views are not loaded`);
-    return this.#loaded;
+    const views = this.value;
+    if (views === undefined) throw new Error(`the ${this.name} views are not loaded`);
+    return views;
   }
 }
 

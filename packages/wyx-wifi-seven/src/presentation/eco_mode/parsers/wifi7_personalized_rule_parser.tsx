@@ -1,6 +1,6 @@
 import type { ComponentChild } from "preact";
 import { useMemo } from "preact/hooks";
-import { handled, type JsonObject, usePromiseOutcome, type ViewContext } from "xom-commons";
+import { handled, type JsonObject, OnDemand, usePromiseOutcome, type ViewContext } from "xom-commons";
 import { SduiComponentParser } from "xom-sdui";
 import type { EcoScheduleOperations } from "../state/eco_schedule_operations";
 
@@ -8,19 +8,12 @@ import type { EcoScheduleOperations } from "../state/eco_schedule_operations";
 export class Wifi7PersonalizedRuleParserModel {}
 
 type RuleListModule = typeof import("../rule_list/eco_rule_list");
-let ruleList: Promise<RuleListModule> | undefined;
+// A failed load is tried again by the next page that shows the list.
+const ruleList = new OnDemand<RuleListModule>(() => import("../rule_list/eco_rule_list"));
 
 // The list and its state load with the first page that shows them, outside what the home needs.
 function LazyRuleList(props: { ops: EcoScheduleOperations }) {
-  const loaded = usePromiseOutcome(
-    useMemo(() => {
-      ruleList ??= import("../rule_list/eco_rule_list").catch((e: unknown) => {
-        ruleList = undefined; // the next page that shows the list tries again
-        throw e;
-      });
-      return handled(ruleList);
-    }, []),
-  );
+  const loaded = usePromiseOutcome(useMemo(() => handled(ruleList.load()), []));
   if (loaded.status !== "fulfilled") return null;
   const { EcoRuleList } = loaded.value;
   return <EcoRuleList ops={props.ops} />;
