@@ -24,9 +24,11 @@ let calls: HostCall[];
 
 beforeAll(async () => {
   sim = await startStationManagerSim({ port: 0, rebootDowntimeMs: 0 });
-  // The catalogue loads with the first drawer opened: load it here, so that the first case does
-  // not wait for it inside its own time limit on a busy machine.
+  // The catalogue loads with the first drawer opened, and the confirmation flows with the first
+  // tap (the app loads both once its first page is painted): load them here, so that the first
+  // case does not wait for them inside its own time limit on a busy machine.
   await import("./wifi_seven_drawer_catalogue");
+  await import("../../../wifi_seven_flows_graph");
 });
 afterAll(async () => {
   await resetWifiSevenForTests();
